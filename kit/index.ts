@@ -1,0 +1,6 @@
+/** The wallet kit's public module. */
+export * from './core';
+export * from './crypto';
+export * from './db';
+export * from './ledger';
+export * from './network';

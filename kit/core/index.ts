@@ -1,5 +1,7 @@
 export * from './clientBusEvents';
+export * from './config';
 export * from './constants';
+export * from './credentials';
 export * from './errors';
 export * from './eventBus';
 export * from './utils';

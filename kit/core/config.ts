@@ -1,0 +1,89 @@
+/**
+ * The kit's configuration and the network constants derived from it.
+ * The network is the test network exactly when `alt` is "1" and `version` is "1.0t".
+ * `constants.WITNESSES`, when set, is the trusted witness list of the network: the kit
+ * compares the hub's list against it instead of learning a list from the hub.
+ */
+
+export interface NetworkConstants {
+  COUNT_WITNESSES: number;
+  MAJORITY_OF_WITNESSES: number;
+  TOTAL_SUPPLY: number;
+  GENESIS_UNIT: string;
+  /** The trusted witness addresses; absent when the configuration names none. */
+  WITNESSES?: string[];
+  [key: string]: unknown;
+}
+
+export interface ApiConfig {
+  network: string;
+  version: string;
+  alt: string;
+  bLight: boolean;
+  hubUrl: string;
+  ktsSyncEnabled?: boolean;
+  ktsUrl?: string;
+  kycApiUrl?: string;
+  atmApiHost?: string;
+  merchantApiFinderHost?: string;
+  merchantIntegrationUrl?: string;
+  userDataUrl?: string;
+  skipKycLimitCheck?: boolean;
+  bIgnoreUnpairRequests?: boolean;
+  contractTimeout?: number;
+  contractExpiry?: number;
+  defaultAsset?: string;
+  unitValue?: number;
+  programVersion?: string;
+  constants?: Partial<NetworkConstants>;
+  kitVersion?: string;
+  [key: string]: unknown;
+}
+
+/** A configuration after construction: constants filled in. */
+export interface KitConfig extends ApiConfig {
+  constants: NetworkConstants;
+  kitVersion: string;
+}
+
+export const KIT_VERSION = '2.0.0';
+
+const MAIN = {
+  COUNT_WITNESSES: 6,
+  TOTAL_SUPPLY: 9000000000000000,
+  GENESIS_UNIT: '0Zm1ZXTamr7VddfueQVpgwzlRLb1PFtN/IK9wFut5W8=',
+};
+const TEST = {
+  COUNT_WITNESSES: 2,
+  TOTAL_SUPPLY: 1000000000000000,
+  GENESIS_UNIT: 'm8aIKxPKI77tjkpAmGB0hqhtZXaPcD5+04VnY2OAcEM=',
+};
+
+export function isTestNetwork(config: Pick<ApiConfig, 'alt' | 'version'>): boolean {
+  return config.alt === '1' && config.version === '1.0t';
+}
+
+export function majorityOf(count: number): number {
+  return count % 2 === 0 ? count / 2 + 1 : Math.ceil(count / 2);
+}
+
+/** Deep copy of the host's configuration with every missing network constant derived. */
+export function buildConfig(config: ApiConfig): KitConfig {
+  const copy = structuredClone(config) as KitConfig;
+  const base = isTestNetwork(copy) ? TEST : MAIN;
+  const derived: NetworkConstants = {
+    COUNT_WITNESSES: base.COUNT_WITNESSES,
+    // Derived from the network, not from an overridden witness count.
+    MAJORITY_OF_WITNESSES: majorityOf(base.COUNT_WITNESSES),
+    TOTAL_SUPPLY: base.TOTAL_SUPPLY,
+    GENESIS_UNIT: base.GENESIS_UNIT,
+  };
+  const given = copy.constants ?? {};
+  copy.constants = { ...derived, ...stripUndefined(given) } as NetworkConstants;
+  copy.kitVersion = KIT_VERSION;
+  return copy;
+}
+
+function stripUndefined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

@@ -1,2 +1,8 @@
 // Public names of this part of the kit.
-export {};
+export * from './dbQueryController';
+export * from './dbTransaction';
+export * from './dbWorker';
+export * from './schema';
+export * from './sqlEvents';
+export * from './sqlQueries';
+export * from './types';

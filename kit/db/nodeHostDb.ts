@@ -1,0 +1,106 @@
+/**
+ * The host database object for Node (tests, devnet, tools) over better-sqlite3.
+ * One connection per file; the schema runs in one transaction when the file opens;
+ * foreign keys stay off (better-sqlite3 builds SQLite with them on by default).
+ * better-sqlite3 is synchronous, so calls run in the order they arrive and every
+ * promise returned here is already settled.
+ * Node only: not exported from the kit's index, so phone bundles never pull it in.
+ */
+import Database from 'better-sqlite3';
+import { SqlSchema } from './schema';
+import { countPlaceholders, fitValues } from './sqlPlaceholders';
+import type { HostDatabase, HostStatement, SqlRow } from './types';
+
+/** Values a Node caller may hand in; booleans and undefined are bound as 1/0 and NULL. */
+export type NodeBindValue = string | number | bigint | boolean | null | undefined;
+
+export interface NodeHostStatement {
+  sql: string;
+  values?: readonly NodeBindValue[];
+}
+
+const STATEMENT_CACHE_SIZE = 256;
+
+function toBound(v: NodeBindValue): string | number | bigint | null {
+  if (v === undefined) return null;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  return v;
+}
+
+export class NodeHostDb implements HostDatabase {
+  readonly path: string;
+  /** The one connection; tests may read through it directly. */
+  readonly connection: Database.Database;
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(path: string, schema: readonly string[] = SqlSchema) {
+    this.path = path;
+    this.connection = new Database(path);
+    try {
+      this.connection.pragma('foreign_keys = OFF');
+      this.connection.transaction(() => {
+        for (const statement of schema) this.connection.exec(statement);
+      })();
+    } catch (e) {
+      this.connection.close();
+      throw e;
+    }
+  }
+
+  get isOpen(): boolean {
+    return this.connection.open;
+  }
+
+  query(sql: string, values: readonly NodeBindValue[] = []): Promise<SqlRow[]> {
+    try {
+      return Promise.resolve(this.execute(sql, values));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  /** All or nothing: the first failure rolls the whole list back and rejects. */
+  transaction(statements: readonly (HostStatement | NodeHostStatement)[]): Promise<SqlRow[][]> {
+    try {
+      const run = this.connection.transaction(() =>
+        statements.map((s) => this.execute(s.sql, s.values ?? [])),
+      );
+      return Promise.resolve(run());
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  close(): void {
+    this.statements.clear();
+    if (this.connection.open) this.connection.close();
+  }
+
+  private execute(sql: string, values: readonly NodeBindValue[]): SqlRow[] {
+    const stmt = this.prepare(sql);
+    const bound = fitValues(values.map(toBound), countPlaceholders(sql));
+    if (stmt.reader) return stmt.all(...bound) as SqlRow[];
+    stmt.run(...bound);
+    return [];
+  }
+
+  private prepare(sql: string): Database.Statement {
+    const cached = this.statements.get(sql);
+    if (cached) {
+      // Re-inserted so the map's order doubles as least-recently-used order.
+      this.statements.delete(sql);
+      this.statements.set(sql, cached);
+      return cached;
+    }
+    const stmt = this.connection.prepare(sql);
+    this.statements.set(sql, stmt);
+    if (this.statements.size > STATEMENT_CACHE_SIZE) {
+      this.statements.delete(this.statements.keys().next().value!);
+    }
+    return stmt;
+  }
+}
+
+export function openNodeHostDb(path: string): NodeHostDb {
+  return new NodeHostDb(path);
+}

@@ -1,2 +1,5 @@
 // Public names of this part of the kit.
-export {};
+export * from './connectionController';
+export * from './frames';
+export * from './hubMessageHandler';
+export * from './networkController';

@@ -1,0 +1,422 @@
+/**
+ * Everything derived from a wallet seed: mnemonics, the BIP32 tree under BIP44 paths
+ * (m/44'/coin'/account'/chain/index; coin 0 on "livenet", 1 elsewhere), the device key at
+ * m/1' of the master, wallet ids, single-signature and multi-signature addresses, pairing
+ * secrets and textcoin keys (m/44'/0'/0'/0/0 of a "-"-separated mnemonic on every network).
+ * These values are matched against the network's records, so every format is fixed.
+ */
+import { sha256 } from '@noble/hashes/sha2.js';
+import { base64 } from '@scure/base';
+import { HDKey, type Versions } from '@scure/bip32';
+import { entropyToMnemonic, mnemonicToSeedSync, validateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { AlertCodes, ExtendedError } from '../core/errors';
+import { replaceInTemplate } from '../ledger/definition/replaceInTemplate';
+import { getChash160, getDeviceAddress } from './objectHash';
+import { randomBytes } from './random';
+import { publicKeyCreate } from './signature';
+import { isValidEmail } from './validationUtils';
+
+export const MAIN_VERSIONS: Versions = { private: 0x0488ade4, public: 0x0488b21e };
+export const TEST_VERSIONS: Versions = { private: 0x04358394, public: 0x043587cf };
+
+export function coinTypeOf(network: string | undefined): number {
+  return network === 'livenet' ? 0 : 1;
+}
+
+/** Extended-key versions of a network; every network but "livenet" uses the test versions. */
+export function versionsOf(network: string | undefined): Versions {
+  return network === 'livenet' ? MAIN_VERSIONS : TEST_VERSIONS;
+}
+
+/** An extended key text of either network. */
+export function parseExtendedKey(text: string): HDKey {
+  try {
+    return HDKey.fromExtendedKey(text, MAIN_VERSIONS);
+  } catch (e) {
+    if (!(e instanceof Error) || !/version/i.test(e.message)) throw e;
+    return HDKey.fromExtendedKey(text, TEST_VERSIONS);
+  }
+}
+
+function asMasterKey(key: HDKey | string): HDKey {
+  return typeof key === 'string' ? parseExtendedKey(key) : key;
+}
+
+/** The BIP32 master of a mnemonic; a phrase BIP39 refuses fails without naming its words. */
+export function masterKeyFromMnemonic(mnemonic: string, passphrase = '', network = 'livenet'): HDKey {
+  if (typeof mnemonic !== 'string' || !validateMnemonic(mnemonic, wordlist))
+    throw new Error('Invalid mnemonic');
+  return HDKey.fromMasterSeed(mnemonicToSeedSync(mnemonic, passphrase), versionsOf(network));
+}
+
+export function accountKeyOf(master: HDKey, network: string | undefined, account: number): HDKey {
+  return master.derive(`m/44'/${coinTypeOf(network)}'/${account}'`);
+}
+
+export function walletIdOf(xPubKey: string): string {
+  return base64.encode(sha256(new TextEncoder().encode(xPubKey)));
+}
+
+export function pubB64Of(priv: Uint8Array): string {
+  return base64.encode(publicKeyCreate(priv));
+}
+
+export function definitionOf(pubkey: string): [string, { pubkey: string }] {
+  return ['sig', { pubkey }];
+}
+
+export function addressOf(pubkey: string): string {
+  return getChash160(definitionOf(pubkey));
+}
+
+/** The device key at m/1' of the master: one per seed, shared by all wallets. */
+export function deviceKeyOf(master: HDKey): { priv: Uint8Array; pubB64: string } {
+  const priv = master.derive("m/1'").privateKey;
+  if (!priv) throw new Error('a private master key is needed');
+  return { priv, pubB64: pubB64Of(priv) };
+}
+
+export interface AddressRow {
+  addressIndex: number;
+  address: string;
+  definitionPubKey: string;
+  deviceTemplate: string;
+}
+
+function addressRow(chainKey: HDKey, index: number): AddressRow {
+  const definitionPubKey = base64.encode(chainKey.deriveChild(index).publicKey!);
+  const definition = definitionOf(definitionPubKey);
+  return {
+    addressIndex: index,
+    address: getChash160(definition),
+    definitionPubKey,
+    deviceTemplate: JSON.stringify(definition),
+  };
+}
+
+function addressRows(accountKey: HDKey, chain: number, first: number, count: number): AddressRow[] {
+  const chainKey = accountKey.deriveChild(chain);
+  const rows: AddressRow[] = [];
+  for (let k = 0; k < count; k++) rows.push(addressRow(chainKey, first + k));
+  return rows;
+}
+
+function chainOf(isChange: unknown): number {
+  return isChange === true || isChange === 1 || isChange === '1' ? 1 : 0;
+}
+
+/** A random 12-word phrase (128 bits of entropy). */
+export function getValidMnemonic(): string {
+  for (;;) {
+    const phrase = entropyToMnemonic(randomBytes(16), wordlist);
+    if (validateMnemonic(phrase, wordlist)) return phrase;
+  }
+}
+
+export function validateMnemonicPhrase(phrase: unknown): boolean {
+  if (typeof phrase !== 'string') return false;
+  if (phrase.split(' ').length % 3 !== 0) return false;
+  try {
+    return validateMnemonic(phrase, wordlist);
+  } catch {
+    return false;
+  }
+}
+
+export interface SeedRecord {
+  mnemonic: string;
+  tempPubkey: string;
+  tempPriv: Uint8Array;
+  xPrivKey: string;
+  xPubKey: string;
+  walletId: string;
+  deviceAddress: string;
+  walletAddress: string;
+  pubB64: string;
+  priv: Uint8Array;
+  definitionPubKey: string;
+}
+
+export interface ObtainCredsParams {
+  xPrivKey?: string;
+  mnemonic?: string;
+  passphrase?: string;
+  network: string;
+  account?: number;
+  deviceAddress?: string;
+}
+
+export function obtainCreds(params: ObtainCredsParams): SeedRecord {
+  const { network, passphrase = '', account = 0 } = params;
+  let mnemonic = '';
+  let master: HDKey;
+  if (params.xPrivKey) master = parseExtendedKey(params.xPrivKey);
+  else {
+    mnemonic = params.mnemonic || getValidMnemonic();
+    master = masterKeyFromMnemonic(mnemonic, passphrase, network);
+  }
+  const accountKey = accountKeyOf(master, network, account);
+  const xPubKey = accountKey.publicExtendedKey;
+  const { priv, pubB64 } = deviceKeyOf(master);
+  const definitionPubKey = addressRow(accountKey.deriveChild(0), 0).definitionPubKey;
+  const tempPriv = randomBytes(32);
+  return {
+    mnemonic,
+    tempPubkey: pubB64Of(tempPriv),
+    tempPriv,
+    xPrivKey: master.privateExtendedKey,
+    xPubKey,
+    walletId: walletIdOf(xPubKey),
+    deviceAddress: params.deviceAddress || getDeviceAddress(pubB64),
+    walletAddress: addressOf(definitionPubKey),
+    pubB64,
+    priv,
+    definitionPubKey,
+  };
+}
+
+export function generatePrivAndPubB64(
+  mnemonic: string,
+  network = 'livenet',
+): { priv: Uint8Array; pubB64: string } {
+  return deviceKeyOf(masterKeyFromMnemonic(mnemonic, '', network));
+}
+
+export function getCryptoKeys(
+  xPrivKey: string,
+  network = 'livenet',
+): { definitionPubKey: string; pubB64: string; priv: Uint8Array } {
+  const master = parseExtendedKey(xPrivKey);
+  const accountKey = accountKeyOf(master, network, 0);
+  return {
+    definitionPubKey: addressRow(accountKey.deriveChild(0), 0).definitionPubKey,
+    ...deviceKeyOf(master),
+  };
+}
+
+/** A new temporary device key; the private half travels as base64 text. */
+export function generatePrivateKey(): { pubB64: string; priv: string } {
+  const priv = randomBytes(32);
+  return { pubB64: pubB64Of(priv), priv: base64.encode(priv) };
+}
+
+export function getPairingSecret(): string {
+  return base64.encode(randomBytes(9));
+}
+
+export interface ListOfAddressesParams {
+  mnemonic?: string;
+  xPrivKey?: HDKey | string;
+  walletIndex?: number;
+  index?: number;
+  network: string;
+  isChange?: boolean | number;
+  deviceAddress?: string;
+}
+
+export interface ListOfAddresses {
+  walletAddresses: AddressRow[];
+  xPubKey: string;
+  xPrivKey: string;
+  walletId: string;
+  deviceAddress: string;
+  isChange: boolean | number | undefined;
+  priv: Uint8Array;
+  pubB64: string;
+  account: number;
+}
+
+export function generateListOfAddresses(params: ListOfAddressesParams, count = 20): ListOfAddresses {
+  const { walletIndex = 0, index = 0, network, isChange } = params;
+  const master = params.xPrivKey
+    ? asMasterKey(params.xPrivKey)
+    : masterKeyFromMnemonic(params.mnemonic ?? '', '', network);
+  const accountKey = accountKeyOf(master, network, walletIndex);
+  const xPubKey = accountKey.publicExtendedKey;
+  const { priv, pubB64 } = deviceKeyOf(master);
+  return {
+    walletAddresses: addressRows(accountKey, chainOf(isChange), index, count),
+    xPubKey,
+    xPrivKey: master.privateExtendedKey,
+    walletId: walletIdOf(xPubKey),
+    deviceAddress: params.deviceAddress || getDeviceAddress(pubB64),
+    isChange,
+    priv,
+    pubB64,
+    account: walletIndex,
+  };
+}
+
+/** Address rows from an account's public key alone. */
+export function generateOnlyAddresses(
+  first: number,
+  chain: number | boolean,
+  xPubKey: string,
+  count = 20,
+): AddressRow[] {
+  return addressRows(parseExtendedKey(xPubKey), chainOf(chain), first, count);
+}
+
+export function generateWalletAddressRow(
+  xPrivKey: string,
+  network = 'livenet',
+  account = 0,
+  addressIndex = 0,
+  chain: number | boolean = 0,
+): { address: string; definition: string; walletId: string; addressIndex: number } {
+  const accountKey = accountKeyOf(parseExtendedKey(xPrivKey), network, account);
+  const row = addressRow(accountKey.deriveChild(chainOf(chain)), addressIndex);
+  return {
+    address: row.address,
+    definition: row.deviceTemplate,
+    walletId: walletIdOf(accountKey.publicExtendedKey),
+    addressIndex,
+  };
+}
+
+/** Base64 public key at a path "m/chain/index" below an extended public key. */
+export function derivePubKey(xPubKey: string, path: string): string {
+  return base64.encode(parseExtendedKey(xPubKey).derive(path).publicKey!);
+}
+
+export function singleSigTemplate(deviceAddress: string): string {
+  return JSON.stringify(['sig', { pubkey: `$pubkey@${deviceAddress}` }]);
+}
+
+export function multiSigTemplate(requiredSignatures: number, deviceAddresses: readonly string[]): unknown[] {
+  return [
+    'r of set',
+    {
+      required: requiredSignatures,
+      set: deviceAddresses.map((deviceAddress) => ['sig', { pubkey: `$pubkey@${deviceAddress}` }]),
+    },
+  ];
+}
+
+export interface MultiWalletCredsParams {
+  account: number;
+  deviceAddresses: readonly string[];
+  network: string;
+  xPrivKey: string;
+  requiredSignatures: number;
+  walletId?: string;
+}
+
+export function obtainMultiWalletCreds(params: MultiWalletCredsParams): {
+  xPubKey: string;
+  account: number;
+  walletId: string;
+  deviceTemplate: unknown[];
+} {
+  const xPubKey = accountKeyOf(
+    parseExtendedKey(params.xPrivKey),
+    params.network,
+    params.account,
+  ).publicExtendedKey;
+  return {
+    xPubKey,
+    account: params.account,
+    walletId: params.walletId || walletIdOf(xPubKey),
+    deviceTemplate: multiSigTemplate(params.requiredSignatures, params.deviceAddresses),
+  };
+}
+
+export interface MultiWalletAddressParams {
+  wallets: readonly { strXPubKey: string; deviceAddress: string }[];
+  isChange: boolean | number;
+  addressIndex: number;
+  definitionTemplate: string;
+}
+
+export function generateNewMultiWalletAddress(params: MultiWalletAddressParams): {
+  walletAddress: string;
+  definition: string;
+} {
+  const path = `m/${chainOf(params.isChange)}/${params.addressIndex}`;
+  const keys: Record<string, string> = {};
+  for (const member of params.wallets)
+    keys[`pubkey@${member.deviceAddress}`] = derivePubKey(member.strXPubKey, path);
+  const definition = replaceInTemplate(JSON.parse(params.definitionTemplate), keys);
+  return { walletAddress: getChash160(definition), definition: JSON.stringify(definition) };
+}
+
+export interface TextcoinKey {
+  /** Extended private key text of the textcoin's own key (m/44'/0'/0'/0/0). */
+  xPrivKey: string;
+  pubkey: string;
+  definition: [string, { pubkey: string }];
+  address: string;
+}
+
+/** Opens a textcoin code: case and "-" separators do not matter; the network does not either. */
+export function expandMnemonic(code: string): TextcoinKey {
+  const phrase = typeof code === 'string' ? code.toLowerCase().replace(/-/g, ' ') : '';
+  if (phrase.split(' ').length % 3 !== 0 || !validateMnemonic(phrase, wordlist)) {
+    throw ExtendedError.critical('invalid mnemonic', AlertCodes.TEXT_COIN_INVALID_SEED);
+  }
+  const key = HDKey.fromMasterSeed(mnemonicToSeedSync(phrase, ''), MAIN_VERSIONS).derive("m/44'/0'/0'/0/0");
+  const pubkey = base64.encode(key.publicKey!);
+  const definition = definitionOf(pubkey);
+  return { xPrivKey: key.privateExtendedKey, pubkey, definition, address: getChash160(definition) };
+}
+
+/** The 32-byte private key of a textcoin key, given as its text, its expanded record or a parsed key. */
+export function textcoinPrivateKey(key: TextcoinKey | HDKey | string): Uint8Array {
+  const hd =
+    typeof key === 'string'
+      ? parseExtendedKey(key)
+      : key instanceof HDKey
+        ? key
+        : parseExtendedKey(key.xPrivKey);
+  if (!hd.privateKey) throw new Error('a private textcoin key is needed');
+  return hd.privateKey;
+}
+
+export interface TextcoinOutput {
+  address: string;
+  amount: number;
+}
+
+export interface NewTextcoins {
+  assocMnemonics: Record<string, string>;
+  assocPaymentsByEmail: Record<string, { mnemonic: string; amount: number; asset: unknown }>;
+  assocAddresses: Record<string, string>;
+  generated: number;
+}
+
+/**
+ * Gives every "textcoin:" output a fresh mnemonic and pays it to that mnemonic's address.
+ * The outputs are rewritten in place: the caller sends them as they are left.
+ */
+export function generateNewMnemonicIfNoAddress(
+  outputs: TextcoinOutput[],
+  opts: { do_not_email?: boolean } | null | undefined,
+  outputAsset: unknown,
+): NewTextcoins {
+  const result: NewTextcoins = {
+    assocMnemonics: {},
+    assocPaymentsByEmail: {},
+    assocAddresses: {},
+    generated: 0,
+  };
+  for (const output of outputs) {
+    if (typeof output.address !== 'string' || !output.address.startsWith('textcoin:')) continue;
+    const textcoinAddress = output.address;
+    const recipient = textcoinAddress.slice('textcoin:'.length);
+    const mnemonic = Object.hasOwn(result.assocMnemonics, textcoinAddress)
+      ? result.assocMnemonics[textcoinAddress]
+      : getValidMnemonic().split(' ').join('-');
+    if (!opts?.do_not_email && isValidEmail(recipient)) {
+      result.assocPaymentsByEmail[recipient] = { mnemonic, amount: output.amount, asset: outputAsset };
+    }
+    const address = Object.hasOwn(result.assocAddresses, textcoinAddress)
+      ? result.assocAddresses[textcoinAddress]
+      : expandMnemonic(mnemonic).address;
+    result.assocAddresses[textcoinAddress] = address;
+    result.assocMnemonics[textcoinAddress] = mnemonic;
+    output.address = address;
+    result.generated++;
+  }
+  return result;
+}

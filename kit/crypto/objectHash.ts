@@ -1,0 +1,137 @@
+/**
+ * Hashes of ledger objects: object hashes, unit ids and content hashes, the hash authors
+ * sign, ball and joint hashes, device addresses and device-message digests. All but
+ * `getJointHash` go through the canonical source string, hashed with SHA-256 as UTF-8.
+ * Nothing here changes the value it is given, except `cleanNulls`, which exists to do so.
+ */
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
+import { getChash160 as chash160OfText, getChash288 as chash288OfText, getSourceString } from './wire';
+
+export { cleanNulls } from '../core/utils';
+
+// Units are JSON records whose exact shape is checked elsewhere; hashing only reads them.
+type Rec = Record<string, any>;
+
+const encoder = new TextEncoder();
+
+/** Raw SHA-256 of a value's source string. */
+export function getDigest(value: unknown): Uint8Array {
+  return sha256(encoder.encode(getSourceString(value)));
+}
+
+export function getChash160(value: unknown): string {
+  return chash160OfText(getSourceString(value));
+}
+
+export function getChash288(value: unknown): string {
+  return chash288OfText(getSourceString(value));
+}
+
+export function getHexHash(value: unknown): string {
+  return bytesToHex(getDigest(value));
+}
+
+export function getBase64Hash(value: unknown): string {
+  return base64.encode(getDigest(value));
+}
+
+const UNIT_MEMBERS_OUTSIDE_HASH = new Set([
+  'unit',
+  'headers_commission',
+  'payload_commission',
+  'main_chain_index',
+  'timestamp',
+]);
+
+/** The naked view of a unit, sharing the untouched parts with it (never handed out). */
+function nakedView(unit: Rec): Rec {
+  const naked: Rec = {};
+  for (const key of Object.keys(unit)) {
+    if (!UNIT_MEMBERS_OUTSIDE_HASH.has(key)) naked[key] = unit[key];
+  }
+  if (Array.isArray(unit.messages)) {
+    naked.messages = unit.messages.map((message: Rec) => {
+      if (message === null || typeof message !== 'object') return message;
+      const { payload: _payload, payload_uri: _uri, ...rest } = message;
+      return rest;
+    });
+  }
+  return naked;
+}
+
+/** A deep copy of the unit without the members that its hashes leave out. */
+export function getNakedUnit(unit: Rec): Rec {
+  return structuredClone(nakedView(unit));
+}
+
+export function getUnitContentHash(unit: Rec): string {
+  return getBase64Hash(nakedView(unit));
+}
+
+function requireAuthors(unit: Rec): Rec[] {
+  if (!Array.isArray(unit?.authors)) throw new Error('unit has no authors');
+  return unit.authors;
+}
+
+/** The unit id. */
+export function getUnitHash(unit: Rec): string {
+  const authors = requireAuthors(unit);
+  if (unit.content_hash) return getBase64Hash(nakedView(unit));
+  const record: Rec = {
+    content_hash: getUnitContentHash(unit),
+    version: unit.version,
+    alt: unit.alt,
+    authors: authors.map((author) => ({ address: author.address })),
+  };
+  if (unit.witness_list_unit) record.witness_list_unit = unit.witness_list_unit;
+  else record.witnesses = unit.witnesses;
+  if (unit.parent_units) {
+    record.parent_units = unit.parent_units;
+    record.last_ball = unit.last_ball;
+    record.last_ball_unit = unit.last_ball_unit;
+  }
+  return getBase64Hash(record);
+}
+
+/** The 32-byte digest that authors sign: the naked unit without authentifiers. */
+export function getUnitHashToSign(unit: Rec): Uint8Array {
+  const authors = requireAuthors(unit);
+  const naked = nakedView(unit);
+  naked.authors = authors.map((author) => {
+    if (author === null || typeof author !== 'object') return author;
+    const { authentifiers: _a, ...rest } = author;
+    return rest;
+  });
+  return getDigest(naked);
+}
+
+export function getBallHash(
+  unit: string,
+  parentBalls?: readonly string[] | null,
+  skiplistBalls?: readonly string[] | null,
+  isNonserial?: boolean | null,
+): string {
+  const ball: Rec = { unit };
+  if (parentBalls && parentBalls.length > 0) ball.parent_balls = parentBalls;
+  if (skiplistBalls && skiplistBalls.length > 0) ball.skiplist_balls = skiplistBalls;
+  if (isNonserial) ball.is_nonserial = true;
+  return getBase64Hash(ball);
+}
+
+/** Hash of the joint's compact JSON text, members in their stored order. */
+export function getJointHash(joint: unknown): string {
+  return base64.encode(sha256(encoder.encode(JSON.stringify(joint))));
+}
+
+/** "0" and the chash160 of a base64 public key: 33 characters. */
+export function getDeviceAddress(pubB64: string): string {
+  return `0${getChash160(pubB64)}`;
+}
+
+/** The 32-byte digest of a device record, its `signature` member left out. */
+export function getDeviceMessageHashToSign(record: Rec): Uint8Array {
+  const { signature: _s, ...rest } = record;
+  return getDigest(rest);
+}

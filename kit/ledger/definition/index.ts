@@ -1,0 +1,4 @@
+// Address definitions.
+export * from './contract';
+export * from './definitionController';
+export * from './replaceInTemplate';

@@ -9,7 +9,7 @@ import {
 const entries = Object.entries(SqlEvents);
 
 describe('SqlEvents', () => {
-  test('holds exactly the 247 names, each with its value', () => {
+  test('holds exactly the names of the fixture, each with its value', () => {
     expect(entries).toHaveLength(fixture.count);
     expect(Object.fromEntries(entries)).toEqual(fixture.values);
   });

@@ -197,6 +197,8 @@ export enum SqlEvents {
   INSERT_CORRESPONDENT_DEVICE = 'insert_correspondent_device',
   INSERT_CHAT_MESSAGE = 'insert_chat_message',
   INSERT_MULTI_WALLET = 'insert_multi_wallet',
+  // The last ball a saved unit names, so the unit reads back with the id it was saved with.
+  INSERT_BALLS = 'insert_balls',
 
   // Reads behind the ledger's "read" helpers.
   READ_SORTED_FUNDED_ADDRESS_ORDER_BY = 'read_sorted_funded_address_order_by',

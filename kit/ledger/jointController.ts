@@ -1,0 +1,281 @@
+/**
+ * Takes joints in and stores them: the intake of joints the hub pushes, validation, the save of
+ * one joint as one transaction, the watcher events for units that touch the wallet set, and the
+ * recovery of wallet addresses that a saved history shows in use.
+ *
+ * Saves of one unit never overlap: a unit is marked in work from the start of its intake or save
+ * to its end (success or failure), and a second forced save or intake of the same unit waits for
+ * the first and then finds it stored. A history save (not forced) passes a marked unit over.
+ */
+import { ClientBusEvents, newMyUnitEventName } from '../core/clientBusEvents';
+import type { KitConfig } from '../core/config';
+import { CredentialsController } from '../core/credentialsController';
+import { AlertCodes, ExtendedError } from '../core/errors';
+import type { EventBus } from '../core/eventBus';
+import { generateWalletAddressRow } from '../crypto/keys';
+import { getJointHash } from '../crypto/objectHash';
+import { isStringOfLength } from '../crypto/validationUtils';
+import { SqlEvents } from '../db/sqlEvents';
+import type { QueryRecord, QueryRunner, SqlRow } from '../db/types';
+import { DefinitionController } from './definition';
+import {
+  createValidationState,
+  IsNewUnitEnum,
+  ResponseMessageResult,
+  ResponseMessageResultValues,
+  type ValidationState,
+  validateJointStructure,
+} from './jointValidation';
+import {
+  buildInputOutputQueries,
+  buildMessageQueries,
+  buildSaveJointTransaction,
+  determineInputAddress,
+  getIsUnique,
+  getTextPayload,
+  listPaymentRows,
+} from './saving';
+import type { Input, Joint, Message, Output, PaymentPayload, Unit } from './unit';
+
+export interface IntakeResult {
+  unit: string;
+  result: ResponseMessageResultValues;
+}
+
+/** A row for INSERT_OR_IGNORE_MY_ADDRESS_APP: wallet, is_change, address_index, address, definition. */
+export type MyAddressRow = [string, 0 | 1, number, string, string];
+
+export class JointController {
+  /** Units whose intake or save has begun and not yet ended. */
+  readonly assocUnitsInWork: Record<string, true> = {};
+  private readonly inWork = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly config: KitConfig,
+    private readonly db: QueryRunner,
+    private readonly eventBus: EventBus,
+  ) {}
+
+  /** Intake of a joint pushed by the hub: "known", "known_unverified", "known_bad" or "accepted". */
+  async handleLightOnlineJoint(joint: Joint): Promise<IntakeResult> {
+    const copy = structuredClone(joint);
+    const unitId = copy?.unit?.unit;
+    if (!isStringOfLength(unitId, 44)) {
+      // Refused by validation with its own message; nothing to mark or look up.
+      await this.validateJoint(copy);
+    }
+    delete copy.unit.main_chain_index;
+    return this.exclusive(unitId, async () => {
+      const status = await this.checkIfNewUnit(unitId);
+      const known = ResponseMessageResult[status];
+      if (known) return { unit: unitId, result: known };
+      const bad = await this.db.runQueryAsync(SqlEvents.SELECT_KNOWN_BAD_JOINTS, [getJointHash(copy)]);
+      if (bad.length > 0) return { unit: unitId, result: ResponseMessageResultValues.KNOWN_BAD };
+      const state = await this.validateJoint(copy);
+      await this.writeJoint(copy, state, 0);
+      await this.notifyWatchers(joint);
+      return { unit: unitId, result: ResponseMessageResultValues.ACCEPTED };
+    });
+  }
+
+  /**
+   * Stores a joint in one transaction. Not forced, it passes over a unit in work; not stable, it
+   * leaves a stored unit unchanged. `silent` is accepted for the restoring callers, which ask
+   * for no events; this save emits none either way.
+   */
+  async saveJoint(
+    joint: Joint,
+    validationState: ValidationState,
+    forced = true,
+    stable: 0 | 1 = 0,
+    _silent = false,
+  ): Promise<void> {
+    const unitId = joint.unit.unit;
+    if (!forced && this.assocUnitsInWork[unitId]) return;
+    await this.exclusive(unitId, () => this.writeJoint(joint, validationState, stable));
+  }
+
+  async notifyWatchers(joint: Joint): Promise<void> {
+    const unit = joint.unit;
+    if (!unit.messages) return;
+    const addresses = unit.authors.map((a) => a.address);
+    for (const message of unit.messages) {
+      if (message.app !== 'payment' || !message.payload) continue;
+      for (const output of (message.payload as PaymentPayload).outputs ?? []) {
+        if (!addresses.includes(output.address)) addresses.push(output.address);
+      }
+    }
+    const rows = await this.db.runQueryAsync(SqlEvents.SELECT_IF_MY_ADDRESS_IN_SHARED_ADDRESSES, [
+      addresses,
+      addresses,
+    ]);
+    if (rows.length === 0) return;
+    this.eventBus.emit(ClientBusEvents.NEW_MY_TRANSACTIONS, [unit.unit]);
+    this.eventBus.emit(newMyUnitEventName(unit.unit), joint);
+  }
+
+  async validateJoint(joint: Joint): Promise<ValidationState> {
+    return validateJointStructure(joint, this.config);
+  }
+
+  async checkIfNewUnit(unit: string): Promise<IsNewUnitEnum> {
+    if ((await this.db.runQueryAsync(SqlEvents.SELECT_KNOWN_UNITS, [unit])).length > 0)
+      return IsNewUnitEnum.ifKnown;
+    if ((await this.db.runQueryAsync(SqlEvents.SELECT_KNOWN_UNHANDLED_JOINTS, [unit])).length > 0) {
+      return IsNewUnitEnum.ifKnownUnverified;
+    }
+    if ((await this.db.runQueryAsync(SqlEvents.SELECT_KNOWN_BAD_UNITS, [unit])).length > 0) {
+      return IsNewUnitEnum.ifKnownBad;
+    }
+    return IsNewUnitEnum.ifNew;
+  }
+
+  getTextPayload(message: Message): string | null {
+    return getTextPayload(message);
+  }
+
+  getInsertMessagesQueries(unit: Unit, authorAddresses: readonly string[]): QueryRecord[] {
+    return buildMessageQueries(unit, authorAddresses);
+  }
+
+  getIsUnique(state: ValidationState, messageIndex: number, inputIndex: number): null | 1 {
+    return getIsUnique(state, messageIndex, inputIndex);
+  }
+
+  determineInputAddress(input: Input, authorAddresses: readonly string[]): string | undefined {
+    return determineInputAddress(input, authorAddresses);
+  }
+
+  async addInputsOutputsQueries(
+    unit: Unit,
+    state: ValidationState,
+    authorAddresses: readonly string[],
+  ): Promise<QueryRecord[]> {
+    const rows = listPaymentRows(unit);
+    const spent = await Promise.all(
+      rows.inputs.map((p) =>
+        p.type === 'transfer'
+          ? this.db.runQueryAsync(SqlEvents.SELECT_OUTPUTS_BY_UNIT, [
+              p.input.unit,
+              p.input.message_index,
+              p.input.output_index,
+            ])
+          : Promise.resolve<SqlRow[]>([]),
+      ),
+    );
+    if (spent.some((found) => found.length > 1)) {
+      throw ExtendedError.critical('multiple src outputs found', AlertCodes.DEFAULT);
+    }
+    return buildInputOutputQueries(unit, state, authorAddresses, rows, spent);
+  }
+
+  /** Records wallet addresses that the saved joints show in use but this device never recorded. */
+  async checkAndRestoreMissingAddresses(joints: readonly Joint[]): Promise<void> {
+    const creds = await CredentialsController.readCredsAsyncStatic(this.eventBus);
+    const wallets = creds?.wallets ?? [];
+    if (wallets.every((w) => w.isSingleAddress)) return;
+    const recorded = await Promise.all(
+      wallets.map((w) => this.db.runQueryAsync(SqlEvents.SELECT_MY_ADDRESSES, [w.walletId])),
+    );
+    const network = wallets[0]?.network ?? this.config.network;
+    const found: MyAddressRow[] = [];
+    wallets.forEach((wallet, position) => {
+      if (wallet.isSingleAddress) return;
+      const own = new Set(recorded[position].map((r) => r.address as string));
+      const touched = joints.filter((j) => j.unit.authors.some((a) => own.has(a.address)));
+      if (touched.length === 0 || !creds?.xPrivKey) return;
+      const candidates = new Set<string>();
+      for (const j of touched) {
+        for (const a of j.unit.authors) candidates.add(a.address);
+        for (const m of j.unit.messages ?? []) {
+          const outputs = (m.payload as { outputs?: Output[] } | undefined)?.outputs;
+          if (Array.isArray(outputs)) for (const o of outputs) candidates.add(o.address);
+        }
+      }
+      const start = Math.max(-1, ...recorded[position].map((r) => Number(r.address_index)));
+      // The wallet's own BIP44 account; the list position only stands in when it has none,
+      // since positions shift once a wallet is removed from the list.
+      const account = Number.isInteger(wallet.account) ? wallet.account : position;
+      found.push(
+        ...this.generateMissingAddressesPerWallet(
+          creds.xPrivKey,
+          network,
+          account,
+          [...candidates],
+          start,
+          touched.length,
+        ),
+      );
+    });
+    if (found.length > 0) await this.db.runQueryAsync(SqlEvents.INSERT_OR_IGNORE_MY_ADDRESS_APP, found);
+  }
+
+  generateMissingAddressesPerWallet(
+    xPrivKey: string,
+    network: string,
+    account: number,
+    candidates: readonly string[],
+    start: number,
+    count: number,
+  ): MyAddressRow[] {
+    const wanted = new Set(candidates);
+    const rows: MyAddressRow[] = [];
+    for (let k = 1; k <= count; k++) {
+      const index = start + k;
+      const receiving = generateWalletAddressRow(xPrivKey, network, account, index, 0);
+      if (wanted.has(receiving.address)) {
+        rows.push([receiving.walletId, 0, index, receiving.address, receiving.definition]);
+        continue;
+      }
+      const change = generateWalletAddressRow(xPrivKey, network, account, index, 1);
+      if (wanted.has(change.address))
+        rows.push([change.walletId, 1, index, change.address, change.definition]);
+    }
+    return rows;
+  }
+
+  /** Writes the joint unless, for a save that is not stable, the unit is already stored. */
+  private async writeJoint(joint: Joint, state: ValidationState, stable: 0 | 1): Promise<void> {
+    const unitId = joint.unit.unit;
+    if (!stable) {
+      const stored = await this.db.runQueryAsync(SqlEvents.SELECT_STABLE_UNITS, [[unitId]]);
+      if (stored.length > 0) return;
+    }
+    const authorAddresses = joint.unit.authors.map((a) => a.address);
+    const inputOutput = await this.addInputsOutputsQueries(
+      joint.unit,
+      state ?? createValidationState(),
+      authorAddresses,
+    );
+    const tx = buildSaveJointTransaction(joint, state ?? createValidationState(), inputOutput, {
+      stable,
+      hasReferences: (definition) => DefinitionController.hasReferences(definition),
+    });
+    await this.db.executeTransaction(tx);
+  }
+
+  /**
+   * Runs `work` with the unit marked in work, after any other work on the same unit has ended;
+   * the mark goes when `work` ends, however it ends.
+   */
+  private async exclusive<T>(unitId: string, work: () => Promise<T>): Promise<T> {
+    while (this.inWork.has(unitId)) {
+      await this.inWork.get(unitId);
+    }
+    let release!: () => void;
+    this.inWork.set(
+      unitId,
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    this.assocUnitsInWork[unitId] = true;
+    try {
+      return await work();
+    } finally {
+      this.inWork.delete(unitId);
+      delete this.assocUnitsInWork[unitId];
+      release();
+    }
+  }
+}

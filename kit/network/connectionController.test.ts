@@ -231,4 +231,19 @@ describe('dispose', () => {
     expect(got).toEqual([]);
     expect(r.events).toEqual([[HubEventBus.CONNECTED_TO_HUB, c]]);
   });
+
+  test('fails a connectAsync still waiting and leaves no listener to act on later kit errors', async () => {
+    const port = await freePort();
+    const r = recordingBus();
+    const c = controller(`ws://127.0.0.1:${port}`, r);
+    const waiting = c.connectAsync();
+    c.dispose();
+    const closed = { message: 'connection closed before it opened', alertCode: 'NETWORK_ERROR' };
+    await expect(waiting).rejects.toMatchObject(closed);
+    await expect(c.connectAsync()).rejects.toMatchObject(closed);
+    expect(r.bus.listenerCount(ClientBusEvents.ERROR)).toBe(0);
+    expect(r.bus.listenerCount(HubEventBus.CONNECTED_TO_HUB)).toBe(1);
+    r.bus.emitWarning('a later context failed');
+    expect(r.events).toEqual([]);
+  });
 });

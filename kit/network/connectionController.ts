@@ -6,7 +6,7 @@
  * listener can tell its own connection from another context's on the shared bus.
  */
 import { ClientBusEvents, HubEventBus } from '../core/clientBusEvents';
-import { AlertCodes } from '../core/errors';
+import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
 
 /** The part of a websocket the kit uses: the platform's `WebSocket` and `ws` both fit. */
@@ -44,6 +44,8 @@ export class ConnectionController {
   private openedSinceConnect = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  // Cancels of the connectAsync calls still waiting, so a retired controller leaves no listener.
+  private readonly waiting = new Set<() => void>();
 
   constructor(
     readonly hubUrl: string,
@@ -109,9 +111,20 @@ export class ConnectionController {
   /** Resolves when this controller's first socket opens; rejects on a kit "error" event meanwhile. */
   connectAsync(): Promise<void> {
     return new Promise<void>((resolve, reject) => {
+      const closed = () =>
+        ExtendedError.critical('connection closed before it opened', AlertCodes.NETWORK_ERROR);
+      if (this.disposed) {
+        reject(closed());
+        return;
+      }
       const done = () => {
         this.eventBus.off(HubEventBus.CONNECTED_TO_HUB, onConnected);
         this.eventBus.off(ClientBusEvents.ERROR, onError);
+        this.waiting.delete(cancel);
+      };
+      const cancel = () => {
+        done();
+        reject(closed());
       };
       const onConnected = (connection?: unknown) => {
         if (connection !== undefined && connection !== this) return;
@@ -125,6 +138,7 @@ export class ConnectionController {
       };
       this.eventBus.on(HubEventBus.CONNECTED_TO_HUB, onConnected);
       this.eventBus.on(ClientBusEvents.ERROR, onError);
+      this.waiting.add(cancel);
       this.connect(false);
     });
   }
@@ -174,7 +188,7 @@ export class ConnectionController {
     return this.reconnectTimer !== null;
   }
 
-  /** Retires the controller: closes the socket, clears the retry timer, drops the handler. */
+  /** Retires the controller: closes the socket, clears the retry timer, drops the handler, fails waiters. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -182,6 +196,7 @@ export class ConnectionController {
     this.clearReconnectTimer();
     this.retireSocket();
     this.messageHandler = null;
+    for (const cancel of [...this.waiting]) cancel();
   }
 
   private retireSocket(): void {

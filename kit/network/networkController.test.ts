@@ -281,6 +281,12 @@ describe('device-message delivery', () => {
       undefined,
       'wrong sig under temp pubkey',
     ],
+    [
+      'the temp key answer holds a value that has no hash',
+      () => ({ ...registration(), note: null }),
+      undefined,
+      'wrong sig under temp pubkey',
+    ],
   ])(
     '%s: rejects, and the outbox keeps the message with the reason',
     async (_name, tempAnswer, deliverAnswer, reason) => {

@@ -352,8 +352,13 @@ export function checkTempPubkeyAnswer(answer: unknown, recipientPubkey: string):
     return 'missing fields in hub response';
   }
   if (answer.pubkey !== recipientPubkey) return 'temp pubkey signed by wrong permanent pubkey';
-  if (!verify(getDeviceMessageHashToSign(answer), answer.signature, answer.pubkey)) {
+  let digest: Uint8Array;
+  try {
+    digest = getDeviceMessageHashToSign(answer);
+  } catch {
+    // A member without a source string (null, a fraction) cannot have been signed.
     return 'wrong sig under temp pubkey';
   }
+  if (!verify(digest, answer.signature, answer.pubkey)) return 'wrong sig under temp pubkey';
   return undefined;
 }

@@ -172,8 +172,9 @@ describe('DbWorker', () => {
       } finally {
         restoreBlank();
       }
-      const error: Error = await worker.runQueryAsync(name, ['u']).catch((e) => e);
-      expect(error.message).toBe('query is not mapped: delete_from_units ');
+      const unmapped = 'not_in_catalogue ' as SqlEvents;
+      const error: Error = await worker.runQueryAsync(unmapped, ['u']).catch((e) => e);
+      expect(error.message).toBe('query is not mapped: not_in_catalogue ');
     });
   });
 

@@ -87,7 +87,10 @@ describe('NodeHostDb', () => {
         { sql: 'INSERT INTO units (unit) VALUES (?)', values: ['u'] }, // NOT NULL commissions missing
         { sql: 'INSERT INTO my_witnesses (address) VALUES (?)', values: ['never'] },
       ]);
-      await expect(p).rejects.toThrow(/NOT NULL constraint failed: units.headers_commission/);
+      // The addon's error may come from another realm, which toThrow does not always accept.
+      await expect(p).rejects.toMatchObject({
+        message: expect.stringMatching(/NOT NULL constraint failed: units.headers_commission/),
+      });
       expect(other.prepare('SELECT address FROM my_witnesses').all()).toEqual([{ address: 'kept' }]);
       expect(t.raw.inTransaction).toBe(false);
     });

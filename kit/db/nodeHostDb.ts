@@ -1,13 +1,13 @@
 /**
  * The host database object for Node (tests, devnet, tools) over better-sqlite3.
- * One connection per file; the schema runs in one transaction when the file opens;
- * foreign keys stay off (better-sqlite3 builds SQLite with them on by default).
+ * One connection per file; the schema and its extra indexes run in one transaction when the
+ * file opens; foreign keys stay off (better-sqlite3 builds SQLite with them on by default).
  * better-sqlite3 is synchronous, so calls run in the order they arrive and every
  * promise returned here is already settled.
  * Node only: not exported from the kit's index, so phone bundles never pull it in.
  */
 import Database from 'better-sqlite3';
-import { SqlSchema } from './schema';
+import { HostSchema } from './hostSchema';
 import { countPlaceholders, fitValues } from './sqlPlaceholders';
 import type { HostDatabase, HostStatement, SqlRow } from './types';
 
@@ -33,7 +33,7 @@ export class NodeHostDb implements HostDatabase {
   readonly connection: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
 
-  constructor(path: string, schema: readonly string[] = SqlSchema) {
+  constructor(path: string, schema: readonly string[] = HostSchema) {
     this.path = path;
     this.connection = new Database(path);
     try {

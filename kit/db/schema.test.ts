@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 import { createTestDb, type TestDb } from '../../test-utils/db';
 import expected from './__fixtures__/schema.json';
 import { NodeHostDb } from './nodeHostDb';
+import { SqlExtraIndexes } from './queries/extraIndexes';
 import { SqlSchema } from './schema';
 
 interface Column {
@@ -101,8 +102,10 @@ describe('SqlSchema on a new file', () => {
     const tableNames = objects.filter((o) => o.type === 'table').map((o) => o.name);
     expect(tableNames.sort()).toEqual([...tables.map((x) => x.name), 'sqlite_sequence'].sort());
     const named = objects.filter((o) => o.type === 'index' && !o.name.startsWith('sqlite_autoindex_'));
+    // The host also runs the catalogue's extra indexes after the schema.
+    const extra = SqlExtraIndexes.map((sql) => sql.match(/EXISTS (\w+) ON (\w+)/)!.slice(1, 3));
     expect(named.map((o) => [o.name, o.tbl_name]).sort()).toEqual(
-      indexes.map((i) => [i.name, i.table]).sort(),
+      [...indexes.map((i) => [i.name, i.table]), ...extra].sort(),
     );
   });
 

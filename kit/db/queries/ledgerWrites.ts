@@ -1,0 +1,122 @@
+/**
+ * Catalogue entries that write the ledger: the rows of a saved unit, the known-unit checks,
+ * the per-unit deletions of removing and archiving, the wipes of a restore and the device's
+ * own witness list.
+ */
+import { SqlEvents } from '../sqlEvents';
+import { allMarks, DATE_FROM_SECONDS, rowGroups, type SqlTextBuilder } from './sqlText';
+
+const deleteByList =
+  (table: string, column: string): SqlTextBuilder =>
+  (params) =>
+    `DELETE FROM ${table} WHERE ${column} IN (${allMarks(params)})`;
+
+const wipe =
+  (table: string): SqlTextBuilder =>
+  () =>
+    `DELETE FROM ${table}`;
+
+export const LedgerWriteQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
+  // Saving a joint.
+  [SqlEvents.INSERT_UNITS]: (p) =>
+    'INSERT INTO units (unit, version, alt, witness_list_unit, last_ball_unit, headers_commission, ' +
+    'payload_commission, sequence, content_hash, main_chain_index, creation_date, is_stable, is_free) VALUES ' +
+    rowGroups(p, `(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${DATE_FROM_SECONDS}, ?, ?)`),
+  [SqlEvents.INSERT_PARENTHOODS]: (p) =>
+    `INSERT INTO parenthoods (child_unit, parent_unit) VALUES ${rowGroups(p, '(?, ?)')}`,
+  [SqlEvents.UPDATE_UNITS_SET_FREE]: (p) => `UPDATE units SET is_free = 0 WHERE unit IN (${allMarks(p)})`,
+  // A broken unit that maintenance removed keeps these rows and is stored again later:
+  // the repeat must not fail the save (the units row itself still refuses a second copy).
+  [SqlEvents.INSERT_UNIT_WITNESSES]: (p) =>
+    `INSERT OR IGNORE INTO unit_witnesses (unit, address) VALUES ${rowGroups(p, '(?, ?)')}`,
+  [SqlEvents.INSERT_WITNESS_LIST_HASHES]: (p) =>
+    'INSERT OR IGNORE INTO witness_list_hashes (witness_list_unit, witness_list_hash) VALUES ' +
+    rowGroups(p, '(?, ?)'),
+  [SqlEvents.INSERT_DEFINITIONS]: (p) =>
+    'INSERT OR IGNORE INTO definitions (definition_chash, definition, has_references) VALUES ' +
+    rowGroups(p, '(?, ?, ?)'),
+  [SqlEvents.INSERT_ADDRESSES]: (p) =>
+    `INSERT OR IGNORE INTO addresses (address) VALUES ${rowGroups(p, '(?)')}`,
+  [SqlEvents.INSERT_UNIT_AUTHORS]: (p) =>
+    `INSERT INTO unit_authors (unit, address, definition_chash) VALUES ${rowGroups(p, '(?, ?, ?)')}`,
+  [SqlEvents.INSERT_AUTHENTIFIERS]: (p) =>
+    `INSERT INTO authentifiers (unit, address, path, authentifier) VALUES ${rowGroups(p, '(?, ?, ?, ?)')}`,
+  [SqlEvents.INSERT_MESSAGES]: (p) =>
+    'INSERT INTO messages (unit, message_index, app, payload_hash, payload_location, payload, payload_uri, ' +
+    `payload_uri_hash) VALUES ${rowGroups(p, '(?, ?, ?, ?, ?, ?, ?, ?)')}`,
+  [SqlEvents.INSERT_SPEND_PROOFS]: () =>
+    'INSERT OR IGNORE INTO spend_proofs (unit, message_index, spend_proof_index, spend_proof, address) ' +
+    'VALUES (?, ?, ?, ?, ?)',
+  [SqlEvents.INSERT_INTO_EARNED_HEADERS_COMMISSION_RECIPIENTS]: () =>
+    'INSERT INTO earned_headers_commission_recipients (unit, address, earned_headers_commission_share) ' +
+    'VALUES (?, ?, ?)',
+  [SqlEvents.INSERT_INPUTS]: (p) =>
+    'INSERT INTO inputs (unit, message_index, input_index, type, src_unit, src_message_index, ' +
+    'src_output_index, from_main_chain_index, to_main_chain_index, denomination, amount, serial_number, ' +
+    `asset, is_unique, address) VALUES ${rowGroups(p, '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')}`,
+  [SqlEvents.INSERT_BALLS]: (p) =>
+    `INSERT OR IGNORE INTO balls (ball, unit) VALUES ${rowGroups(p, '(?, ?)')}`,
+  [SqlEvents.INSERT_OUTPUTS]: (p) =>
+    'INSERT INTO outputs (unit, message_index, output_index, address, amount, asset, denomination, ' +
+    `is_serial) VALUES ${rowGroups(p, '(?, ?, ?, ?, ?, ?, ?, ?)')}`,
+
+  // Known units.
+  [SqlEvents.SELECT_KNOWN_UNITS]: () => 'SELECT 1 FROM units WHERE unit = ?',
+  [SqlEvents.SELECT_KNOWN_UNHANDLED_JOINTS]: () => 'SELECT 1 FROM unhandled_joints WHERE unit = ?',
+  [SqlEvents.SELECT_KNOWN_BAD_UNITS]: () => 'SELECT error FROM known_bad_joints WHERE unit = ?',
+  [SqlEvents.SELECT_KNOWN_BAD_JOINTS]: () => 'SELECT error FROM known_bad_joints WHERE joint = ?',
+  [SqlEvents.SELECT_UNCOVERED_JOINTS]: () =>
+    "SELECT 1 FROM archived_joints WHERE unit = ? AND reason = 'uncovered'",
+  [SqlEvents.DELETE_KNOWN_BAD_JOINTS]: wipe('known_bad_joints'),
+
+  // Removing broken units and archiving.
+  [SqlEvents.DELETE_FROM_UNITS]: deleteByList('units', 'unit'),
+  [SqlEvents.DELETE_FROM_PARENTHOODS]: deleteByList('parenthoods', 'child_unit'),
+  [SqlEvents.DELETE_FROM_INPUTS]: deleteByList('inputs', 'unit'),
+  [SqlEvents.DELETE_FROM_OUTPUTS]: deleteByList('outputs', 'unit'),
+  [SqlEvents.DELETE_FROM_MESSAGES]: deleteByList('messages', 'unit'),
+  [SqlEvents.DELETE_FROM_AUTHENTIFIERS]: deleteByList('authentifiers', 'unit'),
+  [SqlEvents.DELETE_FROM_UNIT_AUTHORS]: deleteByList('unit_authors', 'unit'),
+  [SqlEvents.DELETE_FROM_EARNED_HEADERS_COMMISSION_RECIPIENTS]: deleteByList(
+    'earned_headers_commission_recipients',
+    'unit',
+  ),
+  [SqlEvents.DELETE_FROM_ADDRESSES]: deleteByList('addresses', 'address'),
+  [SqlEvents.DELETE_FROM_DEFINITIONS]: deleteByList('definitions', 'definition_chash'),
+  [SqlEvents.DELETE_FROM_SENT_MNEMONICS]: deleteByList('sent_mnemonics', 'unit'),
+  [SqlEvents.DELETE_FROM_WITNESS_LIST_HASHES]: deleteByList('witness_list_hashes', 'witness_list_unit'),
+  [SqlEvents.DELETE_FROM_UNIT_WITNESSES]: deleteByList('unit_witnesses', 'unit'),
+  [SqlEvents.DELETE_FROM_ADDRESS_DEFINITION_CHANGESS]: deleteByList('address_definition_changes', 'unit'),
+  [SqlEvents.DELETE_FROM_SPEND_PROOFS]: deleteByList('spend_proofs', 'unit'),
+  [SqlEvents.DELETE_FROM_DATA_FEEDS]: deleteByList('data_feeds', 'unit'),
+  [SqlEvents.DELETE_FROM_POLL_CHOICES]: deleteByList('poll_choices', 'unit'),
+  [SqlEvents.DELETE_FROM_POLLS]: deleteByList('polls', 'unit'),
+  [SqlEvents.DELETE_FROM_VOTES]: deleteByList('votes', 'unit'),
+  [SqlEvents.DELETE_FROM_ATTESTED_FIELDS]: deleteByList('attested_fields', 'unit'),
+  [SqlEvents.DELETE_FROM_ATTESTATIONS]: deleteByList('attestations', 'unit'),
+  [SqlEvents.DELETE_FROM_ASSET_DENOMINATIONS]: deleteByList('asset_denominations', 'asset'),
+  [SqlEvents.DELETE_FROM_ASSET_ATTESTORS]: deleteByList('asset_attestors', 'unit'),
+  [SqlEvents.DELETE_FROM_ASSETS]: deleteByList('assets', 'unit'),
+  // A unit stored again after it was archived may be archived again: the newer joint wins
+  // rather than the whole archive failing on the key.
+  [SqlEvents.INSERT_INTO_ARCHIVED_JOINTS]: () =>
+    'INSERT OR REPLACE INTO archived_joints (unit, reason, json) VALUES (?, ?, ?)',
+
+  // Wipes of a restore.
+  [SqlEvents.DELETE_INPUTS]: wipe('inputs'),
+  [SqlEvents.DELETE_OUTPUTS]: wipe('outputs'),
+  [SqlEvents.DELETE_MESSAGES]: wipe('messages'),
+  [SqlEvents.DELETE_UNITS]: wipe('units'),
+  [SqlEvents.DELETE_UNIT_AUTHORS]: wipe('unit_authors'),
+  [SqlEvents.DELETE_AUTHENTIFIERS]: wipe('authentifiers'),
+  [SqlEvents.DELETE_PARENTHOODS]: wipe('parenthoods'),
+  [SqlEvents.DELETE_DEFINITIONS]: wipe('definitions'),
+  [SqlEvents.DELETE_ADDRESSES]: wipe('addresses'),
+
+  // The device's witness list.
+  [SqlEvents.SELECT_WITNESSES]: () => 'SELECT address FROM my_witnesses ORDER BY address',
+  [SqlEvents.INSERT_WITNESSES]: (p) =>
+    `INSERT OR IGNORE INTO my_witnesses (address) VALUES ${rowGroups(p, '(?)')}`,
+  [SqlEvents.UPDATE_WITNESS]: () => 'UPDATE my_witnesses SET address = ? WHERE address = ?',
+  [SqlEvents.DELETE_ALL_WITNESS]: wipe('my_witnesses'),
+};

@@ -1,2 +1,9 @@
 // Public names of this part of the kit.
-export {};
+export * from './definition';
+export * from './historyMaintenance';
+export * from './jointController';
+export * from './jointValidation';
+export * from './lightWalletHistoryController';
+export * from './storage';
+export * from './unit';
+export * from './witnessProof';

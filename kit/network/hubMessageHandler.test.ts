@@ -283,6 +283,18 @@ describe('session start', () => {
       `wrong witnesses: saved to db ${A}, ${B}, received from hub: ${A}, ${C}`,
       [A, B],
     ],
+    [
+      'a configured list with automatic update: the hub cannot replace it',
+      { stored: [A, B], configured: [A, B], fromHub: [A, C], auto: true },
+      `wrong witnesses: saved to db ${A}, ${B}, received from hub: ${A}, ${C}`,
+      [A, B],
+    ],
+    [
+      'an empty store, a configured list and automatic update',
+      { stored: [], configured: [A, B], fromHub: [C, D], auto: true },
+      `wrong witnesses: saved to db ${A}, ${B}, received from hub: ${C}, ${D}`,
+      [A, B],
+    ],
   ])('%s', async (_name, setup, rejection, afterwards) => {
     const db = createTestDb();
     dbs.push(db);

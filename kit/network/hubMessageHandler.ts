@@ -22,6 +22,7 @@ import { isValidAddress } from '../crypto/validationUtils';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner } from '../db/types';
 import { MessageContentSubject, ProtocolCommands, parseHubFrame } from './frames';
+import { installIncomingHandlers } from './incoming';
 import { devicePrivateKey, type NetworkController } from './networkController';
 
 /** What the session needs of the light-history controller. */
@@ -92,6 +93,7 @@ export class HubMessageHandler {
     );
     this.setJustSayingHandler(MessageContentSubject.LIGHT_HAVE_UPDATES, () => this.handleHaveUpdates());
     for (const subject of IGNORED_SUBJECTS) this.setJustSayingHandler(subject, () => {});
+    installIncomingHandlers(this);
     networkController.setMessageHandler((data) => {
       void this.handleReceivedMessage(data);
     });
@@ -141,15 +143,16 @@ export class HubMessageHandler {
 
     // The network configuration is the trust anchor: an empty store takes its list, not the hub's.
     const configured = this.config.constants.WITNESSES;
-    const storedWasEmpty = stored.length === 0;
-    if (storedWasEmpty && configured && configured.length > 0) {
+    const anchored = configured !== undefined && configured.length > 0;
+    if (stored.length === 0 && anchored) {
       await this.insertWitnesses(configured);
       stored = await this.readStoredWitnesses();
     }
 
     const { oldWitnesses, newWitnesses } = this.getDifferenceBetweenWitnesses(stored, hubWitnesses);
     if (oldWitnesses.length > 0) {
-      if (!this.credentials.autoUpdateWitnessesList) {
+      // A configured list is never rewritten by a hub, whatever the device's update setting.
+      if (anchored || !this.credentials.autoUpdateWitnessesList) {
         throw ExtendedError.critical(
           `wrong witnesses: saved to db ${stored.join(', ')}, received from hub: ${hubWitnesses.join(', ')}`,
           AlertCodes.DEFAULT,

@@ -1,0 +1,249 @@
+/**
+ * @jest-environment node
+ *
+ * The history controller against the local hub over a real socket on 127.0.0.1.
+ */
+
+import { devnetKitConstants } from '../../devnet/config';
+import { startFaucetServer } from '../../devnet/faucet';
+import { type Devnet, startDevnet } from '../../devnet/ledger/devnet';
+import { unstableMainChain } from '../../devnet/ledger/history';
+import { keyFromSeed, signDigest } from '../../devnet/ledger/keys';
+import { Ledger } from '../../devnet/ledger/ledger';
+import { countRows } from '../../test-utils/ledgerDb';
+import { ClientBusEvents } from '../core/clientBusEvents';
+import { getBase64Hash, getUnitHash, getUnitHashToSign } from '../crypto/objectHash';
+import { type HistoryKit, makeHistoryKit } from './lightWalletHistory.fixture';
+import type { Joint } from './unit';
+
+const alice = keyFromSeed('history test', 'alice');
+const mallory = keyFromSeed('history test', 'mallory');
+
+let devnet: Devnet;
+let kit: HistoryKit;
+let hubErrors: unknown[];
+
+beforeEach(async () => {
+  devnet = await startDevnet();
+  hubErrors = [];
+  devnet.hub.registerJustSaying('error', (body) => hubErrors.push(body));
+  kit = makeHistoryKit({ hubUrl: devnet.url, constants: devnetKitConstants(), addresses: [alice.address] });
+  await kit.network.connectAsync();
+});
+
+afterEach(async () => {
+  kit.dispose();
+  await devnet.stop();
+});
+
+const unitRow = (unit: string) =>
+  kit.db.raw.prepare('SELECT is_stable, main_chain_index, sequence FROM units WHERE unit = ?').get(unit) as
+    | { is_stable: number; main_chain_index: number | null; sequence: string }
+    | undefined;
+
+describe('a wallet paid by the faucet', () => {
+  test('shows the unit, then shows it stable, and the balance gives the amount', async () => {
+    const faucet = await startFaucetServer(devnet.ledger, { port: 0 });
+    const res = await fetch(`${faucet.url}/pay`, {
+      method: 'POST',
+      body: JSON.stringify({ address: alice.address, amount: 250_000 }),
+    });
+    await faucet.stop();
+    const paid = { unit: ((await res.json()) as { unit: string }).unit };
+    await expect(kit.history.requestAndProcessLightHistory()).resolves.toBe(true);
+    expect(unitRow(paid.unit)).toEqual({ is_stable: 0, main_chain_index: 0, sequence: 'good' });
+    expect(await kit.balance()).toEqual({ stable: 0, pending: 250_000 });
+    expect(kit.events.get(ClientBusEvents.REFRESH_LIGHT_DONE)).toHaveLength(1);
+
+    devnet.service.postWitnessUnits(1);
+    const mci = devnet.ledger.unitRow(paid.unit)!.main_chain_index;
+    await kit.history.requestAndProcessLightHistory();
+    expect(unitRow(paid.unit)).toEqual({ is_stable: 0, main_chain_index: mci, sequence: 'good' });
+
+    devnet.service.postWitnessUnits(5);
+    await kit.history.requestAndProcessLightHistory();
+    expect(unitRow(paid.unit)).toEqual({ is_stable: 1, main_chain_index: mci, sequence: 'good' });
+    expect(await kit.balance()).toEqual({ stable: 250_000, pending: 0 });
+    expect(kit.events.get(ClientBusEvents.UNIT_BECOME_STABLE)).toEqual([
+      [{ unit: paid.unit, amount: 250_000 }],
+    ]);
+    expect(hubErrors).toEqual([]);
+  });
+
+  test('the next request names the unstable units it holds and the stable ones it knows', async () => {
+    const first = devnet.ledger.pay(alice.address, 1000);
+    devnet.service.postWitnessUnits(6);
+    const second = devnet.ledger.pay(alice.address, 2000);
+    await kit.history.requestAndProcessLightHistory();
+    const request = await kit.history.prepareRequestForHistory();
+    expect(request).toEqual({
+      witnesses: devnetKitConstants().WITNESSES,
+      addresses: [alice.address],
+      last_stable_mci: 0,
+      requested_joints: [second.unit],
+      known_stable_units: [first.unit],
+    });
+  });
+
+  test('an address with no history resolves to null and still reports the refresh done', async () => {
+    await expect(kit.history.requestAndProcessLightHistory()).resolves.toBeNull();
+    expect(kit.events.get(ClientBusEvents.REFRESH_LIGHT_DONE)).toHaveLength(1);
+  });
+});
+
+describe('histories arriving together', () => {
+  test('a start, a reconnection, an update and a host request are processed one after another', async () => {
+    for (let i = 0; i < 20; i++) {
+      devnet.ledger.pay(alice.address, 100 + i);
+      if (i % 5 === 4) devnet.service.postWitnessUnits(1);
+    }
+    devnet.service.postWitnessUnits(6);
+    const results = await Promise.all([
+      kit.history.requestAndProcessLightHistory(),
+      kit.history.requestAndProcessLightHistory(),
+      kit.history.refreshLightHistory(),
+      kit.history.requestAndProcessLightHistory(undefined, true),
+    ]);
+    // Each later one is asked after the one before it saved, so it finds nothing new.
+    expect(results).toEqual([true, null, undefined, null]);
+    expect(countRows(kit.db.raw).units).toBe(20);
+    expect(await kit.balance()).toEqual({ stable: 20 * 100 + 190, pending: 0 });
+    // Each unit became stable once, however many histories proved it.
+    expect(kit.events.get(ClientBusEvents.UNIT_BECOME_STABLE)).toHaveLength(20);
+  });
+});
+
+type Answer = Record<string, any>;
+
+/** Re-signs a unit with another key and gives it the id that goes with that. */
+function resignAs(unit: Joint['unit'], key = mallory): Joint['unit'] {
+  const copy = structuredClone(unit);
+  copy.authors[0].authentifiers = { r: signDigest(key, getUnitHashToSign(copy)) };
+  copy.unit = getUnitHash(copy);
+  return copy;
+}
+
+const otherNetwork = new Ledger({ file: ':memory:', seed: 'another devnet' });
+afterAll(() => otherNetwork.close());
+
+const tampered: [string, (a: Answer) => void, string | RegExp][] = [
+  ['a proof ball', (a) => (a.proofchain_balls[0].ball = getBase64Hash('x')), 'wrong hashes'],
+  [
+    'a parent ball of a proof ball',
+    (a) => (a.proofchain_balls[0].parent_balls[0] = getBase64Hash('y')),
+    'wrong hashes',
+  ],
+  ['the order of proof balls', (a) => a.proofchain_balls.reverse(), /^ball not known: [A-Za-z0-9+/]{43}=$/],
+  [
+    'a signature of a witness definition',
+    (a) =>
+      (a.witness_change_and_definition_joints[0].unit.authors[0].authentifiers.r = resignAs(
+        a.witness_change_and_definition_joints[0].unit,
+      ).authors[0].authentifiers!.r),
+    'wrong hashes',
+  ],
+  [
+    'a witness signature on the main chain (with a matching unit id)',
+    (a) => (a.unstable_mc_joints[0].unit = resignAs(a.unstable_mc_joints[0].unit)),
+    'incompatible params',
+  ],
+  [
+    'the witnesses (another network signs the main chain)',
+    (a) => (a.unstable_mc_joints = unstableMainChain(otherNetwork)),
+    'not enough witnesses in db: 0 and needed: 4',
+  ],
+  [
+    'a main-chain unit left out in the middle',
+    (a) => a.unstable_mc_joints.splice(1, 1),
+    /^not in parents [A-Za-z0-9+/]{43}=$/,
+  ],
+  [
+    'a witness definition joint without its ball',
+    (a) => delete a.witness_change_and_definition_joints[0].ball,
+    'witness_change_and_definition_joints: joint without ball',
+  ],
+  [
+    'a definition joint of someone else',
+    (a) => {
+      // The faucet's first unit reveals its definition and is signed: all but the author is right.
+      const faucetFirst = devnet.ledger
+        .unitsOfAddresses([alice.address])
+        .map((r) => JSON.parse(r.json))
+        .find((u) => u.authors[0].definition);
+      a.witness_change_and_definition_joints = [{ unit: faucetFirst, ball: getBase64Hash('b') }];
+    },
+    'not authored by my witness',
+  ],
+  [
+    'a witness left out of the main chain',
+    (a) => a.unstable_mc_joints.pop(),
+    'not enough witnesses in db: 3 and needed: 4',
+  ],
+  [
+    'the witness definitions left out',
+    (a) => (a.witness_change_and_definition_joints = []),
+    /^no definition known for witness [A-Z2-7]{32}$/,
+  ],
+  [
+    'a ball on the main chain',
+    (a) => (a.unstable_mc_joints[1].ball = getBase64Hash('z')),
+    /^unstable mc but has balls: \[/,
+  ],
+  ['a timestamp', (a) => (a.joints[0].unit.timestamp = 0), 'no timestamp'],
+  ['a timestamp that is a fraction', (a) => (a.joints[1].unit.timestamp += 0.5), 'no timestamp'],
+  ['an amount paid', (a) => (a.joints[0].unit.messages[0].payload.outputs[0].amount += 1), 'wrong hashes'],
+  ['a unit id', (a) => (a.joints[0].unit.unit = getBase64Hash('u')), 'wrong hashes'],
+  [
+    'the answer into a refusal',
+    (a) => {
+      for (const k of Object.keys(a)) delete a[k];
+      a.error = 'go away';
+    },
+    'go away',
+  ],
+];
+
+describe('a hub that changes its answer', () => {
+  test.each(tampered)(
+    '%s: refused with its message, the hub told, the database unchanged',
+    async (_n, change, message) => {
+      devnet.ledger.pay(alice.address, 5000);
+      devnet.service.postWitnessUnits(6);
+      await kit.history.requestAndProcessLightHistory();
+      devnet.ledger.pay(alice.address, 6000);
+      devnet.ledger.pay(alice.address, 7000);
+      devnet.service.postWitnessUnits(6);
+      const before = countRows(kit.db.raw);
+      const stableBefore = kit.db.raw
+        .prepare('SELECT unit, is_stable, main_chain_index FROM units ORDER BY unit')
+        .all();
+
+      devnet.service.setTamper((command, answer) => {
+        if (command !== 'light/get_history') return answer;
+        const copy = structuredClone(answer) as Answer;
+        change(copy);
+        return copy;
+      });
+      const failure = kit.history.requestAndProcessLightHistory();
+      await expect(failure).rejects.toMatchObject({ severity: 'critical', alertCode: 'DEFAULT' });
+      const error = (await failure.catch((e) => e)) as Error;
+      expect(error.message.startsWith('Requesting wallet history error: ')).toBe(true);
+      const text = error.message.slice('Requesting wallet history error: '.length);
+      if (typeof message === 'string') expect(text).toBe(message);
+      else expect(text).toMatch(message);
+
+      await new Promise((r) => setTimeout(r, 50));
+      expect(hubErrors).toEqual([text]);
+      expect(countRows(kit.db.raw)).toEqual(before);
+      expect(
+        kit.db.raw.prepare('SELECT unit, is_stable, main_chain_index FROM units ORDER BY unit').all(),
+      ).toEqual(stableBefore);
+      expect(kit.events.get(ClientBusEvents.REFRESH_LIGHT_DONE)).toHaveLength(1);
+
+      // An honest answer afterwards is taken.
+      devnet.service.setTamper(undefined);
+      await expect(kit.history.requestAndProcessLightHistory()).resolves.toBe(true);
+      expect(countRows(kit.db.raw).units).toBe(3);
+    },
+  );
+});

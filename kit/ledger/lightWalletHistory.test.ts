@@ -1,0 +1,244 @@
+/**
+ * @jest-environment node
+ *
+ * Answers of "light/get_history" taken apart and saved: shapes, proofs, what is stored and
+ * what is reported. Answers come from a devnet ledger in memory, handed to the controller
+ * directly.
+ */
+import { devnetKitConstants } from '../../devnet/config';
+import { buildHistory } from '../../devnet/ledger/history';
+import { keyFromSeed } from '../../devnet/ledger/keys';
+import { Ledger } from '../../devnet/ledger/ledger';
+import { composePayment } from '../../devnet/ledger/wallet';
+import { countRows } from '../../test-utils/ledgerDb';
+import { ClientBusEvents } from '../core/clientBusEvents';
+import { SqlEvents } from '../db/sqlEvents';
+import { type HistoryKit, makeHistoryKit } from './lightWalletHistory.fixture';
+import type { Joint } from './unit';
+import { type ProvenUnitMap, walkProofChain } from './witnessProof';
+
+const alice = keyFromSeed('history unit test', 'alice');
+const alice2 = keyFromSeed('history unit test', 'alice 2');
+const bob = keyFromSeed('history unit test', 'bob');
+
+let ledger: Ledger;
+let kit: HistoryKit;
+
+beforeEach(() => {
+  ledger = new Ledger({ file: ':memory:' });
+  kit = makeHistoryKit({ constants: devnetKitConstants(), addresses: [alice.address, alice2.address] });
+});
+
+afterEach(() => {
+  kit.dispose();
+  ledger.close();
+});
+
+const history = (addresses = [alice.address, alice2.address]) =>
+  buildHistory(ledger, { witnesses: ledger.witnesses, addresses, last_stable_mci: 0 }) as Record<string, any>;
+
+const row = (unit: string) =>
+  kit.db.raw
+    .prepare('SELECT is_stable, is_free, main_chain_index, sequence FROM units WHERE unit = ?')
+    .get(unit) as any;
+
+describe('the shape of an answer', () => {
+  test('an answer without joints saves nothing and resolves to null', async () => {
+    await expect(kit.history.processLightHistoryResponse({})).resolves.toBeNull();
+    expect(countRows(kit.db.raw).units).toBe(0);
+  });
+
+  const refused: [string, (a: Record<string, any>) => Record<string, any>, string | RegExp][] = [
+    ['an error from the hub', () => ({ error: 'no such thing' }), 'no such thing'],
+    [
+      'an empty main chain, even with no joints',
+      () => ({ joints: [], unstable_mc_joints: [] }),
+      'no unstable_mc_joints',
+    ],
+    ['a main chain that is no list', (a) => ({ ...a, unstable_mc_joints: {} }), 'no unstable_mc_joints'],
+    [
+      'definition joints that are a record',
+      (a) => ({ ...a, witness_change_and_definition_joints: {} }),
+      'witness_change_and_definition_joints must be array',
+    ],
+    // Without definition joints the shape passes; the proof then has nothing to check signatures with.
+    [
+      'no definition joints',
+      ({ witness_change_and_definition_joints: _w, ...a }) => a,
+      /^no definition known for witness /,
+    ],
+    ['empty joints', (a) => ({ ...a, joints: [] }), 'no joints'],
+    [
+      'proof balls that are no list',
+      (a) => ({ ...a, proofchain_balls: 'x' }),
+      'proofchain_balls must be array',
+    ],
+    [
+      'a joint whose timestamp is text',
+      (a) => {
+        a.joints[0].unit.timestamp = '1700000000';
+        return a;
+      },
+      'no timestamp',
+    ],
+    [
+      'a joint the kit would not validate',
+      (a) => {
+        a.joints[0].unit.headers_commission += 1;
+        return a;
+      },
+      /^bad history joint .*: wrong headers commission, expected \d+$/,
+    ],
+    [
+      'a negative main-chain index',
+      (a) => {
+        a.joints[0].unit.main_chain_index = -1;
+        return a;
+      },
+      /^bad main_chain_index of /,
+    ],
+  ];
+
+  test.each(refused)('refuses %s before writing anything', async (_name, change, message) => {
+    ledger.pay(alice.address, 1000);
+    ledger.postWitnessUnits(6);
+    const answer = change(structuredClone(history()));
+    const failure = kit.history.processLightHistoryResponse(answer as any);
+    if (typeof message === 'string') await expect(failure).rejects.toMatchObject({ message });
+    else await expect(failure).rejects.toThrow(message);
+    expect(countRows(kit.db.raw).units).toBe(0);
+  });
+});
+
+describe('saving a history', () => {
+  test('reports what became stable with the amount the wallet sent or received', async () => {
+    ledger.pay(alice.address, 100_000);
+    ledger.postWitnessUnit();
+    const toBob = composePayment(ledger, alice, [{ address: bob.address, amount: 3000 }]);
+    expect(ledger.acceptJoint(toBob).accepted).toBe(true);
+    ledger.postWitnessUnit();
+    const moved = composePayment(ledger, alice, [{ address: alice2.address, amount: 4000 }]);
+    expect(ledger.acceptJoint(moved).accepted).toBe(true);
+    ledger.postWitnessUnits(7);
+    await expect(kit.history.processLightHistoryResponse(history() as any)).resolves.toBe(true);
+    const stable = kit.events
+      .get(ClientBusEvents.UNIT_BECOME_STABLE)!
+      .map(([e]) => e as { unit: string; amount: number });
+    const byUnit = Object.fromEntries(stable.map((e) => [e.unit, e.amount]));
+    expect(Object.keys(byUnit)).toHaveLength(3);
+    expect(byUnit[toBob.unit.unit]).toBe(3000);
+    expect(byUnit[moved.unit.unit]).toBe(4000);
+    expect(Object.values(byUnit)).toContain(100_000);
+    expect(await kit.balance()).toEqual({
+      stable: 100_000 - 3000 - fees(toBob) - fees(moved),
+      pending: 0,
+    });
+  });
+
+  test('a stored unit is updated, not saved again; a missing index becomes null', async () => {
+    const paid = ledger.pay(alice.address, 1000);
+    await kit.history.processLightHistoryResponse(history() as any);
+    expect(row(paid.unit)).toMatchObject({ is_stable: 0, main_chain_index: 0 });
+    ledger.postWitnessUnit();
+    const mci = ledger.unitRow(paid.unit)!.main_chain_index;
+    await kit.history.processLightHistoryResponse(history() as any);
+    expect(row(paid.unit)).toMatchObject({ is_stable: 0, main_chain_index: mci });
+    const answer = history();
+    delete answer.joints[0].unit.main_chain_index;
+    await kit.history.processLightHistoryResponse(answer as any);
+    expect(row(paid.unit).main_chain_index).toBeNull();
+    expect(countRows(kit.db.raw).units).toBe(1);
+  });
+
+  test('restoring stores proven units as stable at once and reports nothing', async () => {
+    const early = ledger.pay(alice.address, 1000);
+    ledger.postWitnessUnits(7);
+    const late = ledger.pay(alice.address, 2000);
+    await expect(kit.history.processLightHistoryResponse(history() as any, true)).resolves.toBe(true);
+    expect(row(early.unit)).toMatchObject({ is_stable: 1, is_free: 0, sequence: 'good' });
+    expect(row(late.unit)).toMatchObject({ is_stable: 0 });
+    expect(kit.events.get(ClientBusEvents.UNIT_BECOME_STABLE)).toEqual([]);
+  });
+
+  test('a proven nonserial unit is stored final-bad and stable, and is not reported', async () => {
+    const paid = ledger.pay(alice.address, 1000);
+    ledger.postWitnessUnits(7);
+    const joints = structuredClone(history().joints) as Joint[];
+    const proven: ProvenUnitMap = new Map([[paid.unit, true]]);
+    await kit.history.saveOrUpdateJoints(joints, proven);
+    expect(row(paid.unit)).toMatchObject({ is_stable: 1, sequence: 'final-bad' });
+    expect(kit.events.get(ClientBusEvents.UNIT_BECOME_STABLE)).toEqual([]);
+    expect(await kit.balance()).toEqual({ stable: 0, pending: 0 });
+  });
+
+  test('proven units are looked up in slices of 200', async () => {
+    for (let i = 0; i < 450; i++) {
+      ledger.pay(alice.address, 1000 + i);
+      if (i % 50 === 49) ledger.postWitnessUnit();
+    }
+    ledger.postWitnessUnits(7);
+    const spy = jest.spyOn(kit.db.dbWorker, 'runQueryAsync');
+    await kit.history.processLightHistoryResponse(history() as any);
+    const slices = spy.mock.calls
+      .filter(([q]) => q === SqlEvents.SELECT_PROVEN_UNITS)
+      .map(([, p]) => (p as any[])[0].length);
+    expect(slices).toEqual([200, 200, 50]);
+    expect(kit.events.get(ClientBusEvents.UNIT_BECOME_STABLE)).toHaveLength(450);
+  });
+});
+
+describe('the proof chain', () => {
+  const ball = (n: number) => `${String(n).padStart(43, 'B')}=`;
+  test('walks from the vouched last balls; a ball before the one naming it is unknown', () => {
+    const balls = [
+      { ball: ball(1), unit: 'u1', parent_balls: [ball(2)], skiplist_balls: [ball(3)] },
+      { ball: ball(3), unit: 'u3', is_nonserial: true as const },
+      { ball: ball(2), unit: 'u2' },
+    ];
+    expect(walkProofChain({ lbu: ball(1) }, balls)).toEqual(
+      new Map([
+        ['u1', undefined],
+        ['u3', true],
+        ['u2', undefined],
+      ]),
+    );
+    expect(() => walkProofChain({ lbu: ball(1) }, [balls[2], balls[0]])).toThrow(
+      `ball not known: ${ball(2)}`,
+    );
+  });
+
+  test('the checks on their own (for the rescan) prove the stable units and write nothing', async () => {
+    const early = ledger.pay(alice.address, 1000);
+    ledger.postWitnessUnits(7);
+    const late = ledger.pay(alice.address, 2000);
+    const checked = await kit.history.checkLightHistoryAnswer(history());
+    expect(checked!.joints.map((j) => j.unit.unit)).toEqual([late.unit, early.unit]);
+    expect(checked!.proven.has(early.unit)).toBe(true);
+    expect(checked!.proven.has(late.unit)).toBe(false);
+    expect(countRows(kit.db.raw).units).toBe(0);
+    const tampered = history();
+    tampered.proofchain_balls.reverse();
+    await expect(kit.history.checkLightHistoryAnswer(tampered)).rejects.toThrow(/^ball not known: /);
+  });
+
+  test('the witness proof on its own (as the rescan uses it) checks hashes and signatures too', async () => {
+    ledger.pay(alice.address, 1000);
+    ledger.postWitnessUnits(6);
+    const answer = history();
+    const W = structuredClone(answer.witness_change_and_definition_joints);
+    W[0].unit.authors[1].authentifiers.r = W[0].unit.authors[0].authentifiers.r;
+    await expect(kit.history.processWitnessProofPub(answer.unstable_mc_joints, W)).rejects.toMatchObject({
+      message: 'wrong hashes',
+      severity: 'critical',
+    });
+    const map = await kit.history.processWitnessProofPub(
+      answer.unstable_mc_joints,
+      answer.witness_change_and_definition_joints,
+    );
+    expect(Object.keys(map).length).toBeGreaterThan(0);
+  });
+});
+
+function fees(joint: Joint): number {
+  return joint.unit.headers_commission! + joint.unit.payload_commission!;
+}

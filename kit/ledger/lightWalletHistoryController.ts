@@ -1,0 +1,413 @@
+/**
+ * The light history of the wallet set: asked of the hub with "light/get_history", checked
+ * (hashes, witness proof, proof chain, timestamps, shape) and saved. Every check runs before
+ * anything is written; a refused answer goes back to the hub as an "error" message.
+ *
+ * Histories are processed one at a time: a start, a reconnection, a "light/have_updates" and a
+ * host request that arrive together queue up, so their saves never collide.
+ *
+ * The witness list that proofs are checked against is the network configuration's
+ * (`constants.WITNESSES`) when it names one, else the stored list.
+ */
+import { ClientBusEvents } from '../core/clientBusEvents';
+import type { KitConfig } from '../core/config';
+import { CredentialsController } from '../core/credentialsController';
+import { AlertCodes, ExtendedError } from '../core/errors';
+import type { EventBus } from '../core/eventBus';
+import type { DbTransaction } from '../db/dbTransaction';
+import { SqlEvents } from '../db/sqlEvents';
+import type { QueryRunner, SqlRow } from '../db/types';
+import type { NetworkController } from '../network/networkController';
+import type { DefinitionController } from './definition/definitionController';
+import { HistoryMaintenance } from './historyMaintenance';
+import type { JointController } from './jointController';
+import {
+  createValidationState,
+  IObjValidationStateSequence,
+  validateJointStructure,
+} from './jointValidation';
+import type { Storage } from './storage';
+import type { Author, Joint, Unit } from './unit';
+import {
+  type AuthorCheckContext,
+  checkAnswerHashes,
+  type LastBallMap,
+  type LightHistoryRequest,
+  type LightHistoryResponse,
+  type ProvenUnitMap,
+  validateWitnessAuthor,
+  verifyWitnessProof,
+  walkProofChain,
+} from './witnessProof';
+
+export type { LightHistoryRequest, LightHistoryResponse, ProofchainBall } from './witnessProof';
+
+export const LIGHT_GET_HISTORY = 'light/get_history';
+const PROVEN_SLICE = 200;
+/** Ids per statement where a list of units is looked up or updated. */
+const ID_SLICE = 500;
+
+function errorMessage(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return typeof e === 'string' ? e : JSON.stringify(e);
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function slices<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+export class LightWalletHistoryController {
+  /** Spent flags, broken units, stale double-spends and reading units back. */
+  readonly historyMaintenance: HistoryMaintenance;
+  /** The tail of the queue of histories; each waits for the one before it. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly config: KitConfig,
+    readonly db: QueryRunner,
+    readonly jointController: JointController,
+    readonly networkController: NetworkController,
+    readonly eventBus: EventBus,
+    readonly definitionController: DefinitionController,
+    readonly storage: Storage,
+    historyMaintenance?: HistoryMaintenance,
+  ) {
+    this.historyMaintenance =
+      historyMaintenance ??
+      new HistoryMaintenance(config, db, jointController, networkController, eventBus, storage);
+  }
+
+  // ---- entry points (queued) -----------------------------------------------------------
+
+  processLightHistoryResponse(answer: LightHistoryResponse, restoring = false): Promise<true | null> {
+    return this.serial(() => this.processAnswer(answer, restoring));
+  }
+
+  requestAndProcessLightHistory(
+    request?: LightHistoryRequest | null,
+    skipDoneEvent = false,
+    restoring = false,
+  ): Promise<true | null> {
+    return this.serial(() => this.requestAndProcess(request ?? undefined, skipDoneEvent, restoring));
+  }
+
+  refreshLightHistory(): Promise<void> {
+    return this.serial(async () => {
+      this.eventBus.emit(ClientBusEvents.REFRESH_LIGHT_STARTED);
+      await this.archiveDoubleSpendUnits();
+      const request = await this.prepareRequestForHistory();
+      await this.requestAndProcess(request, false, false);
+    });
+  }
+
+  saveOrUpdateJoints(joints: Joint[], proven: ProvenUnitMap): Promise<true> {
+    return this.serial(() => this.saveJoints(joints, proven));
+  }
+
+  saveOrUpdateJointsRestoring(joints: Joint[], proven: ProvenUnitMap): Promise<true> {
+    return this.serial(() => this.saveJointsRestoring(joints, proven));
+  }
+
+  // ---- the request ---------------------------------------------------------------------
+
+  async prepareRequestForHistory(): Promise<LightHistoryRequest> {
+    const [witnesses, unstable, addresses] = await Promise.all([
+      this.readTrustedWitnesses(),
+      this.db.runQueryAsync(SqlEvents.SELECT_UNSTABLE_UNITS, [], (r) => r.unit as string),
+      this.db.runQueryAsync(SqlEvents.SELECT_ALL_ADDRESSES, [], (r) => r.address as string),
+    ]);
+    const request: LightHistoryRequest = { witnesses, addresses, last_stable_mci: 0 };
+    if (unstable.length > 0) request.requested_joints = unstable;
+    if (addresses.length > 0) {
+      const known = await this.db.runQueryAsync(
+        SqlEvents.SELECT_KNOWN_STABLE_UNITS,
+        [addresses, addresses],
+        (r) => r.unit as string,
+      );
+      if (known.length > 0) request.known_stable_units = known;
+    }
+    return request;
+  }
+
+  private async requestAndProcess(
+    request: LightHistoryRequest | undefined,
+    skipDoneEvent: boolean,
+    restoring: boolean,
+  ): Promise<true | null> {
+    const params = request ?? (await this.prepareRequestForHistory());
+    const answer = await this.networkController.sendRequestAwaitResponse(LIGHT_GET_HISTORY, params);
+    let result: true | null;
+    try {
+      result = await this.processAnswer(answer, restoring);
+    } catch (e) {
+      const message = errorMessage(e);
+      this.networkController.sendError(message);
+      throw ExtendedError.critical(`Requesting wallet history error: ${message}`, AlertCodes.DEFAULT);
+    }
+    if (!skipDoneEvent) this.eventBus.emit(ClientBusEvents.REFRESH_LIGHT_DONE);
+    return result;
+  }
+
+  // ---- checking an answer --------------------------------------------------------------
+
+  private async processAnswer(answer: unknown, restoring: boolean): Promise<true | null> {
+    const checked = await this.checkLightHistoryAnswer(answer);
+    if (!checked) return null;
+    return restoring
+      ? this.saveJointsRestoring(checked.joints, checked.proven)
+      : this.saveJoints(checked.joints, checked.proven);
+  }
+
+  /**
+   * Every check of an answer, with nothing written: its shape, every hash, the witness proof,
+   * the proof chain, the timestamps and the joints themselves. Resolves to the joints and the
+   * proven units, or null for an answer without joints. Whatever accepts a proof (history,
+   * restore, rescan) goes through here.
+   */
+  async checkLightHistoryAnswer(answer: unknown): Promise<{ joints: Joint[]; proven: ProvenUnitMap } | null> {
+    if (!isRecord(answer)) throw new Error('history answer is not a record');
+    if (answer.error !== undefined) throw new Error(errorMessage(answer.error));
+    if (answer.joints === undefined) return null;
+    if (!Array.isArray(answer.unstable_mc_joints) || answer.unstable_mc_joints.length === 0)
+      throw new Error('no unstable_mc_joints');
+    if (answer.witness_change_and_definition_joints === undefined)
+      answer.witness_change_and_definition_joints = [];
+    else if (!Array.isArray(answer.witness_change_and_definition_joints))
+      throw new Error('witness_change_and_definition_joints must be array');
+    if (!Array.isArray(answer.joints) || answer.joints.length === 0) throw new Error('no joints');
+    if (answer.proofchain_balls === undefined) answer.proofchain_balls = [];
+    if (!Array.isArray(answer.proofchain_balls)) throw new Error('proofchain_balls must be array');
+
+    checkAnswerHashes(answer);
+    const lastBallMap = await this.processWitnessProof(
+      answer.unstable_mc_joints,
+      answer.witness_change_and_definition_joints,
+      false,
+    );
+    const proven = walkProofChain(lastBallMap, answer.proofchain_balls);
+    const joints = answer.joints as Joint[];
+    for (const joint of joints) {
+      const ts = joint.unit.timestamp;
+      if (!(typeof ts === 'number' && Number.isInteger(ts) && ts > 0)) throw new Error('no timestamp');
+    }
+    for (const joint of joints) this.checkHistoryJoint(joint);
+    return { joints, proven };
+  }
+
+  /**
+   * A history joint must be a unit the kit's validation takes (apart from the hub's main-chain
+   * index), so that saving never stops half-way on a malformed record.
+   */
+  private checkHistoryJoint(joint: Joint): void {
+    const unit = { ...joint.unit };
+    const mci = unit.main_chain_index;
+    if (mci !== undefined && mci !== null && !(Number.isInteger(mci) && mci >= 0))
+      throw new Error(`bad main_chain_index of ${unit.unit}`);
+    delete unit.main_chain_index;
+    if (!unit.content_hash) {
+      try {
+        validateJointStructure({ unit }, this.config);
+      } catch (e) {
+        throw new Error(`bad history joint ${unit.unit}: ${errorMessage(e)}`);
+      }
+    }
+    for (const message of unit.messages ?? []) {
+      if (message.app !== 'payment' || message.payload_location !== 'inline') continue;
+      const payload = message.payload as Record<string, unknown> | undefined;
+      const shaped =
+        isRecord(payload) &&
+        Array.isArray(payload.inputs) &&
+        payload.inputs.every(isRecord) &&
+        Array.isArray(payload.outputs) &&
+        payload.outputs.every(
+          (o) => isRecord(o) && typeof o.address === 'string' && Number.isInteger(o.amount),
+        );
+      if (!shaped) throw new Error(`bad payment in history joint ${unit.unit}`);
+    }
+  }
+
+  /** The witness proof, also for the rescan; the third argument selects the only rule the kit has. */
+  processWitnessProofPub(
+    unstableMcJoints: Joint[],
+    definitionJoints: Joint[],
+    _fromDb: false = false,
+  ): Promise<LastBallMap> {
+    return this.processWitnessProof(unstableMcJoints, definitionJoints, false);
+  }
+
+  private async processWitnessProof(
+    unstableMcJoints: Joint[],
+    definitionJoints: Joint[],
+    _fromDb: false,
+  ): Promise<LastBallMap> {
+    const witnesses = await this.readTrustedWitnesses();
+    return verifyWitnessProof(
+      unstableMcJoints,
+      definitionJoints,
+      witnesses,
+      this.config.constants.MAJORITY_OF_WITNESSES,
+      (author, unit, definition) =>
+        this.definitionController.validateAuthorSignaturesWithoutReferences(author, unit, definition),
+    );
+  }
+
+  /** One author of a proof: a witness must have a known definition and valid signatures. */
+  validateAuthor(
+    author: Author,
+    unit: Unit,
+    witnesses: string[],
+    definitionChashes: Record<string, string>,
+    definitionRequired = true,
+    definitions: Record<string, unknown> = {},
+  ): Promise<void> {
+    const ctx: AuthorCheckContext = {
+      witnesses,
+      definitionChashes,
+      definitions,
+      checkSignatures: (a, u, d) =>
+        this.definitionController.validateAuthorSignaturesWithoutReferences(a, u, d),
+    };
+    return validateWitnessAuthor(author, unit, definitionRequired, ctx);
+  }
+
+  // ---- saving --------------------------------------------------------------------------
+
+  private async saveJoints(joints: Joint[], proven: ProvenUnitMap): Promise<true> {
+    const ids = joints.map((j) => j.unit.unit);
+    const stored = new Set<string>();
+    for (const slice of slices(ids, ID_SLICE)) {
+      const rows = await this.db.runQueryAsync(SqlEvents.SELECT_STABLE_UNITS, [slice]);
+      for (const r of rows) stored.add(r.unit);
+    }
+    const removed = await this.removeBrokenUnits(joints, [...stored]);
+    for (const u of removed) stored.delete(u);
+
+    joints.reverse();
+    const updates: [number | null, string, string][] = [];
+    const toSave: { joint: Joint; sequence: IObjValidationStateSequence }[] = [];
+    const provenUnits: string[] = [];
+    for (const joint of joints) {
+      const unit = joint.unit.unit;
+      const sequence =
+        proven.get(unit) === true ? IObjValidationStateSequence.FINAL_BAD : IObjValidationStateSequence.GOOD;
+      if (proven.has(unit)) provenUnits.push(unit);
+      if (stored.has(unit)) updates.push([joint.unit.main_chain_index ?? null, sequence, unit]);
+      else toSave.push({ joint, sequence });
+    }
+    await Promise.all(updates.map((params) => this.db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_MC, params)));
+    await Promise.all(
+      toSave.map(({ joint, sequence }) =>
+        this.jointController.saveJoint(joint, createValidationState(sequence), false, 0, false),
+      ),
+    );
+    await this.fixIsSpentFlagAndInputAddress();
+    const allProven = [...proven.keys()];
+    for (const slice of slices(allProven, ID_SLICE)) {
+      await this.db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_IS_STABLE, [slice]);
+    }
+
+    const serial = provenUnits.filter((u) => proven.get(u) !== true);
+    if (serial.length === 0) return true;
+    const found = await Promise.all(
+      slices(serial, PROVEN_SLICE).map((slice) =>
+        this.db.runQueryAsync(
+          SqlEvents.SELECT_PROVEN_UNITS,
+          [slice, slice, slice, slice],
+          (r) => r.unit as string,
+        ),
+      ),
+    );
+    const mine = [...new Set(found.flat())];
+    if (mine.length > 0) {
+      const wallet = await CredentialsController.getSelectedWalletAsync(this.eventBus);
+      const walletId = wallet?.walletId;
+      for (const unit of mine) {
+        const rows = await this.db.runQueryAsync(SqlEvents.SELECT_AMOUNT_BY_UNIT, [
+          unit,
+          walletId,
+          unit,
+          walletId,
+          walletId,
+        ]);
+        this.eventBus.emit(ClientBusEvents.UNIT_BECOME_STABLE, { unit, amount: amountOf(rows) });
+      }
+    }
+    await this.jointController.checkAndRestoreMissingAddresses(joints);
+    return true;
+  }
+
+  private async saveJointsRestoring(joints: Joint[], proven: ProvenUnitMap): Promise<true> {
+    joints.reverse();
+    await Promise.all(
+      joints.map((joint) => {
+        const unit = joint.unit.unit;
+        const sequence =
+          proven.get(unit) === true
+            ? IObjValidationStateSequence.FINAL_BAD
+            : IObjValidationStateSequence.GOOD;
+        return this.jointController.saveJoint(
+          joint,
+          createValidationState(sequence),
+          false,
+          proven.has(unit) ? 1 : 0,
+          true,
+        );
+      }),
+    );
+    await this.fixIsSpentFlagAndInputAddress();
+    return true;
+  }
+
+  // ---- history maintenance, delegated --------------------------------------------------
+
+  fixIsSpentFlagAndInputAddress(): Promise<void> {
+    return this.historyMaintenance.fixIsSpentFlagAndInputAddress();
+  }
+
+  archiveDoubleSpendUnits(): Promise<void> {
+    return this.historyMaintenance.archiveDoubleSpendUnits();
+  }
+
+  readJoint(unit: string): Promise<Joint | null> {
+    return this.historyMaintenance.readJoint(unit);
+  }
+
+  generateQueriesToArchiveJoint(joint: Joint): Promise<DbTransaction> {
+    return this.historyMaintenance.generateQueriesToArchiveJoint(joint);
+  }
+
+  removeBrokenUnits(joints: readonly Joint[], storedUnits: readonly string[]): Promise<string[]> {
+    return this.historyMaintenance.removeBrokenUnits(joints, storedUnits);
+  }
+
+  // ---- helpers -------------------------------------------------------------------------
+
+  /** The configured witness list when the network names one; otherwise the stored list. */
+  private async readTrustedWitnesses(): Promise<string[]> {
+    const configured = this.config.constants.WITNESSES;
+    if (configured && configured.length > 0) return [...configured].sort();
+    return this.db.runQueryAsync(SqlEvents.SELECT_WITNESSES, [], (r) => r.address as string);
+  }
+
+  /** Runs `work` after every history before it has ended, however it ended. */
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work, work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+/** The amount a stable unit is reported with: what the wallet sent, else what it received. */
+function amountOf(rows: SqlRow[]): number | undefined {
+  if (rows.length === 0) return 0;
+  const sent = rows.find((r) => r.action === 'sent');
+  if (sent?.amount) return sent.amount;
+  const received = rows.find((r) => r.action === 'received');
+  return received ? received.amount : undefined;
+}

@@ -12,6 +12,11 @@ describe('NodeHostDb', () => {
     expect(t.raw.pragma('foreign_keys', { simple: true })).toBe(0);
   });
 
+  test('logs ahead of writes and still syncs every commit', () => {
+    expect(t.raw.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(t.raw.pragma('synchronous', { simple: true })).toBe(2);
+  });
+
   describe('query', () => {
     test('a write resolves with an empty list and commits on its own', async () => {
       await expect(t.hostDb.query('INSERT INTO my_witnesses (address) VALUES (?)', ['A'])).resolves.toEqual(

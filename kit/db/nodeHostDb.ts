@@ -38,6 +38,10 @@ export class NodeHostDb implements HostDatabase {
     this.connection = new Database(path);
     try {
       this.connection.pragma('foreign_keys = OFF');
+      // Write-ahead log: each commit is one sync of the log instead of journal and file, a
+      // several-fold gain for the one-transaction-per-unit saves; still durable at FULL sync.
+      this.connection.pragma('journal_mode = WAL');
+      this.connection.pragma('synchronous = FULL');
       this.connection.transaction(() => {
         for (const statement of schema) this.connection.exec(statement);
       })();

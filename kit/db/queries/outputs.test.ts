@@ -517,6 +517,15 @@ describe("the month's sent total", () => {
       ],
       1150,
     ],
+    [
+      'a payment of an asset alone outside counts its fee',
+      [A],
+      [
+        [Y, 7, 'asset-1'],
+        [C, 400],
+      ],
+      150,
+    ],
   ] as const)('%s', async (_, from, to, expected) => {
     rows.unit({
       unit: unitId('p'),

@@ -192,13 +192,15 @@ export const OutputQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
 
   // Each unit that spends from the device counts once: its fee, plus its base-coin outputs
   // to addresses outside the device, however many of its inputs are the device's. A unit
-  // whose outputs all stay on the device adds nothing.
+  // that sends only an asset outside still paid its fee in coins; one whose outputs all
+  // stay on the device adds nothing.
   [SqlEvents.SELECT_TOTAL_SEND_AMOUNT]: () =>
-    'SELECT SUM(fee + paid) AS total_amount_with_fees FROM (' +
+    'SELECT SUM(fee + IFNULL(paid, 0)) AS total_amount_with_fees FROM (' +
     'SELECT u.headers_commission + u.payload_commission AS fee, ' +
     '(SELECT SUM(o.amount) FROM outputs o WHERE o.unit = u.unit AND o.asset IS NULL ' +
-    `AND NOT ${isDeviceAddress('o.address')}) AS paid ` +
+    `AND NOT ${isDeviceAddress('o.address')}) AS paid, ` +
+    `EXISTS (SELECT 1 FROM outputs o WHERE o.unit = u.unit AND NOT ${isDeviceAddress('o.address')}) AS sends ` +
     "FROM units u WHERE u.creation_date >= datetime(?, 'unixepoch') " +
     'AND EXISTS (SELECT 1 FROM inputs i JOIN my_addresses ma ON ma.address = i.address WHERE i.unit = u.unit)' +
-    ') WHERE paid IS NOT NULL',
+    ') WHERE sends',
 };

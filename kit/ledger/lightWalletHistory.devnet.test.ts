@@ -6,13 +6,14 @@
 
 import { devnetKitConstants } from '../../devnet/config';
 import { startFaucetServer } from '../../devnet/faucet';
+import { composeUnit } from '../../devnet/ledger/compose';
 import { type Devnet, startDevnet } from '../../devnet/ledger/devnet';
 import { unstableMainChain } from '../../devnet/ledger/history';
-import { keyFromSeed, signDigest } from '../../devnet/ledger/keys';
+import { type DevnetKey, keyFromSeed, signDigest } from '../../devnet/ledger/keys';
 import { Ledger } from '../../devnet/ledger/ledger';
 import { countRows } from '../../test-utils/ledgerDb';
 import { ClientBusEvents } from '../core/clientBusEvents';
-import { getBase64Hash, getUnitHash, getUnitHashToSign } from '../crypto/objectHash';
+import { getBallHash, getBase64Hash, getUnitHash, getUnitHashToSign } from '../crypto/objectHash';
 import { type HistoryKit, makeHistoryKit } from './lightWalletHistory.fixture';
 import type { Joint } from './unit';
 
@@ -126,6 +127,50 @@ function resignAs(unit: Joint['unit'], key = mallory): Joint['unit'] {
 const otherNetwork = new Ledger({ file: ':memory:', seed: 'another devnet' });
 afterAll(() => otherNetwork.close());
 
+/** A signed unit of `authors` on top of `parents`, naming the given last ball; its payment is never checked. */
+function unitBy(
+  authors: DevnetKey[],
+  parents: string[],
+  lastBall: string,
+  lastBallUnit: string,
+): Joint['unit'] {
+  return composeUnit({
+    version: devnet.ledger.version,
+    alt: devnet.ledger.alt,
+    authors: authors.map((key) => ({ key, revealDefinition: false })),
+    parents: { parentUnits: parents, lastBall, lastBallUnit },
+    witnessListUnit: devnet.ledger.genesisUnit,
+    inputs: [{ unit: getBase64Hash('coin'), message_index: 0, output_index: 0 }],
+    inputTotal: 1_000_000,
+    outputs: [{ address: alice.address, amount: 500_000 }],
+    changeAddress: authors[0].address,
+    timestamp: 1_800_000_000,
+  });
+}
+
+/** A main chain of `count` units, each on the one before, all by one witness. */
+function chainByOneWitness(a: Answer, count: number): Joint[] {
+  const top = a.unstable_mc_joints[0].unit;
+  const chain: Joint[] = [];
+  let parent = top.unit;
+  for (let i = 0; i < count; i++) {
+    const unit = unitBy([devnet.ledger.witnessKeys[0]], [parent], top.last_ball, top.last_ball_unit);
+    chain.unshift({ unit });
+    parent = unit.unit;
+  }
+  return chain;
+}
+
+/** Every ball that the answer's main chain and proof balls name. */
+function namedBalls(a: Answer): Set<string> {
+  const named = new Set<string>(a.unstable_mc_joints.map((j: Joint) => j.unit.last_ball));
+  for (const b of a.proofchain_balls) {
+    named.add(b.ball);
+    for (const p of [...(b.parent_balls ?? []), ...(b.skiplist_balls ?? [])]) named.add(p);
+  }
+  return named;
+}
+
 const tampered: [string, (a: Answer) => void, string | RegExp][] = [
   ['a proof ball', (a) => (a.proofchain_balls[0].ball = getBase64Hash('x')), 'wrong hashes'],
   [
@@ -183,6 +228,61 @@ const tampered: [string, (a: Answer) => void, string | RegExp][] = [
     'the witness definitions left out',
     (a) => (a.witness_change_and_definition_joints = []),
     /^no definition known for witness [A-Z2-7]{32}$/,
+  ],
+  [
+    'the witnesses (one witness signs the whole main chain)',
+    (a) => (a.unstable_mc_joints = chainByOneWitness(a, 6)),
+    'not enough witnesses in db: 1 and needed: 4',
+  ],
+  [
+    'the witnesses (one witness named as every author of a unit)',
+    (a) => {
+      const top = a.unstable_mc_joints[0].unit;
+      const w = devnet.ledger.witnessKeys[0];
+      a.unstable_mc_joints = [{ unit: unitBy([w, w, w, w], [top.unit], top.last_ball, top.last_ball_unit) }];
+    },
+    'not enough witnesses in db: 1 and needed: 4',
+  ],
+  [
+    'a last ball vouched for by a unit of someone outside the witness list',
+    (a) => {
+      // A payment nobody else saw, "proven" by a ball that mallory's unit names.
+      const top = a.unstable_mc_joints[0].unit;
+      const fake = unitBy([mallory], [top.unit], top.last_ball, top.last_ball_unit);
+      const fakeBall = getBallHash(fake.unit);
+      a.unstable_mc_joints.unshift({ unit: unitBy([mallory], [top.unit], fakeBall, fake.unit) });
+      a.proofchain_balls.unshift({ ball: fakeBall, unit: fake.unit });
+      a.joints.unshift({ unit: fake });
+    },
+    /^ball not known: [A-Za-z0-9+/]{43}=$/,
+  ],
+  [
+    'a real ball that nothing the witnesses vouch for leads to',
+    (a) => {
+      const named = namedBalls(a);
+      for (let mci = 1; mci <= devnet.ledger.lastStableMainChainIndex; mci++) {
+        const b = devnet.ledger.ballRow(devnet.ledger.mainChainUnit(mci).unit)!;
+        if (named.has(b.ball)) continue;
+        a.proofchain_balls.push({
+          ball: b.ball,
+          unit: b.unit,
+          parent_balls: b.parent_balls,
+          skiplist_balls: b.skiplist_balls,
+        });
+        return;
+      }
+      throw new Error('every ball is named');
+    },
+    /^ball not known: [A-Za-z0-9+/]{43}=$/,
+  ],
+  [
+    'a main-chain unit whose parents are no list',
+    (a) => {
+      const top = a.unstable_mc_joints[0].unit;
+      top.parent_units = 5;
+      top.unit = getUnitHash(top);
+    },
+    /^not in parents [A-Za-z0-9+/]{43}=$/,
   ],
   [
     'a ball on the main chain',

@@ -89,6 +89,32 @@ describe('the shape of an answer', () => {
       },
       /^bad history joint .*: wrong headers commission, expected \d+$/,
     ],
+    ['a joint that is no record', (a) => ({ ...a, joints: [...a.joints, null] }), 'wrong hashes'],
+    [
+      'a joint without authors',
+      (a) => {
+        delete a.joints[0].unit.authors;
+        return a;
+      },
+      'wrong hashes',
+    ],
+    ['a main-chain joint that is a number', (a) => ({ ...a, unstable_mc_joints: [7] }), 'wrong hashes'],
+    ['a proof ball that is no record', (a) => ({ ...a, proofchain_balls: ['ball'] }), 'wrong hashes'],
+    [
+      'a payload nested deeper than any hash can follow',
+      (a) => {
+        let deep: unknown = 'x';
+        for (let i = 0; i < 100_000; i++) deep = [deep];
+        a.joints[0].unit.messages.push({
+          app: 'data',
+          payload_location: 'inline',
+          payload_hash: 'h',
+          payload: deep,
+        });
+        return a;
+      },
+      'wrong hashes',
+    ],
     [
       'a negative main-chain index',
       (a) => {
@@ -184,6 +210,82 @@ describe('saving a history', () => {
       .map(([, p]) => (p as any[])[0].length);
     expect(slices).toEqual([200, 200, 50]);
     expect(kit.events.get(ClientBusEvents.UNIT_BECOME_STABLE)).toHaveLength(450);
+  });
+});
+
+describe('what an answer claims beyond its proof', () => {
+  interface Claim {
+    /** Saves made before the answer arrives. */
+    before?: (joints: Joint[], paid: string) => Promise<unknown>;
+    change: (a: Record<string, any>, paid: string, other: Joint) => void;
+    paid: { is_stable: number; sequence: string };
+    units: number;
+    balance: { stable: number; pending: number };
+    reported: number;
+  }
+  const withoutBallOf = (a: Record<string, any>, unit: string) => {
+    a.proofchain_balls = a.proofchain_balls.filter((b: { unit: string }) => b.unit !== unit);
+  };
+  const claims: [string, Claim][] = [
+    [
+      'a joint that carries its ball but has no proof ball stays pending',
+      {
+        change: (a, paid) => {
+          withoutBallOf(a, paid);
+          a.joints[0].ball = ledger.unitRow(paid)!.ball;
+        },
+        paid: { is_stable: 0, sequence: 'good' },
+        units: 1,
+        balance: { stable: 0, pending: 1000 },
+        reported: 0,
+      },
+    ],
+    [
+      'a joint of an address not asked for is stored but neither counted nor reported',
+      {
+        change: (a, _paid, other) => a.joints.push(other),
+        paid: { is_stable: 1, sequence: 'good' },
+        units: 2,
+        balance: { stable: 1000, pending: 0 },
+        reported: 1,
+      },
+    ],
+    [
+      'a joint listed twice is stored and reported once',
+      {
+        change: (a) => a.joints.push(structuredClone(a.joints[0])),
+        paid: { is_stable: 1, sequence: 'good' },
+        units: 1,
+        balance: { stable: 1000, pending: 0 },
+        reported: 1,
+      },
+    ],
+    [
+      'a unit proven nonserial stays final-bad when listed again without its proof',
+      {
+        before: (joints, paid) => kit.history.saveOrUpdateJoints(joints, new Map([[paid, true]])),
+        change: (a, paid) => withoutBallOf(a, paid),
+        paid: { is_stable: 1, sequence: 'final-bad' },
+        units: 1,
+        balance: { stable: 0, pending: 0 },
+        reported: 0,
+      },
+    ],
+  ];
+
+  test.each(claims)('%s', async (_name, claim) => {
+    const paid = ledger.pay(alice.address, 1000).unit;
+    const other = ledger.pay(bob.address, 2000);
+    ledger.postWitnessUnits(7);
+    await claim.before?.(structuredClone(history().joints), paid);
+    const answer = history();
+    expect(answer.joints).toHaveLength(1);
+    claim.change(answer, paid, { unit: ledger.unitWithMci(ledger.unitRow(other.unit)!) });
+    await expect(kit.history.processLightHistoryResponse(answer as any)).resolves.toBe(true);
+    expect(row(paid)).toMatchObject(claim.paid);
+    expect(countRows(kit.db.raw).units).toBe(claim.units);
+    expect(await kit.balance()).toEqual(claim.balance);
+    expect(kit.events.get(ClientBusEvents.UNIT_BECOME_STABLE)).toHaveLength(claim.reported);
   });
 });
 

@@ -67,6 +67,8 @@ export class LightWalletHistoryController {
   readonly historyMaintenance: HistoryMaintenance;
   /** The tail of the queue of histories; each waits for the one before it. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** A refresh that waits its turn and has not asked the hub yet. */
+  private pendingRefresh: Promise<void> | null = null;
 
   constructor(
     readonly config: KitConfig,
@@ -97,13 +99,21 @@ export class LightWalletHistoryController {
     return this.serial(() => this.requestAndProcess(request ?? undefined, skipDoneEvent, restoring));
   }
 
+  /**
+   * Updates that arrive while a refresh still waits its turn are covered by that refresh, so a
+   * burst of them asks the hub once, and the queue does not grow with every message.
+   */
   refreshLightHistory(): Promise<void> {
-    return this.serial(async () => {
+    if (this.pendingRefresh) return this.pendingRefresh;
+    const refresh = this.serial(async () => {
+      this.pendingRefresh = null;
       this.eventBus.emit(ClientBusEvents.REFRESH_LIGHT_STARTED);
       await this.archiveDoubleSpendUnits();
       const request = await this.prepareRequestForHistory();
       await this.requestAndProcess(request, false, false);
     });
+    this.pendingRefresh = refresh;
+    return refresh;
   }
 
   saveOrUpdateJoints(joints: Joint[], proven: ProvenUnitMap): Promise<true> {
@@ -281,9 +291,13 @@ export class LightWalletHistoryController {
   private async saveJoints(joints: Joint[], proven: ProvenUnitMap): Promise<true> {
     const ids = joints.map((j) => j.unit.unit);
     const stored = new Set<string>();
+    const storedStable = new Set<string>();
     for (const slice of slices(ids, ID_SLICE)) {
       const rows = await this.db.runQueryAsync(SqlEvents.SELECT_STABLE_UNITS, [slice]);
-      for (const r of rows) stored.add(r.unit);
+      for (const r of rows) {
+        stored.add(r.unit);
+        if (r.is_stable) storedStable.add(r.unit);
+      }
     }
     const removed = await this.removeBrokenUnits(joints, [...stored]);
     for (const u of removed) stored.delete(u);
@@ -297,8 +311,10 @@ export class LightWalletHistoryController {
       const sequence =
         proven.get(unit) === true ? IObjValidationStateSequence.FINAL_BAD : IObjValidationStateSequence.GOOD;
       if (proven.has(unit)) provenUnits.push(unit);
-      if (stored.has(unit)) updates.push([joint.unit.main_chain_index ?? null, sequence, unit]);
-      else toSave.push({ joint, sequence });
+      if (!stored.has(unit)) toSave.push({ joint, sequence });
+      // What a proof settled for a stable unit changes only with a proof.
+      else if (!storedStable.has(unit) || proven.has(unit))
+        updates.push([joint.unit.main_chain_index ?? null, sequence, unit]);
     }
     await Promise.all(updates.map((params) => this.db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_MC, params)));
     await Promise.all(

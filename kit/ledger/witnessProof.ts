@@ -130,7 +130,11 @@ export async function verifyWitnessProof(
     throw critical(`unstable mc but has balls: [${withBalls.map((j) => j.ball).join(', ')}]`);
 
   const parents = new Set<string>();
-  for (const j of U) for (const p of j.unit.parent_units ?? []) parents.add(p);
+  // Parents that are no list name no parent, so the units after the first fail below.
+  for (const j of U) {
+    const listed: unknown = j.unit.parent_units;
+    if (Array.isArray(listed)) for (const p of listed) parents.add(p);
+  }
   const orphans = U.slice(1)
     .map((j) => j.unit.unit)
     .filter((u) => !parents.has(u));

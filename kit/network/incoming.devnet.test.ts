@@ -77,3 +77,21 @@ test('a payment arrives as a pushed unit and becomes stable on the updates that 
   expect(kit.events.get(ClientBusEvents.REFRESH_LIGHT_STARTED)!.length).toBeGreaterThan(0);
   expect(kit.events.get(ClientBusEvents.ERROR)).toEqual([]);
 });
+
+test('a storm of "light/have_updates" is served by a few histories, not one per message', async () => {
+  await handler.sendInitialRequests();
+  let asked = 0;
+  devnet.service.setTamper((command, answer) => {
+    if (command === 'light/get_history') asked++;
+    return answer;
+  });
+  let synced = 0;
+  kit.bus.on(ClientBusEvents.SYNC_KTS_DATA, () => synced++);
+  const paid = devnet.ledger.pay(alice.address, 5000);
+  devnet.service.postWitnessUnits(6);
+  for (let i = 0; i < 100; i++) devnet.hub.pushToAddressWatchers(alice.address, 'light/have_updates');
+  await waitUntil(() => synced >= 100 && stable(paid.unit) === 1, 'every update handled');
+  expect(asked).toBeLessThanOrEqual(4);
+  expect(await kit.balance()).toEqual({ stable: 5000, pending: 0 });
+  expect(kit.events.get(ClientBusEvents.ERROR)).toEqual([]);
+});

@@ -13,6 +13,9 @@ import {
 import { countRows, rowsOfUnit } from '../../test-utils/ledgerDb';
 import { EventBus } from '../core/eventBus';
 import { getUnitHash } from '../crypto/objectHash';
+import { flattenParams } from '../db/dbWorker';
+import { MAX_BOUND_VALUES } from '../db/queries/sqlText';
+import type { QueryRunner } from '../db/types';
 import { HistoryMaintenance, type HubRequester, storedDateToSeconds } from './historyMaintenance';
 import { JointController } from './jointController';
 import { createValidationState } from './jointValidation';
@@ -193,6 +196,75 @@ describe('removing broken units', () => {
     expect(left.unit_witnesses).toHaveLength(6);
     await save(payment);
     expect(rowsOfUnit(db.raw, payment.unit.unit).inputs).toHaveLength(1);
+  });
+
+  test.each([
+    ['revealed by another unit that stays', false],
+    ['revealed by the broken unit itself', true],
+  ])('an author definition %s is still stored once the unit is stored again', async (_name, revealHere) => {
+    const revealing = paymentJoint({
+      from: alice,
+      spend: [{ unit: fakeHash('src'), message_index: 0, output_index: 0, amount: 90000 }],
+      to: [{ address: bob.address, amount: 1 }],
+      reveal: !revealHere,
+    });
+    const text = buildUnit({
+      authors: [alice],
+      reveal: revealHere ? [alice] : [],
+      messages: [textMessage('no inputs, so counted broken')],
+      parent_units: [fakeHash('p')],
+    });
+    await save(revealing);
+    await save({ unit: text });
+
+    await expect(maintenance.removeBrokenUnits([{ unit: text }], [text.unit])).resolves.toEqual([text.unit]);
+    await save({ unit: text });
+    expect(
+      db.raw.prepare('SELECT definition FROM definitions WHERE definition_chash = ?').get(alice.address),
+    ).toEqual({
+      definition: JSON.stringify(alice.definition),
+    });
+    for (const unit of [revealing.unit.unit, text.unit]) {
+      const read = await maintenance.readJoint(unit);
+      expect(getUnitHash(read!.unit)).toBe(unit);
+    }
+  });
+
+  test('a history with more stored units than one statement can bind', async () => {
+    const statements: number[] = [];
+    const counting: QueryRunner = {
+      runQueryAsync: (event, params = [], mapper) => {
+        statements.push(flattenParams(params).length);
+        return db.dbWorker.runQueryAsync(event, params, mapper);
+      },
+      executeTransaction: (tx) => {
+        for (const q of tx.getQueries()) statements.push(flattenParams(q.params).length);
+        return db.dbWorker.executeTransaction(tx);
+      },
+    };
+    const units = Array.from({ length: 2 * MAX_BOUND_VALUES + 5 }, (_, i) => fakeHash(`bare ${i}`));
+    const insert = db.raw.prepare(
+      'INSERT INTO units (unit, headers_commission, payload_commission) VALUES (?, 0, 0)',
+    );
+    db.raw.transaction(() => {
+      for (const unit of units) insert.run(unit);
+    })();
+    const joints: Joint[] = units.map((unit) => ({
+      unit: { unit, version: '1.0', alt: '1', authors: [{ address: alice.address }] },
+    }));
+    maintenance = new HistoryMaintenance(
+      config,
+      counting,
+      jc,
+      hub,
+      new EventBus(),
+      new Storage(counting, config, new EventBus()),
+    );
+
+    const removed = await maintenance.removeBrokenUnits(joints, units);
+    expect(new Set(removed)).toEqual(new Set(units));
+    expect(countRows(db.raw).units).toBe(0);
+    expect(Math.max(...statements)).toBeLessThanOrEqual(MAX_BOUND_VALUES);
   });
 
   test('whole units are left alone', async () => {

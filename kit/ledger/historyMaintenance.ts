@@ -7,7 +7,9 @@
 import type { KitConfig } from '../core/config';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
+import { getChash160 } from '../crypto/objectHash';
 import { DbTransaction } from '../db/dbTransaction';
+import { bindingSlices } from '../db/queries/sqlText';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner, SqlRow } from '../db/types';
 import type { JointController } from './jointController';
@@ -76,29 +78,46 @@ export class HistoryMaintenance {
   /** Deletes the stored units among `storedUnits` that lack some of their rows; resolves to their ids. */
   async removeBrokenUnits(joints: readonly Joint[], storedUnits: readonly string[]): Promise<string[]> {
     if (storedUnits.length === 0) return [];
-    const broken = await this.db.runQueryAsync(
-      SqlEvents.SELECT_BROKEN_UNITS,
-      [[...storedUnits]],
-      (row) => row.unit as string,
-    );
+    // A history may hold more stored units than one statement can bind.
+    const broken: string[] = [];
+    for (const slice of bindingSlices(storedUnits)) {
+      const rows = await this.db.runQueryAsync(
+        SqlEvents.SELECT_BROKEN_UNITS,
+        [slice],
+        (row) => row.unit as string,
+      );
+      broken.push(...rows);
+    }
     if (broken.length === 0) return [];
     const brokenSet = new Set(broken);
     const brokenJoints = joints.filter((j) => brokenSet.has(j.unit.unit));
     const units = [...brokenSet];
-    const addresses = [...new Set(brokenJoints.flatMap((j) => j.unit.authors.map((a) => a.address)))];
+    // Only the address and definition rows that storing the unit again writes back: those of an
+    // author revealing its own definition here. Any other author's definition was revealed by a
+    // unit that stays, and deleting it would lose it for good.
+    const addresses = [
+      ...new Set(
+        brokenJoints.flatMap((j) =>
+          j.unit.authors
+            .filter((a) => a.definition !== undefined && getChash160(a.definition) === a.address)
+            .map((a) => a.address),
+        ),
+      ),
+    ];
     const tx = new DbTransaction();
-    tx.addQuery(SqlEvents.DELETE_FROM_OUTPUTS, [units]);
-    tx.addQuery(SqlEvents.DELETE_FROM_INPUTS, [units]);
-    tx.addQuery(SqlEvents.DELETE_FROM_MESSAGES, [units]);
-    tx.addQuery(SqlEvents.DELETE_FROM_AUTHENTIFIERS, [units]);
-    tx.addQuery(SqlEvents.DELETE_FROM_UNIT_AUTHORS, [units]);
-    if (addresses.length > 0) {
-      tx.addQuery(SqlEvents.DELETE_FROM_ADDRESSES, [addresses]);
-      tx.addQuery(SqlEvents.DELETE_FROM_DEFINITIONS, [addresses]);
-    }
-    tx.addQuery(SqlEvents.DELETE_FROM_PARENTHOODS, [units]);
-    tx.addQuery(SqlEvents.DELETE_FROM_UNITS, [units]);
-    tx.addQuery(SqlEvents.DELETE_FROM_EARNED_HEADERS_COMMISSION_RECIPIENTS, [units]);
+    const deleteAll = (name: SqlEvents, list: readonly string[]) => {
+      for (const slice of bindingSlices(list)) tx.addQuery(name, [slice]);
+    };
+    deleteAll(SqlEvents.DELETE_FROM_OUTPUTS, units);
+    deleteAll(SqlEvents.DELETE_FROM_INPUTS, units);
+    deleteAll(SqlEvents.DELETE_FROM_MESSAGES, units);
+    deleteAll(SqlEvents.DELETE_FROM_AUTHENTIFIERS, units);
+    deleteAll(SqlEvents.DELETE_FROM_UNIT_AUTHORS, units);
+    deleteAll(SqlEvents.DELETE_FROM_ADDRESSES, addresses);
+    deleteAll(SqlEvents.DELETE_FROM_DEFINITIONS, addresses);
+    deleteAll(SqlEvents.DELETE_FROM_PARENTHOODS, units);
+    deleteAll(SqlEvents.DELETE_FROM_UNITS, units);
+    deleteAll(SqlEvents.DELETE_FROM_EARNED_HEADERS_COMMISSION_RECIPIENTS, units);
     await this.db.executeTransaction(tx);
     return units;
   }

@@ -13,9 +13,9 @@ import { getBallHash, getBase64Hash, getUnitHash, getUnitHashToSign } from '../k
 import { verify } from '../kit/crypto/signature';
 import { DbTransaction } from '../kit/db/dbTransaction';
 import { createValidationState } from '../kit/ledger/jointValidation';
-import { makeHistoryKit } from '../kit/ledger/lightWalletHistory.fixture';
 import { buildInputOutputQueries, buildSaveJointTransaction, listPaymentRows } from '../kit/ledger/saving';
 import type { Joint } from '../kit/ledger/unit';
+import { makeHistoryKit } from '../test-utils/historyKit';
 import { type Measure, peakRssMb, report } from './harness';
 
 const WITNESS_EVERY = 20;

@@ -5,19 +5,19 @@
  * small stand-in on the bus.
  */
 import WebSocket from 'ws';
-import { createTestDb, type TestDb } from '../../test-utils/db';
-import { addMyAddress } from '../../test-utils/ledgerDb';
-import { ClientBusEvents } from '../core/clientBusEvents';
-import { buildConfig, type KitConfig } from '../core/config';
-import type { Credentials, WalletRecord } from '../core/credentials';
-import { EventBus } from '../core/eventBus';
-import { SqlEvents } from '../db/sqlEvents';
-import type { WebSocketClass } from '../network/connectionController';
-import { NetworkController } from '../network/networkController';
-import { DefinitionController } from './definition/definitionController';
-import { JointController } from './jointController';
-import { LightWalletHistoryController } from './lightWalletHistoryController';
-import { Storage } from './storage';
+import { ClientBusEvents } from '../kit/core/clientBusEvents';
+import { buildConfig, type KitConfig } from '../kit/core/config';
+import type { Credentials, WalletRecord } from '../kit/core/credentials';
+import { EventBus } from '../kit/core/eventBus';
+import { SqlEvents } from '../kit/db/sqlEvents';
+import { DefinitionController } from '../kit/ledger/definition/definitionController';
+import { JointController } from '../kit/ledger/jointController';
+import { LightWalletHistoryController } from '../kit/ledger/lightWalletHistoryController';
+import { Storage } from '../kit/ledger/storage';
+import type { WebSocketClass } from '../kit/network/connectionController';
+import { NetworkController } from '../kit/network/networkController';
+import { createTestDb, type TestDb } from './db';
+import { addMyAddress } from './ledgerDb';
 
 export const TEST_WALLET_ID = 'wallet-1';
 

@@ -6,8 +6,8 @@ import type { Credentials } from '../../kit/core/credentials';
 import { CryptoApi } from '../../kit/crypto/cryptoApi';
 import { getBase64Hash, getDeviceMessageHashToSign } from '../../kit/crypto/objectHash';
 import { verify } from '../../kit/crypto/signature';
-import { newDevice, witnessAddresses } from '../../kit/network/__helpers__/context';
-import { flushIO, waitUntil } from '../../kit/network/__helpers__/scriptedHub';
+import { newDevice, witnessAddresses } from '../../test-utils/network/context';
+import { flushIO, waitUntil } from '../../test-utils/network/scriptedHub';
 import { type Hub, HubRefusal, startHub } from './index';
 
 type Frame = [string, Record<string, any>];

@@ -7,10 +7,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { ClientBusEvents, HubEventBus } from '../../kit/core/clientBusEvents';
 import { CryptoApi } from '../../kit/crypto/cryptoApi';
-import { makeContext, type TestContext, witnessAddresses } from '../../kit/network/__helpers__/context';
-import { FAKE_TIMERS, waitUntil } from '../../kit/network/__helpers__/scriptedHub';
 import type { HubDeviceMessage } from '../../kit/network/networkController';
 import { createTestDb, type TestDb } from '../../test-utils/db';
+import { makeContext, type TestContext, witnessAddresses } from '../../test-utils/network/context';
+import { FAKE_TIMERS, waitUntil } from '../../test-utils/network/scriptedHub';
 import { type Hub, startHub } from './index';
 
 interface Kit extends TestContext {

@@ -11,10 +11,10 @@ import { type Devnet, startDevnet } from '../../devnet/ledger/devnet';
 import { unstableMainChain } from '../../devnet/ledger/history';
 import { type DevnetKey, keyFromSeed, signDigest } from '../../devnet/ledger/keys';
 import { Ledger } from '../../devnet/ledger/ledger';
+import { type HistoryKit, makeHistoryKit } from '../../test-utils/historyKit';
 import { countRows } from '../../test-utils/ledgerDb';
 import { ClientBusEvents } from '../core/clientBusEvents';
 import { getBallHash, getBase64Hash, getUnitHash, getUnitHashToSign } from '../crypto/objectHash';
-import { type HistoryKit, makeHistoryKit } from './lightWalletHistory.fixture';
 import type { Joint } from './unit';
 
 const alice = keyFromSeed('history test', 'alice');

@@ -10,10 +10,10 @@ import { buildHistory } from '../../devnet/ledger/history';
 import { keyFromSeed } from '../../devnet/ledger/keys';
 import { Ledger } from '../../devnet/ledger/ledger';
 import { composePayment } from '../../devnet/ledger/wallet';
+import { type HistoryKit, makeHistoryKit } from '../../test-utils/historyKit';
 import { countRows } from '../../test-utils/ledgerDb';
 import { ClientBusEvents } from '../core/clientBusEvents';
 import { SqlEvents } from '../db/sqlEvents';
-import { type HistoryKit, makeHistoryKit } from './lightWalletHistory.fixture';
 import type { Joint } from './unit';
 import { type ProvenUnitMap, walkProofChain } from './witnessProof';
 

@@ -1,7 +1,4 @@
-import { ClientBusEvents, HubEventBus } from '../core/clientBusEvents';
-import { ExtendedError } from '../core/errors';
-import { EventBus } from '../core/eventBus';
-import { NodeWebSocket } from './__helpers__/context';
+import { NodeWebSocket } from '../../test-utils/network/context';
 import {
   FAKE_TIMERS,
   flushIO,
@@ -9,7 +6,10 @@ import {
   type ScriptedHub,
   startScriptedHub,
   waitUntil,
-} from './__helpers__/scriptedHub';
+} from '../../test-utils/network/scriptedHub';
+import { ClientBusEvents, HubEventBus } from '../core/clientBusEvents';
+import { ExtendedError } from '../core/errors';
+import { EventBus } from '../core/eventBus';
 import { ConnectionController, NETWORK_UNREACHABLE } from './connectionController';
 
 interface Recorded {

@@ -1,18 +1,18 @@
 import { base64 } from '@scure/base';
 import { createTestDb, type TestDb } from '../../test-utils/db';
-import { ClientBusEvents, HubEventBus } from '../core/clientBusEvents';
-import { AlertCodes, ExtendedError } from '../core/errors';
-import { EventBus } from '../core/eventBus';
-import { getDeviceMessageHashToSign } from '../crypto/objectHash';
-import { publicKeyCreate, verify } from '../crypto/signature';
-import { makeContext, newDevice, type TestContext, witnessAddresses } from './__helpers__/context';
+import { makeContext, newDevice, type TestContext, witnessAddresses } from '../../test-utils/network/context';
 import {
   FAKE_TIMERS,
   flushIO,
   type ScriptedHub,
   startScriptedHub,
   waitUntil,
-} from './__helpers__/scriptedHub';
+} from '../../test-utils/network/scriptedHub';
+import { ClientBusEvents, HubEventBus } from '../core/clientBusEvents';
+import { AlertCodes, ExtendedError } from '../core/errors';
+import { EventBus } from '../core/eventBus';
+import { getDeviceMessageHashToSign } from '../crypto/objectHash';
+import { publicKeyCreate, verify } from '../crypto/signature';
 import { LIGHT_CLIENT_REFUSAL, type LightHistorySource } from './hubMessageHandler';
 
 let hub: ScriptedHub;

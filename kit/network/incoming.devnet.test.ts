@@ -7,10 +7,10 @@
 import { devnetKitConstants } from '../../devnet/config';
 import { type Devnet, startDevnet } from '../../devnet/ledger/devnet';
 import { keyFromSeed } from '../../devnet/ledger/keys';
+import { type HistoryKit, makeHistoryKit } from '../../test-utils/historyKit';
+import { newDevice } from '../../test-utils/network/context';
+import { waitUntil } from '../../test-utils/network/scriptedHub';
 import { ClientBusEvents } from '../core/clientBusEvents';
-import { type HistoryKit, makeHistoryKit } from '../ledger/lightWalletHistory.fixture';
-import { newDevice } from './__helpers__/context';
-import { waitUntil } from './__helpers__/scriptedHub';
 import { HubMessageHandler } from './hubMessageHandler';
 
 const alice = keyFromSeed('incoming devnet test', 'alice');

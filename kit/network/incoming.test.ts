@@ -14,6 +14,13 @@ import {
   testKey,
 } from '../../test-utils/jointBuilder';
 import { countRows } from '../../test-utils/ledgerDb';
+import { NodeWebSocket, newDevice } from '../../test-utils/network/context';
+import {
+  type Frame,
+  type ScriptedHub,
+  startScriptedHub,
+  waitUntil,
+} from '../../test-utils/network/scriptedHub';
 import { ClientBusEvents } from '../core/clientBusEvents';
 import type { KitConfig } from '../core/config';
 import type { Credentials } from '../core/credentials';
@@ -23,8 +30,6 @@ import { getBase64Hash, getDeviceMessageHashToSign, getUnitHash } from '../crypt
 import { sign } from '../crypto/signature';
 import { JointController } from '../ledger/jointController';
 import type { Joint } from '../ledger/unit';
-import { NodeWebSocket, newDevice } from './__helpers__/context';
-import { type Frame, type ScriptedHub, startScriptedHub, waitUntil } from './__helpers__/scriptedHub';
 import { HubMessageHandler } from './hubMessageHandler';
 import { NetworkController } from './networkController';
 

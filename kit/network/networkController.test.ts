@@ -1,18 +1,18 @@
 import { createTestDb, type TestDb } from '../../test-utils/db';
-import { ClientBusEvents } from '../core/clientBusEvents';
-import { AlertCodes, ExtendedError } from '../core/errors';
-import { EventBus } from '../core/eventBus';
-import { CryptoApi } from '../crypto/cryptoApi';
-import { getBase64Hash, getDeviceAddress, getDeviceMessageHashToSign } from '../crypto/objectHash';
-import { verify } from '../crypto/signature';
-import { NodeWebSocket, newDevice, testConfig } from './__helpers__/context';
+import { NodeWebSocket, newDevice, testConfig } from '../../test-utils/network/context';
 import {
   FAKE_TIMERS,
   flushIO,
   type ScriptedHub,
   startScriptedHub,
   waitUntil,
-} from './__helpers__/scriptedHub';
+} from '../../test-utils/network/scriptedHub';
+import { ClientBusEvents } from '../core/clientBusEvents';
+import { AlertCodes, ExtendedError } from '../core/errors';
+import { EventBus } from '../core/eventBus';
+import { CryptoApi } from '../crypto/cryptoApi';
+import { getBase64Hash, getDeviceAddress, getDeviceMessageHashToSign } from '../crypto/objectHash';
+import { verify } from '../crypto/signature';
 import { NETWORK_UNREACHABLE } from './connectionController';
 import { NetworkController } from './networkController';
 

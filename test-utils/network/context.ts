@@ -5,16 +5,16 @@
  */
 import { base64 } from '@scure/base';
 import WebSocket from 'ws';
-import { createTestDb, type TestDb } from '../../../test-utils/db';
-import { ClientBusEvents } from '../../core/clientBusEvents';
-import { buildConfig, type KitConfig } from '../../core/config';
-import type { Credentials } from '../../core/credentials';
-import { EventBus } from '../../core/eventBus';
-import { CryptoApi } from '../../crypto/cryptoApi';
-import { getChash160, getDeviceAddress } from '../../crypto/objectHash';
-import type { WebSocketClass } from '../connectionController';
-import { HubMessageHandler, type LightHistorySource } from '../hubMessageHandler';
-import { NetworkController } from '../networkController';
+import { ClientBusEvents } from '../../kit/core/clientBusEvents';
+import { buildConfig, type KitConfig } from '../../kit/core/config';
+import type { Credentials } from '../../kit/core/credentials';
+import { EventBus } from '../../kit/core/eventBus';
+import { CryptoApi } from '../../kit/crypto/cryptoApi';
+import { getChash160, getDeviceAddress } from '../../kit/crypto/objectHash';
+import type { WebSocketClass } from '../../kit/network/connectionController';
+import { HubMessageHandler, type LightHistorySource } from '../../kit/network/hubMessageHandler';
+import { NetworkController } from '../../kit/network/networkController';
+import { createTestDb, type TestDb } from '../db';
 
 export const NodeWebSocket = WebSocket as unknown as WebSocketClass;
 

@@ -112,6 +112,8 @@ export enum SqlEvents {
   SELECT_ADDRESS_IS_CHANGE_BY_WALLETID = 'select_addresses_is_change_by_walletid',
   SELECT_ALL_UNITS_FROM_UNITS = 'select_all_units_from_units',
   SELECT_AMOUNT_BY_UNIT = 'select_amount_by_unit',
+  // Stored inputs of other units that spend what a unit about to be saved spends.
+  SELECT_CONFLICTING_INPUTS = 'select_conflicting_inputs',
 
   // Deletions.
   DELETE_ALL_WITNESS = 'delete_all_witness',
@@ -199,6 +201,8 @@ export enum SqlEvents {
   INSERT_MULTI_WALLET = 'insert_multi_wallet',
   // The last ball a saved unit names, so the unit reads back with the id it was saved with.
   INSERT_BALLS = 'insert_balls',
+  // Balls a witness proof vouched for: they take the place of whatever a unit claimed.
+  INSERT_OR_REPLACE_BALLS = 'insert_or_replace_balls',
 
   // Reads behind the ledger's "read" helpers.
   READ_SORTED_FUNDED_ADDRESS_ORDER_BY = 'read_sorted_funded_address_order_by',

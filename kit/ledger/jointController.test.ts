@@ -7,6 +7,7 @@ import {
   genesisLikeJoint,
   outputsOf,
   paymentJoint,
+  paymentMessage,
   testConfig,
   testKey,
   testWitnesses,
@@ -24,6 +25,7 @@ import {
   getUnitContentHash,
   getUnitHash,
 } from '../crypto/objectHash';
+import { SqlEvents } from '../db/sqlEvents';
 import { JointController } from './jointController';
 import {
   createValidationState,
@@ -31,7 +33,7 @@ import {
   JointValidationError,
   ResponseMessageResultValues,
 } from './jointValidation';
-import type { Joint, Unit } from './unit';
+import type { Input, Joint, Unit } from './unit';
 
 const config = testConfig();
 const alice = testKey('alice');
@@ -202,17 +204,109 @@ describe('saving a joint', () => {
     });
   });
 
-  test('a double-spend input is stored beside the input it conflicts with', async () => {
+  describe('double spends', () => {
     const src = { unit: fakeHash('src'), message_index: 0, output_index: 0, amount: 5000 };
-    const first = paymentJoint({ from: alice, spend: [src], to: [{ address: bob.address, amount: 1 }] });
-    const second = paymentJoint({ from: alice, spend: [src], to: [{ address: carol.address, amount: 1 }] });
-    await jc.saveJoint(first, good());
-    await expect(jc.saveJoint(second, good())).rejects.toMatchObject({ alertCode: 'DB_ERROR' });
-    const state = { ...good(), arrDoubleSpendInputs: [{ message_index: 0, input_index: 0 }] };
-    await jc.saveJoint(second, state);
-    expect(rowsOfUnit(db.raw, second.unit.unit).inputs).toEqual([
-      expect.objectContaining({ is_unique: null }),
-    ]);
+    const asset = fakeHash('asset');
+    const spending = (to: string, ...refs: (typeof src)[]) =>
+      paymentJoint({ from: alice, spend: refs, to: [{ address: to, amount: 1 }] });
+    const withInputs = (label: string, inputs: Input[], inAsset?: string, authors = [alice]) => ({
+      unit: buildUnit({
+        authors,
+        reveal: [],
+        messages: [
+          textMessage(label),
+          paymentMessage(inputs, [{ address: bob.address, amount: 1 }], inAsset),
+        ],
+        parent_units: [fakeHash('p')],
+      }),
+    });
+    const range = (from: number, address?: string): Input => ({
+      type: 'witnessing',
+      from_main_chain_index: from,
+      to_main_chain_index: from + 9,
+      ...(address ? { address } : {}),
+    });
+    const issue = (serial: number): Input => ({ type: 'issue', amount: 10, serial_number: serial });
+    const isUnique = (joint: Joint) =>
+      (rowsOfUnit(db.raw, joint.unit.unit).inputs as any[]).map((r) => r.is_unique);
+
+    // Each pair: a stored unit, then another one; what the other one's inputs are stored with.
+    const pairs: [string, Joint, Joint, (null | 1)[]][] = [
+      ['the same output', spending(bob.address, src), spending(carol.address, src), [null]],
+      [
+        'the same output among others',
+        spending(bob.address, src),
+        spending(carol.address, { ...src, output_index: 1 }, src),
+        [1, null],
+      ],
+      [
+        'another output of the same unit',
+        spending(bob.address, src),
+        spending(carol.address, { ...src, output_index: 1 }),
+        [1],
+      ],
+      ['the same commission range', withInputs('a', [range(10)]), withInputs('b', [range(10)]), [null]],
+      ['a range from another index', withInputs('a', [range(10)]), withInputs('b', [range(20)]), [1]],
+      [
+        'the same range of another owner',
+        withInputs('a', [range(10, alice.address)], undefined, [alice, carol]),
+        withInputs('b', [range(10, carol.address)], undefined, [alice, carol]),
+        [1],
+      ],
+      [
+        'the same serial number',
+        withInputs('a', [issue(1)], asset),
+        withInputs('b', [issue(1)], asset),
+        [null],
+      ],
+      ['another serial number', withInputs('a', [issue(1)], asset), withInputs('b', [issue(2)], asset), [1]],
+    ];
+
+    test.each(pairs)('%s: both are stored', async (_name, first, second, expected) => {
+      await jc.saveJoint(first, good());
+      await jc.saveJoint(second, good());
+      expect(isUnique(first).every((u) => u === 1)).toBe(true);
+      expect(isUnique(second)).toEqual(expected);
+    });
+
+    test('an input the state names goes in as a double-spend with nothing stored beside it', async () => {
+      const joint = spending(bob.address, { ...src, output_index: 2 }, src);
+      await jc.saveJoint(joint, { ...good(), arrDoubleSpendInputs: [{ message_index: 0, input_index: 1 }] });
+      expect(isUnique(joint)).toEqual([1, null]);
+    });
+
+    test('both sides pushed at once are both taken in', async () => {
+      const sides = [spending(bob.address, src), spending(carol.address, src)];
+      const results = await Promise.all(sides.map((j) => jc.handleLightOnlineJoint(j)));
+      expect(results.map((r) => r.result)).toEqual(['accepted', 'accepted']);
+      expect(sides.flatMap(isUnique).sort()).toEqual([1, null]);
+    });
+
+    test('a unit of 400 inputs is looked up in slices within 999 values, the last slice included', async () => {
+      const refs = Array.from({ length: 400 }, (_, i) => ({ ...src, unit: fakeHash(`src ${i}`) }));
+      await jc.saveJoint(spending(bob.address, refs[399]), good());
+      const spy = jest.spyOn(db.dbWorker, 'runQueryAsync');
+      const big = spending(carol.address, ...refs);
+      await jc.saveJoint(big, good());
+      const bound = spy.mock.calls
+        .filter(([q]) => q === SqlEvents.SELECT_CONFLICTING_INPUTS)
+        .map(([, p]) => (p as unknown[]).flat().length);
+      expect(bound).toEqual([1 + 3 * 332, 1 + 3 * 68]);
+      expect(isUnique(big).filter((u) => u === null)).toHaveLength(1);
+      spy.mockRestore();
+    });
+
+    test('a unit without payments looks nothing up', async () => {
+      const spy = jest.spyOn(db.dbWorker, 'runQueryAsync');
+      await jc.saveJoint(
+        {
+          unit: buildUnit({ authors: [alice], messages: [textMessage('hi')], parent_units: [fakeHash('p')] }),
+        },
+        good(),
+      );
+      expect(spy.mock.calls.map(([q]) => q)).not.toContain(SqlEvents.SELECT_CONFLICTING_INPUTS);
+      spy.mockRestore();
+    });
   });
 
   test('a stripped unit stores its frame and no messages, authentifiers, inputs or outputs', async () => {

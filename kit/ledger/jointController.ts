@@ -6,6 +6,11 @@
  * Saves of one unit never overlap: a unit is marked in work from the start of its intake or save
  * to its end (success or failure), and a second forced save or intake of the same unit waits for
  * the first and then finds it stored. A history save (not forced) passes a marked unit over.
+ *
+ * An input that spends what a stored input of another unit spends is saved as a double-spend
+ * (`is_unique` null), so both sides of a double spend can be stored; which side counts is the
+ * business of the proof and the units' sequence. The look-up and the write of different units
+ * run one at a time, so two saves of the two sides never both find the output free.
  */
 import { ClientBusEvents, newMyUnitEventName } from '../core/clientBusEvents';
 import type { KitConfig } from '../core/config';
@@ -15,11 +20,13 @@ import type { EventBus } from '../core/eventBus';
 import { generateWalletAddressRow } from '../crypto/keys';
 import { getJointHash } from '../crypto/objectHash';
 import { isStringOfLength } from '../crypto/validationUtils';
+import { bindingSlices } from '../db/queries/sqlText';
 import { SqlEvents } from '../db/sqlEvents';
-import type { QueryRecord, QueryRunner, SqlRow } from '../db/types';
+import type { QueryRecord, QueryRunner, SqlParam, SqlRow } from '../db/types';
 import { DefinitionController } from './definition';
 import {
   createValidationState,
+  type DoubleSpendInput,
   IsNewUnitEnum,
   ResponseMessageResult,
   ResponseMessageResultValues,
@@ -34,6 +41,10 @@ import {
   getIsUnique,
   getTextPayload,
   listPaymentRows,
+  listSpendKeys,
+  type SpendKind,
+  spendKeyOfRow,
+  withDoubleSpends,
 } from './saving';
 import type { Input, Joint, Message, Output, PaymentPayload, Unit } from './unit';
 
@@ -49,6 +60,8 @@ export class JointController {
   /** Units whose intake or save has begun and not yet ended. */
   readonly assocUnitsInWork: Record<string, true> = {};
   private readonly inWork = new Map<string, Promise<void>>();
+  /** The tail of the writes; each waits for the one before it. */
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly config: KitConfig,
@@ -234,24 +247,52 @@ export class JointController {
     return rows;
   }
 
-  /** Writes the joint unless, for a save that is not stable, the unit is already stored. */
-  private async writeJoint(joint: Joint, state: ValidationState, stable: 0 | 1): Promise<void> {
-    const unitId = joint.unit.unit;
-    if (!stable) {
-      const stored = await this.db.runQueryAsync(SqlEvents.SELECT_STABLE_UNITS, [[unitId]]);
-      if (stored.length > 0) return;
+  /**
+   * The inputs of the unit that spend what a stored input of another unit spends, looked up in
+   * slices that each bind at most 999 values.
+   */
+  async findStoredDoubleSpends(unit: Unit): Promise<DoubleSpendInput[]> {
+    const keys = listSpendKeys(unit);
+    if (keys.length === 0) return [];
+    const stored = new Set<string>();
+    const kinds: SpendKind[] = ['transfer', 'range', 'serial'];
+    for (const [position, kind] of kinds.entries()) {
+      const ofKind = keys.filter((k) => k.kind === kind);
+      if (ofKind.length === 0) continue;
+      const width = ofKind[0].values.length;
+      for (const slice of bindingSlices(ofKind, width, 1)) {
+        const params: SqlParam[] = [unit.unit, [], [], []];
+        params[position + 1] = slice.flatMap((k) => k.values);
+        const rows = await this.db.runQueryAsync(SqlEvents.SELECT_CONFLICTING_INPUTS, params);
+        for (const row of rows) for (const key of spendKeyOfRow(row)) stored.add(key);
+      }
     }
-    const authorAddresses = joint.unit.authors.map((a) => a.address);
-    const inputOutput = await this.addInputsOutputsQueries(
-      joint.unit,
-      state ?? createValidationState(),
-      authorAddresses,
-    );
-    const tx = buildSaveJointTransaction(joint, state ?? createValidationState(), inputOutput, {
-      stable,
-      hasReferences: (definition) => DefinitionController.hasReferences(definition),
-    });
-    await this.db.executeTransaction(tx);
+    return keys
+      .filter((k) => stored.has(k.key))
+      .map((k) => ({ message_index: k.message_index, input_index: k.input_index }));
+  }
+
+  /** Writes the joint unless, for a save that is not stable, the unit is already stored. */
+  private writeJoint(joint: Joint, state: ValidationState, stable: 0 | 1): Promise<void> {
+    const write = async () => {
+      const unitId = joint.unit.unit;
+      if (!stable) {
+        const stored = await this.db.runQueryAsync(SqlEvents.SELECT_STABLE_UNITS, [[unitId]]);
+        if (stored.length > 0) return;
+      }
+      const given = state ?? createValidationState();
+      const saveState = withDoubleSpends(given, await this.findStoredDoubleSpends(joint.unit));
+      const authorAddresses = joint.unit.authors.map((a) => a.address);
+      const inputOutput = await this.addInputsOutputsQueries(joint.unit, saveState, authorAddresses);
+      const tx = buildSaveJointTransaction(joint, saveState, inputOutput, {
+        stable,
+        hasReferences: (definition) => DefinitionController.hasReferences(definition),
+      });
+      await this.db.executeTransaction(tx);
+    };
+    const run = this.writes.then(write, write);
+    this.writes = run.catch(() => undefined);
+    return run;
   }
 
   /**

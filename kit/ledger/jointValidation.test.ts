@@ -5,6 +5,7 @@ import {
   finishUnit,
   genesisLikeJoint,
   paymentJoint,
+  paymentMessage,
   rehashPayloads,
   rehashUnit,
   testConfig,
@@ -13,8 +14,13 @@ import {
 } from '../../test-utils/jointBuilder';
 import { getUnitHash } from '../crypto/objectHash';
 import cases from './__fixtures__/invalidJoints.json';
-import { JointValidationError, JointValidationResult, validateJointStructure } from './jointValidation';
-import { getHeadersSize, getTotalPayloadSize, type Joint, type Unit } from './unit';
+import {
+  JointValidationError,
+  JointValidationResult,
+  LAST_STORABLE_TIMESTAMP,
+  validateJointStructure,
+} from './jointValidation';
+import { getHeadersSize, getTotalPayloadSize, type Input, type Joint, type Unit } from './unit';
 
 const config = testConfig();
 const alice = testKey('alice');
@@ -178,6 +184,75 @@ describe('validateJointStructure', () => {
         witness_list_unit: fakeHash('wlu'),
       });
       expect(validateJointStructure({ unit }, config).sequence).toBe('good');
+    });
+  });
+
+  describe('what the ledger tables could not hold', () => {
+    const source = { unit: fakeHash('funding'), message_index: 0, output_index: 0 };
+    const range = (from: number, address?: string): Input => ({
+      type: 'headers_commission',
+      from_main_chain_index: from,
+      to_main_chain_index: from + 5,
+      ...(address ? { address } : {}),
+    });
+    const issue = (serial: number): Input => ({ type: 'issue', amount: 100, serial_number: serial });
+    const asset = fakeHash('asset');
+    const unitOf = (payloads: Input[][], authors = [alice], inAsset?: string) =>
+      buildUnit({
+        authors,
+        reveal: [],
+        messages: payloads.map((inputs) =>
+          paymentMessage(inputs, [{ address: bob.address, amount: 100 }], inAsset),
+        ),
+        parent_units: [fakeHash('p')],
+      });
+    const cases: [string, () => Unit, string | null][] = [
+      ['the same output in two messages', () => unitOf([[source], [source]]), 'duplicate input'],
+      ['two outputs of the same unit', () => unitOf([[source, { ...source, output_index: 1 }]]), null],
+      [
+        'two commission inputs from the same index',
+        () => unitOf([[range(10)], [range(10)]]),
+        'duplicate input',
+      ],
+      ['commission inputs from different indexes', () => unitOf([[range(10), range(20)]]), null],
+      // With two authors each range names its owner, and only the same owner clashes.
+      [
+        'the same range of two owners',
+        () => unitOf([[range(10, alice.address), range(10, bob.address)]], [alice, bob]),
+        null,
+      ],
+      [
+        'the same range of one owner with two authors',
+        () => unitOf([[range(10, alice.address), range(10, alice.address)]], [alice, bob]),
+        'duplicate input',
+      ],
+      [
+        'the same serial number issued twice',
+        () => unitOf([[issue(1)], [issue(1)]], [alice], asset),
+        'duplicate input',
+      ],
+      ['two serial numbers', () => unitOf([[issue(1), issue(2)]], [alice], asset), null],
+      [
+        'the last second a date can hold',
+        () =>
+          buildUnit({
+            authors: [alice],
+            messages: [textMessage('late')],
+            parent_units: [fakeHash('p')],
+            timestamp: LAST_STORABLE_TIMESTAMP,
+          }),
+        null,
+      ],
+    ];
+
+    test.each(cases)('%s', (_name, build, message) => {
+      const joint = { unit: build() };
+      if (message === null) expect(validateJointStructure(joint, config).sequence).toBe('good');
+      else {
+        const error = refusal(joint);
+        expect(error.message).toBe(message);
+        expect(error.type).toBe(JointValidationResult.UnitError);
+      }
     });
   });
 

@@ -3,7 +3,8 @@
  * commissions against the size rules, the network, and no stable joint without a proof. The
  * checks run in a fixed order and the first failure decides the kind and the message. A joint
  * that passes them all then has its contents checked (member types, protocol limits, payload
- * hashes), since the unit id alone covers the payloads only through their `payload_hash`.
+ * hashes), since the unit id alone covers the payloads only through their `payload_hash`, and
+ * is checked to be storable: nothing in it may clash with itself in the ledger tables.
  * Nothing here changes the joint.
  */
 import { Constants } from '../core/constants';
@@ -19,7 +20,14 @@ import {
   isStringOfLength,
   isValidAddress,
 } from '../crypto/validationUtils';
-import { FULL_UNIT_FIELDS, getHeadersSize, getTotalPayloadSize, STRIPPED_UNIT_FIELDS } from './unit';
+import { listSpendKeys } from './saving';
+import {
+  FULL_UNIT_FIELDS,
+  getHeadersSize,
+  getTotalPayloadSize,
+  STRIPPED_UNIT_FIELDS,
+  type Unit,
+} from './unit';
 
 export enum JointValidationResult {
   GeneralError = 0,
@@ -96,6 +104,9 @@ export interface ValidationConfig {
 type Rec = Record<string, any>;
 
 const { HASH_LENGTH, MAX_MESSAGES_PER_UNIT } = Constants;
+
+/** 9999-12-31 23:59:59 UTC: SQLite's date functions give no date for a later second. */
+export const LAST_STORABLE_TIMESTAMP = 253402300799;
 
 function isRecord(value: unknown): value is Rec {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -240,6 +251,32 @@ export function validateUnitContent(objUnit: Rec, config: ValidationConfig): voi
   }
 
   if (!isStripped) for (const message of objUnit.messages) checkMessage(message);
+  checkUnitStorable(objUnit);
+}
+
+/**
+ * What the ledger tables could not hold for a unit otherwise well formed: a parent, a
+ * commission recipient or a spent output named twice, or a time with no date. Refused here,
+ * the unit never reaches a save that would fail on its own rows.
+ */
+export function checkUnitStorable(objUnit: Rec): void {
+  const parents = objUnit.parent_units;
+  if (Array.isArray(parents) && new Set(parents).size !== parents.length)
+    fail(UnitError, 'duplicate parent units');
+  const recipients = objUnit.earned_headers_commission_recipients;
+  if (Array.isArray(recipients)) {
+    const addresses = recipients.map((r) => (isRecord(r) ? r.address : r));
+    if (new Set(addresses).size !== addresses.length) fail(UnitError, 'duplicate recipient address');
+  }
+  if (typeof objUnit.timestamp === 'number' && objUnit.timestamp > LAST_STORABLE_TIMESTAMP)
+    fail(UnitError, 'timestamp beyond the year 9999');
+  if (!has(objUnit, 'content_hash') && Array.isArray(objUnit.messages)) {
+    const spent = new Set<string>();
+    for (const { key } of listSpendKeys(objUnit as Unit)) {
+      if (spent.has(key)) fail(UnitError, 'duplicate input');
+      spent.add(key);
+    }
+  }
 }
 
 function checkAuthentifiers(authentifiers: unknown): void {

@@ -11,10 +11,12 @@ import { keyFromSeed } from '../../devnet/ledger/keys';
 import { Ledger } from '../../devnet/ledger/ledger';
 import { composePayment } from '../../devnet/ledger/wallet';
 import { type HistoryKit, makeHistoryKit } from '../../test-utils/historyKit';
+import { buildUnit, fakeHash, testKey, textMessage } from '../../test-utils/jointBuilder';
 import { countRows } from '../../test-utils/ledgerDb';
 import { ClientBusEvents } from '../core/clientBusEvents';
+import { getUnitContentHash, getUnitHash } from '../crypto/objectHash';
 import { SqlEvents } from '../db/sqlEvents';
-import type { Joint } from './unit';
+import type { Joint, Unit } from './unit';
 import { type ProvenUnitMap, walkProofChain } from './witnessProof';
 
 const alice = keyFromSeed('history unit test', 'alice');
@@ -114,6 +116,29 @@ describe('the shape of an answer', () => {
         return a;
       },
       'wrong hashes',
+    ],
+    [
+      'a stripped joint naming a parent twice',
+      (a) => {
+        const full: Unit = a.joints[0].unit;
+        const stripped: Record<string, unknown> = {
+          version: full.version,
+          alt: full.alt,
+          timestamp: full.timestamp,
+          authors: full.authors.map((au) => ({ address: au.address })),
+          witness_list_unit: full.witness_list_unit,
+          witnesses: full.witnesses,
+          content_hash: getUnitContentHash(full),
+          parent_units: [full.parent_units![0], full.parent_units![0]],
+          last_ball: full.last_ball,
+          last_ball_unit: full.last_ball_unit,
+        };
+        for (const k of Object.keys(stripped)) if (stripped[k] === undefined) delete stripped[k];
+        stripped.unit = getUnitHash(stripped);
+        a.joints[0] = { unit: stripped };
+        return a;
+      },
+      /^bad history joint .*: duplicate parent units$/,
     ],
     [
       'a negative main-chain index',
@@ -286,6 +311,171 @@ describe('what an answer claims beyond its proof', () => {
     expect(countRows(kit.db.raw).units).toBe(claim.units);
     expect(await kit.balance()).toEqual(claim.balance);
     expect(kit.events.get(ClientBusEvents.UNIT_BECOME_STABLE)).toHaveLength(claim.reported);
+  });
+});
+
+describe('both sides of a double spend', () => {
+  /** Two payments of alice from the same coin; the ledger takes the first only. */
+  function doubleSpend() {
+    ledger.pay(alice.address, 100_000);
+    ledger.postWitnessUnit();
+    const first = composePayment(ledger, alice, [{ address: bob.address, amount: 3000 }]);
+    const second = composePayment(ledger, alice, [{ address: bob.address, amount: 5000 }]);
+    expect(ledger.acceptJoint(first).accepted).toBe(true);
+    expect(ledger.acceptJoint(second).accepted).toBe(false);
+    return { first, second };
+  }
+  const withJoint = (answer: Record<string, any>, joint: Joint) => {
+    answer.joints.push(structuredClone(joint));
+    return answer;
+  };
+  const isUnique = (joint: Joint) =>
+    (kit.db.raw.prepare('SELECT is_unique FROM inputs WHERE unit = ?').all(joint.unit.unit) as any[]).map(
+      (r) => r.is_unique,
+    );
+  const process = (answer: Record<string, any>) => kit.history.processLightHistoryResponse(answer as any);
+
+  const deliveries: [string, (first: Joint, second: Joint) => Promise<unknown>][] = [
+    ['in one history', (_first, second) => process(withJoint(history(), second))],
+    [
+      'in one history, restoring',
+      (_first, second) => kit.history.processLightHistoryResponse(withJoint(history(), second) as any, true),
+    ],
+    [
+      'the second pushed after the first was saved',
+      async (_first, second) => {
+        await process(history());
+        expect(await kit.joints.handleLightOnlineJoint(second)).toMatchObject({ result: 'accepted' });
+      },
+    ],
+    [
+      'the second in a later history',
+      async (_first, second) => {
+        await process(history());
+        await process(withJoint(history(), second));
+      },
+    ],
+    [
+      'both pushed at once',
+      (first, second) => Promise.all([first, second].map((j) => kit.joints.handleLightOnlineJoint(j))),
+    ],
+  ];
+
+  test.each(deliveries)('%s: both are stored and every later history saves', async (_name, deliver) => {
+    const { first, second } = doubleSpend();
+    await deliver(first, second);
+    expect([...isUnique(first), ...isUnique(second)].sort()).toEqual([1, null]);
+    await expect(process(withJoint(history(), second))).resolves.toBe(true);
+    const before = countRows(kit.db.raw);
+    ledger.postWitnessUnits(7);
+    await expect(process(withJoint(history(), second))).resolves.toBe(true);
+    await expect(process(history())).resolves.toBe(true);
+    const after = countRows(kit.db.raw);
+    expect([after.units, after.inputs, after.outputs]).toEqual([before.units, before.inputs, before.outputs]);
+    expect(row(first.unit.unit)).toMatchObject({ is_stable: 1, sequence: 'good' });
+  });
+
+  test('the side proven nonserial counts in no balance and is not reported', async () => {
+    const { first, second } = doubleSpend();
+    ledger.postWitnessUnits(7);
+    const checked = (await kit.history.checkLightHistoryAnswer(withJoint(history(), second)))!;
+    checked.proven.set(second.unit.unit, true);
+    await kit.history.saveOrUpdateJoints(checked.joints, checked.proven, checked.balls);
+    expect(row(first.unit.unit)).toMatchObject({ is_stable: 1, sequence: 'good' });
+    expect(row(second.unit.unit)).toMatchObject({ is_stable: 1, sequence: 'final-bad' });
+    expect(await kit.balance()).toEqual({ stable: 100_000 - 3000 - fees(first), pending: 0 });
+    const reported = kit.events.get(ClientBusEvents.UNIT_BECOME_STABLE)!.map(([e]) => (e as any).unit);
+    expect(reported).toContain(first.unit.unit);
+    expect(reported).not.toContain(second.unit.unit);
+  });
+});
+
+describe('balls', () => {
+  const ballOf = (unit: string) =>
+    (kit.db.raw.prepare('SELECT ball FROM balls WHERE unit = ?').get(unit) as { ball: string } | undefined)
+      ?.ball;
+  /** A pushed unit, valid as the kit checks it, that names any last ball it likes. */
+  const claim = (lastBall: string, lastBallUnit: string) =>
+    kit.joints.handleLightOnlineJoint({
+      unit: buildUnit({
+        authors: [testKey('mallory')],
+        reveal: [],
+        messages: [textMessage('claim')],
+        parent_units: [ledger.freeUnits()[0]],
+        last_ball: lastBall,
+        last_ball_unit: lastBallUnit,
+        witnesses: ledger.witnesses,
+      }),
+    });
+  /** A last ball the witnesses vouch for in the answer: [unit, ball]. */
+  const vouched = (answer: Record<string, any>): [string, string] => {
+    const unit: Unit = answer.unstable_mc_joints[0].unit;
+    return [unit.last_ball_unit!, unit.last_ball!];
+  };
+
+  const cases: [
+    string,
+    (unit: string, ball: string) => Promise<unknown>,
+    (unit: string, ball: string) => void,
+  ][] = [
+    [
+      'a fake ball claimed for a real unit',
+      (unit) => claim(fakeHash('fake ball'), unit),
+      (unit, ball) => expect(ballOf(unit)).toBe(ball),
+    ],
+    [
+      'the real ball claimed for another unit',
+      (_unit, ball) => claim(ball, fakeHash('fake unit')),
+      (unit, ball) => {
+        expect(ballOf(unit)).toBe(ball);
+        expect(ballOf(fakeHash('fake unit'))).toBeUndefined();
+      },
+    ],
+  ];
+
+  test.each(cases)('the proven ball replaces %s', async (_name, before, check) => {
+    ledger.pay(alice.address, 1000);
+    ledger.postWitnessUnits(2);
+    const answer = history();
+    const [unit, ball] = vouched(answer);
+    await expect(before(unit, ball)).resolves.toMatchObject({ result: 'accepted' });
+    await kit.history.processLightHistoryResponse(answer as any);
+    check(unit, ball);
+  });
+
+  test('a claim after the proof changes nothing', async () => {
+    ledger.pay(alice.address, 1000);
+    ledger.postWitnessUnits(2);
+    const answer = history();
+    const [unit, ball] = vouched(answer);
+    await kit.history.processLightHistoryResponse(answer as any);
+    await claim(fakeHash('fake ball'), unit);
+    await claim(ball, fakeHash('fake unit'));
+    expect(ballOf(unit)).toBe(ball);
+    expect(ballOf(fakeHash('fake unit'))).toBeUndefined();
+  });
+
+  test("a history joint's own ball is taken from the proof, not from the joint", async () => {
+    const paid = ledger.pay(alice.address, 1000);
+    ledger.postWitnessUnits(7);
+    const answer = history();
+    answer.joints[0].ball = fakeHash('fake ball');
+    await kit.history.processLightHistoryResponse(answer as any);
+    expect(ballOf(paid.unit)).toBe(ledger.unitRow(paid.unit)!.ball);
+  });
+
+  test('a unit whose last ball was claimed falsely first still reads back with its id', async () => {
+    ledger.pay(alice.address, 100_000);
+    ledger.postWitnessUnit();
+    const payment = composePayment(ledger, alice, [{ address: bob.address, amount: 3000 }]);
+    expect(ledger.acceptJoint(payment).accepted).toBe(true);
+    ledger.postWitnessUnits(7);
+    const lastBallUnit = payment.unit.last_ball_unit!;
+    await claim(fakeHash('fake ball'), lastBallUnit);
+    await kit.history.processLightHistoryResponse(history() as any);
+    expect(ballOf(lastBallUnit)).toBe(payment.unit.last_ball);
+    const read = await kit.history.readJoint(payment.unit.unit);
+    expect(getUnitHash(read!.unit)).toBe(payment.unit.unit);
   });
 });
 

@@ -8,13 +8,16 @@
  *
  * The witness list that proofs are checked against is the network configuration's
  * (`constants.WITNESSES`) when it names one, else the stored list.
+ *
+ * Balls the proof vouches for are recorded over whatever a unit claimed before (a unit's
+ * `last_ball` is stored unproven, so that the unit reads back with its id).
  */
 import { ClientBusEvents } from '../core/clientBusEvents';
 import type { KitConfig } from '../core/config';
 import { CredentialsController } from '../core/credentialsController';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
-import type { DbTransaction } from '../db/dbTransaction';
+import { DbTransaction } from '../db/dbTransaction';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner, SqlRow } from '../db/types';
 import type { NetworkController } from '../network/networkController';
@@ -22,10 +25,12 @@ import type { DefinitionController } from './definition/definitionController';
 import { HistoryMaintenance } from './historyMaintenance';
 import type { JointController } from './jointController';
 import {
+  checkUnitStorable,
   createValidationState,
   IObjValidationStateSequence,
   validateJointStructure,
 } from './jointValidation';
+import { findDoubleSpendsWithin, withDoubleSpends } from './saving';
 import type { Storage } from './storage';
 import type { Author, Joint, Unit } from './unit';
 import {
@@ -34,13 +39,25 @@ import {
   type LastBallMap,
   type LightHistoryRequest,
   type LightHistoryResponse,
+  type ProofchainBall,
   type ProvenUnitMap,
+  provenBalls,
   validateWitnessAuthor,
   verifyWitnessProof,
   walkProofChain,
 } from './witnessProof';
 
 export type { LightHistoryRequest, LightHistoryResponse, ProofchainBall } from './witnessProof';
+
+/** A ball row to record: [ball, unit]. */
+export type BallRow = [string, string];
+
+/** A checked answer: its joints, the units proven stable, and the balls to record. */
+export interface CheckedHistory {
+  joints: Joint[];
+  proven: ProvenUnitMap;
+  balls: BallRow[];
+}
 
 export const LIGHT_GET_HISTORY = 'light/get_history';
 const PROVEN_SLICE = 200;
@@ -116,12 +133,17 @@ export class LightWalletHistoryController {
     return refresh;
   }
 
-  saveOrUpdateJoints(joints: Joint[], proven: ProvenUnitMap): Promise<true> {
-    return this.serial(() => this.saveJoints(joints, proven));
+  /** `balls`: the proven balls to record after the joints (see `checkLightHistoryAnswer`). */
+  saveOrUpdateJoints(joints: Joint[], proven: ProvenUnitMap, balls: readonly BallRow[] = []): Promise<true> {
+    return this.serial(() => this.saveJoints(joints, proven, balls));
   }
 
-  saveOrUpdateJointsRestoring(joints: Joint[], proven: ProvenUnitMap): Promise<true> {
-    return this.serial(() => this.saveJointsRestoring(joints, proven));
+  saveOrUpdateJointsRestoring(
+    joints: Joint[],
+    proven: ProvenUnitMap,
+    balls: readonly BallRow[] = [],
+  ): Promise<true> {
+    return this.serial(() => this.saveJointsRestoring(joints, proven, balls));
   }
 
   // ---- the request ---------------------------------------------------------------------
@@ -170,17 +192,17 @@ export class LightWalletHistoryController {
     const checked = await this.checkLightHistoryAnswer(answer);
     if (!checked) return null;
     return restoring
-      ? this.saveJointsRestoring(checked.joints, checked.proven)
-      : this.saveJoints(checked.joints, checked.proven);
+      ? this.saveJointsRestoring(checked.joints, checked.proven, checked.balls)
+      : this.saveJoints(checked.joints, checked.proven, checked.balls);
   }
 
   /**
    * Every check of an answer, with nothing written: its shape, every hash, the witness proof,
-   * the proof chain, the timestamps and the joints themselves. Resolves to the joints and the
-   * proven units, or null for an answer without joints. Whatever accepts a proof (history,
-   * restore, rescan) goes through here.
+   * the proof chain, the timestamps and the joints themselves. Resolves to the joints, the
+   * proven units and the proven balls to record, or null for an answer without joints.
+   * Whatever accepts a proof (history, restore, rescan) goes through here.
    */
-  async checkLightHistoryAnswer(answer: unknown): Promise<{ joints: Joint[]; proven: ProvenUnitMap } | null> {
+  async checkLightHistoryAnswer(answer: unknown): Promise<CheckedHistory | null> {
     if (!isRecord(answer)) throw new Error('history answer is not a record');
     if (answer.error !== undefined) throw new Error(errorMessage(answer.error));
     if (answer.joints === undefined) return null;
@@ -207,7 +229,8 @@ export class LightWalletHistoryController {
       if (!(typeof ts === 'number' && Number.isInteger(ts) && ts > 0)) throw new Error('no timestamp');
     }
     for (const joint of joints) this.checkHistoryJoint(joint);
-    return { joints, proven };
+    const balls = ballsToRecord(joints, proven, lastBallMap, answer.proofchain_balls);
+    return { joints, proven, balls };
   }
 
   /**
@@ -220,12 +243,13 @@ export class LightWalletHistoryController {
     if (mci !== undefined && mci !== null && !(Number.isInteger(mci) && mci >= 0))
       throw new Error(`bad main_chain_index of ${unit.unit}`);
     delete unit.main_chain_index;
-    if (!unit.content_hash) {
-      try {
-        validateJointStructure({ unit }, this.config);
-      } catch (e) {
-        throw new Error(`bad history joint ${unit.unit}: ${errorMessage(e)}`);
-      }
+    try {
+      // A stripped unit comes only inside its ball, which validation refuses; what it has must
+      // still fit the tables.
+      if (!unit.content_hash) validateJointStructure({ unit }, this.config);
+      else checkUnitStorable(unit);
+    } catch (e) {
+      throw new Error(`bad history joint ${unit.unit}: ${errorMessage(e)}`);
     }
     for (const message of unit.messages ?? []) {
       if (message.app !== 'payment' || message.payload_location !== 'inline') continue;
@@ -288,7 +312,7 @@ export class LightWalletHistoryController {
 
   // ---- saving --------------------------------------------------------------------------
 
-  private async saveJoints(joints: Joint[], proven: ProvenUnitMap): Promise<true> {
+  private async saveJoints(joints: Joint[], proven: ProvenUnitMap, balls: readonly BallRow[]): Promise<true> {
     const ids = joints.map((j) => j.unit.unit);
     const stored = new Set<string>();
     const storedStable = new Set<string>();
@@ -317,11 +341,19 @@ export class LightWalletHistoryController {
         updates.push([joint.unit.main_chain_index ?? null, sequence, unit]);
     }
     await Promise.all(updates.map((params) => this.db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_MC, params)));
+    const doubles = findDoubleSpendsWithin(toSave.map(({ joint }) => joint.unit));
     await Promise.all(
-      toSave.map(({ joint, sequence }) =>
-        this.jointController.saveJoint(joint, createValidationState(sequence), false, 0, false),
+      toSave.map(({ joint, sequence }, i) =>
+        this.jointController.saveJoint(
+          joint,
+          withDoubleSpends(createValidationState(sequence), doubles[i]),
+          false,
+          0,
+          false,
+        ),
       ),
     );
+    await this.recordProvenBalls(balls);
     await this.fixIsSpentFlagAndInputAddress();
     const allProven = [...proven.keys()];
     for (const slice of slices(allProven, ID_SLICE)) {
@@ -358,10 +390,15 @@ export class LightWalletHistoryController {
     return true;
   }
 
-  private async saveJointsRestoring(joints: Joint[], proven: ProvenUnitMap): Promise<true> {
+  private async saveJointsRestoring(
+    joints: Joint[],
+    proven: ProvenUnitMap,
+    balls: readonly BallRow[],
+  ): Promise<true> {
     joints.reverse();
+    const doubles = findDoubleSpendsWithin(joints.map((joint) => joint.unit));
     await Promise.all(
-      joints.map((joint) => {
+      joints.map((joint, i) => {
         const unit = joint.unit.unit;
         const sequence =
           proven.get(unit) === true
@@ -369,15 +406,27 @@ export class LightWalletHistoryController {
             : IObjValidationStateSequence.GOOD;
         return this.jointController.saveJoint(
           joint,
-          createValidationState(sequence),
+          withDoubleSpends(createValidationState(sequence), doubles[i]),
           false,
           proven.has(unit) ? 1 : 0,
           true,
         );
       }),
     );
+    await this.recordProvenBalls(balls);
     await this.fixIsSpentFlagAndInputAddress();
     return true;
+  }
+
+  /** Proven balls replace any row that holds the same ball or the same unit. */
+  private async recordProvenBalls(balls: readonly BallRow[]): Promise<void> {
+    if (balls.length === 0) return;
+    const tx = new DbTransaction();
+    tx.addQuery(
+      SqlEvents.INSERT_OR_REPLACE_BALLS,
+      balls.map((b) => [...b]),
+    );
+    await this.db.executeTransaction(tx);
   }
 
   // ---- history maintenance, delegated --------------------------------------------------
@@ -417,6 +466,31 @@ export class LightWalletHistoryController {
     this.queue = run.catch(() => undefined);
     return run;
   }
+}
+
+/**
+ * The proven balls worth keeping: every last ball the witnesses vouch for (recent units name
+ * them), the proof-chain balls of the history's units and of the last ball units they name,
+ * and the last balls that proven units name, since the network took those units only with
+ * their true last ball.
+ */
+function ballsToRecord(
+  joints: readonly Joint[],
+  proven: ProvenUnitMap,
+  lastBallMap: LastBallMap,
+  proofchainBalls: readonly ProofchainBall[],
+): BallRow[] {
+  const vouched = provenBalls(lastBallMap, proofchainBalls);
+  const rows = new Map<string, string>(Object.entries(lastBallMap));
+  for (const { unit } of joints) {
+    const own = vouched.get(unit.unit);
+    if (own !== undefined && !rows.has(unit.unit)) rows.set(unit.unit, own);
+    const lastBallUnit = unit.last_ball_unit;
+    if (lastBallUnit === undefined || rows.has(lastBallUnit)) continue;
+    const named = vouched.get(lastBallUnit) ?? (proven.has(unit.unit) ? unit.last_ball : undefined);
+    if (named !== undefined) rows.set(lastBallUnit, named);
+  }
+  return [...rows].map(([unit, ball]): BallRow => [ball, unit]);
 }
 
 /** The amount a stable unit is reported with: what the wallet sent, else what it received. */

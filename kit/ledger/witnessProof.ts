@@ -100,6 +100,19 @@ export function walkProofChain(
   return proven;
 }
 
+/**
+ * The balls a proof vouches for, by unit: the witnesses' last balls, then every ball of the
+ * proof chain. Only for a chain that `walkProofChain` accepted.
+ */
+export function provenBalls(
+  lastBallMap: LastBallMap,
+  proofchainBalls: readonly ProofchainBall[],
+): Map<string, string> {
+  const balls = new Map<string, string>(Object.entries(lastBallMap));
+  for (const b of proofchainBalls) if (!balls.has(b.unit)) balls.set(b.unit, b.ball);
+  return balls;
+}
+
 const critical = (message: string) => ExtendedError.critical(message, AlertCodes.DEFAULT);
 
 /**

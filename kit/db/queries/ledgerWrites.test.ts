@@ -1,7 +1,8 @@
 import { createTestDb, type TestDb } from '../../../test-utils/db';
 import { DbTransaction } from '../dbTransaction';
 import { SqlEvents } from '../sqlEvents';
-import { unitId } from './__helpers__/ledgerRows';
+import { SqlQueries } from '../sqlQueries';
+import { addr, LedgerRows, unitId } from './__helpers__/ledgerRows';
 
 let t: TestDb;
 beforeEach(() => {
@@ -207,6 +208,85 @@ describe('saving a joint', () => {
   ] as const)('%s refuses a repeated row', async (name, params) => {
     await run(name, [...params]);
     await expect(run(name, [...params])).rejects.toMatchObject({ alertCode: 'DB_ERROR' });
+  });
+});
+
+describe('inputs a unit about to be saved conflicts with', () => {
+  const [A, B] = ['A', 'B'].map(addr);
+  const ASSET = unitId('asset');
+  beforeEach(() => {
+    new LedgerRows(t.raw)
+      .unit({
+        unit: U2,
+        inputs: [
+          { address: A, src: [U3, 0, 1] },
+          { address: A, type: 'headers_commission', from: 10, to: 20 },
+          { address: A, type: 'issue', asset: ASSET, serial: 7, amount: 5 },
+        ],
+      })
+      .unit({ unit: U1, inputs: [{ address: A, src: [U3, 0, 2] }] });
+  });
+  const found = async (transfers: unknown[], ranges: unknown[] = [], serials: unknown[] = []) =>
+    (await run(SqlEvents.SELECT_CONFLICTING_INPUTS, [U1, transfers, ranges, serials])).map(
+      (r) => `${r.unit}:${r.type}`,
+    );
+
+  test.each([
+    ['the same source', [U3, 0, 1], [], [], [`${U2}:transfer`]],
+    ['another output of the source unit', [U3, 0, 0], [], [], []],
+    ['another message of the source unit', [U3, 1, 1], [], [], []],
+    ["a source only the unit's own input spends", [U3, 0, 2], [], [], []],
+    ['the same range start and owner', [], ['headers_commission', 10, A], [], [`${U2}:headers_commission`]],
+    ['the same range start of another owner', [], ['headers_commission', 10, B], [], []],
+    ['the same range start of the other commission', [], ['witnessing', 10, A], [], []],
+    ['the same serial', [], [], [ASSET, 1, 7, A], [`${U2}:issue`]],
+    ['the same serial in another denomination', [], [], [ASSET, 2, 7, A], []],
+    [
+      'each kind at once, in one statement',
+      [U3, 0, 1, U3, 0, 9],
+      ['headers_commission', 10, A],
+      [ASSET, 1, 7, A],
+      [`${U2}:transfer`, `${U2}:headers_commission`, `${U2}:issue`],
+    ],
+  ])('%s', async (_name, transfers, ranges, serials, expected) => {
+    expect((await found(transfers, ranges, serials)).sort()).toEqual([...expected].sort());
+  });
+
+  test('nothing to look for finds nothing', async () => {
+    expect(await found([])).toEqual([]);
+  });
+
+  // Every test is one of the inputs table's unique sets, so its index serves it.
+  test('is served by the unique sets of the inputs table, whatever the number of tests', () => {
+    const many = Array.from({ length: 300 }, (_, i) => [unitId(`s${i}`), 0, i]).flat();
+    const params = [U1, many, ['witnessing', 1, A, 'headers_commission', 2, A], [ASSET, 1, 7, A]];
+    const sql = SqlQueries[SqlEvents.SELECT_CONFLICTING_INPUTS]!(params);
+    const plan = (t.raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params.flat()) as { detail: string }[])
+      .map((r) => r.detail)
+      .join('\n');
+    expect(plan).not.toMatch(/SCAN inputs/);
+  });
+});
+
+describe('balls', () => {
+  const balls = () => all('SELECT ball, unit FROM balls ORDER BY unit');
+  test.each([
+    ['a claimed ball of the same unit', ['fake-ball', U1], [['real-ball', U1]]],
+    ['a claimed unit of the same ball', ['real-ball', U2], [['real-ball', U1]]],
+    ['nothing', null, [['real-ball', U1]]],
+  ] as const)('a proven ball replaces %s', async (_name, claimed, expected) => {
+    if (claimed) await run(SqlEvents.INSERT_BALLS, [[...claimed]]);
+    await run(SqlEvents.INSERT_OR_REPLACE_BALLS, [['real-ball', U1]]);
+    expect(balls()).toEqual(expected.map(([ball, unit]) => ({ ball, unit })));
+  });
+
+  test('a claim after the proven ball changes nothing', async () => {
+    await run(SqlEvents.INSERT_OR_REPLACE_BALLS, [['real-ball', U1]]);
+    await run(SqlEvents.INSERT_BALLS, [
+      ['fake-ball', U1],
+      ['real-ball', U2],
+    ]);
+    expect(balls()).toEqual([{ ball: 'real-ball', unit: U1 }]);
   });
 });
 

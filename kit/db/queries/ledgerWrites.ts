@@ -1,10 +1,10 @@
 /**
- * Catalogue entries that write the ledger: the rows of a saved unit, the known-unit checks,
- * the per-unit deletions of removing and archiving, the wipes of a restore and the device's
- * own witness list.
+ * Catalogue entries that write the ledger: the rows of a saved unit and the look-up of the
+ * inputs it conflicts with, the known-unit checks, the per-unit deletions of removing and
+ * archiving, the wipes of a restore and the device's own witness list.
  */
 import { SqlEvents } from '../sqlEvents';
-import { allMarks, DATE_FROM_SECONDS, rowGroups, type SqlTextBuilder } from './sqlText';
+import { allMarks, DATE_FROM_SECONDS, rowGroups, type SqlTextBuilder, valueCount } from './sqlText';
 
 const deleteByList =
   (table: string, column: string): SqlTextBuilder =>
@@ -15,6 +15,19 @@ const wipe =
   (table: string): SqlTextBuilder =>
   () =>
     `DELETE FROM ${table}`;
+
+/**
+ * One test per spent thing, each on the columns of one of the inputs table's unique sets, so
+ * every test is served by that set's index. A list gives `width` values per test.
+ */
+function spendTests(list: unknown, test: string, width: number): string[] {
+  const count = Array.isArray(list) ? Math.floor(valueCount(list) / width) : 0;
+  return new Array(count).fill(test);
+}
+
+const TRANSFER_TEST = '(src_unit = ? AND src_message_index = ? AND src_output_index = ?)';
+const RANGE_TEST = '(type = ? AND from_main_chain_index = ? AND address = ?)';
+const SERIAL_TEST = '(asset = ? AND denomination = ? AND serial_number = ? AND address = ?)';
 
 export const LedgerWriteQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
   // Saving a joint.
@@ -54,8 +67,26 @@ export const LedgerWriteQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     'INSERT INTO inputs (unit, message_index, input_index, type, src_unit, src_message_index, ' +
     'src_output_index, from_main_chain_index, to_main_chain_index, denomination, amount, serial_number, ' +
     `asset, is_unique, address) VALUES ${rowGroups(p, '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')}`,
+  // What a unit names as its last ball (or a history joint as its own) is unproven: the
+  // first claim for a unit or ball stays until a proven one replaces it.
   [SqlEvents.INSERT_BALLS]: (p) =>
     `INSERT OR IGNORE INTO balls (ball, unit) VALUES ${rowGroups(p, '(?, ?)')}`,
+  // Drops any row holding the same ball or the same unit first.
+  [SqlEvents.INSERT_OR_REPLACE_BALLS]: (p) =>
+    `INSERT OR REPLACE INTO balls (ball, unit) VALUES ${rowGroups(p, '(?, ?)')}`,
+  // (unit, transfer sources: 3 values each, commission ranges: type, from index and address,
+  // serials: asset, denomination, serial number and address)
+  [SqlEvents.SELECT_CONFLICTING_INPUTS]: (p) => {
+    const tests = [
+      ...spendTests(p[1], TRANSFER_TEST, 3),
+      ...spendTests(p[2], RANGE_TEST, 3),
+      ...spendTests(p[3], SERIAL_TEST, 4),
+    ];
+    return (
+      'SELECT unit, type, src_unit, src_message_index, src_output_index, from_main_chain_index, asset, ' +
+      `denomination, serial_number, address FROM inputs WHERE unit <> ? AND (${tests.join(' OR ') || '0'})`
+    );
+  },
   [SqlEvents.INSERT_OUTPUTS]: (p) =>
     'INSERT INTO outputs (unit, message_index, output_index, address, amount, asset, denomination, ' +
     `is_serial) VALUES ${rowGroups(p, '(?, ?, ?, ?, ?, ?, ?, ?)')}`,

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { isRecord } from '../../kit/core/utils';
 import { getBase64Hash, getDeviceAddress, getDeviceMessageHashToSign } from '../../kit/crypto/objectHash';
 import { verify } from '../../kit/crypto/signature';
 import { isValidDeviceAddress } from '../../kit/crypto/validationUtils';
@@ -64,10 +65,6 @@ export interface Hub {
 }
 
 const OPEN = 1;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function isKeyText(v: unknown): v is string {
   return typeof v === 'string' && v.length === 44;

@@ -36,3 +36,21 @@ export function cleanNulls(record: Record<string, unknown>): void {
     if (record[key] === null) delete record[key];
   }
 }
+
+/** A non-null object that is not an array: the shape of every record that crosses a boundary. */
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text of a failure for an "error" answer or event: an error's message, else the value itself. */
+export function failureText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return typeof e === 'string' ? e : JSON.stringify(e);
+}
+
+/** The list cut from its front into consecutive pieces of `size` elements (the last may be shorter). */
+export function chunks<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}

@@ -9,6 +9,7 @@
  */
 import { Constants } from '../core/constants';
 import { messageText } from '../core/errors';
+import { isRecord } from '../core/utils';
 import { getBase64Hash, getUnitHash } from '../crypto/objectHash';
 import {
   hasFieldsExcept,
@@ -108,10 +109,6 @@ const { HASH_LENGTH, MAX_MESSAGES_PER_UNIT } = Constants;
 /** 9999-12-31 23:59:59 UTC: SQLite's date functions give no date for a later second. */
 export const LAST_STORABLE_TIMESTAMP = 253402300799;
 
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function has(record: Rec, key: string): boolean {
   return key in record;
 }
@@ -127,9 +124,9 @@ const { GeneralError, UnitError, JointError } = JointValidationResult;
  * plain error of a size rule for a member that holds no value.
  */
 export function validateJointStructure(joint: unknown, config: ValidationConfig): ValidationState {
-  const objJoint: Rec = isRecord(joint) ? joint : {};
+  const objJoint: Rec = isRecord<Rec>(joint) ? joint : {};
   const objUnit = objJoint.unit;
-  if (!isRecord(objUnit)) fail(GeneralError, 'no unit object');
+  if (!isRecord<Rec>(objUnit)) fail(GeneralError, 'no unit object');
   if (objUnit.unit === undefined || objUnit.unit === null || objUnit.unit === '')
     fail(GeneralError, 'no unit');
   if (!isStringOfLength(objUnit.unit, HASH_LENGTH)) fail(JointError, 'wrong unit length');
@@ -211,7 +208,7 @@ export function validateUnitContent(objUnit: Rec, config: ValidationConfig): voi
   const isStripped = has(objUnit, 'content_hash');
   let previous = '';
   for (const author of authors) {
-    if (!isRecord(author)) fail(UnitError, 'author is not an object');
+    if (!isRecord<Rec>(author)) fail(UnitError, 'author is not an object');
     if (!isValidAddress(author.address)) fail(UnitError, 'wrong author address');
     if (author.address <= previous) fail(UnitError, 'authors not sorted');
     previous = author.address;
@@ -243,7 +240,7 @@ export function validateUnitContent(objUnit: Rec, config: ValidationConfig): voi
     const recipients = objUnit.earned_headers_commission_recipients;
     if (!isNonemptyArray(recipients)) fail(UnitError, 'empty earned_headers_commission_recipients array');
     for (const recipient of recipients) {
-      if (!isRecord(recipient) || !isValidAddress(recipient.address))
+      if (!isRecord<Rec>(recipient) || !isValidAddress(recipient.address))
         fail(UnitError, 'wrong recipient address');
       const share = recipient.earned_headers_commission_share;
       if (!isPositiveInteger(share) || share > 100) fail(UnitError, 'wrong earned_headers_commission_share');
@@ -265,7 +262,7 @@ export function checkUnitStorable(objUnit: Rec): void {
     fail(UnitError, 'duplicate parent units');
   const recipients = objUnit.earned_headers_commission_recipients;
   if (Array.isArray(recipients)) {
-    const addresses = recipients.map((r) => (isRecord(r) ? r.address : r));
+    const addresses = recipients.map((r) => (isRecord<Rec>(r) ? r.address : r));
     if (new Set(addresses).size !== addresses.length) fail(UnitError, 'duplicate recipient address');
   }
   if (typeof objUnit.timestamp === 'number' && objUnit.timestamp > LAST_STORABLE_TIMESTAMP)
@@ -280,7 +277,7 @@ export function checkUnitStorable(objUnit: Rec): void {
 }
 
 function checkAuthentifiers(authentifiers: unknown): void {
-  if (!isRecord(authentifiers) || Object.keys(authentifiers).length === 0)
+  if (!isRecord<Rec>(authentifiers) || Object.keys(authentifiers).length === 0)
     fail(UnitError, 'no authentifiers');
   for (const path of Object.keys(authentifiers)) {
     const value = authentifiers[path];
@@ -293,7 +290,7 @@ function checkAuthentifiers(authentifiers: unknown): void {
 const PAYLOAD_LOCATIONS = ['inline', 'uri', 'none'];
 
 function checkMessage(message: unknown): void {
-  if (!isRecord(message)) fail(UnitError, 'message is not an object');
+  if (!isRecord<Rec>(message)) fail(UnitError, 'message is not an object');
   if (!isNonemptyString(message.app) || message.app.length > 30) fail(UnitError, 'wrong app');
   if (!PAYLOAD_LOCATIONS.includes(message.payload_location)) fail(UnitError, 'wrong payload location');
   if (!isStringOfLength(message.payload_hash, HASH_LENGTH)) fail(UnitError, 'wrong payload hash size');
@@ -320,7 +317,7 @@ function checkMessage(message: unknown): void {
     if (!isNonemptyArray(proofs)) fail(UnitError, 'missing or empty spend_proofs array');
     if (proofs.length > Constants.MAX_SPEND_PROOFS_PER_MESSAGE) fail(UnitError, 'too many spend proofs');
     for (const proof of proofs) {
-      if (!isRecord(proof) || !isStringOfLength(proof.spend_proof, HASH_LENGTH))
+      if (!isRecord<Rec>(proof) || !isStringOfLength(proof.spend_proof, HASH_LENGTH))
         fail(UnitError, 'wrong spend proof');
       if (has(proof, 'address') && !isValidAddress(proof.address))
         fail(UnitError, 'wrong spend proof address');
@@ -337,7 +334,7 @@ function checkMessage(message: unknown): void {
 }
 
 function checkPayment(payload: unknown): void {
-  if (!isRecord(payload)) fail(UnitError, 'payment payload is not an object');
+  if (!isRecord<Rec>(payload)) fail(UnitError, 'payment payload is not an object');
   if (has(payload, 'asset') && !isStringOfLength(payload.asset, HASH_LENGTH)) fail(UnitError, 'wrong asset');
   if (has(payload, 'denomination') && !isPositiveInteger(payload.denomination)) {
     fail(UnitError, 'wrong denomination');
@@ -349,14 +346,14 @@ function checkPayment(payload: unknown): void {
   if (outputs.length > Constants.MAX_OUTPUTS_PER_PAYMENT_MESSAGE) fail(UnitError, 'too many outputs');
   for (const input of inputs) checkInput(input);
   for (const output of outputs) {
-    if (!isRecord(output) || !isValidAddress(output.address)) fail(UnitError, 'wrong output address');
+    if (!isRecord<Rec>(output) || !isValidAddress(output.address)) fail(UnitError, 'wrong output address');
     if (!isPositiveInteger(output.amount) || output.amount > Constants.MAX_CAP)
       fail(UnitError, 'wrong output amount');
   }
 }
 
 function checkInput(input: unknown): void {
-  if (!isRecord(input)) fail(UnitError, 'input is not an object');
+  if (!isRecord<Rec>(input)) fail(UnitError, 'input is not an object');
   if (has(input, 'address') && !isValidAddress(input.address)) fail(UnitError, 'wrong input address');
   switch (input.type) {
     case undefined:

@@ -17,6 +17,7 @@ import type { KitConfig } from '../core/config';
 import { CredentialsController } from '../core/credentialsController';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
+import { chunks, failureText, isRecord } from '../core/utils';
 import { DbTransaction } from '../db/dbTransaction';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner, SqlRow } from '../db/types';
@@ -63,21 +64,6 @@ export const LIGHT_GET_HISTORY = 'light/get_history';
 const PROVEN_SLICE = 200;
 /** Ids per statement where a list of units is looked up or updated. */
 const ID_SLICE = 500;
-
-function errorMessage(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return typeof e === 'string' ? e : JSON.stringify(e);
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function slices<T>(list: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
-  return out;
-}
 
 export class LightWalletHistoryController {
   /** Spent flags, broken units, stale double-spends and reading units back. */
@@ -178,7 +164,7 @@ export class LightWalletHistoryController {
     try {
       result = await this.processAnswer(answer, restoring);
     } catch (e) {
-      const message = errorMessage(e);
+      const message = failureText(e);
       this.networkController.sendError(message);
       throw ExtendedError.critical(`Requesting wallet history error: ${message}`, AlertCodes.DEFAULT);
     }
@@ -203,8 +189,8 @@ export class LightWalletHistoryController {
    * Whatever accepts a proof (history, restore, rescan) goes through here.
    */
   async checkLightHistoryAnswer(answer: unknown): Promise<CheckedHistory | null> {
-    if (!isRecord(answer)) throw new Error('history answer is not a record');
-    if (answer.error !== undefined) throw new Error(errorMessage(answer.error));
+    if (!isRecord<Record<string, any>>(answer)) throw new Error('history answer is not a record');
+    if (answer.error !== undefined) throw new Error(failureText(answer.error));
     if (answer.joints === undefined) return null;
     if (!Array.isArray(answer.unstable_mc_joints) || answer.unstable_mc_joints.length === 0)
       throw new Error('no unstable_mc_joints');
@@ -249,18 +235,19 @@ export class LightWalletHistoryController {
       if (!unit.content_hash) validateJointStructure({ unit }, this.config);
       else checkUnitStorable(unit);
     } catch (e) {
-      throw new Error(`bad history joint ${unit.unit}: ${errorMessage(e)}`);
+      throw new Error(`bad history joint ${unit.unit}: ${failureText(e)}`);
     }
     for (const message of unit.messages ?? []) {
       if (message.app !== 'payment' || message.payload_location !== 'inline') continue;
       const payload = message.payload as Record<string, unknown> | undefined;
       const shaped =
-        isRecord(payload) &&
+        isRecord<Record<string, any>>(payload) &&
         Array.isArray(payload.inputs) &&
         payload.inputs.every(isRecord) &&
         Array.isArray(payload.outputs) &&
         payload.outputs.every(
-          (o) => isRecord(o) && typeof o.address === 'string' && Number.isInteger(o.amount),
+          (o) =>
+            isRecord<Record<string, any>>(o) && typeof o.address === 'string' && Number.isInteger(o.amount),
         );
       if (!shaped) throw new Error(`bad payment in history joint ${unit.unit}`);
     }
@@ -316,7 +303,7 @@ export class LightWalletHistoryController {
     const ids = joints.map((j) => j.unit.unit);
     const stored = new Set<string>();
     const storedStable = new Set<string>();
-    for (const slice of slices(ids, ID_SLICE)) {
+    for (const slice of chunks(ids, ID_SLICE)) {
       const rows = await this.db.runQueryAsync(SqlEvents.SELECT_STABLE_UNITS, [slice]);
       for (const r of rows) {
         stored.add(r.unit);
@@ -356,14 +343,14 @@ export class LightWalletHistoryController {
     await this.recordProvenBalls(balls);
     await this.fixIsSpentFlagAndInputAddress();
     const allProven = [...proven.keys()];
-    for (const slice of slices(allProven, ID_SLICE)) {
+    for (const slice of chunks(allProven, ID_SLICE)) {
       await this.db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_IS_STABLE, [slice]);
     }
 
     const serial = provenUnits.filter((u) => proven.get(u) !== true);
     if (serial.length === 0) return true;
     const found = await Promise.all(
-      slices(serial, PROVEN_SLICE).map((slice) =>
+      chunks(serial, PROVEN_SLICE).map((slice) =>
         this.db.runQueryAsync(
           SqlEvents.SELECT_PROVEN_UNITS,
           [slice, slice, slice, slice],

@@ -7,6 +7,7 @@
  * Members without a value are left out of the JSON. Incoming text is checked here, once:
  * anything that is not such a frame is refused with a reason and never reaches a handler.
  */
+import { isRecord } from '../core/utils';
 
 /** Frame types and device-message subjects. */
 export enum MessageType {
@@ -100,10 +101,6 @@ const QUOTE_LENGTH = 200;
 
 function quote(text: string): string {
   return text.length > QUOTE_LENGTH ? `${text.slice(0, QUOTE_LENGTH)}...` : text;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 const refuse = (error: string): FrameParseResult => ({ ok: false, error });

@@ -17,6 +17,7 @@ import type { KitConfig } from '../core/config';
 import type { Credentials } from '../core/credentials';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
+import { failureText, isRecord } from '../core/utils';
 import { CryptoApi } from '../crypto/cryptoApi';
 import { isValidAddress } from '../crypto/validationUtils';
 import { SqlEvents } from '../db/sqlEvents';
@@ -47,15 +48,6 @@ const IGNORED_SUBJECTS = [
   MessageContentSubject.ERROR,
   MessageContentSubject.HUB_PUSH_PROJECT_NUMBER,
 ];
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return typeof e === 'string' ? e : JSON.stringify(e);
-}
 
 export class HubMessageHandler {
   readonly HEARTBEAT_TIMEOUT = 10000;

@@ -6,6 +6,7 @@
  */
 import type { Credentials } from '../core/credentials';
 import type { EventBus } from '../core/eventBus';
+import { failureText, isRecord } from '../core/utils';
 import { CryptoApi } from '../crypto/cryptoApi';
 import type { EncryptedPackage } from '../crypto/deviceEncryption';
 import { getBase64Hash, getDeviceAddress, getDeviceMessageHashToSign } from '../crypto/objectHash';
@@ -36,29 +37,21 @@ export const SUBJECTS_FROM_STRANGERS: readonly string[] = [
 
 type Rec = Record<string, any>;
 
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function present(v: unknown): boolean {
   if (v === undefined || v === null || v === '') return false;
-  if (isRecord(v)) return Object.keys(v).length > 0;
+  if (isRecord<Rec>(v)) return Object.keys(v).length > 0;
   return true;
 }
 
-function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return typeof e === 'string' ? e : JSON.stringify(e);
-}
-
 function isComplete(body: unknown): body is { message_hash: string; message: Rec } {
-  if (!isRecord(body) || typeof body.message_hash !== 'string' || !present(body.message_hash)) return false;
+  if (!isRecord<Rec>(body) || typeof body.message_hash !== 'string' || !present(body.message_hash))
+    return false;
   const message = body.message;
-  if (!isRecord(message)) return false;
+  if (!isRecord<Rec>(message)) return false;
   if (![message.signature, message.pubkey, message.to, message.encrypted_package].every(present))
     return false;
   const pkg = message.encrypted_package;
-  if (!isRecord(pkg) || !isRecord(pkg.dh)) return false;
+  if (!isRecord<Rec>(pkg) || !isRecord<Rec>(pkg.dh)) return false;
   return [pkg.dh, pkg.dh.sender_ephemeral_pubkey, pkg.encrypted_message, pkg.iv, pkg.authtag].every(present);
 }
 
@@ -116,7 +109,7 @@ export async function handleRelayedMessage(ctx: RelayedMessageContext, body: unk
     return;
   }
   if (
-    !isRecord(decrypted) ||
+    !isRecord<Rec>(decrypted) ||
     typeof message.pubkey !== 'string' ||
     getDeviceAddress(message.pubkey) !== decrypted.from
   ) {

@@ -10,6 +10,7 @@ import { WalletTransactionAction } from '../core/constants';
 import type { Credentials } from '../core/credentials';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
+import { failureText } from '../core/utils';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner } from '../db/types';
 import { JointValidationError } from '../ledger/jointValidation';
@@ -44,11 +45,6 @@ export interface ReceivedTransactionNotice {
 }
 
 type Rec = Record<string, any>;
-
-function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return typeof e === 'string' ? e : JSON.stringify(e);
-}
 
 /** Every address of every wallet of the credentials, or each wallet's one address. */
 export function deviceAddresses(credentials: Credentials): string[] {

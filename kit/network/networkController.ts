@@ -11,6 +11,7 @@ import type { KitConfig } from '../core/config';
 import type { Credentials, PrivateKeyMaterial } from '../core/credentials';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
+import { isRecord } from '../core/utils';
 import { CryptoApi } from '../crypto/cryptoApi';
 import type { EncryptedPackage } from '../crypto/deviceEncryption';
 import { getBase64Hash, getDeviceAddress, getDeviceMessageHashToSign } from '../crypto/objectHash';
@@ -69,10 +70,6 @@ export function devicePrivateKey(credentials: Credentials | undefined): PrivateK
   if (priv instanceof Uint8Array ? priv.length === 0 : !priv)
     throw ExtendedError.critical('no device key to sign with');
   return priv!;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function errorText(error: unknown): string {

@@ -7,6 +7,7 @@
  * level and binds one value per "?" in order. So a list parameter writes one "?" per member
  * and a multi-row statement one group per row. Values never become part of the text.
  */
+import { chunks } from '../../core/utils';
 
 /** A builder of one catalogue entry: the statement text for this parameter list. */
 export type SqlTextBuilder = (params: readonly unknown[]) => string;
@@ -98,7 +99,5 @@ export const NOW_SECONDS = "CAST(strftime('%s', 'now') AS INTEGER)";
 export function bindingSlices<T>(list: readonly T[], copies = 1, otherValues = 0): T[][] {
   const size = Math.floor((MAX_BOUND_VALUES - otherValues) / copies);
   if (size < 1) throw new RangeError('a statement cannot bind that many values');
-  const slices: T[][] = [];
-  for (let i = 0; i < list.length; i += size) slices.push(list.slice(i, i + size));
-  return slices;
+  return chunks(list, size);
 }

@@ -258,21 +258,45 @@ export function generateOnlyAddresses(
   return addressRows(parseExtendedKey(xPubKey), chainOf(chain), first, count);
 }
 
+export interface WalletAddressRow {
+  address: string;
+  definition: string;
+  walletId: string;
+  addressIndex: number;
+}
+
+/**
+ * Address rows of one account, its key derived once: the hardened account path is the costly
+ * part, so walks over many indexes should not repeat it per address.
+ */
+export function walletAddressDeriver(
+  xPrivKey: string,
+  network = 'livenet',
+  account = 0,
+): (addressIndex: number, chain?: number | boolean) => WalletAddressRow {
+  const accountKey = accountKeyOf(parseExtendedKey(xPrivKey), network, account);
+  const walletId = walletIdOf(accountKey.publicExtendedKey);
+  const chainKeys = new Map<number, HDKey>();
+  return (addressIndex, chain = 0) => {
+    const c = chainOf(chain);
+    let chainKey = chainKeys.get(c);
+    if (!chainKey) {
+      chainKey = accountKey.deriveChild(c);
+      chainKeys.set(c, chainKey);
+    }
+    const row = addressRow(chainKey, addressIndex);
+    return { address: row.address, definition: row.deviceTemplate, walletId, addressIndex };
+  };
+}
+
 export function generateWalletAddressRow(
   xPrivKey: string,
   network = 'livenet',
   account = 0,
   addressIndex = 0,
   chain: number | boolean = 0,
-): { address: string; definition: string; walletId: string; addressIndex: number } {
-  const accountKey = accountKeyOf(parseExtendedKey(xPrivKey), network, account);
-  const row = addressRow(accountKey.deriveChild(chainOf(chain)), addressIndex);
-  return {
-    address: row.address,
-    definition: row.deviceTemplate,
-    walletId: walletIdOf(accountKey.publicExtendedKey),
-    addressIndex,
-  };
+): WalletAddressRow {
+  return walletAddressDeriver(xPrivKey, network, account)(addressIndex, chain);
 }
 
 /** Base64 public key at a path "m/chain/index" below an extended public key. */

@@ -17,7 +17,7 @@ import type { KitConfig } from '../core/config';
 import { CredentialsController } from '../core/credentialsController';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
-import { generateWalletAddressRow } from '../crypto/keys';
+import { walletAddressDeriver } from '../crypto/keys';
 import { getJointHash } from '../crypto/objectHash';
 import { isStringOfLength } from '../crypto/validationUtils';
 import { bindingSlices } from '../db/queries/sqlText';
@@ -233,14 +233,15 @@ export class JointController {
   ): MyAddressRow[] {
     const wanted = new Set(candidates);
     const rows: MyAddressRow[] = [];
+    const rowAt = walletAddressDeriver(xPrivKey, network, account);
     for (let k = 1; k <= count; k++) {
       const index = start + k;
-      const receiving = generateWalletAddressRow(xPrivKey, network, account, index, 0);
+      const receiving = rowAt(index, 0);
       if (wanted.has(receiving.address)) {
         rows.push([receiving.walletId, 0, index, receiving.address, receiving.definition]);
         continue;
       }
-      const change = generateWalletAddressRow(xPrivKey, network, account, index, 1);
+      const change = rowAt(index, 1);
       if (wanted.has(change.address))
         rows.push([change.walletId, 1, index, change.address, change.definition]);
     }

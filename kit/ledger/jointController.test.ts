@@ -25,7 +25,10 @@ import {
   getUnitContentHash,
   getUnitHash,
 } from '../crypto/objectHash';
+import { flattenParams } from '../db/dbWorker';
+import { MAX_BOUND_VALUES } from '../db/queries/sqlText';
 import { SqlEvents } from '../db/sqlEvents';
+import type { QueryRunner } from '../db/types';
 import { JointController } from './jointController';
 import {
   createValidationState,
@@ -438,6 +441,31 @@ describe('intake of a pushed joint', () => {
     // The caller's joint is not changed by the intake, and watchers get it as it came.
     expect(JSON.stringify(pushed)).toBe(asReceived);
     expect(JSON.stringify(perUnit[0])).toBe(asReceived);
+  });
+
+  test('watchers hear of a unit naming more addresses than one statement can bind', async () => {
+    const bound: number[] = [];
+    const counting: QueryRunner = {
+      runQueryAsync: (event, params = [], mapper) => {
+        bound.push(flattenParams(params).length);
+        return db.dbWorker.runQueryAsync(event, params, mapper);
+      },
+      executeTransaction: (tx) => db.dbWorker.executeTransaction(tx),
+    };
+    const outputs = Array.from({ length: MAX_BOUND_VALUES }, (_, i) => ({ address: `OUT${i}`, amount: 1 }));
+    outputs.push({ address: bob.address, amount: 1 });
+    addMyAddress(db.raw, bob.address);
+    const joint = {
+      unit: {
+        unit: 'wide',
+        authors: [{ address: alice.address }],
+        messages: [{ app: 'payment', payload: { outputs } }],
+      },
+    } as unknown as Joint;
+    const mine = listen();
+    await new JointController(config, counting, bus).notifyWatchers(joint);
+    expect(mine).toEqual([['wide']]);
+    expect(Math.max(...bound)).toBeLessThanOrEqual(MAX_BOUND_VALUES);
   });
 
   test('a unit that concerns nobody here is saved without events', async () => {

@@ -118,11 +118,19 @@ export class JointController {
         if (!addresses.includes(output.address)) addresses.push(output.address);
       }
     }
-    const rows = await this.db.runQueryAsync(SqlEvents.SELECT_IF_MY_ADDRESS_IN_SHARED_ADDRESSES, [
-      addresses,
-      addresses,
-    ]);
-    if (rows.length === 0) return;
+    // A large unit names more addresses than one statement can bind twice.
+    let mine = false;
+    for (const slice of bindingSlices(addresses, 2)) {
+      const rows = await this.db.runQueryAsync(SqlEvents.SELECT_IF_MY_ADDRESS_IN_SHARED_ADDRESSES, [
+        slice,
+        slice,
+      ]);
+      if (rows.length > 0) {
+        mine = true;
+        break;
+      }
+    }
+    if (!mine) return;
     this.eventBus.emit(ClientBusEvents.NEW_MY_TRANSACTIONS, [unit.unit]);
     this.eventBus.emit(newMyUnitEventName(unit.unit), joint);
   }

@@ -17,7 +17,7 @@ import { addMyAddress, countRows, rowsOfUnit } from '../../test-utils/ledgerDb';
 import { ClientBusEvents, newMyUnitEventName } from '../core/clientBusEvents';
 import type { Credentials } from '../core/credentials';
 import { EventBus } from '../core/eventBus';
-import { generateWalletAddressRow, obtainCreds } from '../crypto/keys';
+import { generateWalletAddressRow, obtainCreds, walletAddressDeriver } from '../crypto/keys';
 import {
   getBase64Hash,
   getChash160,
@@ -679,6 +679,30 @@ describe('restoring missing addresses', () => {
     await jc.checkAndRestoreMissingAddresses([jointFrom(row(0, 0, 0).address, row(0, 1, 0).address)]);
     expect(db.raw.prepare('SELECT COUNT(*) AS n FROM my_addresses').get()).toEqual({ n: 1 });
     expect(countRows(db.raw)).toEqual(before);
+  });
+
+  test('many found addresses are stored in statements that fit the bound-value limit', async () => {
+    recordIndexes(0, 0);
+    answerCredentials({ xPrivKey: seed.xPrivKey, wallets: [wallet(0)] });
+    const rowAt = walletAddressDeriver(seed.xPrivKey, 'livenet', 0);
+    const own = rowAt(0, 0).address;
+    const wanted = Array.from({ length: 210 }, (_, i) => rowAt(i + 1, 0).address);
+    const bound: number[] = [];
+    const counting: QueryRunner = {
+      runQueryAsync: (event, params = [], mapper) => {
+        bound.push(flattenParams(params).length);
+        return db.dbWorker.runQueryAsync(event, params, mapper);
+      },
+      executeTransaction: (tx) => {
+        for (const q of tx.getQueries()) bound.push(flattenParams(q.params).length);
+        return db.dbWorker.executeTransaction(tx);
+      },
+    };
+    await new JointController(config, counting, bus).checkAndRestoreMissingAddresses(
+      wanted.map((to) => jointFrom(own, to)),
+    );
+    expect(db.raw.prepare('SELECT COUNT(*) AS n FROM my_addresses').get()).toEqual({ n: 211 });
+    expect(Math.max(...bound)).toBeLessThanOrEqual(MAX_BOUND_VALUES);
   });
 
   test('definition chash of a derived row matches its address', () => {

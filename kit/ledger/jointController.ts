@@ -20,6 +20,7 @@ import type { EventBus } from '../core/eventBus';
 import { walletAddressDeriver } from '../crypto/keys';
 import { getJointHash } from '../crypto/objectHash';
 import { isStringOfLength } from '../crypto/validationUtils';
+import { DbTransaction } from '../db/dbTransaction';
 import { bindingSlices } from '../db/queries/sqlText';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRecord, QueryRunner, SqlParam, SqlRow } from '../db/types';
@@ -228,7 +229,11 @@ export class JointController {
         ),
       );
     });
-    if (found.length > 0) await this.db.runQueryAsync(SqlEvents.INSERT_OR_IGNORE_MY_ADDRESS_APP, found);
+    if (found.length === 0) return;
+    // Batched rows keep each statement within the bound-value limit, and all land together.
+    const tx = new DbTransaction();
+    tx.addQuery(SqlEvents.INSERT_OR_IGNORE_MY_ADDRESS_APP, found);
+    await this.db.executeTransaction(tx);
   }
 
   generateMissingAddressesPerWallet(

@@ -21,6 +21,11 @@ export interface NodeHostStatement {
 
 const STATEMENT_CACHE_SIZE = 256;
 
+interface PreparedStatement {
+  stmt: Database.Statement;
+  placeholders: number;
+}
+
 function toBound(v: NodeBindValue): string | number | bigint | null {
   if (v === undefined) return null;
   if (typeof v === 'boolean') return v ? 1 : 0;
@@ -31,7 +36,7 @@ export class NodeHostDb implements HostDatabase {
   readonly path: string;
   /** The one connection; tests may read through it directly. */
   readonly connection: Database.Database;
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly statements = new Map<string, PreparedStatement>();
 
   constructor(path: string, schema: readonly string[] = HostSchema) {
     this.path = path;
@@ -81,14 +86,15 @@ export class NodeHostDb implements HostDatabase {
   }
 
   private execute(sql: string, values: readonly NodeBindValue[]): SqlRow[] {
-    const stmt = this.prepare(sql);
-    const bound = fitValues(values.map(toBound), countPlaceholders(sql));
+    const { stmt, placeholders } = this.prepare(sql);
+    const bound = fitValues(values.map(toBound), placeholders);
     if (stmt.reader) return stmt.all(...bound) as SqlRow[];
     stmt.run(...bound);
     return [];
   }
 
-  private prepare(sql: string): Database.Statement {
+  /** The prepared statement and its count of "?", both kept so neither is worked out twice. */
+  private prepare(sql: string): PreparedStatement {
     const cached = this.statements.get(sql);
     if (cached) {
       // Re-inserted so the map's order doubles as least-recently-used order.
@@ -96,12 +102,12 @@ export class NodeHostDb implements HostDatabase {
       this.statements.set(sql, cached);
       return cached;
     }
-    const stmt = this.connection.prepare(sql);
-    this.statements.set(sql, stmt);
+    const prepared = { stmt: this.connection.prepare(sql), placeholders: countPlaceholders(sql) };
+    this.statements.set(sql, prepared);
     if (this.statements.size > STATEMENT_CACHE_SIZE) {
       this.statements.delete(this.statements.keys().next().value!);
     }
-    return stmt;
+    return prepared;
   }
 }
 

@@ -1,0 +1,14 @@
+/** English texts of the button captions and screen-reader labels that many screens share. */
+export const buttons = {
+  accessibility: {
+    back: 'Tap to go back',
+    menu: 'Tap to open menu',
+    scan: 'Tap to scan a QR code',
+  },
+  cancel: 'Cancel',
+  edit: 'Edit',
+  image: 'Tap to edit image',
+  save: 'Save',
+  scan: 'Scan code',
+  settings: 'Go to settings',
+} as const;

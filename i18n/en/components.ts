@@ -1,0 +1,60 @@
+/** English texts of the shared components. */
+export const components = {
+  DatePicker: {
+    buttons: {
+      confirm: 'Confirm',
+    },
+  },
+  Drawer: {
+    main: {
+      title: 'Main',
+      items: {
+        home: 'Home',
+        transactions: 'Transactions',
+        contacts: 'Contacts',
+        loyalty: 'Vel Loyalty',
+        merchants: 'Merchants',
+        support: 'Support',
+        wallets: 'Wallets',
+        settings: 'Settings',
+      },
+    },
+    wallets: {
+      title: 'Wallets',
+      items: {
+        create: 'Create new wallet',
+      },
+    },
+    settings: {
+      title: 'Settings',
+      items: {
+        profile: 'Profile',
+        security: 'Security',
+        'backup-recovery': 'Backup / Recovery',
+        language: 'Language',
+        about: 'About',
+        theme: 'Dark theme',
+      },
+      'theme-switch-label': {
+        dark: 'turn on the light theme',
+        light: 'turn on the dark theme',
+      },
+    },
+    footer: {
+      text: 'Back',
+    },
+  },
+  HeaderSkeleton: {
+    connection: 'connecting...',
+  },
+  Payment: {
+    to: 'TO: %{to}',
+  },
+  Transaction: {
+    from: 'FROM: %{from}',
+    to: 'TO: %{to}',
+  },
+  Veil: {
+    message: 'This feature is coming soon!',
+  },
+} as const;

@@ -1,0 +1,16 @@
+/** The English table: the text of record and the fallback of every lookup. */
+import { alerts } from './alerts';
+import { buttons } from './buttons';
+import { components } from './components';
+import { constants } from './constants';
+import { information } from './information';
+import { inputs } from './inputs';
+
+export const en = {
+  alerts,
+  buttons,
+  components,
+  constants,
+  information,
+  inputs,
+};

@@ -1,0 +1,7 @@
+/** Spanish texts of the titles of system alerts. */
+import type { alerts as English } from '../en/alerts';
+import type { Translation } from '../types';
+
+export const alerts: Translation<typeof English> = {
+  error: 'Algo salió mal',
+};

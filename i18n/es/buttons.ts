@@ -1,0 +1,17 @@
+/** Spanish texts of the button captions and screen-reader labels that many screens share. */
+import type { buttons as English } from '../en/buttons';
+import type { Translation } from '../types';
+
+export const buttons: Translation<typeof English> = {
+  accessibility: {
+    back: 'Toca para volver',
+    menu: 'Toca para abrir el menú',
+    scan: 'Toca para escanear un código QR',
+  },
+  cancel: 'Cancelar',
+  edit: 'Editar',
+  image: 'Toca para editar la imagen',
+  save: 'Guardar',
+  scan: 'Escanear código',
+  settings: 'Ir a ajustes',
+};

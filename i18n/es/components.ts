@@ -1,0 +1,63 @@
+/** Spanish texts of the shared components. */
+import type { components as English } from '../en/components';
+import type { Translation } from '../types';
+
+export const components: Translation<typeof English> = {
+  DatePicker: {
+    buttons: {
+      confirm: 'Confirmar',
+    },
+  },
+  Drawer: {
+    main: {
+      title: 'Principal',
+      items: {
+        home: 'Inicio',
+        transactions: 'Transacciones',
+        contacts: 'Contactos',
+        loyalty: 'Lealtad Vel',
+        merchants: 'Comercios',
+        support: 'Soporte',
+        wallets: 'Billeteras',
+        settings: 'Ajustes',
+      },
+    },
+    wallets: {
+      title: 'Billeteras',
+      items: {
+        create: 'Crear nueva billetera',
+      },
+    },
+    settings: {
+      title: 'Ajustes',
+      items: {
+        profile: 'Perfil',
+        security: 'Seguridad',
+        'backup-recovery': 'Copia de seguridad / Recuperación',
+        language: 'Idioma',
+        about: 'Acerca de',
+        theme: 'Tema oscuro',
+      },
+      'theme-switch-label': {
+        dark: 'activar el tema claro',
+        light: 'activar el tema oscuro',
+      },
+    },
+    footer: {
+      text: 'Atrás',
+    },
+  },
+  HeaderSkeleton: {
+    connection: 'conectando...',
+  },
+  Payment: {
+    to: 'PARA: %{to}',
+  },
+  Transaction: {
+    from: 'DE: %{from}',
+    to: 'PARA: %{to}',
+  },
+  Veil: {
+    message: '¡Esta función llegará pronto!',
+  },
+};

@@ -1,0 +1,19 @@
+/** The Spanish table. */
+
+import type { en as English } from '../en';
+import type { Translation } from '../types';
+import { alerts } from './alerts';
+import { buttons } from './buttons';
+import { components } from './components';
+import { constants } from './constants';
+import { information } from './information';
+import { inputs } from './inputs';
+
+export const es = {
+  alerts,
+  buttons,
+  components,
+  constants,
+  information,
+  inputs,
+} satisfies Translation<typeof English>;

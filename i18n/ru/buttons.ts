@@ -1,0 +1,17 @@
+/** Russian texts of the button captions and screen-reader labels that many screens share. */
+import type { buttons as English } from '../en/buttons';
+import type { Translation } from '../types';
+
+export const buttons: Translation<typeof English> = {
+  accessibility: {
+    back: 'Нажмите, чтобы вернуться назад',
+    menu: 'Нажмите, чтобы открыть меню',
+    scan: 'Нажмите, чтобы отсканировать QR-код',
+  },
+  cancel: 'Отмена',
+  edit: 'Изменить',
+  image: 'Нажмите, чтобы изменить изображение',
+  save: 'Сохранить',
+  scan: 'Сканировать код',
+  settings: 'Перейти в настройки',
+};

@@ -1,0 +1,63 @@
+/** Russian texts of the shared components. */
+import type { components as English } from '../en/components';
+import type { Translation } from '../types';
+
+export const components: Translation<typeof English> = {
+  DatePicker: {
+    buttons: {
+      confirm: 'Подтвердить',
+    },
+  },
+  Drawer: {
+    main: {
+      title: 'Главное',
+      items: {
+        home: 'Главная',
+        transactions: 'Транзакции',
+        contacts: 'Контакты',
+        loyalty: 'Vel Loyalty',
+        merchants: 'Продавцы',
+        support: 'Поддержка',
+        wallets: 'Кошельки',
+        settings: 'Настройки',
+      },
+    },
+    wallets: {
+      title: 'Кошельки',
+      items: {
+        create: 'Создать новый кошелёк',
+      },
+    },
+    settings: {
+      title: 'Настройки',
+      items: {
+        profile: 'Профиль',
+        security: 'Безопасность',
+        'backup-recovery': 'Резервная копия / Восстановление',
+        language: 'Язык',
+        about: 'О приложении',
+        theme: 'Тёмная тема',
+      },
+      'theme-switch-label': {
+        dark: 'включить светлую тему',
+        light: 'включить тёмную тему',
+      },
+    },
+    footer: {
+      text: 'Назад',
+    },
+  },
+  HeaderSkeleton: {
+    connection: 'подключение...',
+  },
+  Payment: {
+    to: 'КОМУ: %{to}',
+  },
+  Transaction: {
+    from: 'ОТ: %{from}',
+    to: 'КОМУ: %{to}',
+  },
+  Veil: {
+    message: 'Эта функция скоро появится!',
+  },
+};

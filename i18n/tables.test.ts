@@ -1,0 +1,105 @@
+/** @jest-environment node */
+import { translations } from '.';
+
+type Leaf = string | readonly string[];
+type Lang = keyof typeof translations;
+const LANGS = Object.keys(translations) as Lang[];
+
+/** Every leaf of a table under its dotted key. */
+function flatten(node: unknown, prefix = '', out = new Map<string, Leaf>()): Map<string, Leaf> {
+  if (typeof node === 'string' || Array.isArray(node)) {
+    out.set(prefix, node as Leaf);
+    return out;
+  }
+  for (const [segment, child] of Object.entries(node as Record<string, unknown>)) {
+    flatten(child, prefix ? `${prefix}.${segment}` : segment, out);
+  }
+  return out;
+}
+
+const flat = Object.fromEntries(LANGS.map((lang) => [lang, flatten(translations[lang])])) as Record<
+  Lang,
+  Map<string, Leaf>
+>;
+const texts = (leaf: Leaf): readonly string[] => (typeof leaf === 'string' ? [leaf] : leaf);
+const kind = (leaf: Leaf | undefined): string =>
+  leaf === undefined ? 'absent' : typeof leaf === 'string' ? 'text' : `list of ${leaf.length}`;
+
+/** Keys that only one translation holds; nothing reads them. */
+const EXTRAS: Record<Lang, string[]> = { en: [], es: [], ru: [] };
+
+/** Translations that may leave out placeholders of their English text. */
+const PLACEHOLDER_EXCEPTIONS: { lang: Lang; key: string; placeholders: string[] }[] = [];
+
+const PLACEHOLDER_NAMES = new Set([
+  'amount',
+  'app',
+  'balance',
+  'checked',
+  'date',
+  'from',
+  'length',
+  'limit',
+  'location',
+  'message',
+  'name',
+  'number',
+  'prop',
+  'properties',
+  'props',
+  'rate',
+  'sender',
+  'to',
+  'unit',
+  'unread',
+]);
+const placeholders = (text: string): string[] =>
+  [...new Set([...text.matchAll(/%\{([^}]*)\}/g)].map((m) => m[1]))].sort();
+
+describe('text tables', () => {
+  it('hold one tree: English keys in every language, each with the same kind of leaf', () => {
+    const counts = LANGS.map((lang) => {
+      const table = flat[lang];
+      const own = [...table.keys()].filter((key) => !flat.en.has(key));
+      expect(own.sort()).toEqual([...EXTRAS[lang]].sort());
+      for (const [key, leaf] of flat.en) expect([key, kind(table.get(key))]).toEqual([key, kind(leaf)]);
+      let textCount = 0;
+      for (const leaf of table.values()) textCount += texts(leaf).length;
+      return `${lang}: ${table.size} keys, ${textCount} texts`;
+    });
+    console.log(`text tables\n${counts.join('\n')}`);
+  });
+
+  it('hold non-empty texts, none of which reads as the report of a missing key', () => {
+    for (const lang of LANGS) {
+      for (const [key, leaf] of flat[lang]) {
+        for (const text of texts(leaf)) {
+          expect([lang, key, typeof text === 'string' && text.length > 0]).toEqual([lang, key, true]);
+          const lower = text.toLowerCase();
+          expect([lang, key, lower.includes('missing') && lower.includes('translation')]).toEqual([
+            lang,
+            key,
+            false,
+          ]);
+        }
+      }
+    }
+  });
+
+  it('write placeholders well and keep those of the English text', () => {
+    for (const lang of LANGS) {
+      for (const [key, leaf] of flat[lang]) {
+        const source = flat.en.get(key);
+        texts(leaf).forEach((text, i) => {
+          expect([lang, key, text.match(/%(?!\{[a-z]+\})/gi)]).toEqual([lang, key, null]);
+          for (const name of placeholders(text))
+            expect([lang, key, PLACEHOLDER_NAMES.has(name)]).toEqual([lang, key, true]);
+          if (source === undefined) return;
+          const exception = PLACEHOLDER_EXCEPTIONS.find((e) => e.lang === lang && e.key === key);
+          const expected = exception ? exception.placeholders : placeholders(texts(source)[i]);
+          expect([lang, key, i, placeholders(text)]).toEqual([lang, key, i, expected]);
+        });
+      }
+    }
+  });
+});

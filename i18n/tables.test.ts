@@ -53,6 +53,19 @@ const PLACEHOLDER_NAMES = new Set([
   'unit',
   'unread',
 ]);
+/** The lookup the app does: the current language, then English, else the report of a missing key. */
+function localize(lang: Lang, key: string): unknown {
+  const find = (table: unknown) =>
+    key
+      .split('.')
+      .reduce<unknown>((node, segment) => (node as Record<string, unknown> | undefined)?.[segment], table);
+  return find(translations[lang]) ?? find(translations.en) ?? `[missing "${lang}.${key}" translation]`;
+}
+function isAvailable(lang: Lang, key: string): boolean {
+  const text = localize(lang, key);
+  return !(typeof text === 'string' && text.includes('missing') && text.includes('translation'));
+}
+
 const placeholders = (text: string): string[] =>
   [...new Set([...text.matchAll(/%\{([^}]*)\}/g)].map((m) => m[1]))].sort();
 
@@ -101,5 +114,26 @@ describe('text tables', () => {
         });
       }
     }
+  });
+
+  it('keep the texts of the export file free of commas, quotes and line breaks', () => {
+    for (const lang of LANGS) {
+      for (const [key, leaf] of flat[lang]) {
+        if (!key.startsWith('sagas.transactions.download.')) continue;
+        for (const text of texts(leaf))
+          expect([lang, key, /[,"\r\n]/.test(text)]).toEqual([lang, key, false]);
+      }
+    }
+  });
+
+  it.each(LANGS)('%s: the export header has eight fields', (lang) => {
+    const fields = localize(lang, 'sagas.transactions.download.fields');
+    expect(Array.isArray(fields) && fields.length).toBe(8);
+  });
+
+  it.each(LANGS)('%s: alert codes with a text are available, others are not', (lang) => {
+    expect(isAvailable(lang, 'types.ErrorCode.MNEMONIC_NO_WALLETS')).toBe(true);
+    expect(isAvailable(lang, 'types.ErrorCode.ADD_WALLET')).toBe(false);
+    expect(isAvailable(lang, 'types.ErrorCode.KYC_ERROR')).toBe(false);
   });
 });

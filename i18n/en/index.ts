@@ -5,6 +5,9 @@ import { components } from './components';
 import { constants } from './constants';
 import { information } from './information';
 import { inputs } from './inputs';
+import { sagas } from './sagas';
+import { types } from './types';
+import { utils } from './utils';
 
 export const en = {
   alerts,
@@ -13,4 +16,7 @@ export const en = {
   constants,
   information,
   inputs,
+  sagas,
+  types,
+  utils,
 };

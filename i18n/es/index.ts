@@ -8,6 +8,9 @@ import { components } from './components';
 import { constants } from './constants';
 import { information } from './information';
 import { inputs } from './inputs';
+import { sagas } from './sagas';
+import { types } from './types';
+import { utils } from './utils';
 
 export const es = {
   alerts,
@@ -16,4 +19,7 @@ export const es = {
   constants,
   information,
   inputs,
+  sagas,
+  types,
+  utils,
 } satisfies Translation<typeof English>;

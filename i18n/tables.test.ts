@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { translations } from '.';
+import { en, es, ru, translations } from '.';
 
 type Leaf = string | readonly string[];
 type Lang = keyof typeof translations;
@@ -27,6 +27,17 @@ const kind = (leaf: Leaf | undefined): string =>
 
 /** Keys that only one translation holds; nothing reads them. */
 const EXTRAS: Record<Lang, string[]> = { en: [], es: [], ru: [] };
+
+/** Keys whose texts a screen runs together into one line, in order; a list stands for its elements. */
+const JOINED: string[][] = [
+  ['screens.Atm.Intro.atm.title', 'screens.Atm.Intro.atm.info'],
+  ['screens.Atm.Intro.vatm.title', 'screens.Atm.Intro.vatm.info'],
+  [
+    'screens.Atm.Onboarding.discounts.receive',
+    'screens.Atm.Onboarding.discounts.app',
+    'screens.Atm.Onboarding.discounts.section',
+  ],
+];
 
 /** Translations that may leave out placeholders of their English text. */
 const PLACEHOLDER_EXCEPTIONS: { lang: Lang; key: string; placeholders: string[] }[] = [];
@@ -135,5 +146,29 @@ describe('text tables', () => {
     expect(isAvailable(lang, 'types.ErrorCode.MNEMONIC_NO_WALLETS')).toBe(true);
     expect(isAvailable(lang, 'types.ErrorCode.ADD_WALLET')).toBe(false);
     expect(isAvailable(lang, 'types.ErrorCode.KYC_ERROR')).toBe(false);
+  });
+
+  it('run joined fragments together with one blank between words', () => {
+    const word = /[\p{L}\p{N}]$/u;
+    for (const lang of LANGS) {
+      for (const keys of JOINED) {
+        const parts = keys.flatMap((key) => texts(localize(lang, key) as Leaf));
+        for (let i = 1; i < parts.length; i++) {
+          const [a, b] = [parts[i - 1], parts[i]];
+          const joinsWords = word.test(a) && word.test(b.slice(0, 1));
+          expect([lang, keys, i, joinsWords || (a.endsWith(' ') && b.startsWith(' '))]).toEqual([
+            lang,
+            keys,
+            i,
+            false,
+          ]);
+        }
+      }
+    }
+  });
+
+  it('keep the ATM details in English in the Russian table', () => {
+    expect(ru.screens.Atm.Atm).toEqual(en.screens.Atm.Atm);
+    expect(es.screens.Atm.Atm).not.toEqual(en.screens.Atm.Atm);
   });
 });

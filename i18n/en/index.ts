@@ -6,6 +6,7 @@ import { constants } from './constants';
 import { information } from './information';
 import { inputs } from './inputs';
 import { sagas } from './sagas';
+import { screens } from './screens';
 import { types } from './types';
 import { utils } from './utils';
 
@@ -17,6 +18,7 @@ export const en = {
   information,
   inputs,
   sagas,
+  screens,
   types,
   utils,
 };

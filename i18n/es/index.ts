@@ -9,6 +9,7 @@ import { constants } from './constants';
 import { information } from './information';
 import { inputs } from './inputs';
 import { sagas } from './sagas';
+import { screens } from './screens';
 import { types } from './types';
 import { utils } from './utils';
 
@@ -20,6 +21,7 @@ export const es = {
   information,
   inputs,
   sagas,
+  screens,
   types,
   utils,
 } satisfies Translation<typeof English>;

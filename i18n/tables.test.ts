@@ -37,6 +37,17 @@ const JOINED: string[][] = [
     'screens.Atm.Onboarding.discounts.app',
     'screens.Atm.Onboarding.discounts.section',
   ],
+  ['screens.Initial.Benefits.title', 'screens.Initial.Benefits.secure.title'],
+  ['screens.Initial.Benefits.title', 'screens.Initial.Benefits.speed.title'],
+  ['screens.Initial.Benefits.title', 'screens.Initial.Benefits.community.title'],
+  ['screens.Initial.Benefits.secure.description'],
+  ['screens.Initial.Benefits.speed.description'],
+  ['screens.Initial.Benefits.community.description'],
+  ['screens.Initial.Agreement.title'],
+  ['screens.Initial.Agreement.inputs.terms.label'],
+  ['screens.Initial.CreateWallet.title'],
+  ['screens.Initial.CreateWallet.paragraph'],
+  ['screens.Initial.CreationType.paragraph'],
 ];
 
 /** Translations that may leave out placeholders of their English text. */

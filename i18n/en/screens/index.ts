@@ -2,9 +2,13 @@
 import { Atm } from './Atm';
 import { Authorization } from './Authorization';
 import { Buy } from './Buy';
+import { CreateWallet } from './CreateWallet';
+import { Initial } from './Initial';
 
 export const screens = {
   Atm,
   Authorization,
   Buy,
+  CreateWallet,
+  Initial,
 };

@@ -5,9 +5,13 @@ import type { Translation } from '../../types';
 import { Atm } from './Atm';
 import { Authorization } from './Authorization';
 import { Buy } from './Buy';
+import { CreateWallet } from './CreateWallet';
+import { Initial } from './Initial';
 
 export const screens = {
   Atm,
   Authorization,
   Buy,
+  CreateWallet,
+  Initial,
 } satisfies Translation<typeof English>;

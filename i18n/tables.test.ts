@@ -26,7 +26,11 @@ const kind = (leaf: Leaf | undefined): string =>
   leaf === undefined ? 'absent' : typeof leaf === 'string' ? 'text' : `list of ${leaf.length}`;
 
 /** Keys that only one translation holds; nothing reads them. */
-const EXTRAS: Record<Lang, string[]> = { en: [], es: [], ru: [] };
+const EXTRAS: Record<Lang, string[]> = {
+  en: [],
+  es: ['screens.Contacts.Save.buttons.skip'],
+  ru: ['screens.Contacts.Save.buttons.skip'],
+};
 
 /** Keys whose texts a screen runs together into one line, in order; a list stands for its elements. */
 const JOINED: string[][] = [
@@ -51,7 +55,10 @@ const JOINED: string[][] = [
 ];
 
 /** Translations that may leave out placeholders of their English text. */
-const PLACEHOLDER_EXCEPTIONS: { lang: Lang; key: string; placeholders: string[] }[] = [];
+const PLACEHOLDER_EXCEPTIONS: { lang: Lang; key: string; placeholders: string[] }[] = [
+  // speaks of "this contact" rather than naming it
+  { lang: 'ru', key: 'screens.Contacts.Edit.list.empty', placeholders: [] },
+];
 
 const PLACEHOLDER_NAMES = new Set([
   'amount',

@@ -2,6 +2,7 @@
 import { Atm } from './Atm';
 import { Authorization } from './Authorization';
 import { Buy } from './Buy';
+import { Contacts } from './Contacts';
 import { CreateWallet } from './CreateWallet';
 import { Initial } from './Initial';
 
@@ -9,6 +10,7 @@ export const screens = {
   Atm,
   Authorization,
   Buy,
+  Contacts,
   CreateWallet,
   Initial,
 };

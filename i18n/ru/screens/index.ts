@@ -5,6 +5,7 @@ import type { Translation } from '../../types';
 import { Atm } from './Atm';
 import { Authorization } from './Authorization';
 import { Buy } from './Buy';
+import { Contacts } from './Contacts';
 import { CreateWallet } from './CreateWallet';
 import { Initial } from './Initial';
 
@@ -12,6 +13,7 @@ export const screens = {
   Atm,
   Authorization,
   Buy,
+  Contacts,
   CreateWallet,
   Initial,
 } satisfies Translation<typeof English>;

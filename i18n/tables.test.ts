@@ -189,4 +189,10 @@ describe('text tables', () => {
     expect(ru.screens.Atm.Atm).toEqual(en.screens.Atm.Atm);
     expect(es.screens.Atm.Atm).not.toEqual(en.screens.Atm.Atm);
   });
+
+  it('name each merchant category in English by its own key segment, lower-cased', () => {
+    const categories = Object.entries(en.screens.Merchants.Categories.categories);
+    expect(categories).toHaveLength(26);
+    for (const [segment, text] of categories) expect(text.toLowerCase()).toBe(segment);
+  });
 });

@@ -5,6 +5,8 @@ import { Buy } from './Buy';
 import { Contacts } from './Contacts';
 import { CreateWallet } from './CreateWallet';
 import { Initial } from './Initial';
+import { Merchants } from './Merchants';
+import { Profile } from './Profile';
 
 export const screens = {
   Atm,
@@ -13,4 +15,6 @@ export const screens = {
   Contacts,
   CreateWallet,
   Initial,
+  Merchants,
+  Profile,
 };

@@ -8,6 +8,8 @@ import { Buy } from './Buy';
 import { Contacts } from './Contacts';
 import { CreateWallet } from './CreateWallet';
 import { Initial } from './Initial';
+import { Merchants } from './Merchants';
+import { Profile } from './Profile';
 
 export const screens = {
   Atm,
@@ -16,4 +18,6 @@ export const screens = {
   Contacts,
   CreateWallet,
   Initial,
+  Merchants,
+  Profile,
 } satisfies Translation<typeof English>;

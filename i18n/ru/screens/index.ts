@@ -7,9 +7,14 @@ import { Authorization } from './Authorization';
 import { Buy } from './Buy';
 import { Contacts } from './Contacts';
 import { CreateWallet } from './CreateWallet';
+import { Home } from './Home';
 import { Initial } from './Initial';
 import { Merchants } from './Merchants';
+import { Notifications } from './Notifications';
+import { PairedDevices } from './PairedDevices';
 import { Profile } from './Profile';
+import { Receive } from './Receive';
+import { Recipient } from './Recipient';
 
 export const screens = {
   Atm,
@@ -17,7 +22,12 @@ export const screens = {
   Buy,
   Contacts,
   CreateWallet,
+  Home,
   Initial,
   Merchants,
+  Notifications,
+  PairedDevices,
   Profile,
+  Receive,
+  Recipient,
 } satisfies Translation<typeof English>;

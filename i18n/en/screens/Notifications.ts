@@ -1,0 +1,31 @@
+/** English texts of the notification list and its stack. */
+export const Notifications = {
+  Notifications: {
+    select: 'Press and hold to select',
+    empty: {
+      title: "You don't have any notifications yet!",
+      description: 'New notifications will appear here',
+    },
+  },
+  Stack: {
+    title: 'Notifications',
+    info: {
+      amount: '%{unread} notification(s)',
+      none: 'No new notifications',
+    },
+    read: {
+      title: 'Do you want to mark as read all notifications?',
+      buttons: {
+        confirm: 'Yes',
+        cancel: 'No',
+      },
+    },
+    remove: {
+      title: 'Do you want to remove selected notifications?',
+      buttons: {
+        confirm: 'Yes',
+        cancel: 'No',
+      },
+    },
+  },
+} as const;

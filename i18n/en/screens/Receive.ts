@@ -1,0 +1,20 @@
+/** English texts of the receive screen. */
+export const Receive = {
+  Receive: {
+    caption: 'Tap to copy',
+    copy: 'Your address has been copied to the clipboard',
+    inputs: {
+      amount: {
+        label: 'Amount',
+      },
+    },
+    buttons: {
+      email: 'E-mail',
+      share: 'Share',
+    },
+    error: 'Could not send payment link',
+  },
+  Stack: {
+    title: 'New Request',
+  },
+} as const;

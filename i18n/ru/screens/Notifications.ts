@@ -1,0 +1,34 @@
+/** Russian texts of the notification list and its stack. */
+import type { Notifications as English } from '../../en/screens/Notifications';
+import type { Translation } from '../../types';
+
+export const Notifications: Translation<typeof English> = {
+  Notifications: {
+    select: 'Нажмите и удерживайте, чтобы выбрать',
+    empty: {
+      title: 'У вас пока нет уведомлений!',
+      description: 'Здесь будут появляться новые уведомления',
+    },
+  },
+  Stack: {
+    title: 'Уведомления',
+    info: {
+      amount: 'Новых уведомлений: %{unread}',
+      none: 'Нет новых уведомлений',
+    },
+    read: {
+      title: 'Отметить все уведомления как прочитанные?',
+      buttons: {
+        confirm: 'Да',
+        cancel: 'Нет',
+      },
+    },
+    remove: {
+      title: 'Удалить выбранные уведомления?',
+      buttons: {
+        confirm: 'Да',
+        cancel: 'Нет',
+      },
+    },
+  },
+};

@@ -28,8 +28,8 @@ const kind = (leaf: Leaf | undefined): string =>
 /** Keys that only one translation holds; nothing reads them. */
 const EXTRAS: Record<Lang, string[]> = {
   en: [],
-  es: ['screens.Contacts.Save.buttons.skip'],
-  ru: ['screens.Contacts.Save.buttons.skip'],
+  es: ['screens.Contacts.Save.buttons.skip', 'screens.settings.Data.RecoverSeed.inputs.seed.error'],
+  ru: ['screens.Contacts.Save.buttons.skip', 'screens.settings.Data.RecoverSeed.inputs.seed.error'],
 };
 
 /** Keys whose texts a screen runs together into one line, in order; a list stands for its elements. */
@@ -52,6 +52,7 @@ const JOINED: string[][] = [
   ['screens.Initial.CreateWallet.title'],
   ['screens.Initial.CreateWallet.paragraph'],
   ['screens.Initial.CreationType.paragraph'],
+  ['screens.settings.Data.BackupSeed.modal'],
 ];
 
 /** Translations that may leave out placeholders of their English text. */

@@ -12,6 +12,7 @@ import { PairedDevices } from './PairedDevices';
 import { Profile } from './Profile';
 import { Receive } from './Receive';
 import { Recipient } from './Recipient';
+import { settings } from './settings';
 
 export const screens = {
   Atm,
@@ -27,4 +28,5 @@ export const screens = {
   Profile,
   Receive,
   Recipient,
+  settings,
 };

@@ -15,6 +15,7 @@ import { PairedDevices } from './PairedDevices';
 import { Profile } from './Profile';
 import { Receive } from './Receive';
 import { Recipient } from './Recipient';
+import { settings } from './settings';
 
 export const screens = {
   Atm,
@@ -30,4 +31,5 @@ export const screens = {
   Profile,
   Receive,
   Recipient,
+  settings,
 } satisfies Translation<typeof English>;

@@ -196,4 +196,9 @@ describe('text tables', () => {
     expect(categories).toHaveLength(26);
     for (const [segment, text] of categories) expect(text.toLowerCase()).toBe(segment);
   });
+
+  it.each(LANGS)('%s: the terms of use have fourteen paragraphs', (lang) => {
+    const terms = localize(lang, 'screens.settings.About.Terms.terms');
+    expect(Array.isArray(terms) && terms.length).toBe(14);
+  });
 });

@@ -1,0 +1,32 @@
+/** Spanish texts of the security settings and the password modal. */
+import type { Security as English } from '../../../en/screens/settings/Security';
+import type { Translation } from '../../../types';
+
+export const Security: Translation<typeof English> = {
+  Security: {
+    password: 'Configurar la contraseña',
+    face: 'Iniciar sesión con reconocimiento facial',
+    fingerprint: 'Iniciar sesión con huella digital',
+    code: {
+      label: 'Permitir acceso al QR',
+      description: 'Obtén el código QR para recibir monedas sin autenticación',
+    },
+    modal: {
+      title: 'Configura tu contraseña',
+      inputs: {
+        password: {
+          label: 'Establece una nueva contraseña',
+          placeholder: 'Escribe tu contraseña',
+        },
+        confirm: {
+          label: 'Repite la contraseña',
+          placeholder: 'Vuelve a escribir tu contraseña',
+        },
+      },
+      button: 'Establecer nueva contraseña',
+    },
+  },
+  Stack: {
+    title: 'Ajustes de seguridad',
+  },
+};

@@ -1,0 +1,32 @@
+/** Russian texts of the security settings and the password modal. */
+import type { Security as English } from '../../../en/screens/settings/Security';
+import type { Translation } from '../../../types';
+
+export const Security: Translation<typeof English> = {
+  Security: {
+    password: 'Установить пароль',
+    face: 'Вход с помощью распознавания лица',
+    fingerprint: 'Вход по отпечатку пальца',
+    code: {
+      label: 'Разрешить доступ к QR-коду',
+      description: 'Получайте QR-код для приёма монет без аутентификации',
+    },
+    modal: {
+      title: 'Установите пароль',
+      inputs: {
+        password: {
+          label: 'Придумайте новый пароль',
+          placeholder: 'Введите пароль',
+        },
+        confirm: {
+          label: 'Повторите пароль',
+          placeholder: 'Введите пароль ещё раз',
+        },
+      },
+      button: 'Установить новый пароль',
+    },
+  },
+  Stack: {
+    title: 'Настройки безопасности',
+  },
+};

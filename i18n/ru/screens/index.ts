@@ -16,6 +16,8 @@ import { Profile } from './Profile';
 import { Receive } from './Receive';
 import { Recipient } from './Recipient';
 import { settings } from './settings';
+import { Verification } from './Verification';
+import { Wallet } from './Wallet';
 
 export const screens = {
   Atm,
@@ -32,4 +34,6 @@ export const screens = {
   Receive,
   Recipient,
   settings,
+  Verification,
+  Wallet,
 } satisfies Translation<typeof English>;

@@ -28,7 +28,14 @@ const kind = (leaf: Leaf | undefined): string =>
 /** Keys that only one translation holds; nothing reads them. */
 const EXTRAS: Record<Lang, string[]> = {
   en: [],
-  es: ['screens.Contacts.Save.buttons.skip', 'screens.settings.Data.RecoverSeed.inputs.seed.error'],
+  es: [
+    'screens.Contacts.Save.buttons.skip',
+    'screens.Scanner.Scanner.camera.alert',
+    'screens.Scanner.Scanner.camera.title',
+    'screens.Scanner.Scanner.camera.paragraph',
+    'screens.Scanner.Scanner.photos.alert',
+    'screens.settings.Data.RecoverSeed.inputs.seed.error',
+  ],
   ru: ['screens.Contacts.Save.buttons.skip', 'screens.settings.Data.RecoverSeed.inputs.seed.error'],
 };
 
@@ -53,6 +60,7 @@ const JOINED: string[][] = [
   ['screens.Initial.CreateWallet.paragraph'],
   ['screens.Initial.CreationType.paragraph'],
   ['screens.settings.Data.BackupSeed.modal'],
+  ['screens.Send.Success.title'],
 ];
 
 /** Translations that may leave out placeholders of their English text. */
@@ -200,5 +208,11 @@ describe('text tables', () => {
   it.each(LANGS)('%s: the terms of use have fourteen paragraphs', (lang) => {
     const terms = localize(lang, 'screens.settings.About.Terms.terms');
     expect(Array.isArray(terms) && terms.length).toBe(14);
+  });
+
+  it('give the scanner camera texts that no screen reads only in Spanish', () => {
+    expect(isAvailable('es', 'screens.Scanner.Scanner.camera.title')).toBe(true);
+    expect(isAvailable('en', 'screens.Scanner.Scanner.camera.title')).toBe(false);
+    expect(isAvailable('ru', 'screens.Scanner.Scanner.camera.title')).toBe(false);
   });
 });

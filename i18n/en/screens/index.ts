@@ -12,6 +12,9 @@ import { PairedDevices } from './PairedDevices';
 import { Profile } from './Profile';
 import { Receive } from './Receive';
 import { Recipient } from './Recipient';
+import { Scanner } from './Scanner';
+import { Schedule } from './Schedule';
+import { Send } from './Send';
 import { settings } from './settings';
 import { Verification } from './Verification';
 import { Wallet } from './Wallet';
@@ -30,6 +33,9 @@ export const screens = {
   Profile,
   Receive,
   Recipient,
+  Scanner,
+  Schedule,
+  Send,
   settings,
   Verification,
   Wallet,

@@ -16,6 +16,7 @@ import { Scanner } from './Scanner';
 import { Schedule } from './Schedule';
 import { Send } from './Send';
 import { settings } from './settings';
+import { Transactions } from './Transactions';
 import { Verification } from './Verification';
 import { Wallet } from './Wallet';
 
@@ -37,6 +38,7 @@ export const screens = {
   Schedule,
   Send,
   settings,
+  Transactions,
   Verification,
   Wallet,
 };

@@ -19,6 +19,7 @@ import { Scanner } from './Scanner';
 import { Schedule } from './Schedule';
 import { Send } from './Send';
 import { settings } from './settings';
+import { Transactions } from './Transactions';
 import { Verification } from './Verification';
 import { Wallet } from './Wallet';
 
@@ -40,6 +41,7 @@ export const screens = {
   Schedule,
   Send,
   settings,
+  Transactions,
   Verification,
   Wallet,
 } satisfies Translation<typeof English>;

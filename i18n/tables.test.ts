@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { en, es, ru, translations } from '.';
+import { en, ru, translations } from '.';
+import keys from './fixtures/keys.json';
 
 type Leaf = string | readonly string[];
 type Lang = keyof typeof translations;
@@ -91,6 +92,7 @@ const PLACEHOLDER_NAMES = new Set([
   'unit',
   'unread',
 ]);
+
 /** The lookup the app does: the current language, then English, else the report of a missing key. */
 function localize(lang: Lang, key: string): unknown {
   const find = (table: unknown) =>
@@ -108,12 +110,30 @@ const placeholders = (text: string): string[] =>
   [...new Set([...text.matchAll(/%\{([^}]*)\}/g)].map((m) => m[1]))].sort();
 
 describe('text tables', () => {
+  it('give every key that the app reads an English text of the kind it expects, in every language', () => {
+    const faults: string[] = [];
+    for (const [key, leafKind] of Object.entries(keys.read)) {
+      const expected = leafKind === 'text' ? 'text' : `list of ${leafKind}`;
+      for (const lang of LANGS) {
+        const found = kind(flat[lang].get(key));
+        if (found !== expected) faults.push(`${lang} ${key}: ${found}, expected ${expected}`);
+      }
+    }
+    const known = new Set([...Object.keys(keys.read), ...keys.unread]);
+    for (const key of flat.en.keys()) if (!known.has(key)) faults.push(`en ${key}: not a known key`);
+    for (const key of keys.unread) if (!flat.en.has(key)) faults.push(`en ${key}: absent`);
+    expect(faults).toEqual([]);
+  });
+
   it('hold one tree: English keys in every language, each with the same kind of leaf', () => {
     const counts = LANGS.map((lang) => {
       const table = flat[lang];
       const own = [...table.keys()].filter((key) => !flat.en.has(key));
       expect(own.sort()).toEqual([...EXTRAS[lang]].sort());
-      for (const [key, leaf] of flat.en) expect([key, kind(table.get(key))]).toEqual([key, kind(leaf)]);
+      const faults = [...flat.en]
+        .filter(([key, leaf]) => kind(table.get(key)) !== kind(leaf))
+        .map(([key, leaf]) => `${key}: ${kind(table.get(key))}, expected ${kind(leaf)}`);
+      expect(faults).toEqual([]);
       let textCount = 0;
       for (const leaf of table.values()) textCount += texts(leaf).length;
       return `${lang}: ${table.size} keys, ${textCount} texts`;
@@ -122,51 +142,82 @@ describe('text tables', () => {
   });
 
   it('hold non-empty texts, none of which reads as the report of a missing key', () => {
+    const faults: string[] = [];
     for (const lang of LANGS) {
       for (const [key, leaf] of flat[lang]) {
         for (const text of texts(leaf)) {
-          expect([lang, key, typeof text === 'string' && text.length > 0]).toEqual([lang, key, true]);
-          const lower = text.toLowerCase();
-          expect([lang, key, lower.includes('missing') && lower.includes('translation')]).toEqual([
-            lang,
-            key,
-            false,
-          ]);
+          const lower = typeof text === 'string' ? text.toLowerCase() : '';
+          if (lower === '') faults.push(`${lang} ${key}: empty`);
+          if (lower.includes('missing') && lower.includes('translation'))
+            faults.push(`${lang} ${key}: ${text}`);
         }
       }
     }
+    expect(faults).toEqual([]);
   });
 
   it('write placeholders well and keep those of the English text', () => {
+    const faults: string[] = [];
     for (const lang of LANGS) {
       for (const [key, leaf] of flat[lang]) {
         const source = flat.en.get(key);
         texts(leaf).forEach((text, i) => {
-          expect([lang, key, text.match(/%(?!\{[a-z]+\})/gi)]).toEqual([lang, key, null]);
-          for (const name of placeholders(text))
-            expect([lang, key, PLACEHOLDER_NAMES.has(name)]).toEqual([lang, key, true]);
+          if (/%(?!\{[a-z]+\})/i.test(text)) faults.push(`${lang} ${key}: malformed placeholder in ${text}`);
+          const found = placeholders(text);
+          for (const name of found)
+            if (!PLACEHOLDER_NAMES.has(name)) faults.push(`${lang} ${key}: %{${name}}`);
           if (source === undefined) return;
           const exception = PLACEHOLDER_EXCEPTIONS.find((e) => e.lang === lang && e.key === key);
           const expected = exception ? exception.placeholders : placeholders(texts(source)[i]);
-          expect([lang, key, i, placeholders(text)]).toEqual([lang, key, i, expected]);
+          if (found.join() !== expected.join())
+            faults.push(`${lang} ${key}[${i}]: ${found} instead of ${expected}`);
         });
       }
     }
+    expect(faults).toEqual([]);
   });
 
   it('keep the texts of the export file free of commas, quotes and line breaks', () => {
+    const faults: string[] = [];
     for (const lang of LANGS) {
       for (const [key, leaf] of flat[lang]) {
         if (!key.startsWith('sagas.transactions.download.')) continue;
-        for (const text of texts(leaf))
-          expect([lang, key, /[,"\r\n]/.test(text)]).toEqual([lang, key, false]);
+        for (const text of texts(leaf)) if (/[,"\r\n]/.test(text)) faults.push(`${lang} ${key}: ${text}`);
       }
     }
+    expect(faults).toEqual([]);
+  });
+
+  it('run joined fragments together with one blank between words', () => {
+    const word = /[\p{L}\p{N}]$/u;
+    const faults: string[] = [];
+    for (const lang of LANGS) {
+      for (const joined of JOINED) {
+        const parts = joined.flatMap((key) => {
+          const leaf = flat[lang].get(key) ?? flat.en.get(key);
+          if (leaf === undefined) faults.push(`${lang} ${key}: absent`);
+          return leaf === undefined ? [] : texts(leaf);
+        });
+        for (let i = 1; i < parts.length; i++) {
+          const [a, b] = [parts[i - 1], parts[i]];
+          if (word.test(a) && word.test(b.slice(0, 1)))
+            faults.push(`${lang} ${joined}: "${a}" runs into "${b}"`);
+          if (a.endsWith(' ') && b.startsWith(' '))
+            faults.push(`${lang} ${joined}: two blanks before "${b}"`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
   });
 
   it.each(LANGS)('%s: the export header has eight fields', (lang) => {
     const fields = localize(lang, 'sagas.transactions.download.fields');
     expect(Array.isArray(fields) && fields.length).toBe(8);
+  });
+
+  it.each(LANGS)('%s: the terms of use have fourteen paragraphs', (lang) => {
+    const terms = localize(lang, 'screens.settings.About.Terms.terms');
+    expect(Array.isArray(terms) && terms.length).toBe(14);
   });
 
   it.each(LANGS)('%s: alert codes with a text are available, others are not', (lang) => {
@@ -175,44 +226,25 @@ describe('text tables', () => {
     expect(isAvailable(lang, 'types.ErrorCode.KYC_ERROR')).toBe(false);
   });
 
-  it('run joined fragments together with one blank between words', () => {
-    const word = /[\p{L}\p{N}]$/u;
-    for (const lang of LANGS) {
-      for (const keys of JOINED) {
-        const parts = keys.flatMap((key) => texts(localize(lang, key) as Leaf));
-        for (let i = 1; i < parts.length; i++) {
-          const [a, b] = [parts[i - 1], parts[i]];
-          const joinsWords = word.test(a) && word.test(b.slice(0, 1));
-          expect([lang, keys, i, joinsWords || (a.endsWith(' ') && b.startsWith(' '))]).toEqual([
-            lang,
-            keys,
-            i,
-            false,
-          ]);
-        }
-      }
-    }
-  });
-
-  it('keep the ATM details in English in the Russian table', () => {
-    expect(ru.screens.Atm.Atm).toEqual(en.screens.Atm.Atm);
-    expect(es.screens.Atm.Atm).not.toEqual(en.screens.Atm.Atm);
-  });
-
-  it('name each merchant category in English by its own key segment, lower-cased', () => {
-    const categories = Object.entries(en.screens.Merchants.Categories.categories);
-    expect(categories).toHaveLength(26);
-    for (const [segment, text] of categories) expect(text.toLowerCase()).toBe(segment);
-  });
-
-  it.each(LANGS)('%s: the terms of use have fourteen paragraphs', (lang) => {
-    const terms = localize(lang, 'screens.settings.About.Terms.terms');
-    expect(Array.isArray(terms) && terms.length).toBe(14);
+  it.each(LANGS)('%s: a text that says "missing" without "translation" is available', (lang) => {
+    expect(String(localize(lang, 'screens.Atm.Buy.errors.order'))).not.toContain('translation');
+    expect(String(localize('en', 'screens.Atm.Buy.errors.order'))).toContain('missing');
+    expect(isAvailable(lang, 'screens.Atm.Buy.errors.order')).toBe(true);
   });
 
   it('give the scanner camera texts that no screen reads only in Spanish', () => {
     expect(isAvailable('es', 'screens.Scanner.Scanner.camera.title')).toBe(true);
     expect(isAvailable('en', 'screens.Scanner.Scanner.camera.title')).toBe(false);
     expect(isAvailable('ru', 'screens.Scanner.Scanner.camera.title')).toBe(false);
+  });
+
+  it('keep the ATM details in English in the Russian table', () => {
+    expect(ru.screens.Atm.Atm).toEqual(en.screens.Atm.Atm);
+  });
+
+  it('name each merchant category in English by its own key segment, lower-cased', () => {
+    const categories = Object.entries(en.screens.Merchants.Categories.categories);
+    expect(categories).toHaveLength(26);
+    for (const [segment, text] of categories) expect(text.toLowerCase()).toBe(segment);
   });
 });

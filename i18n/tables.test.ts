@@ -202,9 +202,9 @@ describe('text tables', () => {
           const [a, b] = [parts[i - 1], parts[i]];
           if (word.test(a) && word.test(b.slice(0, 1)))
             faults.push(`${lang} ${joined}: "${a}" runs into "${b}"`);
-          if (a.endsWith(' ') && b.startsWith(' '))
-            faults.push(`${lang} ${joined}: two blanks before "${b}"`);
         }
+        const line = parts.join('');
+        if (/ {2}/.test(line)) faults.push(`${lang} ${joined}: two blanks in "${line}"`);
       }
     }
     expect(faults).toEqual([]);

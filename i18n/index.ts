@@ -1,4 +1,8 @@
-/** The text tables by language code; English is the default and the fallback of every lookup. */
+/**
+ * The text tables by language code. English is the text of record and the fallback of every lookup; the
+ * Spanish and Russian tables are typed against it, so a key added to English fails the type check until
+ * both translate it. The keys that the app reads are listed, with their kind of leaf, in fixtures/keys.json.
+ */
 import { en } from './en';
 import { es } from './es';
 import { ru } from './ru';

@@ -1,4 +1,4 @@
-/** Spanish texts of the QR scanner. */
+/** Spanish texts of the QR scanner. Keys beyond the English ones are kept, though nothing reads them. */
 import type { Scanner as English } from '../../en/screens/Scanner';
 import type { Translation } from '../../types';
 

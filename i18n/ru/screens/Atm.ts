@@ -16,6 +16,7 @@ export const Atm: Translation<typeof English> = {
     title: 'VelLoyalty',
     vatm: 'V-ATM',
   },
+  // shown in English in this language too
   Atm: English.Atm,
   Buy: {
     button: 'Перейти к оплате',

@@ -1,4 +1,4 @@
-/** Russian texts of the contact screens, their stack and the contact detail. */
+/** Russian texts of the contact screens, their stack and the contact detail. Keys beyond the English ones are kept, though nothing reads them. */
 import type { Contacts as English } from '../../en/screens/Contacts';
 import type { Translation } from '../../types';
 

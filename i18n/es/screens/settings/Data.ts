@@ -1,4 +1,4 @@
-/** Spanish texts of the backup and recovery screens. */
+/** Spanish texts of the backup and recovery screens. Keys beyond the English ones are kept, though nothing reads them. */
 import type { Data as English } from '../../../en/screens/settings/Data';
 import type { Translation } from '../../../types';
 

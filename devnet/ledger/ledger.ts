@@ -381,7 +381,8 @@ export class Ledger {
       return 'last ball is not before the parents';
 
     if (unit.witness_list_unit !== undefined) {
-      if (unit.witness_list_unit !== this.genesisUnit) return 'unknown witness list unit';
+      const error = this.checkWitnessListUnit(unit.witness_list_unit, lastBallRow.main_chain_index ?? 0);
+      if (error) return error;
     } else if (!sameList(unit.witnesses, this.witnesses))
       return 'witness list is not the one of this network';
 
@@ -480,6 +481,21 @@ export class Ledger {
     const fees = unit.headers_commission + unit.payload_commission;
     if (inputTotal !== outputTotal + fees)
       return `inputs ${inputTotal} do not equal outputs ${outputTotal} plus fees ${fees}`;
+    return null;
+  }
+
+  /**
+   * Why a named witness-list unit cannot stand for the network's list: it must be stable at or
+   * before the last ball and list exactly these witnesses (the genesis unit does).
+   */
+  checkWitnessListUnit(unit: unknown, lastBallMci: number): string | null {
+    if (unit === this.genesisUnit) return null;
+    const row = typeof unit === 'string' ? this.unitRow(unit) : undefined;
+    if (!row) return 'unknown witness list unit';
+    if (!row.is_stable || row.main_chain_index === null || row.main_chain_index > lastBallMci)
+      return 'witness list unit is not stable before the last ball';
+    if (!sameList((JSON.parse(row.json) as Rec).witnesses, this.witnesses))
+      return "witness list unit does not list this network's witnesses";
     return null;
   }
 

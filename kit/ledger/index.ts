@@ -7,3 +7,4 @@ export * from './lightWalletHistoryController';
 export * from './storage';
 export * from './unit';
 export * from './witnessProof';
+export * from './payments';

@@ -22,14 +22,14 @@ const B = addr('b');
 
 /** One stable unit per output, at main chain index 1 unless given. */
 function coins(list: { address: string; amount: number; mci?: number; stable?: 0 | 1 }[]) {
-  list.forEach((c, i) =>
+  for (const [i, c] of list.entries()) {
     rows.unit({
       unit: unitId(`coin${String(i).padStart(4, '0')}`),
       stable: c.stable ?? 1,
       mci: c.mci ?? 1,
       outputs: [{ address: c.address, amount: c.amount }],
-    }),
-  );
+    });
+  }
 }
 
 const amounts = (result: Awaited<ReturnType<CoinPicker['pickDivisibleCoinsForAmount']>>) =>

@@ -4,7 +4,7 @@ export * from './historyMaintenance';
 export * from './jointController';
 export * from './jointValidation';
 export * from './lightWalletHistoryController';
+export * from './payments';
 export * from './storage';
 export * from './unit';
 export * from './witnessProof';
-export * from './payments';

@@ -1,0 +1,134 @@
+/**
+ * Payment codes read into requests, and merchant invoices fetched and reported over real HTTP
+ * against the devnet's invoice stand-in.
+ */
+import { type InvoiceStandIn, startInvoiceStandIn } from '../../../devnet/invoiceStandIn';
+import { HttpInvoiceService, invoiceStateError } from './invoiceService';
+import { isMerchantInvoiceId, PaymentRequestController } from './paymentRequestController';
+
+const ADDRESS = 'JEFEHAGXGPPAH5WJCK4Y4FG2I37JWF7B';
+const INVOICE = '3f2b8c1e-9a4d-4e7b-8c2a-1d5e6f7a8b9c';
+
+let standIn: InvoiceStandIn;
+beforeAll(async () => {
+  standIn = await startInvoiceStandIn();
+});
+afterAll(() => standIn.stop());
+
+describe('reading a payment code', () => {
+  const offline = new PaymentRequestController({}, new HttpInvoiceService(''));
+  const cases: { code: string; request: Record<string, unknown> }[] = [
+    {
+      code: `velmora-wallet:${ADDRESS}?amount=1000000&asset=base`,
+      request: { type: 'internal', address: ADDRESS, amount: '1000000', asset: 'base' },
+    },
+    { code: `velmora:${ADDRESS}`, request: { type: 'internal', address: ADDRESS } },
+    {
+      code: 'velmora-wallet://send-coins?amount=5',
+      request: { type: 'internal', address: '//send-coins', amount: '5' },
+    },
+    {
+      code: `x:${ADDRESS}?amount=1&amount=2&asset`,
+      request: { type: 'internal', address: ADDRESS, amount: '2' },
+    },
+    { code: `x:${ADDRESS}?amount=a=b`, request: { type: 'internal', address: ADDRESS, amount: 'a' } },
+    { code: ADDRESS, request: { type: 'unknown', error: 'Invalid code' } },
+    { code: '', request: { type: 'unknown', error: 'Invalid code' } },
+    { code: `velmora:${INVOICE}`, request: { type: 'merchant', error: 'Merchant API url not configured' } },
+    {
+      code: `velmora:${INVOICE.toUpperCase()}?amount=1`,
+      request: { type: 'merchant', error: 'Merchant API url not configured' },
+    },
+    {
+      code: `velmora:${INVOICE.replace('-4e7b', '-5e7b')}`,
+      request: { type: 'internal', address: INVOICE.replace('-4e7b', '-5e7b') },
+    },
+  ];
+  test.each(cases)('$code', async ({ code, request }) => {
+    expect(await offline.getPaymentRequest(code)).toEqual(request);
+  });
+
+  test.each([
+    [INVOICE, true],
+    [INVOICE.toUpperCase(), true],
+    [INVOICE.replace('-8c2a', '-7c2a'), false],
+    [`${INVOICE} `, false],
+    ['', false],
+  ])('invoice id %j: %s', (text, expected) => {
+    expect(isMerchantInvoiceId(text)).toBe(expected);
+  });
+});
+
+describe('merchant invoices', () => {
+  const now = 1_800_000_000_000;
+  const controller = () =>
+    new PaymentRequestController(
+      { merchantIntegrationUrl: `${standIn.url}/` },
+      new HttpInvoiceService(`${standIn.url}/`),
+      () => now,
+    );
+
+  test('a pending invoice becomes a merchant request; its expiry counts from the fetch', async () => {
+    const invoice = standIn.createInvoice({ walletAddress: ADDRESS, coinAmount: 1.5, validForSeconds: 60 });
+    expect(await controller().getPaymentRequest(`velmora:${invoice.id}`)).toEqual({
+      type: 'merchant',
+      error: null,
+      address: ADDRESS,
+      amount: 1500000,
+      atmOnly: false,
+      expire: now + 60000,
+      id: invoice.id,
+      merchantName: 'Devnet Shop',
+      publicId: invoice.publicId,
+      state: 'PENDING',
+    });
+  });
+
+  test.each([
+    ['PAID', 'The invoice has already been paid'],
+    ['EXPIRED', 'Merchant payment request expired'],
+    ['SOMETHING', 'An error occurred during merchant request processing'],
+  ])('an invoice in state %s carries its text', async (state, text) => {
+    const invoice = standIn.createInvoice({ walletAddress: ADDRESS, coinAmount: 1, state });
+    expect(await controller().getPaymentRequest(`velmora:${invoice.id}`)).toMatchObject({
+      state,
+      error: text,
+    });
+    expect(invoiceStateError(state)).toBe(text);
+  });
+
+  test('an unknown invoice reads as a failed merchant request; fetched directly it fails', async () => {
+    const missing = '11111111-2222-4333-9444-555555555555';
+    expect(await controller().getPaymentRequest(`velmora:${missing}`)).toEqual({
+      type: 'merchant',
+      error: 'An error occurred during merchant request processing',
+    });
+    await expect(controller().getMerchantPaymentRequest(missing)).rejects.toMatchObject({
+      message: 'invoice not found',
+      alertCode: 'MERCHANT_ERROR',
+      severity: 'critical',
+    });
+  });
+
+  test('the paying unit is reported for a merchant request and for nothing else', async () => {
+    const invoice = standIn.createInvoice({ walletAddress: ADDRESS, coinAmount: 2 });
+    const before = standIn.updates.length;
+    const c = controller();
+    await c.update({ type: 'internal', address: ADDRESS }, 'U'.repeat(44));
+    await c.update(await c.getMerchantPaymentRequest(invoice.id), 'U'.repeat(44));
+    expect(standIn.updates.slice(before)).toEqual([
+      { invoiceId: invoice.publicId, paymentUnitId: 'U'.repeat(44) },
+    ]);
+    standIn.failUpdates = true;
+    try {
+      await expect(
+        c.update({ type: 'merchant', publicId: invoice.publicId }, 'V'.repeat(44)),
+      ).rejects.toMatchObject({
+        message: 'invoice service unavailable',
+        alertCode: 'MERCHANT_ERROR',
+      });
+    } finally {
+      standIn.failUpdates = false;
+    }
+  });
+});

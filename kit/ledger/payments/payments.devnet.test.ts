@@ -13,6 +13,7 @@ import { makePayKit, makeSharedWallet, type PayKit, pair } from '../../../test-u
 import { ClientBusEvents, signatureEventName } from '../../core/clientBusEvents';
 import type { WalletRecord } from '../../core/credentials';
 import { CryptoApi } from '../../crypto/cryptoApi';
+import { expandMnemonic, getValidMnemonic } from '../../crypto/keys';
 import { getUnitHashToSign } from '../../crypto/objectHash';
 import { sign } from '../../crypto/signature';
 import type { Unit } from '../unit';
@@ -384,6 +385,46 @@ describe('a payment co-signed by another kit', () => {
     if (single.action !== Action.Local) throw new Error('b should hold its own key');
     await expect(send({ ...single.data, wallet: undefined }, unit, 'r')).rejects.toMatchObject({
       message: `the key named does not belong to address ${shared.walletAddress}`,
+    });
+  });
+});
+
+describe('claiming a textcoin', () => {
+  test('everything at the textcoin address goes to the claimer; posted, saved only with the history', async () => {
+    const b = await kit();
+    const mnemonic = getValidMnemonic().split(' ').join('-');
+    const textcoin = expandMnemonic(mnemonic);
+    devnet.ledger.pay(textcoin.address, 50_000);
+    stabilise();
+    const unit = await b.sendVel.claimTextCoin(mnemonic, b.wallet.walletAddress!, b.credentials.deviceAddress!);
+    const posted = postedUnit(unit.unit);
+    expect(posted.authors).toEqual([
+      expect.objectContaining({ address: textcoin.address, definition: textcoin.definition }),
+    ]);
+    const fee = posted.headers_commission! + posted.payload_commission!;
+    expect((posted.messages![0].payload as { outputs: unknown[] }).outputs).toEqual([
+      { address: b.wallet.walletAddress, amount: 50_000 - fee },
+    ]);
+    expect(b.db.raw.prepare('SELECT 1 FROM units WHERE unit = ?').get(unit.unit)).toBeUndefined();
+    await sync(b);
+    expect(await b.balance()).toEqual({ stable: 0, pending: 50_000 - fee });
+    await expect(
+      b.sendVel.claimTextCoin(mnemonic, b.wallet.walletAddress!, b.credentials.deviceAddress!),
+    ).rejects.toMatchObject({
+      message: 'This textcoin either was already claimed or never existed in the network',
+      alertCode: 'TEXT_COIN_UNABLE_TO_CLAIM',
+    });
+    expect(refusals).toEqual([]);
+  });
+
+  test('a textcoin the hub never saw cannot be claimed', async () => {
+    const b = await kit();
+    await expect(
+      b.sendVel.claimTextCoin(getValidMnemonic(), b.wallet.walletAddress!, b.credentials.deviceAddress!),
+    ).rejects.toMatchObject({
+      message: 'This textcoin either was already claimed or never existed in the network',
+      severity: 'warning',
+      alertCode: 'TEXT_COIN_UNABLE_TO_CLAIM',
     });
   });
 });

@@ -13,9 +13,10 @@ import { listMarks, type SqlTextBuilder, secondsOf } from './sqlText';
 const GOOD_STABLE = "u.is_stable = 1 AND u.sequence = 'good'";
 
 // An address that revealed its definition in a unit not yet stable cannot pay until it is.
+// Read once from the few unstable units, not once per output over every unit the address wrote.
 const NO_PENDING_DEFINITION =
-  'NOT EXISTS (SELECT 1 FROM unit_authors pa JOIN units pu ON pu.unit = pa.unit ' +
-  'WHERE pa.address = o.address AND pa.definition_chash IS NOT NULL AND pu.is_stable = 0)';
+  'o.address NOT IN (SELECT pa.address FROM units pu CROSS JOIN unit_authors pa ON pa.unit = pu.unit ' +
+  'WHERE pu.is_stable = 0 AND pa.definition_chash IS NOT NULL)';
 
 const fundedAddresses = (addressFilter: string): string =>
   'SELECT o.address AS address, SUM(o.amount) AS total FROM outputs o CROSS JOIN units u ON u.unit = o.unit ' +

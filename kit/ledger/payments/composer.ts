@@ -10,6 +10,8 @@
  * Placeholders have the final lengths (88 "-" per signature, 44 for the payload hash), so the
  * sizes measured before signing are the sizes of the signed unit.
  */
+import { base64 } from '@scure/base';
+import type { HDKey } from '@scure/bip32';
 import { ClientBusEvents, signatureEventName } from '../../core/clientBusEvents';
 import type { KitConfig } from '../../core/config';
 import { Constants } from '../../core/constants';
@@ -17,9 +19,9 @@ import { AlertCodes, ExtendedError } from '../../core/errors';
 import type { EventBus } from '../../core/eventBus';
 import { isRecord, sortOutputs } from '../../core/utils';
 import { CryptoApi } from '../../crypto/cryptoApi';
-import { coinTypeOf, type TextcoinKey } from '../../crypto/keys';
+import { accountKeyOf, parseExtendedKey, type TextcoinKey } from '../../crypto/keys';
 import { getBase64Hash, getChash160, getUnitHash, getUnitHashToSign } from '../../crypto/objectHash';
-import { verify } from '../../crypto/signature';
+import { sign, verify } from '../../crypto/signature';
 import { SqlEvents } from '../../db/sqlEvents';
 import type { QueryRunner } from '../../db/types';
 import { ProtocolCommands } from '../../network/frames';
@@ -159,6 +161,7 @@ export class Composer {
 
   private readonly picker: CoinPicker;
   private readonly lock = new SerialLock();
+  private lastAccountKey: { xPrivKey: string; account: number; key: HDKey } | null = null;
 
   constructor(
     private readonly eventBus: EventBus,
@@ -684,8 +687,12 @@ export class Composer {
       case Action.UnknownAddress:
         throw critical(`unknown address ${address} at ${signingPath}`);
       case Action.Local: {
-        const path = `m/44'/${coinTypeOf(this.config.network)}'/${found.data.account}'/${found.data.is_change}/${found.data.address_index}`;
-        return CryptoApi.SignPrivateKey(xPrivKey, path, hash);
+        const account = this.accountKey(xPrivKey, Number(found.data.account));
+        const key = account
+          .deriveChild(found.data.is_change ? 1 : 0)
+          .deriveChild(Number(found.data.address_index));
+        if (!key.privateKey) throw critical('no private key to sign with');
+        return sign(base64.decode(hash), key.privateKey);
       }
       case Action.Remote:
         return this.awaitRemoteSignature(
@@ -705,6 +712,18 @@ export class Composer {
       default:
         throw critical(`unknown address ${address} at ${signingPath}`);
     }
+  }
+
+  /**
+   * The account key at m/44'/coin'/account', kept for the last key and account used: the
+   * hardened steps from the seed cost far more than the signature itself.
+   */
+  private accountKey(xPrivKey: string, account: number): HDKey {
+    const cached = this.lastAccountKey;
+    if (cached && cached.xPrivKey === xPrivKey && cached.account === account) return cached.key;
+    const key = accountKeyOf(parseExtendedKey(xPrivKey), this.config.network, account);
+    this.lastAccountKey = { xPrivKey, account, key };
+    return key;
   }
 
   sendOfferToSign(

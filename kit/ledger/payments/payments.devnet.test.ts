@@ -396,7 +396,11 @@ describe('claiming a textcoin', () => {
     const textcoin = expandMnemonic(mnemonic);
     devnet.ledger.pay(textcoin.address, 50_000);
     stabilise();
-    const unit = await b.sendVel.claimTextCoin(mnemonic, b.wallet.walletAddress!, b.credentials.deviceAddress!);
+    const unit = await b.sendVel.claimTextCoin(
+      mnemonic,
+      b.wallet.walletAddress!,
+      b.credentials.deviceAddress!,
+    );
     const posted = postedUnit(unit.unit);
     expect(posted.authors).toEqual([
       expect.objectContaining({ address: textcoin.address, definition: textcoin.definition }),

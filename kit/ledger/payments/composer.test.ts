@@ -1,0 +1,156 @@
+/**
+ * The composer against a hub stand-in that answers at once: the shape of what it composes
+ * (authors, commission recipients, output order, ready inputs), the fee estimate's refusal,
+ * and the exact-change edge.
+ */
+import { makePayKit, type PayKit } from '../../../test-utils/payKit';
+import { getChash160 } from '../../crypto/objectHash';
+import { LedgerRows, unitId } from '../../db/queries/__helpers__/ledgerRows';
+import { getHeadersSize, getTotalPayloadSize, type Joint } from '../unit';
+import { Composer, type ComposerNetwork } from './composer';
+
+const ball = (c: string) => `${c.repeat(43)}=`;
+const PAYEE = getChash160(['sig', { pubkey: 'payee' }]);
+
+let k: PayKit;
+let posted: Joint[];
+let composer: Composer;
+let second: string;
+let accept: boolean;
+
+beforeEach(async () => {
+  k = await makePayKit({ hubUrl: 'ws://127.0.0.1:9' });
+  posted = [];
+  accept = true;
+  const hub: ComposerNetwork = {
+    requestFromLightVendor: async () => ({
+      parent_units: [ball('P')],
+      last_stable_mc_ball: ball('B'),
+      last_stable_mc_ball_unit: ball('U'),
+      last_stable_mc_ball_mci: 50,
+    }),
+    postJointToLightVendor: async (joint) => {
+      posted.push(structuredClone(joint) as Joint);
+      return accept ? 'accepted' : { error: { error_code: 'REFUSED', error: 'not today' } };
+    },
+    sendMessageToDevice: async () => undefined,
+  };
+  composer = new Composer(k.bus, k.config, hub, k.db.dbWorker, k.storage, k.joints);
+  second = (await k.addresses.issueAddress(k.wallet.walletId, 0, 1, k.credentials.deviceAddress!)).address;
+});
+afterEach(() => k.dispose());
+
+function fund(address: string, amounts: number[]) {
+  const rows = new LedgerRows(k.db.raw);
+  for (const [i, amount] of amounts.entries())
+    rows.unit({ unit: unitId(`${address.slice(0, 6)}${i}`), mci: 10, outputs: [{ address, amount }] });
+}
+
+test('two paying addresses: both authors in order with their definitions; the change address earns the commissions', async () => {
+  const first = k.wallet.walletAddress!;
+  fund(first, [30_000]);
+  fund(second, [30_000]);
+  const { unit } = await composer.composeJoint(
+    {
+      paying_addresses: [second, first],
+      signing_addresses: [first],
+      outputs: [
+        { address: PAYEE, amount: 40_000 },
+        { address: first, amount: 0 },
+      ],
+      witnesses: k.config.constants.WITNESSES,
+    },
+    { change_address: first },
+    k.credentials.xPrivKey!,
+    k.credentials.deviceAddress!,
+  );
+  expect(unit.authors.map((a) => a.address)).toEqual([first, second].sort());
+  expect(unit.authors.every((a) => Array.isArray(a.definition) && a.authentifiers!.r.length === 88)).toBe(
+    true,
+  );
+  expect(unit.earned_headers_commission_recipients).toEqual([
+    { address: first, earned_headers_commission_share: 100 },
+  ]);
+  expect(unit.headers_commission).toBe(getHeadersSize(unit));
+  expect(unit.payload_commission).toBe(getTotalPayloadSize(unit));
+  expect(posted.map((j) => j.unit.unit)).toEqual([unit.unit]);
+});
+
+test('outputs are sorted by address, then amount; ready inputs are taken as they are', async () => {
+  const low = getChash160(['sig', { pubkey: 'a' }]);
+  const run = (inputAmount: number) =>
+    composer.composeJoint(
+      {
+        paying_addresses: [k.wallet.walletAddress!],
+        outputs: [
+          { address: low, amount: 900 },
+          { address: k.wallet.walletAddress!, amount: 0 },
+          { address: low, amount: 500 },
+        ],
+        inputs: [{ unit: ball('I'), message_index: 0, output_index: 3 }],
+        input_amount: inputAmount,
+        witnesses: k.config.constants.WITNESSES,
+      },
+      { change_address: k.wallet.walletAddress! },
+      k.credentials.xPrivKey!,
+      k.credentials.deviceAddress!,
+    );
+  // Refused by the hub, so nothing is saved and the next composition is the same unit.
+  accept = false;
+  await expect(run(100_000)).rejects.toMatchObject({
+    message: expect.stringMatching(/^Failed to post unit .{44}: REFUSED: not today; \{"unit":/),
+    alertCode: 'HUB_REJECTED_TRANSACTION',
+  });
+  const { unit } = posted[0];
+  accept = true;
+  const payload = unit.messages![0].payload as {
+    inputs: unknown[];
+    outputs: { address: string; amount: number }[];
+  };
+  expect(payload.inputs).toEqual([{ unit: ball('I'), message_index: 0, output_index: 3 }]);
+  const expected = [
+    { address: low, amount: 500 },
+    { address: low, amount: 900 },
+    {
+      address: k.wallet.walletAddress!,
+      amount: 100_000 - 1400 - unit.headers_commission! - unit.payload_commission!,
+    },
+  ].sort((a, b) => (a.address < b.address ? -1 : a.address > b.address ? 1 : a.amount - b.amount));
+  expect(payload.outputs).toEqual(expected);
+
+  // The same unit with exactly nothing left for change is refused, and nothing is posted.
+  const exact = 1400 + unit.headers_commission! + unit.payload_commission!;
+  posted.length = 0;
+  await expect(run(exact)).rejects.toMatchObject({
+    message: 'Not enough spendable funds for fees',
+    severity: 'warning',
+  });
+  expect(posted).toEqual([]);
+  await expect(
+    composer.composeJoint(
+      { paying_addresses: [k.wallet.walletAddress!], outputs: [{ address: PAYEE, amount: 0 }], inputs: [] },
+      {},
+      k.credentials.xPrivKey!,
+      k.credentials.deviceAddress!,
+    ),
+  ).rejects.toMatchObject({ message: 'inputs but no input_amount', severity: 'critical' });
+});
+
+test('the fee estimate of a wallet without stable coins is refused', async () => {
+  await expect(composer.getTransactionFee(1000, k.wallet)).rejects.toMatchObject({
+    message: "There's an incomplete transaction or not enough spendable funds.",
+    severity: 'warning',
+    alertCode: 'SEND_COINS',
+  });
+});
+
+test('a payment from unfunded addresses is refused before the hub is asked', async () => {
+  await expect(
+    composer.composeMinimalJoint(
+      { available_paying_addresses: [k.wallet.walletAddress!], outputs: [{ address: PAYEE, amount: 0 }] },
+      {},
+      k.credentials.xPrivKey!,
+      k.credentials.deviceAddress!,
+    ),
+  ).rejects.toMatchObject({ message: 'All paying addresses are unfunded', severity: 'critical' });
+});

@@ -236,23 +236,20 @@ export class Composer {
     );
   }
 
-  composeContentJoint(
+  async composeContentJoint(
     address: string,
     app: string,
     payload: unknown,
     key: SigningKey,
     deviceAddress: string,
   ): Promise<{ unit: Unit }> {
-    const run = async () => {
-      const params: ComposeParams = {
-        paying_addresses: [address],
-        outputs: [{ address, amount: 0 }],
-        messages: [{ app, payload_location: 'inline', payload_hash: getBase64Hash(payload), payload }],
-        witnesses: await readMyWitnessList(this.config, this.storage),
-      };
-      return this.composeJoint(params, { change_address: address }, key, deviceAddress, false);
+    const params: ComposeParams = {
+      paying_addresses: [address],
+      outputs: [{ address, amount: 0 }],
+      messages: [{ app, payload_location: 'inline', payload_hash: getBase64Hash(payload), payload }],
+      witnesses: await readMyWitnessList(this.config, this.storage),
     };
-    return run();
+    return this.composeJoint(params, { change_address: address }, key, deviceAddress, false);
   }
 
   composeDataFeedJoint(

@@ -1,6 +1,6 @@
 /**
- * A stand-in of the merchant invoice service over HTTP on 127.0.0.1, for tests and the local
- * run. Invoices exist only once a test creates them.
+ * A stand-in of the merchant invoice service over HTTP on 127.0.0.1, for tests: invoices exist
+ * only once a test creates them.
  *
  *   GET  /<invoice id>            {payload: invoice}, or 404 {message}
  *   POST /payment-unit-updated    body {invoiceId: the invoice's publicId, paymentUnitId}

@@ -1,0 +1,221 @@
+/**
+ * Client of the maker's identity-verification service: the device's verification status,
+ * starting and unlinking a verification, the coin's price in euros and the monthly limits
+ * of unverified users. Every failure is a critical KYC_ERROR.
+ */
+import type { ApiConfig } from '../core/config';
+import type { Credentials } from '../core/credentials';
+import { AlertCodes, ExtendedError } from '../core/errors';
+import { isRecord } from '../core/utils';
+import {
+  bodyText,
+  isEmptySuccess,
+  NoAnswerError,
+  PathSegmentError,
+  pathSegment,
+  type ServiceAnswer,
+  type ServiceOptions,
+  type ServiceRequest,
+  sendRequest,
+  statusErrorText,
+  trimOneSlash,
+} from './http';
+
+export enum IKycVerificationStatus {
+  NOT_VERIFIED = 'NOT_VERIFIED',
+  VERIFIED = 'VERIFIED',
+  FAILED = 'FAILED',
+  IN_PROGRESS = 'IN_PROGRESS',
+}
+
+export enum KycApiControllerUri {
+  V2_KYC = 'v2/kyc',
+  PRICE = 'price',
+  WHITELIST = 'whitelist',
+}
+
+export enum KycApiMethods {
+  GET_INFO = 'info',
+  GET_PRICE_LIMIT = 'price',
+  INITIATE = 'initiate',
+  GET_WHITELIST_INFO = 'whitelist',
+  UNLINK = 'unlink',
+}
+
+export enum DocumentSide {
+  FRONT = 'front',
+  BACK = 'back',
+}
+
+export enum DocumentType {
+  NATIONAL_IDENTITY_CARD = 'national_identity_card',
+  DRIVING_LICENCE = 'driving_licence',
+  PASSPORT = 'passport',
+  VOTER_ID = 'voter_id',
+  WORK_PERMIT = 'work_permit',
+}
+
+export enum SendPinType {
+  EMAIL = 'email',
+  PHONE = 'phone',
+}
+
+export interface KycInfo {
+  status?: IKycVerificationStatus | string;
+  user?: { email?: string; id?: string; [key: string]: unknown } | null;
+  identityVerification?: {
+    idFirstName?: string;
+    idLastName?: string;
+    isManualReview?: boolean;
+    [key: string]: unknown;
+  } | null;
+  phoneVerification?: { phoneNumber?: string; status?: IKycVerificationStatus | string } | null;
+  [key: string]: unknown;
+}
+
+export interface KycPriceAnswer {
+  price?: number;
+  limit?: number;
+  manualReviewLimit?: number;
+  [key: string]: unknown;
+}
+
+const INTERNAL_ERROR = 'KYC Internal Error';
+const UNIT_VALUE = 1_000_000;
+
+function kycError(message: string): ExtendedError {
+  return ExtendedError.critical(message, AlertCodes.KYC_ERROR);
+}
+
+function segment(value: unknown): string {
+  try {
+    return pathSegment(value);
+  } catch (e) {
+    if (e instanceof PathSegmentError) throw kycError(e.message);
+    throw e;
+  }
+}
+
+/** A number an answer must carry for a check; anything else fails the check. */
+function finiteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+export class KycController {
+  readonly kycApiUrl: string;
+  readonly deviceAddress: string;
+
+  constructor(
+    config: Pick<ApiConfig, 'kycApiUrl'>,
+    credentials: Pick<Credentials, 'deviceAddress'> = {},
+    private readonly options: ServiceOptions = {},
+  ) {
+    this.kycApiUrl = trimOneSlash(config.kycApiUrl);
+    this.deviceAddress = typeof credentials.deviceAddress === 'string' ? credentials.deviceAddress : '';
+  }
+
+  async getKycInfo(): Promise<KycInfo> {
+    const body = await this.call('GET', [KycApiControllerUri.V2_KYC, this.device(), KycApiMethods.GET_INFO]);
+    if (!isRecord(body)) throw kycError('The verification answer is not a record');
+    return body as KycInfo;
+  }
+
+  /** The price of one coin in euros. */
+  async getKycPrice(): Promise<number> {
+    const answer = await this.readPrice();
+    if (!finiteNumber(answer.price) || answer.price < 0)
+      throw kycError('The verification service gave no price');
+    return answer.price;
+  }
+
+  /** Whether monthTotal + amount (micro-units) is over `limit` euros at the current price. */
+  isKycLimitExceeded(monthTotal: number, amount: number): Promise<boolean> {
+    return this.exceeds('limit', monthTotal, amount, false);
+  }
+
+  /** As above against `manualReviewLimit`; an answer without that limit counts as exceeded. */
+  isKycManualReviewLimitExceeded(monthTotal: number, amount: number): Promise<boolean> {
+    return this.exceeds('manualReviewLimit', monthTotal, amount, true);
+  }
+
+  /** Starts a verification; the host opens the answer's `url`. */
+  async initiateAsync(
+    deviceName: string,
+    appLink: string,
+  ): Promise<{ url?: string; [key: string]: unknown }> {
+    const body = await this.call(
+      'POST',
+      [KycApiControllerUri.V2_KYC, this.device(), KycApiMethods.INITIATE],
+      { appLink, deviceName },
+    );
+    if (!isRecord(body)) throw kycError('The verification answer is not a record');
+    return body;
+  }
+
+  /** Unlinks the device from its verification; the device address goes in the body. */
+  unlinkAsync(): Promise<unknown> {
+    return this.call(
+      'POST',
+      [KycApiControllerUri.V2_KYC, KycApiMethods.UNLINK],
+      { deviceId: this.deviceAddress },
+      true,
+    );
+  }
+
+  async getWhitelistInfo(value: string): Promise<unknown> {
+    return this.call('GET', [KycApiControllerUri.WHITELIST, segment(value)]);
+  }
+
+  private async exceeds(
+    member: 'limit' | 'manualReviewLimit',
+    monthTotal: number,
+    amount: number,
+    missingExceeds: boolean,
+  ): Promise<boolean> {
+    if (!finiteNumber(monthTotal) || !finiteNumber(amount))
+      throw kycError('The limit test needs the month total and the amount as numbers');
+    const answer = await this.readPrice();
+    if (!finiteNumber(answer.price) || answer.price < 0)
+      throw kycError('The verification service gave no price for the limit test');
+    const limit = answer[member];
+    if (!finiteNumber(limit) || limit < 0) {
+      if (missingExceeds) return true;
+      throw kycError('The verification service gave no limit for the limit test');
+    }
+    return monthTotal + amount > limit * answer.price * UNIT_VALUE;
+  }
+
+  private async readPrice(): Promise<KycPriceAnswer> {
+    const body = await this.call('GET', [KycApiControllerUri.PRICE]);
+    if (!isRecord(body)) throw kycError('The price answer is not a record');
+    return body;
+  }
+
+  private device(): string {
+    return segment(this.deviceAddress);
+  }
+
+  private async call(
+    method: 'GET' | 'POST',
+    parts: readonly string[],
+    body?: unknown,
+    emptyIsSuccess = false,
+  ): Promise<unknown> {
+    if (!this.kycApiUrl) throw kycError('Unable to use KYC API because kycApiUrl was not provided');
+    // Empty parts are left out together with their separator.
+    const path = parts.filter((p) => p !== '').join('/');
+    const request: ServiceRequest = { method, url: `${this.kycApiUrl}/${path}` };
+    if (method === 'POST') request.body = body;
+    let answer: ServiceAnswer;
+    try {
+      answer = await sendRequest(request, this.options);
+    } catch (e) {
+      if (e instanceof NoAnswerError) throw kycError(INTERNAL_ERROR);
+      throw e;
+    }
+    if (!answer.ok) throw kycError(bodyText(answer.body, 'error') ?? statusErrorText(answer.status));
+    if (emptyIsSuccess && isEmptySuccess(answer)) return null;
+    if (!answer.isJson) throw kycError(INTERNAL_ERROR);
+    return answer.body;
+  }
+}

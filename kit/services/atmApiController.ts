@@ -31,6 +31,7 @@ export enum AtmApiMethods {
   INITIATE_TRANSACTION = 'transaction/initiate',
   SAVE_TRANSACTION = 'transaction/save',
   ORDER = 'order',
+  // biome-ignore lint/suspicious/noDuplicateEnumValues: placing and reading an order share the path
   GET_ORDER = 'order',
   GET_VATM_LIMIT = 'limit',
 }

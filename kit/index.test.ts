@@ -29,6 +29,17 @@ describe('the kit module', () => {
     'LightWalletHistoryController',
     'NetworkController',
     'HubMessageHandler',
+    'KycController',
+    'AtmApiController',
+    'MerchantController',
+    'MerchantPaymentState',
+    'UserDataController',
+    'KtsTransactionController',
+    'KtsSyncTrigger',
+    'isUnverifiedAndLimitExceeded',
+    'assertRecipientAllowed',
+    'BackupRestoreController',
+    'BackupOldWalletController',
   ])('exports %s', (name) => {
     expect((kit as Record<string, unknown>)[name]).toBeDefined();
   });

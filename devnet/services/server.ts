@@ -56,7 +56,9 @@ export type FailureMode =
   /** A status (204 by default) with no body at all. */
   | { kind: 'empty'; status?: number }
   /** The connection is destroyed without an answer. */
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** No answer ever comes (until the server stops). */
+  | { kind: 'hang' };
 
 export interface RecordedRequest {
   endpoint: EndpointName | 'unknown';
@@ -575,6 +577,7 @@ export async function startServiceStandIns(
         req.socket.destroy();
         return;
       }
+      if (mode.kind === 'hang') return;
       if (mode.kind === 'error') {
         const status = mode.status ?? 404;
         const message = mode.text ?? 'Not found';

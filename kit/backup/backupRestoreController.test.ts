@@ -273,6 +273,12 @@ describe('what cannot be restored fails and gives nothing', () => {
     view.setUint32(p + 24, 1000, true);
     const lying = await rejectionOf(restoreInto(target, await encrypt(archive), PASSWORD));
     expect(lying.message).toBe('The backup file is damaged: an entry inflates beyond its declared size');
+
+    // A file too long to unpack under the cap is refused before anything is derived or read.
+    const long = await rejectionOf(
+      restoreInto(target, new Uint8Array(4 * 1024 * 1024), PASSWORD, 2 * 1024 * 1024),
+    );
+    expect(long.message).toContain('too large');
   });
 
   test('an archive without "light" is refused with the warning, even with a profile and a database', async () => {

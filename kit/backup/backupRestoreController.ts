@@ -27,6 +27,9 @@ export const LIGHT_ONLY_MESSAGE = 'Mobile version supports only light wallets.';
 /** The most a backup may unpack to (the database is held in memory whole). */
 export const DEFAULT_MAX_RESTORE_SIZE = 1024 * 1024 * 1024;
 
+/** Room for headers, descriptors and the directory of a small number of stored entries. */
+const STORED_OVERHEAD = 1024 * 1024;
+
 const TEXT_ENTRIES: ReadonlySet<string> = new Set([PROFILE_ENTRY, LIGHT_ENTRY, CONF_ENTRY, OLD_CONFIG_ENTRY]);
 /** A database file's name: plain characters, ".sqlite" somewhere, nothing that walks a path. */
 const DATABASE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,200}$/;
@@ -158,11 +161,15 @@ export class BackupRestoreController {
     options: RestoreOptions = {},
   ): Promise<BackupContents> {
     if (!(backup instanceof Uint8Array)) throw restoreError('The backup is not a byte string');
+    const maxTotalSize = options.maxTotalSize ?? DEFAULT_MAX_RESTORE_SIZE;
+    // Stored entries are the largest an archive gets: a bigger file cannot unpack under the cap.
+    if (backup.length > maxTotalSize + STORED_OVERHEAD)
+      throw restoreError(`The backup is too large to restore: more than ${maxTotalSize} bytes`);
     const archive = backupCipher(await deriveBackupKey(password), backup);
     let entries: ReturnType<typeof readZip>;
     try {
       entries = readZip(archive, {
-        maxTotalSize: options.maxTotalSize ?? DEFAULT_MAX_RESTORE_SIZE,
+        maxTotalSize,
         checkName: (name) => {
           if (isHostileEntryName(name)) throw new ZipReadError('badName', 'an entry name is not allowed');
         },

@@ -21,12 +21,20 @@ export interface ApiConfig {
   alt: string;
   bLight: boolean;
   hubUrl: string;
+  /** Whether SYNC_KTS_DATA runs the transaction sync. */
   ktsSyncEnabled?: boolean;
+  // Base addresses of the maker's services (kit/services/).
+  /** The data service: transaction sync, and the merchant address and e-mail lists under /merchants. */
   ktsUrl?: string;
+  /** Identity verification, price and limits. */
   kycApiUrl?: string;
+  /** ATMs and virtual ATMs. */
   atmApiHost?: string;
+  /** The merchant finder's GraphQL endpoint. */
   merchantApiFinderHost?: string;
+  /** The invoice service's invoices resource. */
   merchantIntegrationUrl?: string;
+  /** Contacts and scheduled payments. */
   userDataUrl?: string;
   skipKycLimitCheck?: boolean;
   bIgnoreUnpairRequests?: boolean;

@@ -5,4 +5,5 @@ export * from './ktsTransactionController';
 export * from './kycController';
 export * from './merchantController';
 export * from './paymentGate';
+export * from './serviceClients';
 export * from './userDataController';

@@ -189,6 +189,20 @@ describe('the trigger', () => {
     trigger.stop();
   });
 
+  test('a stopped trigger starts no waiting run', async () => {
+    const bus = new EventBus();
+    const trigger = new KtsSyncTrigger(bus, controller(), () => ({ wallets })).start({
+      ktsSyncEnabled: true,
+    });
+    const first = trigger.trigger();
+    const waiting = trigger.trigger();
+    trigger.stop();
+    await Promise.all([first, waiting]);
+    bus.emit(ClientBusEvents.SYNC_KTS_DATA);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(standIns().requestsTo('kts.status')).toHaveLength(wallets.length);
+  });
+
   test('a trigger after the runs ended starts a new run; reads the credentials afresh', async () => {
     const bus = new EventBus();
     let current = { wallets: [wallets[0]] };

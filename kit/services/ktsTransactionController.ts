@@ -160,6 +160,7 @@ export class KtsSyncTrigger {
     void this.trigger();
   };
   private subscribed = false;
+  private stopped = false;
 
   constructor(
     private readonly eventBus: EventBus,
@@ -176,9 +177,11 @@ export class KtsSyncTrigger {
     return this;
   }
 
+  /** Unsubscribes; a run still waiting its turn does not start. */
   stop(): void {
     if (this.subscribed) this.eventBus.off(ClientBusEvents.SYNC_KTS_DATA, this.listener);
     this.subscribed = false;
+    this.stopped = true;
   }
 
   /** Starts a run, or joins the one waiting; settles when the run that covers this trigger ends. */
@@ -188,7 +191,7 @@ export class KtsSyncTrigger {
     const after = this.running;
     this.waiting = after.then(() => {
       this.waiting = null;
-      return this.startRun();
+      return this.stopped ? undefined : this.startRun();
     });
     return this.waiting;
   }

@@ -88,6 +88,20 @@ describe('failures', () => {
     });
   });
 
+  test('a service that never answers counts as no answer after the time-out', async () => {
+    standIns().fail('kyc.info', { kind: 'hang' });
+    const c = new KycController(
+      { kycApiUrl: standIns().bases.kycApiUrl },
+      { deviceAddress: DEVICE },
+      { timeoutMs: 150 },
+    );
+    expect(await rejectionOf(c.getKycInfo())).toEqual({
+      message: 'KYC Internal Error',
+      severity: 'critical',
+      alertCode: 'KYC_ERROR',
+    });
+  });
+
   test('an unlink answered with an empty success is a success', async () => {
     for (const status of [200, 204]) {
       standIns().fail('kyc.unlink', { kind: 'empty', status }, 1);

@@ -142,6 +142,16 @@ describe('failures', () => {
     });
   });
 
+  test('the time-out names itself', async () => {
+    standIns().fail('userData.scheduler.get', { kind: 'hang' });
+    const c = new UserDataController({ userDataUrl: standIns().bases.userDataUrl }, { timeoutMs: 150 });
+    expect(await rejectionOf(c.getPaymentsAsync([DEVICE]))).toEqual({
+      message: 'No answer from the service: no answer within 150 ms',
+      severity: 'critical',
+      alertCode: 'USER_DATA_ERROR',
+    });
+  });
+
   test('an empty success of a write is a success', async () => {
     standIns().fail('userData.scheduler.post', { kind: 'empty', status: 200 });
     await expect(client().schedulePaymentAsync(PAYMENT, DEVICE)).resolves.toBeNull();

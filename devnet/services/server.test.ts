@@ -63,3 +63,17 @@ test('reset brings back the default data and forgets failures and requests', asy
   const list = JSON.parse((await get('/atm-api/atm/list/')).text) as { atms: unknown[] };
   expect(list.atms.length).toBeGreaterThan(0);
 });
+
+test('a browser may call from another origin: preflights pass and answers allow any origin', async () => {
+  const preflight = await fetch(`${standIns.bases.userDataUrl}/scheduler/0DEV`, {
+    method: 'OPTIONS',
+    headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'POST' },
+  });
+  expect(preflight.status).toBe(204);
+  expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
+  const answer = await fetch(`${standIns.bases.kycApiUrl}/price`, {
+    headers: { origin: 'http://127.0.0.1:8081' },
+  });
+  expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  expect(standIns.requests.map((r) => r.method)).toEqual(['GET']);
+});

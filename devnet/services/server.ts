@@ -504,7 +504,16 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** The app's web build calls from its own origin, so every answer allows any. */
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+  'access-control-allow-headers': 'accept, authorization, content-type',
+  'access-control-max-age': '600',
+};
+
 function send(res: ServerResponse, answer: Answer): void {
+  for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
   if ('empty' in answer) {
     res.writeHead(answer.status, { 'content-length': 0 });
     res.end();
@@ -554,6 +563,10 @@ export async function startServiceStandIns(
     const rawPath = (req.url ?? '/').split('?')[0];
     const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '');
     const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      send(res, { status: 204, empty: true });
+      return;
+    }
     const route = ROUTES.find((r) => r.method === method && r.pattern.test(rawPath));
     let body: unknown;
     try {

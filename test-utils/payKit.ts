@@ -26,7 +26,6 @@ import { DefinitionController } from '../kit/ledger/definition/definitionControl
 import { JointController } from '../kit/ledger/jointController';
 import { LightWalletHistoryController } from '../kit/ledger/lightWalletHistoryController';
 import { Composer } from '../kit/ledger/payments/composer';
-import { HttpInvoiceService } from '../kit/ledger/payments/invoiceService';
 import { Payment } from '../kit/ledger/payments/payment';
 import { PaymentRequestController } from '../kit/ledger/payments/paymentRequestController';
 import { SendVelController } from '../kit/ledger/payments/sendVelController';
@@ -36,6 +35,7 @@ import type { WebSocketClass } from '../kit/network/connectionController';
 import { HubMessageHandler } from '../kit/network/hubMessageHandler';
 import type { DeviceMessage } from '../kit/network/networkController';
 import { NetworkController } from '../kit/network/networkController';
+import { MerchantController } from '../kit/services/merchantController';
 import { createTestDb, type TestDb } from './db';
 
 export interface PayKit {
@@ -139,10 +139,7 @@ export async function makePayKit(options: PayKitOptions): Promise<PayKit> {
   const composer = new Composer(bus, config, network, db.dbWorker, storage, joints);
   const payment = new Payment(bus, network, db.dbWorker, storage, definitions, composer);
   const addresses = new WalletDefinedByKeys(bus, network, config, db.dbWorker);
-  const requests = new PaymentRequestController(
-    config,
-    new HttpInvoiceService(config.merchantIntegrationUrl),
-  );
+  const requests = new PaymentRequestController(config, new MerchantController(config));
   const sendVel = new SendVelController(
     config,
     db.dbWorker,

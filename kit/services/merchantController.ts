@@ -114,6 +114,15 @@ const STATE_ERRORS: Readonly<Record<string, string>> = {
   [MerchantPaymentState.PAID]: 'The invoice has already been paid',
 };
 
+export const UNKNOWN_MERCHANT_STATE_ERROR = 'An error occurred during merchant request processing';
+
+/** The text for an invoice's state: none while it can be paid. */
+export function merchantStateError(state: unknown): string | undefined {
+  if (state === MerchantPaymentState.PENDING) return undefined;
+  if (typeof state === 'string' && Object.hasOwn(STATE_ERRORS, state)) return STATE_ERRORS[state];
+  return UNKNOWN_MERCHANT_STATE_ERROR;
+}
+
 function merchantError(message: string): ExtendedError {
   return ExtendedError.critical(message, AlertCodes.MERCHANT_ERROR);
 }
@@ -196,9 +205,7 @@ export class MerchantController {
   }
 
   getError(state: unknown): string | undefined {
-    if (state === MerchantPaymentState.PENDING) return undefined;
-    if (typeof state === 'string' && Object.hasOwn(STATE_ERRORS, state)) return STATE_ERRORS[state];
-    return 'An error occurred during merchant request processing';
+    return merchantStateError(state);
   }
 
   // ---- the data service's lists ---------------------------------------------------------

@@ -1,22 +1,23 @@
 /**
  * Payment codes read into requests, and merchant invoices fetched and reported over real HTTP
- * against the devnet's invoice stand-in.
+ * against the devnet's service stand-ins.
  */
-import { type InvoiceStandIn, startInvoiceStandIn } from '../../../devnet/invoiceStandIn';
-import { HttpInvoiceService, invoiceStateError } from './invoiceService';
+import { type ServiceStandIns, startServiceStandIns } from '../../../devnet/services/server';
+import { MerchantController } from '../../services/merchantController';
+import { invoiceStateError } from './invoiceService';
 import { isMerchantInvoiceId, PaymentRequestController } from './paymentRequestController';
 
 const ADDRESS = 'JEFEHAGXGPPAH5WJCK4Y4FG2I37JWF7B';
 const INVOICE = '3f2b8c1e-9a4d-4e7b-8c2a-1d5e6f7a8b9c';
 
-let standIn: InvoiceStandIn;
+let standIns: ServiceStandIns;
 beforeAll(async () => {
-  standIn = await startInvoiceStandIn();
+  standIns = await startServiceStandIns();
 });
-afterAll(() => standIn.stop());
+afterAll(() => standIns.stop());
 
 describe('reading a payment code', () => {
-  const offline = new PaymentRequestController({}, new HttpInvoiceService(''));
+  const offline = new PaymentRequestController({}, new MerchantController({}));
   const cases: { code: string; request: Record<string, unknown> }[] = [
     {
       code: `velmora-wallet:${ADDRESS}?amount=1000000&asset=base`,
@@ -63,13 +64,18 @@ describe('merchant invoices', () => {
   const now = 1_800_000_000_000;
   const controller = () =>
     new PaymentRequestController(
-      { merchantIntegrationUrl: `${standIn.url}/` },
-      new HttpInvoiceService(`${standIn.url}/`),
+      { merchantIntegrationUrl: `${standIns.bases.merchantIntegrationUrl}/` },
+      new MerchantController({ merchantIntegrationUrl: `${standIns.bases.merchantIntegrationUrl}/` }),
       () => now,
     );
+  const updates = () => standIns.requestsTo('invoice.update').map((r) => r.body);
 
   test('a pending invoice becomes a merchant request; its expiry counts from the fetch', async () => {
-    const invoice = standIn.createInvoice({ walletAddress: ADDRESS, coinAmount: 1.5, validForSeconds: 60 });
+    const invoice = standIns.state.addInvoice({
+      walletAddress: ADDRESS,
+      coinAmount: 1.5,
+      validForSeconds: 60,
+    });
     expect(await controller().getPaymentRequest(`velmora:${invoice.id}`)).toEqual({
       type: 'merchant',
       error: null,
@@ -78,7 +84,7 @@ describe('merchant invoices', () => {
       atmOnly: false,
       expire: now + 60000,
       id: invoice.id,
-      merchantName: 'Devnet Shop',
+      merchantName: invoice.merchantName,
       publicId: invoice.publicId,
       state: 'PENDING',
     });
@@ -89,7 +95,7 @@ describe('merchant invoices', () => {
     ['EXPIRED', 'Merchant payment request expired'],
     ['SOMETHING', 'An error occurred during merchant request processing'],
   ])('an invoice in state %s carries its text', async (state, text) => {
-    const invoice = standIn.createInvoice({ walletAddress: ADDRESS, coinAmount: 1, state });
+    const invoice = standIns.state.addInvoice({ walletAddress: ADDRESS, coinAmount: 1, state });
     expect(await controller().getPaymentRequest(`velmora:${invoice.id}`)).toMatchObject({
       state,
       error: text,
@@ -104,22 +110,24 @@ describe('merchant invoices', () => {
       error: 'An error occurred during merchant request processing',
     });
     await expect(controller().getMerchantPaymentRequest(missing)).rejects.toMatchObject({
-      message: 'invoice not found',
+      message: 'Invoice not found',
       alertCode: 'MERCHANT_ERROR',
       severity: 'critical',
     });
   });
 
   test('the paying unit is reported for a merchant request and for nothing else', async () => {
-    const invoice = standIn.createInvoice({ walletAddress: ADDRESS, coinAmount: 2 });
-    const before = standIn.updates.length;
+    const invoice = standIns.state.addInvoice({ walletAddress: ADDRESS, coinAmount: 2 });
+    const before = updates().length;
     const c = controller();
     await c.update({ type: 'internal', address: ADDRESS }, 'U'.repeat(44));
     await c.update(await c.getMerchantPaymentRequest(invoice.id), 'U'.repeat(44));
-    expect(standIn.updates.slice(before)).toEqual([
-      { invoiceId: invoice.publicId, paymentUnitId: 'U'.repeat(44) },
-    ]);
-    standIn.failUpdates = true;
+    expect(updates().slice(before)).toEqual([{ invoiceId: invoice.publicId, paymentUnitId: 'U'.repeat(44) }]);
+    standIns.fail('invoice.update', {
+      kind: 'json',
+      status: 500,
+      body: { message: 'invoice service unavailable' },
+    });
     try {
       await expect(
         c.update({ type: 'merchant', publicId: invoice.publicId }, 'V'.repeat(44)),
@@ -128,7 +136,7 @@ describe('merchant invoices', () => {
         alertCode: 'MERCHANT_ERROR',
       });
     } finally {
-      standIn.failUpdates = false;
+      standIns.clearFailures();
     }
   });
 });

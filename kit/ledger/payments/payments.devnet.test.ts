@@ -6,9 +6,10 @@
  * payments at once, merchant invoices over HTTP, and a co-signed payment with a refusal, a
  * time-out and a forged answer.
  */
-import { type InvoiceStandIn, startInvoiceStandIn } from '../../../devnet/invoiceStandIn';
+
 import { type Devnet, startDevnet } from '../../../devnet/ledger/devnet';
 import { keyFromSeed } from '../../../devnet/ledger/keys';
+import { type ServiceStandIns, startServiceStandIns } from '../../../devnet/services/server';
 import { makePayKit, makeSharedWallet, type PayKit, pair } from '../../../test-utils/payKit';
 import { ClientBusEvents, signatureEventName } from '../../core/clientBusEvents';
 import type { WalletRecord } from '../../core/credentials';
@@ -192,14 +193,15 @@ describe('a kit pays another kit', () => {
 });
 
 describe('paying a merchant invoice', () => {
-  let standIn: InvoiceStandIn;
+  let standIns: ServiceStandIns;
+  const updates = () => standIns.requestsTo('invoice.update').map((r) => r.body);
   beforeEach(async () => {
-    standIn = await startInvoiceStandIn();
+    standIns = await startServiceStandIns();
   });
-  afterEach(() => standIn.stop());
+  afterEach(() => standIns.stop());
 
   async function funded() {
-    const a = await kit({ merchantIntegrationUrl: standIn.url });
+    const a = await kit({ merchantIntegrationUrl: standIns.bases.merchantIntegrationUrl });
     const shop = keyFromSeed('shop', 'till');
     devnet.ledger.pay(a.wallet.walletAddress!, 3_000_000);
     stabilise();
@@ -209,7 +211,7 @@ describe('paying a merchant invoice', () => {
 
   test('carries the invoice reference first, reports the paying unit, and checks address and amount', async () => {
     const { a, shop } = await funded();
-    const invoice = standIn.createInvoice({ walletAddress: shop.address, coinAmount: 0.3 });
+    const invoice = standIns.state.addInvoice({ walletAddress: shop.address, coinAmount: 0.3 });
     const request = await a.requests.getPaymentRequest(`velmora:${invoice.id}`);
 
     // 0.3 VEL is 300000 units once rounded (0.3 × 1000000 is not a whole number in binary).
@@ -221,13 +223,13 @@ describe('paying a merchant invoice', () => {
     await expect(pay(a, other.address, 300_000, { paymentRequest: request })).rejects.toMatchObject({
       message: 'The recipient address is not the one of the invoice',
     });
-    expect(standIn.updates).toEqual([]);
+    expect(updates()).toEqual([]);
 
     const tx = await pay(a, shop.address, 300_000, { paymentRequest: request });
     const unit = postedUnit(tx.unit!);
     expect(unit.messages![0]).toMatchObject({ app: 'text', payload: `{"invoiceId":"${invoice.publicId}"}` });
     expect(unit.messages![1].app).toBe('payment');
-    expect(standIn.updates).toEqual([{ invoiceId: invoice.publicId, paymentUnitId: tx.unit }]);
+    expect(updates()).toEqual([{ invoiceId: invoice.publicId, paymentUnitId: tx.unit }]);
     expect(tx.followUpFailed).toBeUndefined();
 
     // Paid (waiting for confirmation) now: a second payment is refused with the service's text.
@@ -241,9 +243,13 @@ describe('paying a merchant invoice', () => {
 
   test('a failed report or reverse-payment message after the hub accepted is reported, not thrown', async () => {
     const { a, shop } = await funded();
-    const invoice = standIn.createInvoice({ walletAddress: shop.address, coinAmount: 0.25 });
+    const invoice = standIns.state.addInvoice({ walletAddress: shop.address, coinAmount: 0.25 });
     const request = await a.requests.getPaymentRequest(`velmora:${invoice.id}`);
-    standIn.failUpdates = true;
+    standIns.fail('invoice.update', {
+      kind: 'json',
+      status: 500,
+      body: { message: 'invoice service unavailable' },
+    });
     const stranger = CryptoApi.GetDeviceAddress(CryptoApi.GeneratePrivateKey().pubB64);
     const tx = await pay(a, shop.address, 250_000, {
       paymentRequest: request,

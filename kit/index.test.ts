@@ -40,6 +40,7 @@ describe('the kit module', () => {
     'assertRecipientAllowed',
     'BackupRestoreController',
     'BackupOldWalletController',
+    'createServiceClients',
   ])('exports %s', (name) => {
     expect((kit as Record<string, unknown>)[name]).toBeDefined();
   });

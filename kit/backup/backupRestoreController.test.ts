@@ -127,6 +127,14 @@ describe('a backup of a real database', () => {
       expect(view.getUint32(p, true)).toBe(0x04034b50);
       expect(view.getUint16(p + 6, true) & 0x0008).toBe(0x0008);
       expect(view.getUint16(p + 8, true)).toBe(8);
+      // Dated today (DOS date: years since 1980, month, day).
+      const date = view.getUint16(p + 12, true);
+      const today = new Date();
+      expect([(date >> 9) + 1980, (date >> 5) & 15, date & 31]).toEqual([
+        today.getFullYear(),
+        today.getMonth() + 1,
+        today.getDate(),
+      ]);
       expect([
         view.getUint32(p + 14, true),
         view.getUint32(p + 18, true),

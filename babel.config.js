@@ -1,3 +1,5 @@
-module.exports = {
-  presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'],
+/** Metro and the app's tests; the kit's tests set their own Node preset in jest.config.js. */
+module.exports = (api) => {
+  api.cache(true);
+  return { presets: ['babel-preset-expo'] };
 };

@@ -1,9 +1,72 @@
-/** One runner for everything; the kit and devnet run in Node. */
+/**
+ * One `npm test`: the kit and devnet in Node with a plain Node preset, the app under jest-expo with the
+ * React Native test renderer.
+ */
+const esmOnly = [
+  '@noble',
+  '@scure',
+  'react-redux',
+  'redux-persist',
+  'redux-saga',
+  '@redux-saga',
+  'redux',
+  'immer',
+  'reselect',
+  'i18n-js',
+  'make-plural',
+  'date-fns',
+  'final-form',
+  'react-final-form',
+];
+const reactNativeFamilies = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+];
+
+const nodeBabel = {
+  configFile: false,
+  babelrc: false,
+  presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'],
+};
+
 module.exports = {
-  testEnvironment: 'node',
-  roots: ['<rootDir>/kit', '<rootDir>/devnet', '<rootDir>/i18n'],
-  testMatch: ['**/*.test.ts'],
-  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-  transformIgnorePatterns: ['/node_modules/(?!(@noble|@scure)/)'],
   testTimeout: 30000,
+  projects: [
+    {
+      displayName: 'kit',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/kit', '<rootDir>/devnet'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', nodeBabel] },
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|@scure)/)'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: [
+        '<rootDir>/app',
+        '<rootDir>/components',
+        '<rootDir>/navigation',
+        '<rootDir>/screens',
+        '<rootDir>/i18n',
+      ],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      resolver: 'react-native-worklets/jest/resolver.js',
+      setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/test-utils/app-setup.ts'],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${[...reactNativeFamilies, ...esmOnly].join('|')}))`,
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+    },
+  ],
 };

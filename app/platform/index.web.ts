@@ -1,0 +1,5 @@
+/** The browser's platform services. */
+import { createWebPlatform } from './web';
+
+export type * from './types';
+export const platform = createWebPlatform();

@@ -1,0 +1,54 @@
+/**
+ * What the app needs of the phone or the browser, one small interface per need. Screens and tasks
+ * import `app/platform`, never a native module: the phone, the web build and the tests each plug in
+ * their own implementation.
+ */
+
+export type ColorScheme = 'light' | 'dark';
+
+/** The phone's light or dark setting; null when it reports none. */
+export interface ColorSchemeService {
+  get(): ColorScheme | null;
+  /** Calls `listener` on every later change; returns the unsubscribe function. */
+  subscribe(listener: (scheme: ColorScheme | null) => void): () => void;
+}
+
+/** The phone's preferred languages, most preferred first, as language tags ("es-MX", "ru"). */
+export interface LanguagesService {
+  preferred(): string[];
+}
+
+export type SystemName = 'ios' | 'android' | 'web' | 'windows' | 'macos';
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** The running system and the window's and screen's size. */
+export interface DeviceService {
+  system(): SystemName;
+  isTablet(): boolean;
+  isTV(): boolean;
+  window(): Size;
+  screen(): Size;
+}
+
+/** Cryptographically strong random bytes. */
+export interface RandomService {
+  bytes(count: number): Uint8Array;
+}
+
+/** The crash-reporting service: breadcrumb lines and errors. Never give it secrets. */
+export interface CrashLogService {
+  log(line: string): void;
+  recordError(error: unknown, context?: string): void;
+}
+
+export interface Platform {
+  colorScheme: ColorSchemeService;
+  languages: LanguagesService;
+  device: DeviceService;
+  random: RandomService;
+  crashLog: CrashLogService;
+}

@@ -1,0 +1,44 @@
+/** The browser's implementation of the platform interfaces. */
+import { createCrashLogBuffer } from './crashLogBuffer';
+import type { ColorScheme, Platform } from './types';
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+export function createWebPlatform(win: Window = window): Platform {
+  const media = typeof win.matchMedia === 'function' ? win.matchMedia(DARK_QUERY) : null;
+  const current = (): ColorScheme | null => (media ? (media.matches ? 'dark' : 'light') : null);
+  const crashLog = createCrashLogBuffer();
+  return {
+    colorScheme: {
+      get: current,
+      subscribe: (listener) => {
+        if (!media) return () => {};
+        const onChange = () => listener(current());
+        media.addEventListener('change', onChange);
+        return () => media.removeEventListener('change', onChange);
+      },
+    },
+    languages: {
+      preferred: () => {
+        const nav = win.navigator;
+        if (nav.languages && nav.languages.length > 0) return [...nav.languages];
+        return nav.language ? [nav.language] : [];
+      },
+    },
+    device: {
+      system: () => 'web',
+      isTablet: () => false,
+      isTV: () => false,
+      window: () => ({ width: win.innerWidth, height: win.innerHeight }),
+      screen: () => ({ width: win.screen.width, height: win.screen.height }),
+    },
+    random: {
+      bytes: (count) => {
+        const out = new Uint8Array(count);
+        win.crypto.getRandomValues(out);
+        return out;
+      },
+    },
+    crashLog,
+  };
+}

@@ -1,0 +1,82 @@
+/**
+ * The one place every visible text comes from: the three text tables, the current language with an
+ * English fallback, and the date service's language kept in step with it.
+ */
+
+import type { FormatDistanceFn, Locale } from 'date-fns';
+import { setDefaultOptions } from 'date-fns';
+import { enUS, es as esDates, ru as ruDates } from 'date-fns/locale';
+import { I18n, type TranslateOptions } from 'i18n-js';
+import * as tables from '../../i18n';
+import { platform } from '../platform';
+
+export type LocaleCode = 'en' | 'es' | 'ru';
+export const LOCALE_CODES: readonly LocaleCode[] = ['en', 'es', 'ru'];
+export const DEFAULT_LOCALE: LocaleCode = 'en';
+
+export const isLocaleCode = (value: unknown): value is LocaleCode =>
+  typeof value === 'string' && (LOCALE_CODES as readonly string[]).includes(value);
+
+/** Only the phone's first preferred language counts; anything but Spanish or Russian starts in English. */
+export function chooseStartLocale(preferred: readonly string[]): LocaleCode {
+  const first = preferred[0];
+  if (!first) return DEFAULT_LOCALE;
+  const code = first.split(/[-_]/)[0]!.toLowerCase();
+  return code === 'es' || code === 'ru' ? code : DEFAULT_LOCALE;
+}
+
+/** English words a count of days in weeks from a week on: 7 to 10 days read "a week", 11 to 17 "2 weeks". */
+const englishDistance: FormatDistanceFn = (token, count, options) => {
+  if (token !== 'xDays' || count < 7) return enUS.formatDistance(token, count, options);
+  const weeks = Math.round(count / 7);
+  const words = weeks === 1 ? 'a week' : `${weeks} weeks`;
+  if (!options?.addSuffix) return words;
+  return options.comparison !== undefined && options.comparison > 0 ? `in ${words}` : `${words} ago`;
+};
+
+export const DATE_LOCALES: Record<LocaleCode, Locale> = {
+  en: { ...enUS, formatDistance: englishDistance },
+  es: esDates,
+  ru: ruDates,
+};
+
+const MISSING_WORDS = ['missing', 'translation'];
+
+export class LocalizerImpl {
+  private readonly i18n: I18n;
+
+  constructor(
+    translations: Record<LocaleCode, object>,
+    startLocale: LocaleCode,
+    private readonly applyDateLocale: (locale: Locale) => void = (locale) => setDefaultOptions({ locale }),
+  ) {
+    this.i18n = new I18n();
+    this.setLocale(startLocale);
+    this.i18n.defaultLocale = DEFAULT_LOCALE;
+    this.i18n.enableFallback = true;
+    this.i18n.store(translations as Record<string, object>);
+  }
+
+  /** The key's text in the current language with placeholders filled; a group key gives the group. */
+  localize = <T = string>(key: string, options?: TranslateOptions): T => this.i18n.t(key, options) as T;
+
+  /** False exactly when the lookup gives the missing-translation text. */
+  isAvailable = (key: string): boolean => {
+    const found: unknown = this.i18n.t(key);
+    if (typeof found !== 'string') return true;
+    const lower = found.toLowerCase();
+    return !MISSING_WORDS.every((word) => lower.includes(word));
+  };
+
+  getCurrentLocale = (): LocaleCode => this.i18n.locale as LocaleCode;
+
+  /** Sets the text language, then the date service's. An unknown code falls back to English. */
+  setLocale = (code: string): void => {
+    const locale = isLocaleCode(code) ? code : DEFAULT_LOCALE;
+    this.i18n.locale = locale;
+    this.applyDateLocale(DATE_LOCALES[locale]);
+  };
+}
+
+export const Localizer = new LocalizerImpl(tables, chooseStartLocale(platform.languages.preferred()));
+export const localize = Localizer.localize;

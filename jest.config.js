@@ -2,6 +2,9 @@
  * One `npm test`: the kit and devnet in Node with a plain Node preset, the app under jest-expo with the
  * React Native test renderer.
  */
+// Dates in tests read the same on every machine.
+process.env.TZ = 'UTC';
+
 const esmOnly = [
   '@noble',
   '@scure',

@@ -1,0 +1,116 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { ThemeContext, useTheme } from '../theme/ThemeContext';
+import { Colors, computeLayout, computeShadows, computeSpaces, OS_THEME, readOsTheme } from '.';
+
+const metrics = (width: number, height: number, system: 'ios' | 'android' = 'ios', isTablet = false) =>
+  computeLayout({ window: { width, height }, screen: { width, height }, system, isTablet, isTV: false });
+
+function ThemeName() {
+  return <Text testID="theme">{useTheme().theme}</Text>;
+}
+
+describe('layout and spaces', () => {
+  it.each([
+    [
+      375,
+      true,
+      {
+        PADDING_BASE: 18,
+        PADDING_LARGE: 26,
+        PADDING_EXTRA_LARGE: 34,
+        RADIUS_EXTRA_LARGE: 34,
+        RADIUS_BASE: 14,
+      },
+    ],
+    [
+      376,
+      false,
+      {
+        PADDING_BASE: 24,
+        PADDING_LARGE: 32,
+        PADDING_EXTRA_LARGE: 40,
+        RADIUS_EXTRA_LARGE: 40,
+        RADIUS_BASE: 20,
+      },
+    ],
+  ])('a window %i wide', (width, small, expected) => {
+    const layout = metrics(width, 700);
+    expect(layout.isSmallDevice).toBe(small);
+    const spaces = computeSpaces(layout.isSmallDevice);
+    expect(spaces).toMatchObject({ ...expected, RADIUS_SMALL: 8, PADDING_SMALL: 8 });
+    expect(spaces.SWIPE_HIT_SLOP).toEqual({
+      top: 16,
+      bottom: 16,
+      left: expected.PADDING_EXTRA_LARGE,
+      right: expected.PADDING_EXTRA_LARGE,
+    });
+  });
+
+  it.each([
+    [390, 844, 'ios', false, true],
+    [844, 390, 'ios', false, true],
+    [375, 667, 'ios', false, false],
+    [390, 844, 'android', false, false],
+    [390, 844, 'ios', true, false],
+  ] as const)('%i×%i on %s (tablet %s): notched %s', (width, height, system, tablet, notched) => {
+    expect(metrics(width, height, system, tablet).isIPhoneX).toBe(notched);
+  });
+
+  it('calls a window 735 high tall', () => {
+    expect(metrics(400, 735).isTallDevice).toBe(true);
+    expect(metrics(400, 734).isTallDevice).toBe(false);
+  });
+});
+
+describe('shadows', () => {
+  it('draws no Android shadow for BASE, CARD and HEADER', () => {
+    const android = computeShadows('android');
+    expect(android.BASE).toEqual({});
+    expect(android.CARD).toEqual({});
+    expect(android.HEADER).toEqual({});
+    expect(android.DRAWER).toEqual({ elevation: 6 });
+    expect(computeShadows('ios').CARD).toEqual({
+      shadowOpacity: 0.32,
+      shadowRadius: 24,
+      shadowOffset: { width: 0, height: 16 },
+    });
+  });
+});
+
+describe('theme', () => {
+  it.each([
+    ['dark', 'dark'],
+    ['light', 'light'],
+    [null, 'light'],
+    [undefined, 'light'],
+  ] as const)('a phone reporting %p starts in %s', (scheme, theme) => {
+    expect(readOsTheme(() => scheme)).toBe(theme);
+  });
+
+  it('starts in light when the phone has no colour-scheme service', () => {
+    expect(
+      readOsTheme(() => {
+        throw new Error('no service');
+      }),
+    ).toBe('light');
+  });
+
+  it('gives both palettes the same tokens, frozen', () => {
+    expect(Object.keys(Colors.dark).sort()).toEqual(Object.keys(Colors.light).sort());
+    expect(Object.keys(Colors.light)).toHaveLength(35);
+    expect(Object.isFrozen(Colors.light)).toBe(true);
+  });
+
+  it('gives the provided theme, and the phone theme at start outside any provider', () => {
+    render(<ThemeName />);
+    expect(screen.getByTestId('theme')).toHaveTextContent(OS_THEME);
+    screen.unmount();
+    render(
+      <ThemeContext.Provider value={{ theme: 'dark' }}>
+        <ThemeName />
+      </ThemeContext.Provider>,
+    );
+    expect(screen.getByTestId('theme')).toHaveTextContent('dark');
+  });
+});

@@ -1,0 +1,99 @@
+import { createCrashLogBuffer } from './crashLogBuffer';
+import { createMemoryPlatform } from './memory';
+import { createWebPlatform } from './web';
+
+/** Just enough of a browser window for the web services. */
+function fakeWindow(
+  options: { dark?: boolean; languages?: string[]; language?: string; media?: boolean } = {},
+) {
+  const listeners = new Set<() => void>();
+  const media = {
+    matches: options.dark ?? false,
+    addEventListener: (_: string, fn: () => void) => listeners.add(fn),
+    removeEventListener: (_: string, fn: () => void) => listeners.delete(fn),
+  };
+  const win = {
+    matchMedia: options.media === false ? undefined : () => media,
+    navigator: { languages: options.languages, language: options.language },
+    innerWidth: 1024,
+    innerHeight: 700,
+    screen: { width: 1920, height: 1080 },
+    crypto: globalThis.crypto,
+  };
+  const flip = (dark: boolean) => {
+    media.matches = dark;
+    for (const fn of [...listeners]) fn();
+  };
+  return { win: win as unknown as Window, flip, listeners };
+}
+
+describe('web platform', () => {
+  it('follows the browser colour scheme and stops after unsubscribing', () => {
+    const { win, flip, listeners } = fakeWindow();
+    const web = createWebPlatform(win);
+    const seen: (string | null)[] = [];
+    expect(web.colorScheme.get()).toBe('light');
+    const stop = web.colorScheme.subscribe((scheme) => seen.push(scheme));
+    flip(true);
+    expect(web.colorScheme.get()).toBe('dark');
+    stop();
+    flip(false);
+    expect(seen).toEqual(['dark']);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('reports no scheme where the browser has no media queries', () => {
+    const web = createWebPlatform(fakeWindow({ media: false }).win);
+    expect(web.colorScheme.get()).toBeNull();
+    expect(() => web.colorScheme.subscribe(() => {})()).not.toThrow();
+  });
+
+  it.each([
+    [{ languages: ['ru-RU', 'en'] }, ['ru-RU', 'en']],
+    [{ languages: [], language: 'es-ES' }, ['es-ES']],
+    [{}, []],
+  ])('reads the preferred languages of %j', (options, expected) => {
+    expect(createWebPlatform(fakeWindow(options).win).languages.preferred()).toEqual(expected);
+  });
+
+  it('reports the window, the system and random bytes', () => {
+    const web = createWebPlatform(fakeWindow().win);
+    expect(web.device.system()).toBe('web');
+    expect(web.device.window()).toEqual({ width: 1024, height: 700 });
+    expect(web.device.screen()).toEqual({ width: 1920, height: 1080 });
+    const a = web.random.bytes(32);
+    expect(a).toHaveLength(32);
+    expect(Buffer.from(a).equals(Buffer.from(web.random.bytes(32)))).toBe(false);
+  });
+});
+
+describe('crash log', () => {
+  it('keeps the newest lines within its capacity and words errors', () => {
+    let clock = 0;
+    const log = createCrashLogBuffer(3, () => ++clock);
+    log.log('SendScreen:mounted');
+    log.recordError(new TypeError('bad value'), 'send');
+    log.recordError('plain');
+    log.recordError({ code: 7 });
+    expect(log.entries()).toEqual([
+      { at: 2, kind: 'error', text: 'send: TypeError: bad value' },
+      { at: 3, kind: 'error', text: 'plain' },
+      { at: 4, kind: 'error', text: '{"code":7}' },
+    ]);
+    log.clear();
+    expect(log.entries()).toEqual([]);
+  });
+});
+
+describe('memory platform', () => {
+  it('tells subscribers of a scheme change until they leave', () => {
+    const memory = createMemoryPlatform({ scheme: null });
+    const seen: (string | null)[] = [];
+    const stop = memory.colorScheme.subscribe((s) => seen.push(s));
+    memory.setColorScheme('dark');
+    stop();
+    memory.setColorScheme('light');
+    expect(seen).toEqual(['dark']);
+    expect(memory.colorScheme.get()).toBe('light');
+  });
+});

@@ -1,0 +1,70 @@
+/**
+ * Exact conversion between VEL texts and whole units (1 VEL = 1,000,000 units). No floating point
+ * and no exponent forms: amounts near the supply cap keep every digit.
+ */
+
+export const UNIT_DECIMALS = 6;
+const UNITS_PER_VEL = 1_000_000n;
+
+export type UnitsInput = number | bigint | string;
+
+/** Whole units as a bigint, or null for anything that is not a whole number of units. */
+export function toUnits(value: UnitsInput | null | undefined): bigint | null {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || !Number.isInteger(value) || !Number.isSafeInteger(value)) return null;
+    return BigInt(value);
+  }
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return /^[+-]?\d+$/.test(text) ? BigInt(text) : null;
+  }
+  return null;
+}
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** Units as VEL with exactly six decimals; `grouping` puts commas between the thousands. */
+export function unitsToVel(units: bigint, grouping = false): string {
+  const negative = units < 0n;
+  const abs = negative ? -units : units;
+  const whole = (abs / UNITS_PER_VEL).toString();
+  const fraction = (abs % UNITS_PER_VEL).toString().padStart(UNIT_DECIMALS, '0');
+  return `${negative ? '-' : ''}${grouping ? groupThousands(whole) : whole}.${fraction}`;
+}
+
+/**
+ * A plain VEL text ("12", "12.5", ".5", "12.") as whole units, or null when it is not a plain decimal
+ * with at most six decimals.
+ */
+export function velToUnits(text: string): bigint | null {
+  const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text.trim());
+  if (!match) return null;
+  const [, sign, whole = '', fraction = ''] = match;
+  if (whole === '' && fraction === '') return null;
+  if (fraction.length > UNIT_DECIMALS) return null;
+  const units = BigInt(whole || '0') * UNITS_PER_VEL + BigInt(fraction.padEnd(UNIT_DECIMALS, '0'));
+  return sign === '-' ? -units : units;
+}
+
+/** `velToUnits` as a number, for the store and the kit; null past the safe-integer range. */
+export function velToUnitsNumber(text: string): number | null {
+  const units = velToUnits(text);
+  if (units === null || units > BigInt(Number.MAX_SAFE_INTEGER) || units < -BigInt(Number.MAX_SAFE_INTEGER))
+    return null;
+  return Number(units);
+}
+
+/**
+ * Resolves the separators of a typed or pasted amount. A number written with thousands groups reads as
+ * such, whichever of comma and point groups ("1,000.50" and "1.000,50" are both a thousand and a half);
+ * otherwise the first comma is the decimal separator ("12,5").
+ */
+export function resolveSeparators(text: string): string {
+  const trimmed = text.trim();
+  if (/^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/.test(trimmed)) return trimmed.replace(/,/g, '');
+  if (/^[+-]?\d{1,3}(\.\d{3})+,\d*$/.test(trimmed)) return trimmed.replace(/\./g, '').replace(',', '.');
+  return text.replace(',', '.');
+}

@@ -1,0 +1,110 @@
+import { format, formatDistance, subDays } from 'date-fns';
+import { chooseStartLocale, DATE_LOCALES, LocalizerImpl } from './Localizer';
+
+const tables = {
+  en: {
+    greeting: 'Hello, %{name}',
+    onlyEnglish: 'English only',
+    list: ['one', 'two'],
+    group: { a: 'A' },
+    tricky: 'a missing piece',
+  },
+  es: { greeting: 'Hola, %{name}', list: ['uno', 'dos'] },
+  ru: { greeting: 'Привет, %{name}' },
+};
+
+describe('start language', () => {
+  it.each([
+    [['es-MX', 'en-US'], 'es'],
+    [['pt-BR', 'ru-RU'], 'en'],
+    [['ru'], 'ru'],
+    [['de-DE', 'es-ES'], 'en'],
+    [['RU_ru'], 'ru'],
+    [['en-GB'], 'en'],
+    [[], 'en'],
+  ])('%j starts in %s', (preferred, expected) => {
+    expect(chooseStartLocale(preferred)).toBe(expected);
+  });
+});
+
+describe('Localizer', () => {
+  const make = (start: 'en' | 'es' | 'ru') => {
+    const dateLocales: string[] = [];
+    const localizer = new LocalizerImpl(tables, start, (locale) => dateLocales.push(locale.code ?? ''));
+    return { localizer, dateLocales };
+  };
+
+  it('looks up the current language, falls back to English, and reports keys in no table', () => {
+    const { localizer } = make('es');
+    expect(localizer.localize('greeting', { name: 'Ana' })).toBe('Hola, Ana');
+    expect(localizer.localize('onlyEnglish')).toBe('English only');
+    expect(localizer.isAvailable('onlyEnglish')).toBe(true);
+    const missing = localizer.localize('nowhere.at.all');
+    expect(missing).toMatch(/missing/);
+    expect(missing).toMatch(/translation/);
+    expect(localizer.isAvailable('nowhere.at.all')).toBe(false);
+  });
+
+  it('gives groups whole and counts them as available', () => {
+    const { localizer } = make('es');
+    expect(localizer.localize<string[]>('list')).toEqual(['uno', 'dos']);
+    expect(localizer.localize('group')).toEqual({ a: 'A' });
+    expect(localizer.isAvailable('list')).toBe(true);
+    expect(localizer.isAvailable('group')).toBe(true);
+  });
+
+  it('takes a text with only one of the two words for a real text', () => {
+    expect(make('en').localizer.isAvailable('tricky')).toBe(true);
+  });
+
+  it('switches the text language and the date language together', () => {
+    const { localizer, dateLocales } = make('en');
+    expect(localizer.getCurrentLocale()).toBe('en');
+    localizer.setLocale('ru');
+    expect(localizer.getCurrentLocale()).toBe('ru');
+    expect(localizer.localize('greeting', { name: 'Вера' })).toBe('Привет, Вера');
+    expect(dateLocales).toEqual(['en-US', 'ru']);
+  });
+
+  it('falls back to English for an unknown code', () => {
+    const { localizer } = make('es');
+    localizer.setLocale('xx');
+    expect(localizer.getCurrentLocale()).toBe('en');
+  });
+
+  it('sets the global date language, so dates use Russian month names', () => {
+    const localizer = new LocalizerImpl(tables, 'en');
+    localizer.setLocale('ru');
+    expect(format(new Date(2026, 0, 15), 'd MMMM')).toBe('15 января');
+    localizer.setLocale('en');
+    expect(format(new Date(2026, 0, 15), 'd MMMM')).toBe('15 January');
+  });
+});
+
+describe('English day counts', () => {
+  const now = new Date(2026, 5, 30, 12);
+  it.each([
+    [5, '5 days ago'],
+    [6, '6 days ago'],
+    [7, 'a week ago'],
+    [8, 'a week ago'],
+    [10, 'a week ago'],
+    [11, '2 weeks ago'],
+    [14, '2 weeks ago'],
+    [17, '2 weeks ago'],
+    [18, '3 weeks ago'],
+    [24, '3 weeks ago'],
+  ])('%i days back read "%s"', (days, expected) => {
+    expect(formatDistance(subDays(now, days), now, { addSuffix: true, locale: DATE_LOCALES.en })).toBe(
+      expected,
+    );
+  });
+
+  it('words the future with "in" and leaves other languages to the date service', () => {
+    const later = subDays(now, -14);
+    expect(formatDistance(later, now, { addSuffix: true, locale: DATE_LOCALES.en })).toBe('in 2 weeks');
+    expect(formatDistance(subDays(now, 14), now, { addSuffix: true, locale: DATE_LOCALES.es })).toBe(
+      'hace 14 días',
+    );
+  });
+});

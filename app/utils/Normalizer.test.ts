@@ -1,0 +1,63 @@
+import { getChash160 } from '../../kit/crypto/objectHash';
+import { Normalizer } from './Normalizer';
+
+const ADDRESS = getChash160('normalizer test');
+
+describe('Normalizer', () => {
+  it.each([
+    ['12,5', '12.5'],
+    ['1,12345678', '1.123456'],
+    ['1.2.3', '1.23'],
+    ['abc', ''],
+    ['12.', '12.'],
+    ['.5', '.5'],
+    ['1 000', '1000'],
+    ['1,000.50', '1000.50'],
+    ['1.000,50', '1000.50'],
+    ['-5', '5'],
+    ['1e-7', '17'],
+    ['', ''],
+  ])('amount %p keeps %p', (typed, kept) => {
+    expect(Normalizer.amount(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['1', '1'],
+    ['12', '12'],
+    ['123', '12.3'],
+    ['1234', '12.34'],
+    ['12345', '12.34.5'],
+    ['12.03.2026', '12.03.2026'],
+    ['120320261999', '12.03.2026'],
+    ['a1b2', '12'],
+  ])('date %p reads %p', (typed, kept) => {
+    expect(Normalizer.date(typed)).toBe(kept);
+  });
+
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['123', '123'],
+    ['1234567', '(123) 4567'],
+    ['1234', '(123) 4'],
+    ['12345678', '(123) 456-78'],
+    ['1234567890', '(123) 456-7890'],
+    ['12345678901', '+12 (345) 678-901'],
+    ['+34 (600) 12-34-56-78', '+34 (600) 123-45678'],
+  ])('phone %p reads %p', (typed, kept) => {
+    expect(Normalizer.phone(typed)).toBe(kept);
+  });
+
+  it('upper-cases an address only when the upper-case form is valid', () => {
+    expect(Normalizer.address(`  ${ADDRESS.toLowerCase()} `)).toBe(ADDRESS);
+    expect(Normalizer.address(' not an address ')).toBe('not an address');
+    expect(Normalizer.address('')).toBe('');
+  });
+
+  it('composes left to right and treats absent input as empty', () => {
+    const emailField = Normalizer.compose(Normalizer.trim, Normalizer.lowerCase);
+    expect(emailField('  Ana@Example.COM ')).toBe('ana@example.com');
+    expect(emailField(undefined)).toBe('');
+    expect(Normalizer.compose(Normalizer.upperCase, Normalizer.trim)(' abc ')).toBe('ABC');
+  });
+});

@@ -1,0 +1,120 @@
+/**
+ * Form-field checks. Each gives the localised message when it refuses the value and undefined when
+ * it accepts it; the optional checks accept an empty field.
+ */
+import { isValidAddress } from '../../kit/crypto/validationUtils';
+import { VelmoraInfo } from '../constants';
+import { resolveSeparators } from './Amount';
+import { localize } from './Localizer';
+
+export type ValidatorResult = string | undefined;
+export type ValidatorFn = (value: any) => ValidatorResult;
+
+const BASE = 'utils.Validator';
+
+/** Absent, the empty text, zero, false and an empty list count as empty. */
+export const isEmpty = (value: unknown): boolean =>
+  value === undefined ||
+  value === null ||
+  value === '' ||
+  value === 0 ||
+  value === false ||
+  (typeof value === 'number' && Number.isNaN(value)) ||
+  (Array.isArray(value) && value.length === 0);
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : String(value));
+
+// The last label is two letters or longer (".museum", ".online").
+const EMAIL = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,}$/i;
+const PHONE = /^\+?\d{0,2}\s?\(?\d{1,3}\)?\s?\d{3}-?\d{2,4}/;
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const LEADING_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)/;
+
+export const validate: ValidatorFn = (value) =>
+  isEmpty(value) ? localize(`${BASE}.validate.plain`) : undefined;
+
+export const validateAddress: ValidatorFn = (value) =>
+  isValidAddress(value) ? undefined : localize(`${BASE}.address`);
+
+export const validateEmail: ValidatorFn = (value) =>
+  isEmpty(value) || EMAIL.test(text(value)) ? undefined : localize(`${BASE}.email`);
+
+export const validatePhoneNumber: ValidatorFn = (value) =>
+  isEmpty(value) || PHONE.test(text(value)) ? undefined : localize(`${BASE}.phone`);
+
+export const validateNumber: ValidatorFn = (value) =>
+  isEmpty(value) || NUMBER.test(text(value).replace(/\s/g, '')) ? undefined : localize(`${BASE}.number`);
+
+export const validateSeed: ValidatorFn = (value) => {
+  if (typeof value !== 'string') return localize(`${BASE}.seed`);
+  const parts = value.replace(/ {2,}/g, ' ').split(' ');
+  return parts.length === VelmoraInfo.SEED_WORDS_COUNT ? undefined : localize(`${BASE}.seed`);
+};
+
+export const validateMinLength =
+  (length: number): ValidatorFn =>
+  (value) =>
+    isEmpty(value) || text(value).length >= length ? undefined : localize(`${BASE}.min-length`, { length });
+
+export const validateMaxLength =
+  (length: number): ValidatorFn =>
+  (value) =>
+    isEmpty(value) || text(value).length <= length ? undefined : localize(`${BASE}.max-length`, { length });
+
+/** The value as a number: a number unchanged, a text read up to the end of its leading decimal. */
+export function amountValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isNaN(value) ? null : value;
+  if (typeof value !== 'string') return null;
+  const match = LEADING_DECIMAL.exec(resolveSeparators(value));
+  return match ? Number(match[0]) : null;
+}
+
+export const validateMaxAmount =
+  (limit: number): ValidatorFn =>
+  (value) => {
+    const amount = amountValue(value);
+    return amount !== null && amount > limit ? localize(`${BASE}.max-amount`, { amount: limit }) : undefined;
+  };
+
+export const validateEquivalence =
+  (expected: unknown): ValidatorFn =>
+  (value) =>
+    value === expected ? undefined : localize(`${BASE}.equals`);
+
+export const validateObject: ValidatorFn = (record) => {
+  const empty = Object.entries((record ?? {}) as Record<string, unknown>)
+    .filter(([, member]) => isEmpty(member))
+    .map(([name]) => name);
+  if (empty.length === 0) return undefined;
+  if (empty.length === 1) return localize(`${BASE}.validate.object-single`, { prop: empty[0] });
+  return localize(`${BASE}.validate.object-multiple`, { props: empty.join(', ') });
+};
+
+/** The first refusal wins; the checks after it are not run. */
+export const composeValidators =
+  (...validators: ValidatorFn[]): ValidatorFn =>
+  (value) => {
+    for (const check of validators) {
+      const message = check(value);
+      if (message !== undefined) return message;
+    }
+    return undefined;
+  };
+
+export const composeErrors = composeValidators;
+
+export const Validator = Object.freeze({
+  validate,
+  validateAddress,
+  validateEmail,
+  validatePhoneNumber,
+  validateNumber,
+  validateSeed,
+  validateMinLength,
+  validateMaxLength,
+  validateMaxAmount,
+  validateEquivalence,
+  validateObject,
+  composeValidators,
+  composeErrors,
+});

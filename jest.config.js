@@ -46,10 +46,21 @@ module.exports = {
     {
       displayName: 'kit',
       testEnvironment: 'node',
-      roots: ['<rootDir>/kit', '<rootDir>/devnet'],
+      roots: ['<rootDir>/kit', '<rootDir>/devnet', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', nodeBabel] },
       transformIgnorePatterns: ['/node_modules/(?!(@noble|@scure)/)'],
+    },
+    {
+      // The real web build in Debian's Chromium; the build is made once per run.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.e2e.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', nodeBabel] },
+      transformIgnorePatterns: ['/node_modules/'],
+      globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+      testTimeout: 60000,
     },
     {
       displayName: 'app',

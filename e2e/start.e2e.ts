@@ -1,0 +1,59 @@
+import { Colors } from '../app/constants/colors';
+import { type AppSession, screenshot, startAppSession } from './support/browser';
+
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+describe('the web app in Chromium', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await startAppSession();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('shows the start text in the browser theme and follows a scheme switch', async () => {
+    const { page, errors } = await session.open({ colorScheme: 'light' });
+    const screen = page.getByTestId('start-screen');
+    const text = page.getByTestId('start-text');
+    await text.waitFor();
+    expect(await text.textContent()).toBe('connecting...');
+    const colours = async () => ({
+      background: await screen.evaluate((el) => getComputedStyle(el).backgroundColor),
+      text: await text.evaluate((el) => getComputedStyle(el).color),
+    });
+    expect(await colours()).toEqual({
+      background: rgb(Colors.light.background),
+      text: rgb(Colors.light.text),
+    });
+    await screenshot(page, 'start-light');
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(
+      ([id, colour]) =>
+        getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).backgroundColor === colour,
+      ['start-screen', rgb(Colors.dark.background)] as const,
+    );
+    expect(await colours()).toEqual({ background: rgb(Colors.dark.background), text: rgb(Colors.dark.text) });
+    await screenshot(page, 'start-dark');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['es-ES', 'dark', 'conectando...'],
+    ['ru-RU', 'light', 'подключение...'],
+    ['de-DE', 'light', 'connecting...'],
+  ] as const)('starts a %s browser in its language (%s)', async (locale, colorScheme, expected) => {
+    const { page } = await session.open({ colorScheme, locale });
+    const text = page.getByTestId('start-text');
+    await text.waitFor();
+    expect(await text.textContent()).toBe(expected);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,101 @@
+/**
+ * Debian's Chromium driven by playwright-core, and the web build served on a free loopback port.
+ * CHROMIUM_PATH overrides where the browser is looked for.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { startWebServer, type WebServer } from '../../scripts/webServer';
+import { ARTIFACTS_DIR, WEB_BUILD_DIR } from './paths';
+
+const NAMES = ['chromium', 'chromium-browser'];
+
+export function findChromium(): string {
+  const override = process.env.CHROMIUM_PATH;
+  if (override) return override;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of NAMES) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {}
+    }
+  }
+  throw new Error('Chromium is not installed: apt-get update && apt-get install -y chromium');
+}
+
+export function launchChromium(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to run sandboxed as root, which is how CI runs.
+  if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export interface AppSession {
+  browser: Browser;
+  server: WebServer;
+  /** A new page (own context) with the given colour scheme, its errors collected. */
+  open(options?: {
+    colorScheme?: 'light' | 'dark';
+    locale?: string;
+  }): Promise<{ page: Page; errors: string[] }>;
+  close(): Promise<void>;
+}
+
+export async function startAppSession(): Promise<AppSession> {
+  const server = await startWebServer(WEB_BUILD_DIR, 0);
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (e) {
+    await server.stop();
+    throw e;
+  }
+  return {
+    browser,
+    server,
+    open: async ({ colorScheme = 'light', locale = 'en-US' } = {}) => {
+      const context = await browser.newContext({
+        colorScheme,
+        locale,
+        viewport: { width: 390, height: 844 },
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        // Failed loads are reported below with their address.
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+          errors.push(message.text());
+        }
+      });
+      page.on('response', (response) => {
+        // The build has no icon of its own yet; every other miss is a fault.
+        if (response.status() >= 400 && new URL(response.url()).pathname !== '/favicon.ico') {
+          errors.push(`${response.status()} ${response.url()}`);
+        }
+      });
+      await page.goto(server.url);
+      return { page, errors };
+    },
+    close: async () => {
+      await browser.close();
+      await server.stop();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

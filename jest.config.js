@@ -60,7 +60,6 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', nodeBabel] },
       transformIgnorePatterns: ['/node_modules/'],
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
-      testTimeout: 60000,
     },
     {
       displayName: 'app',

@@ -1,7 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ThemeContext, useTheme } from '../theme/ThemeContext';
-import { Colors, computeLayout, computeShadows, computeSpaces, OS_THEME, readOsTheme } from '.';
+import {
+  Colors,
+  computeLayout,
+  computeShadows,
+  computeSpaces,
+  DarkTheme,
+  LightTheme,
+  OS_THEME,
+  readOsTheme,
+} from '.';
 
 const metrics = (width: number, height: number, system: 'ios' | 'android' = 'ios', isTablet = false) =>
   computeLayout({ window: { width, height }, screen: { width, height }, system, isTablet, isTV: false });
@@ -94,6 +103,23 @@ describe('theme', () => {
         throw new Error('no service');
       }),
     ).toBe('light');
+  });
+
+  it('gives the navigator the palette colours', () => {
+    expect(DarkTheme.colors).toMatchObject({
+      background: '#091037',
+      card: '#091037',
+      text: '#FFFFFF',
+      border: 'transparent',
+    });
+    expect(LightTheme.colors).toMatchObject({
+      background: '#FFFFFF',
+      primary: '#323AE5',
+      text: '#1E2240',
+      notification: '',
+    });
+    expect(DarkTheme.dark).toBe(true);
+    expect(LightTheme.fonts).toBeDefined();
   });
 
   it('gives both palettes the same tokens, frozen', () => {

@@ -118,3 +118,5 @@ export const constants = Object.freeze({
 });
 
 export default constants;
+
+export { DarkTheme, LightTheme } from './navigationThemes';

@@ -97,3 +97,17 @@ describe('memory platform', () => {
     expect(memory.colorScheme.get()).toBe('light');
   });
 });
+
+describe('phone platform under the test renderer', () => {
+  it('answers every need without a device', () => {
+    const { createNativePlatform } = require('./native') as typeof import('./native');
+    const phone = createNativePlatform();
+    expect(['light', 'dark', null]).toContain(phone.colorScheme.get());
+    expect(Array.isArray(phone.languages.preferred())).toBe(true);
+    expect(phone.device.system()).toBe('ios');
+    expect(phone.device.window().width).toBeGreaterThan(0);
+    const stop = phone.colorScheme.subscribe(() => {});
+    expect(typeof stop).toBe('function');
+    stop();
+  });
+});

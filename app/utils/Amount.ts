@@ -58,13 +58,14 @@ export function velToUnitsNumber(text: string): number | null {
 }
 
 /**
- * Resolves the separators of a typed or pasted amount. A number written with thousands groups reads as
- * such, whichever of comma and point groups ("1,000.50" and "1.000,50" are both a thousand and a half);
- * otherwise the first comma is the decimal separator ("12,5").
+ * Resolves the separators of a typed or pasted amount. A text with both a comma and a point reads the
+ * comma as thousands grouping ("1,000.50" is a thousand and a half), unless it is written with point
+ * groups and a decimal comma ("1.000,50", the same amount); a text with commas only reads its first
+ * comma as the decimal separator ("12,5", and "1,500" is one and a half).
  */
 export function resolveSeparators(text: string): string {
+  if (!text.includes(',') || !text.includes('.')) return text.replace(',', '.');
   const trimmed = text.trim();
-  if (/^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/.test(trimmed)) return trimmed.replace(/,/g, '');
   if (/^[+-]?\d{1,3}(\.\d{3})+,\d*$/.test(trimmed)) return trimmed.replace(/\./g, '').replace(',', '.');
-  return text.replace(',', '.');
+  return text.replace(/,/g, '');
 }

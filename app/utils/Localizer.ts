@@ -7,7 +7,7 @@ import type { FormatDistanceFn, Locale } from 'date-fns';
 import { setDefaultOptions } from 'date-fns';
 import { enUS, es as esDates, ru as ruDates } from 'date-fns/locale';
 import { I18n, type TranslateOptions } from 'i18n-js';
-import * as tables from '../../i18n';
+import { en, es, ru } from '../../i18n';
 import { platform } from '../platform';
 
 export type LocaleCode = 'en' | 'es' | 'ru';
@@ -78,5 +78,5 @@ export class LocalizerImpl {
   };
 }
 
-export const Localizer = new LocalizerImpl(tables, chooseStartLocale(platform.languages.preferred()));
+export const Localizer = new LocalizerImpl({ en, es, ru }, chooseStartLocale(platform.languages.preferred()));
 export const localize = Localizer.localize;

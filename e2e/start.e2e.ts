@@ -1,4 +1,5 @@
 import { Colors } from '../app/constants/colors';
+import { en, es, ru } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
 
 const rgb = (hex: string) => {
@@ -22,7 +23,7 @@ describe('the web app in Chromium', () => {
     const screen = page.getByTestId('start-screen');
     const text = page.getByTestId('start-text');
     await text.waitFor();
-    expect(await text.textContent()).toBe('connecting...');
+    expect(await text.textContent()).toBe(en.components.HeaderSkeleton.connection);
     const colours = async () => ({
       background: await screen.evaluate((el) => getComputedStyle(el).backgroundColor),
       text: await text.evaluate((el) => getComputedStyle(el).color),
@@ -46,9 +47,9 @@ describe('the web app in Chromium', () => {
   });
 
   it.each([
-    ['es-ES', 'dark', 'conectando...'],
-    ['ru-RU', 'light', 'подключение...'],
-    ['de-DE', 'light', 'connecting...'],
+    ['es-ES', 'dark', es.components.HeaderSkeleton.connection],
+    ['ru-RU', 'light', ru.components.HeaderSkeleton.connection],
+    ['de-DE', 'light', en.components.HeaderSkeleton.connection],
   ] as const)('starts a %s browser in its language (%s)', async (locale, colorScheme, expected) => {
     const { page } = await session.open({ colorScheme, locale });
     const text = page.getByTestId('start-text');

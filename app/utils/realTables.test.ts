@@ -1,0 +1,28 @@
+import { AlertCodes, ExtendedError } from '../../kit/core/errors';
+import { ErrorFormatter } from './ErrorFormatter';
+import { Localizer } from './Localizer';
+import { Validator } from './Validator';
+
+describe('the utilities over the app text tables', () => {
+  afterEach(() => Localizer.setLocale('en'));
+
+  it.each(['en', 'es', 'ru'])('in %s, knows the code texts the tables hold and no others', (locale) => {
+    Localizer.setLocale(locale);
+    expect(Localizer.isAvailable('types.ErrorCode.MNEMONIC_NO_WALLETS')).toBe(true);
+    expect(Localizer.isAvailable('types.ErrorCode.ADD_WALLET')).toBe(false);
+    expect(Localizer.isAvailable('screens.Atm.Buy.errors.order')).toBe(true);
+    expect(Localizer.localize<string[]>('sagas.transactions.download.fields')).toHaveLength(8);
+    expect(ErrorFormatter.local(ExtendedError.critical('x', AlertCodes.ADD_WALLET))).toBeUndefined();
+  });
+
+  it('gives the English wording the screens rely on', () => {
+    expect(Validator.validate('')).toBe('This field is required!');
+    expect(Validator.validateMaxAmount(100)('100,5')).toBe("The amount can't be greater than 100!");
+    expect(ErrorFormatter.format(new Error('MNEMONIC_NO_WALLETS'))).toBe(
+      'No wallets have been recovered. Please check that you have provided a valid seed',
+    );
+    expect(ErrorFormatter.format('not enough spendable funds')).toBe(
+      "There's an incomplete transaction or not enough spendable funds.",
+    );
+  });
+});

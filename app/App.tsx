@@ -58,5 +58,5 @@ export default function App() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spaces.PADDING_BASE },
-  text: { ...Typography.HEADER, fontFamily: undefined },
+  text: Typography.HEADER,
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { ThemeContext, useTheme } from '../theme/ThemeContext';
 import {
   Colors,
+  computeFonts,
   computeLayout,
   computeShadows,
   computeSpaces,
@@ -69,6 +70,13 @@ describe('layout and spaces', () => {
   it('calls a window 735 high tall', () => {
     expect(metrics(400, 735).isTallDevice).toBe(true);
     expect(metrics(400, 734).isTallDevice).toBe(false);
+  });
+});
+
+describe('fonts', () => {
+  it('names the Metropolis faces, with a sans-serif fallback in the browser', () => {
+    expect(computeFonts('ios').BOLD).toBe('Metropolis-Bold');
+    expect(computeFonts('web').REGULAR).toMatch(/^Metropolis-Regular, .*sans-serif$/);
   });
 });
 

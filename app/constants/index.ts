@@ -9,7 +9,7 @@ import { Animations, computeShadows, Fonts, Typography } from './typography';
 export { Colors, type GradientColors, type Palette } from './colors';
 export { computeLayout, computeSpaces, type LayoutMetrics } from './layout';
 export { OS_THEME, readOsTheme, type ThemeName } from './theme';
-export { Animations, computeShadows, Fonts, Typography } from './typography';
+export { Animations, computeFonts, computeShadows, Fonts, Typography } from './typography';
 
 export const Layout = computeLayout({
   window: platform.device.window(),

@@ -1,12 +1,25 @@
 /** Fonts, text presets, shadow presets and animation timings. */
+import { platform } from '../platform';
 
-export const Fonts = Object.freeze({
+const FACES = {
   BOLD: 'Metropolis-Bold',
   LIGHT: 'Metropolis-Light',
   MEDIUM: 'Metropolis-Medium',
   REGULAR: 'Metropolis-Regular',
   SEMI_BOLD: 'Metropolis-SemiBold',
-});
+};
+
+// A browser without the face would draw its default serif font: name the system's sans-serif after it.
+const WEB_FALLBACK = ', system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+export function computeFonts(system: string): Readonly<typeof FACES> {
+  if (system !== 'web') return Object.freeze({ ...FACES });
+  const faces = { ...FACES };
+  for (const key of Object.keys(faces) as (keyof typeof FACES)[]) faces[key] = `${faces[key]}${WEB_FALLBACK}`;
+  return Object.freeze(faces);
+}
+
+export const Fonts = computeFonts(platform.device.system());
 
 export interface TextPreset {
   fontFamily: string;

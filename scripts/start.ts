@@ -17,7 +17,7 @@ function portSetting(name: string, fallback: number): number {
   return value;
 }
 
-/** Starts the local network; `onReady` runs once it has printed its addresses. */
+/** Starts the local network; `onReady` runs once it has printed its addresses (or after 30 s at most). */
 function startDevnet(onReady: () => void): ChildProcess {
   const tsx = require.resolve('tsx/cli', { paths: [ROOT] });
   const child = spawn(process.execPath, [tsx, path.join(ROOT, 'devnet', 'main.ts')], {
@@ -27,17 +27,23 @@ function startDevnet(onReady: () => void): ChildProcess {
   });
   let ready = false;
   let pending = '';
+  const announce = () => {
+    if (ready) return;
+    ready = true;
+    pending = '';
+    clearTimeout(fallback);
+    onReady();
+  };
+  const fallback = setTimeout(announce, 30_000);
   child.stdout!.setEncoding('utf8');
   child.stdout!.on('data', (data: string) => {
     process.stdout.write(data);
     if (ready) return;
     pending += data;
-    if (/^main chain index /m.test(pending)) {
-      ready = true;
-      pending = '';
-      onReady();
-    }
+    // Its last line at start.
+    if (/^main chain index /m.test(pending)) announce();
   });
+  child.on('exit', () => clearTimeout(fallback));
   return child;
 }
 

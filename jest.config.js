@@ -1,6 +1,6 @@
 /**
- * One `npm test`: the kit and devnet in Node with a plain Node preset, the app under jest-expo with the
- * React Native test renderer.
+ * One `npm test`, three projects: the kit, devnet and scripts in Node with a plain Node preset; the web
+ * build in Chromium; the app under jest-expo with the React Native test renderer.
  */
 // Dates in tests read the same on every machine.
 process.env.TZ = 'UTC';
@@ -73,7 +73,7 @@ module.exports = {
       ],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       resolver: 'react-native-worklets/jest/resolver.js',
-      setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+      setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/test-utils/app-setup.ts'],
       transformIgnorePatterns: [
         `/node_modules/(?!(${[...reactNativeFamilies, ...esmOnly].join('|')}))`,

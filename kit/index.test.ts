@@ -45,6 +45,14 @@ describe('the kit module', () => {
     expect((kit as Record<string, unknown>)[name]).toBeDefined();
   });
 
+  // Helpers shared inside the kit are no part of what a host sees.
+  test.each(['isRecord', 'chunks', 'failureText', 'bindingSlices', 'listSpendKeys', 'handlePushedJoint'])(
+    'keeps %s to itself',
+    (name) => {
+      expect(name in kit).toBe(false);
+    },
+  );
+
   // The kit runs unchanged on a phone: only the Node host may reach for Node or its addons.
   test('no kit module but the Node host imports Node, native addons, the app or devnet', () => {
     const forbidden = /from '(node:[^']+|ws|better-sqlite3|react[^']*|[^']*devnet[^']*)'/;

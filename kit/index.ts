@@ -1,8 +1,94 @@
-/** The wallet kit's public module. */
+/**
+ * The wallet kit's public module: the names a host uses (configuration, errors, events, the
+ * database access it hands in, the controllers and the records they answer). Helpers that
+ * only the kit's own parts share stay behind their modules.
+ */
+
+// Paying, the maker's services and the full backup: each folder's public names.
 export * from './backup';
-export * from './core';
-export * from './crypto';
-export * from './db';
-export * from './ledger';
-export * from './network';
+// Core: configuration, credentials, errors, events, the method proxy and constants.
+export { ClientBusEvents, HubEventBus } from './core/clientBusEvents';
+export {
+  type ApiConfig,
+  buildConfig,
+  isTestNetwork,
+  KIT_VERSION,
+  type KitConfig,
+  type NetworkConstants,
+} from './core/config';
+export { Constants, UNIT_VALUE, WalletTransactionAction } from './core/constants';
+export {
+  type Copayer,
+  type Credentials,
+  DerivationStrategy,
+  type PrivateKeyMaterial,
+  type WalletRecord,
+} from './core/credentials';
+export { CredentialsController } from './core/credentialsController';
+export {
+  AlertCodes,
+  criticalPromiseRejection,
+  ExtendedError,
+  ExtendedErrorSeverity,
+  warningPromiseRejection,
+} from './core/errors';
+export { EventBus, type Listener } from './core/eventBus';
+export { type ApiLogger, MethodProxifier } from './core/methodProxy';
+// Ledger primitives.
+export { CryptoApi, type JointHashFlags } from './crypto/cryptoApi';
+export type { EncryptedPackage } from './crypto/deviceEncryption';
+export type { AddressRow, ListOfAddresses, SeedRecord, TextcoinKey } from './crypto/keys';
+export {
+  getBallHash,
+  getBase64Hash,
+  getChash160,
+  getChash288,
+  getDeviceAddress,
+  getUnitHash,
+} from './crypto/objectHash';
+export { type RandomSource, resetRandomSource, setRandomSource } from './crypto/random';
+export { isValidAddress, isValidDeviceAddress } from './crypto/validationUtils';
+export { getSourceString, isChashValid } from './crypto/wire';
+// Database access, schema, catalogue and the transaction list.
+export { DbQueryController } from './db/dbQueryController';
+export { DbTransaction } from './db/dbTransaction';
+export { DbWorker } from './db/dbWorker';
+export { HostSchema } from './db/hostSchema';
+export { SqlSchema } from './db/schema';
+export { SqlEvents } from './db/sqlEvents';
+export {
+  filterTransactions,
+  getTransaction,
+  getTransactionsList,
+  type TransactionFilter,
+  type WalletTransaction,
+} from './db/transactionList';
+export type { HostDatabase, HostStatement, QueryRunner, SqlParam, SqlRow } from './db/types';
+// Ledger engine.
+export { DefinitionController } from './ledger/definition/definitionController';
+export { HistoryMaintenance } from './ledger/historyMaintenance';
+export type { ReceivedTransactionNotice } from './ledger/hubIntake';
+export { type IntakeResult, JointController } from './ledger/jointController';
+export {
+  JointValidationError,
+  JointValidationResult,
+  ResponseMessageResultValues,
+} from './ledger/jointValidation';
+export { LightWalletHistoryController } from './ledger/lightWalletHistoryController';
+export * from './ledger/payments';
+export { Storage } from './ledger/storage';
+export type { Joint, Unit } from './ledger/unit';
+export { IObjValidationStateSequence, type ValidationState } from './ledger/validationState';
+export type { LightHistoryRequest, LightHistoryResponse } from './ledger/witnessProof';
+// Hub network.
+export {
+  ConnectionController,
+  type NetworkSettings,
+  type WebSocketClass,
+  type WebSocketLike,
+} from './network/connectionController';
+export { type HubFrame, MessageContentSubject, MessageType, ProtocolCommands } from './network/frames';
+export { HubMessageHandler } from './network/hubMessageHandler';
+export { HubMessageRegistry, type HubMessageSubscriber, type HubSession } from './network/hubMessageRegistry';
+export { type DeviceMessage, type HubDeviceMessage, NetworkController } from './network/networkController';
 export * from './services';

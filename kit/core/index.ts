@@ -6,4 +6,3 @@ export * from './credentialsController';
 export * from './errors';
 export * from './eventBus';
 export * from './methodProxy';
-export * from './utils';

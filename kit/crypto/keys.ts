@@ -11,9 +11,9 @@ import { HDKey, type Versions } from '@scure/bip32';
 import { entropyToMnemonic, mnemonicToSeedSync, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { AlertCodes, ExtendedError } from '../core/errors';
-import { replaceInTemplate } from '../ledger/definition/replaceInTemplate';
 import { getChash160, getDeviceAddress } from './objectHash';
 import { randomBytes } from './random';
+import { replaceInTemplate } from './replaceInTemplate';
 import { publicKeyCreate } from './signature';
 import { isValidEmail } from './validationUtils';
 

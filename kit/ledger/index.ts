@@ -1,6 +1,7 @@
 // Public names of this part of the kit.
 export * from './definition';
 export * from './historyMaintenance';
+export * from './hubIntake';
 export * from './jointController';
 export * from './jointValidation';
 export * from './lightWalletHistoryController';

@@ -24,7 +24,9 @@ import { DbTransaction } from '../db/dbTransaction';
 import { bindingSlices } from '../db/queries/sqlText';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRecord, QueryRunner, SqlParam, SqlRow } from '../db/types';
+import type { HubMessageRegistry, HubMessageSubscriber, HubSession } from '../network/hubMessageRegistry';
 import { DefinitionController } from './definition';
+import { registerJointIntake } from './hubIntake';
 import {
   createValidationState,
   type DoubleSpendInput,
@@ -42,11 +44,9 @@ import {
   getIsUnique,
   getTextPayload,
   listPaymentRows,
-  listSpendKeys,
-  type SpendKind,
-  spendKeyOfRow,
   withDoubleSpends,
 } from './saving';
+import { listSpendKeys, type SpendKind, spendKeyOfRow } from './spendKeys';
 import type { Input, Joint, Message, Output, PaymentPayload, Unit } from './unit';
 
 export interface IntakeResult {
@@ -57,7 +57,7 @@ export interface IntakeResult {
 /** A row for INSERT_OR_IGNORE_MY_ADDRESS_APP: wallet, is_change, address_index, address, definition. */
 export type MyAddressRow = [string, 0 | 1, number, string, string];
 
-export class JointController {
+export class JointController implements HubMessageSubscriber {
   /** Units whose intake or save has begun and not yet ended. */
   readonly assocUnitsInWork: Record<string, true> = {};
   private readonly inWork = new Map<string, Promise<void>>();
@@ -69,6 +69,11 @@ export class JointController {
     private readonly db: QueryRunner,
     private readonly eventBus: EventBus,
   ) {}
+
+  /** Pushed "joint" messages of the session come to this controller's intake. */
+  registerHubMessages(registry: HubMessageRegistry, session: HubSession): void {
+    registerJointIntake(registry, session, this);
+  }
 
   /** Intake of a joint pushed by the hub: "known", "known_unverified", "known_bad" or "accepted". */
   async handleLightOnlineJoint(joint: Joint): Promise<IntakeResult> {

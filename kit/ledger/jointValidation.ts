@@ -21,7 +21,7 @@ import {
   isStringOfLength,
   isValidAddress,
 } from '../crypto/validationUtils';
-import { listSpendKeys } from './saving';
+import { listSpendKeys } from './spendKeys';
 import {
   FULL_UNIT_FIELDS,
   getHeadersSize,
@@ -29,6 +29,10 @@ import {
   STRIPPED_UNIT_FIELDS,
   type Unit,
 } from './unit';
+import type { ValidationState } from './validationState';
+import { createValidationState } from './validationState';
+
+export * from './validationState';
 
 export enum JointValidationResult {
   GeneralError = 0,
@@ -53,22 +57,6 @@ export class JointValidationError extends Error {
   }
 }
 
-export enum IObjValidationStateSequence {
-  GOOD = 'good',
-  FINAL_BAD = 'final-bad',
-}
-
-export interface DoubleSpendInput {
-  message_index: number;
-  input_index: number;
-}
-
-export interface ValidationState {
-  sequence: IObjValidationStateSequence;
-  arrDoubleSpendInputs: DoubleSpendInput[];
-  arrAdditionalQueries: unknown[];
-}
-
 export enum IsNewUnitEnum {
   ifKnown = 0,
   ifKnownBad = 1,
@@ -88,12 +76,6 @@ export const ResponseMessageResult: Readonly<Partial<Record<IsNewUnitEnum, Respo
   [IsNewUnitEnum.ifKnownBad]: ResponseMessageResultValues.KNOWN_BAD,
   [IsNewUnitEnum.ifKnownUnverified]: ResponseMessageResultValues.KNOWN_UNVERIFIED,
 };
-
-export function createValidationState(
-  sequence: IObjValidationStateSequence = IObjValidationStateSequence.GOOD,
-): ValidationState {
-  return { sequence, arrDoubleSpendInputs: [], arrAdditionalQueries: [] };
-}
 
 /** What validation reads of the configuration. */
 export interface ValidationConfig {

@@ -21,9 +21,11 @@ import { chunks, failureText, isRecord } from '../core/utils';
 import { DbTransaction } from '../db/dbTransaction';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner, SqlRow } from '../db/types';
+import type { HubMessageRegistry, HubMessageSubscriber, HubSession } from '../network/hubMessageRegistry';
 import type { NetworkController } from '../network/networkController';
 import type { DefinitionController } from './definition/definitionController';
 import { HistoryMaintenance } from './historyMaintenance';
+import { registerHistoryUpdates } from './hubIntake';
 import type { JointController } from './jointController';
 import {
   checkUnitStorable,
@@ -31,7 +33,8 @@ import {
   IObjValidationStateSequence,
   validateJointStructure,
 } from './jointValidation';
-import { findDoubleSpendsWithin, withDoubleSpends } from './saving';
+import { withDoubleSpends } from './saving';
+import { findDoubleSpendsWithin } from './spendKeys';
 import type { Storage } from './storage';
 import type { Author, Joint, Unit } from './unit';
 import {
@@ -65,7 +68,7 @@ const PROVEN_SLICE = 200;
 /** Ids per statement where a list of units is looked up or updated. */
 const ID_SLICE = 500;
 
-export class LightWalletHistoryController {
+export class LightWalletHistoryController implements HubMessageSubscriber {
   /** Spent flags, broken units, stale double-spends and reading units back. */
   readonly historyMaintenance: HistoryMaintenance;
   /** The tail of the queue of histories; each waits for the one before it. */
@@ -86,6 +89,11 @@ export class LightWalletHistoryController {
     this.historyMaintenance =
       historyMaintenance ??
       new HistoryMaintenance(config, db, jointController, networkController, eventBus, storage);
+  }
+
+  /** The hub's "light/have_updates" refreshes this controller's history. */
+  registerHubMessages(registry: HubMessageRegistry, session: HubSession): void {
+    registerHistoryUpdates(registry, session, this);
   }
 
   // ---- entry points (queued) -----------------------------------------------------------

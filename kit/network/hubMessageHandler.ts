@@ -3,10 +3,11 @@
  * the session start (heartbeat, witness check, version, first history, sync trigger), the
  * login on each challenge, and the rotation of the temporary key.
  *
- * One-way messages are dispatched through a table of subject handlers; other modules add
- * theirs with `setJustSayingHandler(subject, handler)` (the relayed device messages of
- * "hub/message" and the pushed units of "joint" come that way). A subject without a handler
- * fails with "Unknown message from hub " + subject, reported as a warning.
+ * One-way messages are dispatched through the session's `HubMessageRegistry`. Collaborators
+ * that handle some of what the hub pushes register there when the session is built (the
+ * ledger's "joint" and "light/have_updates"); the relayed device messages of "hub/message"
+ * come the same way. A subject without a handler fails with "Unknown message from hub " +
+ * subject, reported as a warning.
  *
  * A context is retired with `dispose()`: the heartbeat stops, the reconnection listener goes,
  * and nothing that was still in flight acts any more (no login, rotation or answer). The
@@ -23,16 +24,21 @@ import { isValidAddress } from '../crypto/validationUtils';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner } from '../db/types';
 import { MessageContentSubject, ProtocolCommands, parseHubFrame } from './frames';
+import {
+  HubMessageRegistry,
+  type HubSession,
+  isHubMessageSubscriber,
+  type JustSayingHandler,
+} from './hubMessageRegistry';
 import { installIncomingHandlers } from './incoming';
 import { devicePrivateKey, type NetworkController } from './networkController';
 
 /** What the session needs of the light-history controller. */
 export interface LightHistorySource {
   requestAndProcessLightHistory(request?: unknown, silent?: boolean, restoring?: boolean): Promise<unknown>;
-  refreshLightHistory?(): Promise<unknown>;
 }
 
-export type JustSayingHandler = (body: unknown, subject: string) => unknown;
+export type { JustSayingHandler } from './hubMessageRegistry';
 
 export interface WitnessDifference {
   oldWitnesses: string[];
@@ -49,7 +55,7 @@ const IGNORED_SUBJECTS = [
   MessageContentSubject.HUB_PUSH_PROJECT_NUMBER,
 ];
 
-export class HubMessageHandler {
+export class HubMessageHandler implements HubSession {
   readonly HEARTBEAT_TIMEOUT = 10000;
   readonly TEMP_DEVICE_KEY_ROTATION_INTERVAL = 3600000;
   readonly SIG_LENGTH = 88;
@@ -57,7 +63,7 @@ export class HubMessageHandler {
   tempDeviceKeyRotationCounter = 0;
   messageCounter = 0;
 
-  protected readonly justSayingHandlers = new Map<string, JustSayingHandler>();
+  readonly messageRegistry = new HubMessageRegistry();
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private reconnectionListener: ((connection?: unknown) => void) | null = null;
   private rotation: Promise<void> | null = null;
@@ -83,16 +89,27 @@ export class HubMessageHandler {
     this.setJustSayingHandler(MessageContentSubject.HUB_MESSAGE_BOX_STATUS, (body) =>
       this.handleMessageBoxStatus(body),
     );
-    this.setJustSayingHandler(MessageContentSubject.LIGHT_HAVE_UPDATES, () => this.handleHaveUpdates());
     for (const subject of IGNORED_SUBJECTS) this.setJustSayingHandler(subject, () => {});
     installIncomingHandlers(this);
+    for (const collaborator of [
+      multiWalletController,
+      jointController,
+      lightWalletHistoryController,
+      composer,
+      payment,
+      walletDefinedByKeys,
+      chatController,
+      pairedDevicesController,
+    ]) {
+      if (isHubMessageSubscriber(collaborator)) collaborator.registerHubMessages(this.messageRegistry, this);
+    }
     networkController.setMessageHandler((data) => {
       void this.handleReceivedMessage(data);
     });
   }
 
   setJustSayingHandler(subject: string, handler: JustSayingHandler): void {
-    this.justSayingHandlers.set(subject, handler);
+    this.messageRegistry.register(subject, handler);
   }
 
   get isDisposed(): boolean {
@@ -120,7 +137,7 @@ export class HubMessageHandler {
   }
 
   async handleJustSaying(subject: string, body: unknown): Promise<void> {
-    const handler = this.justSayingHandlers.get(subject);
+    const handler = this.messageRegistry.handlerFor(subject);
     if (!handler) throw ExtendedError.warning(`Unknown message from hub ${subject}`);
     await handler(body, subject);
   }
@@ -243,13 +260,6 @@ export class HubMessageHandler {
         `Incompatible alts, mine ${this.config.alt}, yours ${String(body.alt)}`,
       );
     }
-  }
-
-  async handleHaveUpdates(): Promise<void> {
-    const history = this.lightWalletHistoryController;
-    if (history?.refreshLightHistory) await history.refreshLightHistory();
-    else if (history) await history.requestAndProcessLightHistory();
-    if (!this.disposed) this.eventBus.emit(ClientBusEvents.SYNC_KTS_DATA);
   }
 
   /** Retires this handler with its context; safe to call more than once. */

@@ -1,13 +1,12 @@
 /**
- * Installs the handlers of what the hub pushes on their own: relayed device messages
- * ("hub/message") and units ("joint"). The session handler calls this once when it is built.
- * Device messages go to the session handler's `handleMessageFromHub` (set by the device-message
- * subjects); until one is there, such a message fails and is reported like any failed handler.
+ * Installs the handler of relayed device messages ("hub/message"). The session handler calls
+ * this once when it is built. Device messages go to the session handler's
+ * `handleMessageFromHub` (set by the device-message subjects); until one is there, such a
+ * message fails and is reported like any failed handler.
  */
 import { MessageContentSubject } from './frames';
 import type { HubMessageHandler } from './hubMessageHandler';
 import { handleRelayedMessage } from './incomingDeviceMessages';
-import { handlePushedJoint, type JointIntake } from './incomingJoints';
 import type { DeviceMessage } from './networkController';
 
 type WithDeviceMessages = HubMessageHandler & {
@@ -32,20 +31,4 @@ export function installIncomingHandlers(handler: HubMessageHandler): void {
       body,
     ),
   );
-  handler.setJustSayingHandler(MessageContentSubject.JOINT, (body) => {
-    const intake = handler.jointController as JointIntake | undefined;
-    if (typeof intake?.handleLightOnlineJoint !== 'function')
-      throw new Error('no joint intake in this context');
-    return handlePushedJoint(
-      {
-        credentials: handler.credentials,
-        config: handler.config,
-        db: handler.db,
-        eventBus: handler.eventBus,
-        network: handler.networkController,
-        jointController: intake,
-      },
-      body,
-    );
-  });
 }

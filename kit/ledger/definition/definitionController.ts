@@ -17,6 +17,7 @@ import { Constants } from '../../core/constants';
 import { AlertCodes, ExtendedError } from '../../core/errors';
 import { CryptoApi } from '../../crypto/cryptoApi';
 import { getChash160 } from '../../crypto/objectHash';
+import { replaceInTemplate } from '../../crypto/replaceInTemplate';
 import {
   hasFieldsExcept,
   isArrayOfLength,
@@ -31,7 +32,6 @@ import {
 import { SqlEvents } from '../../db/sqlEvents';
 import type { QueryRunner } from '../../db/types';
 import { buildContractDefinition, type ContractDefinition, type ContractTerms } from './contract';
-import { replaceInTemplate } from './replaceInTemplate';
 
 type Rec = Record<string, any>;
 

@@ -1,4 +1,5 @@
 // Address definitions.
+
+export { replaceInTemplate } from '../../crypto/replaceInTemplate';
 export * from './contract';
 export * from './definitionController';
-export * from './replaceInTemplate';

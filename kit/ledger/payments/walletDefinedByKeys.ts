@@ -13,7 +13,7 @@ import { derivePubKey } from '../../crypto/keys';
 import { getChash160 } from '../../crypto/objectHash';
 import { SqlEvents } from '../../db/sqlEvents';
 import type { QueryRunner } from '../../db/types';
-import { replaceInTemplate } from '../definition/replaceInTemplate';
+import { replaceInTemplate } from '../../crypto/replaceInTemplate';
 
 export interface IssuedAddress {
   address: string;

@@ -1,8 +1,10 @@
 /**
- * A unit pushed by the hub ("joint"): refused when it is no unit or carries a ball it should
- * not, noted when the kit archived it, otherwise taken in (validated and saved) with the
- * result sent back to the hub. A unit that pays this device and that it did not author is
- * announced to the host as a received payment, counting the base coin only.
+ * The ledger's intake of what the hub pushes, registered with the session's message registry:
+ * - "joint": refused when it is no unit or carries a ball it should not, noted when the kit
+ *   archived it, otherwise taken in (validated and saved) with the result sent back to the
+ *   hub. A unit that pays this device and that it did not author is announced to the host as
+ *   a received payment, counting the base coin only.
+ * - "light/have_updates": a refresh of the light history, then the transaction-sync trigger.
  */
 import { ClientBusEvents } from '../core/clientBusEvents';
 import type { KitConfig } from '../core/config';
@@ -13,10 +15,11 @@ import type { EventBus } from '../core/eventBus';
 import { failureText } from '../core/utils';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner } from '../db/types';
-import { JointValidationError } from '../ledger/jointValidation';
-import type { Joint, PaymentPayload, Unit } from '../ledger/unit';
-import { MessageContentSubject } from './frames';
-import { type HubReplies, replyError } from './incomingReplies';
+import { MessageContentSubject } from '../network/frames';
+import type { HubMessageRegistry, HubSession } from '../network/hubMessageRegistry';
+import { type HubReplies, replyError } from '../network/incomingReplies';
+import { JointValidationError } from './jointValidation';
+import type { Joint, PaymentPayload, Unit } from './unit';
 
 export interface JointIntake {
   handleLightOnlineJoint(joint: Joint): Promise<{ unit: string; result: string }>;
@@ -117,4 +120,42 @@ export async function handlePushedJoint(ctx: PushedJointContext, body: unknown):
 function sendResult(ctx: PushedJointContext, result: { unit: string; result: string }): void {
   const failure = ctx.network.sendJustSaying(MessageContentSubject.RESULT, result);
   if (failure) throw ExtendedError.critical(failure, AlertCodes.NETWORK_ERROR);
+}
+
+/** Registers the intake of pushed units with the session. */
+export function registerJointIntake(
+  registry: HubMessageRegistry,
+  session: HubSession,
+  jointController: JointIntake,
+): void {
+  registry.register(MessageContentSubject.JOINT, (body) =>
+    handlePushedJoint(
+      {
+        credentials: session.credentials,
+        config: session.config,
+        db: session.db,
+        eventBus: session.eventBus,
+        network: session.networkController,
+        jointController,
+      },
+      body,
+    ),
+  );
+}
+
+/** What an update of the hub needs of the history controller. */
+export interface HistoryRefresher {
+  refreshLightHistory(): Promise<unknown>;
+}
+
+/** Registers the refresh on "light/have_updates" with the session. */
+export function registerHistoryUpdates(
+  registry: HubMessageRegistry,
+  session: HubSession,
+  history: HistoryRefresher,
+): void {
+  registry.register(MessageContentSubject.LIGHT_HAVE_UPDATES, async () => {
+    await history.refreshLightHistory();
+    if (!session.isDisposed) session.eventBus.emit(ClientBusEvents.SYNC_KTS_DATA);
+  });
 }

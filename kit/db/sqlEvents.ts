@@ -203,6 +203,7 @@ export enum SqlEvents {
   INSERT_BALLS = 'insert_balls',
   // Balls a witness proof vouched for: they take the place of whatever a unit claimed.
   INSERT_OR_REPLACE_BALLS = 'insert_or_replace_balls',
+  UPDATE_DOUBLE_SPENDS_OF_STABLE_UNITS = 'update_double_spends_of_stable_units',
 
   // Reads behind the ledger's "read" helpers.
   READ_SORTED_FUNDED_ADDRESS_ORDER_BY = 'read_sorted_funded_address_order_by',

@@ -4,6 +4,7 @@ import {
   cloneJoint,
   dataMessage,
   fakeHash,
+  finishUnit,
   genesisLikeJoint,
   outputsOf,
   paymentJoint,
@@ -368,6 +369,8 @@ describe('saving a joint', () => {
     function clashingCopy(joint: Joint): Joint {
       const broken = cloneJoint(joint);
       broken.unit.authors.push({ ...broken.unit.authors[0] });
+      // Signed anew, so that only the database refuses it.
+      finishUnit(broken.unit, [alice]);
       return broken;
     }
 

@@ -25,6 +25,7 @@ import { bindingSlices } from '../db/queries/sqlText';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRecord, QueryRunner, SqlParam, SqlRow } from '../db/types';
 import type { HubMessageRegistry, HubMessageSubscriber, HubSession } from '../network/hubMessageRegistry';
+import { checkAuthorSignatures } from './authorSignatures';
 import { DefinitionController } from './definition';
 import { registerJointIntake } from './hubIntake';
 import {
@@ -61,6 +62,8 @@ export class JointController implements HubMessageSubscriber {
   /** Units whose intake or save has begun and not yet ended. */
   readonly assocUnitsInWork: Record<string, true> = {};
   private readonly inWork = new Map<string, Promise<void>>();
+  /** Joints whose authors a batch check already passed, so their own save does not check again. */
+  private readonly checkedJoints = new WeakSet<Joint>();
   /** The tail of the writes; each waits for the one before it. */
   private writes: Promise<unknown> = Promise.resolve();
 
@@ -91,6 +94,7 @@ export class JointController implements HubMessageSubscriber {
       const bad = await this.db.runQueryAsync(SqlEvents.SELECT_KNOWN_BAD_JOINTS, [getJointHash(copy)]);
       if (bad.length > 0) return { unit: unitId, result: ResponseMessageResultValues.KNOWN_BAD };
       const state = await this.validateJoint(copy);
+      await checkAuthorSignatures(this.db, [copy.unit]);
       await this.writeJoint(copy, state, 0);
       await this.notifyWatchers(joint);
       return { unit: unitId, result: ResponseMessageResultValues.ACCEPTED };
@@ -111,7 +115,24 @@ export class JointController implements HubMessageSubscriber {
   ): Promise<void> {
     const unitId = joint.unit.unit;
     if (!forced && this.assocUnitsInWork[unitId]) return;
-    await this.exclusive(unitId, () => this.writeJoint(joint, validationState, stable));
+    await this.exclusive(unitId, async () => {
+      if (!this.checkedJoints.has(joint)) await checkAuthorSignatures(this.db, [joint.unit]);
+      await this.writeJoint(joint, validationState, stable);
+    });
+  }
+
+  /**
+   * Checks the authors' signatures of joints about to be saved together, before any of them is
+   * written; raises a `JointValidationError` for the first that provably fails. `known` holds
+   * definitions the caller vouches for.
+   */
+  async checkAuthors(joints: readonly Joint[], known: Readonly<Record<string, unknown>> = {}): Promise<void> {
+    await checkAuthorSignatures(
+      this.db,
+      joints.map((j) => j.unit),
+      known,
+    );
+    for (const joint of joints) this.checkedJoints.add(joint);
   }
 
   async notifyWatchers(joint: Joint): Promise<void> {

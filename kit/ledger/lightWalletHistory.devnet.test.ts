@@ -4,11 +4,11 @@
  * The history controller against the local hub over a real socket on 127.0.0.1.
  */
 
-import { devnetKitConstants } from '../../devnet/config';
+import { DEVNET_FAUCET_ADDRESS, devnetKitConstants } from '../../devnet/config';
 import { startFaucetServer } from '../../devnet/faucet';
 import { composeUnit } from '../../devnet/ledger/compose';
 import { type Devnet, startDevnet } from '../../devnet/ledger/devnet';
-import { unstableMainChain } from '../../devnet/ledger/history';
+import { buildParentsAndLastBall, unstableMainChain } from '../../devnet/ledger/history';
 import { type DevnetKey, keyFromSeed, signDigest } from '../../devnet/ledger/keys';
 import { Ledger } from '../../devnet/ledger/ledger';
 import { type HistoryKit, makeHistoryKit } from '../../test-utils/historyKit';
@@ -29,6 +29,10 @@ beforeEach(async () => {
   hubErrors = [];
   devnet.hub.registerJustSaying('error', (body) => hubErrors.push(body));
   kit = makeHistoryKit({ hubUrl: devnet.url, constants: devnetKitConstants(), addresses: [alice.address] });
+  // The wallet knows its own address's definition, as a derived address row holds it.
+  kit.db.raw
+    .prepare('UPDATE my_addresses SET definition = ? WHERE address = ?')
+    .run(JSON.stringify(alice.definition), alice.address);
   await kit.network.connectAsync();
 });
 
@@ -147,6 +151,37 @@ function unitBy(
     timestamp: 1_800_000_000,
   });
 }
+
+/**
+ * A spend of alice's first (stable) coin to mallory, composed as the wallet would and then
+ * signed with mallory's key, with the unit id that goes with that signature.
+ */
+function forgedSpend(revealDefinition: boolean): Joint['unit'] {
+  const coin = devnet.ledger.db
+    .prepare('SELECT unit, message_index, output_index FROM outputs WHERE address = ? AND amount = 5000')
+    .get(alice.address) as { unit: string; message_index: number; output_index: number };
+  const parents = buildParentsAndLastBall(devnet.ledger, { witnesses: devnet.ledger.witnesses });
+  const unit = composeUnit({
+    version: devnet.ledger.version,
+    alt: devnet.ledger.alt,
+    authors: [{ key: alice, revealDefinition }],
+    parents: {
+      parentUnits: parents.parent_units,
+      lastBall: parents.last_stable_mc_ball,
+      lastBallUnit: parents.last_stable_mc_ball_unit,
+    },
+    witnessListUnit: parents.witness_list_unit,
+    inputs: [coin],
+    inputTotal: 5000,
+    outputs: [{ address: mallory.address, amount: 3000 }],
+    changeAddress: alice.address,
+    timestamp: 1_800_000_000,
+  });
+  return resignAs(unit);
+}
+
+const wrongSignatureOf = (address: string) =>
+  new RegExp(`^wrong authentifiers of ${address} in unit [A-Za-z0-9+/]{43}=: wrong signature at path r$`);
 
 /** A main chain of `count` units, each on the one before, all by one witness. */
 function chainByOneWitness(a: Answer, count: number): Joint[] {
@@ -288,6 +323,28 @@ const tampered: [string, (a: Answer) => void, string | RegExp][] = [
     'a ball on the main chain',
     (a) => (a.unstable_mc_joints[1].ball = getBase64Hash('z')),
     /^unstable mc but has balls: \[/,
+  ],
+  [
+    "a spend from the wallet's own address signed with another key",
+    (a) => a.joints.unshift({ unit: forgedSpend(false) }),
+    wrongSignatureOf(alice.address),
+  ],
+  [
+    "a spend from the wallet's own address signed with another key, revealing its definition",
+    (a) => a.joints.unshift({ unit: forgedSpend(true) }),
+    wrongSignatureOf(alice.address),
+  ],
+  [
+    'a payment by an author whose definition an earlier unit revealed, signed with another key',
+    (a) => {
+      const i = a.joints.findIndex((j: Joint) =>
+        (j.unit.messages![0].payload as { outputs: { amount: number }[] }).outputs.some(
+          (o) => o.amount === 6000,
+        ),
+      );
+      a.joints[i].unit = resignAs(a.joints[i].unit);
+    },
+    wrongSignatureOf(DEVNET_FAUCET_ADDRESS),
   ],
   ['a timestamp', (a) => (a.joints[0].unit.timestamp = 0), 'no timestamp'],
   ['a timestamp that is a fraction', (a) => (a.joints[1].unit.timestamp += 0.5), 'no timestamp'],

@@ -61,6 +61,8 @@ export interface CheckedHistory {
   joints: Joint[];
   proven: ProvenUnitMap;
   balls: BallRow[];
+  /** The witnesses' definitions that the proof revealed, by address. */
+  definitions: Record<string, unknown>;
 }
 
 export const LIGHT_GET_HISTORY = 'light/get_history';
@@ -186,8 +188,8 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
     const checked = await this.checkLightHistoryAnswer(answer);
     if (!checked) return null;
     return restoring
-      ? this.saveJointsRestoring(checked.joints, checked.proven, checked.balls)
-      : this.saveJoints(checked.joints, checked.proven, checked.balls);
+      ? this.saveJointsRestoring(checked.joints, checked.proven, checked.balls, checked.definitions)
+      : this.saveJoints(checked.joints, checked.proven, checked.balls, checked.definitions);
   }
 
   /**
@@ -224,7 +226,10 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
     }
     for (const joint of joints) this.checkHistoryJoint(joint);
     const balls = ballsToRecord(joints, proven, lastBallMap, answer.proofchain_balls);
-    return { joints, proven, balls };
+    const definitions: Record<string, unknown> = {};
+    for (const j of answer.witness_change_and_definition_joints as Joint[])
+      for (const a of j.unit.authors) if (a.definition !== undefined) definitions[a.address] = a.definition;
+    return { joints, proven, balls, definitions };
   }
 
   /**
@@ -307,7 +312,12 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
 
   // ---- saving --------------------------------------------------------------------------
 
-  private async saveJoints(joints: Joint[], proven: ProvenUnitMap, balls: readonly BallRow[]): Promise<true> {
+  private async saveJoints(
+    joints: Joint[],
+    proven: ProvenUnitMap,
+    balls: readonly BallRow[],
+    definitions: Record<string, unknown> = {},
+  ): Promise<true> {
     const ids = joints.map((j) => j.unit.unit);
     const stored = new Set<string>();
     const storedStable = new Set<string>();
@@ -318,6 +328,11 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
         if (r.is_stable) storedStable.add(r.unit);
       }
     }
+    // Nothing is written, not even a repair, before every new unit's authors passed.
+    await this.jointController.checkAuthors(
+      joints.filter((j) => !stored.has(j.unit.unit)),
+      definitions,
+    );
     const removed = await this.removeBrokenUnits(joints, [...stored]);
     for (const u of removed) stored.delete(u);
 
@@ -389,7 +404,9 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
     joints: Joint[],
     proven: ProvenUnitMap,
     balls: readonly BallRow[],
+    definitions: Record<string, unknown> = {},
   ): Promise<true> {
+    await this.jointController.checkAuthors(joints, definitions);
     joints.reverse();
     const doubles = findDoubleSpendsWithin(joints.map((joint) => joint.unit));
     await Promise.all(

@@ -29,6 +29,32 @@ const TRANSFER_TEST = '(src_unit = ? AND src_message_index = ? AND src_output_in
 const RANGE_TEST = '(type = ? AND from_main_chain_index = ? AND address = ?)';
 const SERIAL_TEST = '(asset = ? AND denomination = ? AND serial_number = ? AND address = ?)';
 
+/** Pairs of inputs of two units that spend the same thing: x is the one stored as a double-spend. */
+const SAME_SPEND = [
+  "x.type = 'transfer' AND y.src_unit = x.src_unit AND y.src_message_index = x.src_message_index " +
+    'AND y.src_output_index = x.src_output_index',
+  "x.type IN ('headers_commission', 'witnessing') AND y.type = x.type " +
+    'AND y.from_main_chain_index = x.from_main_chain_index AND y.address = x.address',
+  'x.serial_number IS NOT NULL AND y.asset = x.asset AND y.denomination = x.denomination ' +
+    'AND y.serial_number = x.serial_number AND y.address = x.address',
+];
+
+/** The units on the other side of a double spend from a stable, good unit. */
+function rivalsOfStableUnits(): string {
+  const parts: string[] = [];
+  for (const test of SAME_SPEND) {
+    const pair = `FROM inputs x JOIN inputs y ON y.unit <> x.unit AND ${test}`;
+    const stable = "s.is_stable = 1 AND s.sequence = 'good'";
+    parts.push(
+      `SELECT y.unit ${pair} JOIN units s ON s.unit = x.unit WHERE x.is_unique IS NULL AND ${stable}`,
+    );
+    parts.push(
+      `SELECT x.unit ${pair} JOIN units s ON s.unit = y.unit WHERE x.is_unique IS NULL AND ${stable}`,
+    );
+  }
+  return parts.join(' UNION ');
+}
+
 export const LedgerWriteQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
   // Saving a joint.
   [SqlEvents.INSERT_UNITS]: (p) =>
@@ -76,6 +102,11 @@ export const LedgerWriteQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     `INSERT OR REPLACE INTO balls (ball, unit) VALUES ${rowGroups(p, '(?, ?)')}`,
   // (unit, transfer sources: 3 values each, commission ranges: type, from index and address,
   // serials: asset, denomination, serial number and address)
+  // Once one side of a double spend is stable and good, the unstable side can never become
+  // good: it is final-bad at once (no parameters).
+  [SqlEvents.UPDATE_DOUBLE_SPENDS_OF_STABLE_UNITS]: () =>
+    "UPDATE units SET sequence = 'final-bad' WHERE is_stable = 0 AND sequence = 'good' AND unit IN " +
+    `(${rivalsOfStableUnits()})`,
   [SqlEvents.SELECT_CONFLICTING_INPUTS]: (p) => {
     const tests = [
       ...spendTests(p[1], TRANSFER_TEST, 3),

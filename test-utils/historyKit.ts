@@ -6,7 +6,7 @@
  */
 import WebSocket from 'ws';
 import { ClientBusEvents } from '../kit/core/clientBusEvents';
-import { buildConfig, type KitConfig } from '../kit/core/config';
+import { type ApiConfig, buildConfig, type KitConfig } from '../kit/core/config';
 import type { Credentials, WalletRecord } from '../kit/core/credentials';
 import { EventBus } from '../kit/core/eventBus';
 import { SqlEvents } from '../kit/db/sqlEvents';
@@ -43,6 +43,8 @@ export interface HistoryKitOptions {
   addresses?: string[];
   credentials?: Credentials;
   db?: TestDb;
+  /** More settings of the kit's configuration. */
+  settings?: Partial<ApiConfig>;
 }
 
 const WATCHED = [
@@ -62,6 +64,7 @@ export function makeHistoryKit(options: HistoryKitOptions): HistoryKit {
     alt: '1',
     bLight: true,
     hubUrl: options.hubUrl ?? 'ws://127.0.0.1:9',
+    ...options.settings,
     constants: options.constants,
   });
   const bus = new EventBus();

@@ -43,6 +43,8 @@ export interface ApiConfig {
   defaultAsset?: string;
   unitValue?: number;
   programVersion?: string;
+  /** How long the kit waits for the host to answer a question on the bus, in ms (30 s by default). */
+  hostAnswerTimeoutMs?: number;
   constants?: Partial<NetworkConstants>;
   kitVersion?: string;
   [key: string]: unknown;

@@ -219,7 +219,10 @@ export class JointController implements HubMessageSubscriber {
 
   /** Records wallet addresses that the saved joints show in use but this device never recorded. */
   async checkAndRestoreMissingAddresses(joints: readonly Joint[]): Promise<void> {
-    const creds = await CredentialsController.readCredsAsyncStatic(this.eventBus);
+    const creds = await CredentialsController.readCredsAsyncStatic(
+      this.eventBus,
+      this.config.hostAnswerTimeoutMs,
+    );
     const wallets = creds?.wallets ?? [];
     if (wallets.every((w) => w.isSingleAddress)) return;
     const recorded = await Promise.all(
@@ -328,6 +331,9 @@ export class JointController implements HubMessageSubscriber {
         stable,
         hasReferences: (definition) => DefinitionController.hasReferences(definition),
       });
+      // A rival of a stable, good unit can never become good: final-bad with its own rows.
+      if (saveState.arrDoubleSpendInputs.length > 0)
+        tx.addQuery(SqlEvents.UPDATE_DOUBLE_SPENDS_OF_STABLE_UNITS, []);
       await this.db.executeTransaction(tx);
     };
     const run = this.writes.then(write, write);

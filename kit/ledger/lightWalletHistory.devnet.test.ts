@@ -118,6 +118,59 @@ describe('histories arriving together', () => {
   });
 });
 
+describe('a history that cannot finish', () => {
+  test('one whose save fails part-way lets the next start only after every one of its saves ended', async () => {
+    for (let i = 0; i < 6; i++) devnet.ledger.pay(alice.address, 100 + i);
+    const save = kit.joints.saveJoint.bind(kit.joints);
+    let running = 0;
+    let calls = 0;
+    jest.spyOn(kit.joints, 'saveJoint').mockImplementation(async (...args) => {
+      if (calls++ === 0) throw new Error('disk full');
+      running++;
+      await new Promise((r) => setTimeout(r, 100));
+      try {
+        return await save(...args);
+      } finally {
+        running--;
+      }
+    });
+    const runningWhenAsked: number[] = [];
+    devnet.service.setTamper((command, answer) => {
+      if (command === 'light/get_history') runningWhenAsked.push(running);
+      return answer;
+    });
+    const failed = kit.history.requestAndProcessLightHistory();
+    const next = kit.history.requestAndProcessLightHistory();
+    await expect(failed).rejects.toThrow('Requesting wallet history error: disk full');
+    await expect(next).resolves.toBe(true);
+    expect(runningWhenAsked).toEqual([0, 0]);
+    expect(countRows(kit.db.raw).units).toBe(6);
+  });
+
+  test('a host that never answers fails the history that asked, and later histories still run', async () => {
+    kit.dispose();
+    kit = makeHistoryKit({
+      hubUrl: devnet.url,
+      constants: devnetKitConstants(),
+      addresses: [alice.address],
+      settings: { hostAnswerTimeoutMs: 200 },
+    });
+    await kit.network.connectAsync();
+    kit.bus.removeAllListeners(ClientBusEvents.GET_SELECTED_WALLET);
+    const paid = devnet.ledger.pay(alice.address, 3000);
+    devnet.service.postWitnessUnits(6);
+    await expect(kit.history.requestAndProcessLightHistory()).rejects.toThrow(
+      'Requesting wallet history error: the host did not answer "get_selected_wallet" in time',
+    );
+    kit.bus.on(ClientBusEvents.GET_SELECTED_WALLET, () =>
+      kit.bus.emit(ClientBusEvents.GET_SELECTED_WALLET_DONE, kit.wallet),
+    );
+    devnet.ledger.pay(alice.address, 4000);
+    await expect(kit.history.requestAndProcessLightHistory()).resolves.toBe(true);
+    expect(unitRow(paid.unit)?.is_stable).toBe(1);
+  });
+});
+
 type Answer = Record<string, any>;
 
 /** Re-signs a unit with another key and gives it the id that goes with that. */

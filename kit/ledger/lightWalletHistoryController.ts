@@ -17,7 +17,7 @@ import type { KitConfig } from '../core/config';
 import { CredentialsController } from '../core/credentialsController';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
-import { chunks, failureText, isRecord } from '../core/utils';
+import { chunks, failureText, isRecord, settleAll } from '../core/utils';
 import { DbTransaction } from '../db/dbTransaction';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner, SqlRow } from '../db/types';
@@ -350,9 +350,9 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
       else if (!storedStable.has(unit) || proven.has(unit))
         updates.push([joint.unit.main_chain_index ?? null, sequence, unit]);
     }
-    await Promise.all(updates.map((params) => this.db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_MC, params)));
+    await settleAll(updates.map((params) => this.db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_MC, params)));
     const doubles = findDoubleSpendsWithin(toSave.map(({ joint }) => joint.unit));
-    await Promise.all(
+    await settleAll(
       toSave.map(({ joint, sequence }, i) =>
         this.jointController.saveJoint(
           joint,
@@ -369,6 +369,7 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
     for (const slice of chunks(allProven, ID_SLICE)) {
       await this.db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_IS_STABLE, [slice]);
     }
+    await this.settleDoubleSpends();
 
     const serial = provenUnits.filter((u) => proven.get(u) !== true);
     if (serial.length === 0) return true;
@@ -383,7 +384,10 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
     );
     const mine = [...new Set(found.flat())];
     if (mine.length > 0) {
-      const wallet = await CredentialsController.getSelectedWalletAsync(this.eventBus);
+      const wallet = await CredentialsController.getSelectedWalletAsync(
+        this.eventBus,
+        this.config.hostAnswerTimeoutMs,
+      );
       const walletId = wallet?.walletId;
       for (const unit of mine) {
         const rows = await this.db.runQueryAsync(SqlEvents.SELECT_AMOUNT_BY_UNIT, [
@@ -409,7 +413,7 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
     await this.jointController.checkAuthors(joints, definitions);
     joints.reverse();
     const doubles = findDoubleSpendsWithin(joints.map((joint) => joint.unit));
-    await Promise.all(
+    await settleAll(
       joints.map((joint, i) => {
         const unit = joint.unit.unit;
         const sequence =
@@ -427,7 +431,13 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
     );
     await this.recordProvenBalls(balls);
     await this.fixIsSpentFlagAndInputAddress();
+    await this.settleDoubleSpends();
     return true;
+  }
+
+  /** Unstable rivals of units now stable and good become final-bad: they can never be good. */
+  private async settleDoubleSpends(): Promise<void> {
+    await this.db.runQueryAsync(SqlEvents.UPDATE_DOUBLE_SPENDS_OF_STABLE_UNITS, []);
   }
 
   /** Proven balls replace any row that holds the same ball or the same unit. */

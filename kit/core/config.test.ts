@@ -2,9 +2,101 @@ import { ClientBusEvents, HubEventBus } from './clientBusEvents';
 import { buildConfig } from './config';
 import { CredentialsController } from './credentialsController';
 import { EventBus } from './eventBus';
-import { asyncForEach, cleanNulls, sortOutputs } from './utils';
+import { asyncForEach, cleanNulls, copyJson, settleAll, sortOutputs } from './utils';
 
 const base = { network: 'livenet', bLight: true, hubUrl: 'ws://127.0.0.1:1' };
+
+// Six valid addresses of the kit's own making.
+const W = [
+  'FYSC3XHAKSTE6YAHWGSQH3SSGAQAEPQK',
+  'IGAAN2J6JEUVI7QRNJODY663NAQTNNZR',
+  'K22N5UNS6XMAKXQ5U6CDZ2PETIFASJD2',
+  'OTGNC2B5XMMX7HUJBO6242JPEJI4XI6C',
+  'WVXRNKGLLKNEVDASNPEZL3H6RJWRIZ6N',
+  'XKUHMZZ4XHA7X3JPFEDFYG4J3TH3JAYC',
+];
+
+describe('a configured witness list', () => {
+  const configure = (constants: Record<string, unknown>) =>
+    buildConfig({ ...base, alt: '1', version: '1.0', constants });
+
+  test.each([
+    ['not a list', { WITNESSES: 'W' }, 'configured witness list: not a list'],
+    [
+      'one short',
+      { WITNESSES: W.slice(1) },
+      'configured witness list: 5 addresses, the network has 6 witnesses',
+    ],
+    [
+      'one too many',
+      { WITNESSES: [...W, W[0]] },
+      'configured witness list: 7 addresses, the network has 6 witnesses',
+    ],
+    [
+      'one twice, one missing',
+      { WITNESSES: [W[0], ...W.slice(0, 5)] },
+      'configured witness list: an address is listed twice',
+    ],
+    [
+      'a mistyped address',
+      { WITNESSES: [`${W[0].slice(0, 31)}A`, ...W.slice(1)] },
+      /^configured witness list: not an address: /,
+    ],
+    [
+      'a majority above the count',
+      { WITNESSES: W, MAJORITY_OF_WITNESSES: 7 },
+      'configured witness list: the majority must be a whole number from 1 to 6',
+    ],
+  ])('%s is refused', (_n, constants, message) => {
+    expect(() => configure(constants)).toThrow(message);
+  });
+
+  test.each([
+    ['the network count', { WITNESSES: W }, 6, 4],
+    ['a count of its own', { WITNESSES: W.slice(0, 3), COUNT_WITNESSES: 3 }, 3, 2],
+    [
+      'a majority set by the configuration',
+      { WITNESSES: W.slice(0, 3), COUNT_WITNESSES: 3, MAJORITY_OF_WITNESSES: 3 },
+      3,
+      3,
+    ],
+  ])('with %s gives its majority', (_n, constants, count, majority) => {
+    expect(configure(constants).constants).toMatchObject({
+      COUNT_WITNESSES: count,
+      MAJORITY_OF_WITNESSES: majority,
+    });
+  });
+});
+
+describe('host questions', () => {
+  test('one the host leaves unanswered fails after the time limit and leaves no listener', async () => {
+    const bus = new EventBus();
+    await expect(CredentialsController.getSelectedWalletAsync(bus, 20)).rejects.toMatchObject({
+      message: 'the host did not answer "get_selected_wallet" in time',
+      severity: 'critical',
+    });
+    expect(bus.listenerCount(ClientBusEvents.GET_SELECTED_WALLET_DONE)).toBe(0);
+  });
+});
+
+describe('copyJson and settleAll', () => {
+  test('a copy keeps a member named "__proto__" as a member and shares nothing', () => {
+    const value = JSON.parse('{"a":[1,{"b":"c"}],"__proto__":{"x":1}}');
+    const copy = copyJson(value);
+    expect(Object.keys(copy)).toEqual(['a', '__proto__']);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(copy).toEqual(value);
+    copy.a[1].b = 'd';
+    expect(value.a[1].b).toBe('c');
+  });
+
+  test('settleAll rejects with the first failure only once everything has settled', async () => {
+    const ended: string[] = [];
+    const slow = new Promise((r) => setTimeout(r, 30)).then(() => ended.push('slow'));
+    await expect(settleAll([Promise.reject(new Error('first')), slow])).rejects.toThrow('first');
+    expect(ended).toEqual(['slow']);
+  });
+});
 
 describe('buildConfig', () => {
   test.each([

@@ -2,8 +2,13 @@
  * The kit's configuration and the network constants derived from it.
  * The network is the test network exactly when `alt` is "1" and `version` is "1.0t".
  * `constants.WITNESSES`, when set, is the trusted witness list of the network: the kit
- * compares the hub's list against it instead of learning a list from the hub.
+ * compares the hub's list against it instead of learning a list from the hub. It is checked
+ * here, once: `COUNT_WITNESSES` valid addresses without repeats. The majority then follows
+ * the list's length unless the configuration sets `MAJORITY_OF_WITNESSES` itself.
  */
+import { isValidAddress } from '../crypto/validationUtils';
+import { AlertCodes, ExtendedError } from './errors';
+import { copyJson } from './utils';
 
 export interface NetworkConstants {
   COUNT_WITNESSES: number;
@@ -79,7 +84,7 @@ export function majorityOf(count: number): number {
 
 /** Deep copy of the host's configuration with every missing network constant derived. */
 export function buildConfig(config: ApiConfig): KitConfig {
-  const copy = structuredClone(config) as KitConfig;
+  const copy = copyJson(config) as KitConfig;
   const base = isTestNetwork(copy) ? TEST : MAIN;
   const derived: NetworkConstants = {
     COUNT_WITNESSES: base.COUNT_WITNESSES,
@@ -88,10 +93,31 @@ export function buildConfig(config: ApiConfig): KitConfig {
     TOTAL_SUPPLY: base.TOTAL_SUPPLY,
     GENESIS_UNIT: base.GENESIS_UNIT,
   };
-  const given = copy.constants ?? {};
-  copy.constants = { ...derived, ...stripUndefined(given) } as NetworkConstants;
+  const given = stripUndefined(copy.constants ?? {});
+  if (given.WITNESSES !== undefined) {
+    const count = given.COUNT_WITNESSES ?? derived.COUNT_WITNESSES;
+    checkWitnessList(given.WITNESSES, count);
+    const majority = given.MAJORITY_OF_WITNESSES;
+    if (majority === undefined) derived.MAJORITY_OF_WITNESSES = majorityOf(count);
+    else if (!Number.isInteger(majority) || majority < 1 || majority > count)
+      throw refusal(`the majority must be a whole number from 1 to ${count}`);
+  }
+  copy.constants = { ...derived, ...given } as NetworkConstants;
   copy.kitVersion = KIT_VERSION;
   return copy;
+}
+
+function refusal(message: string): ExtendedError {
+  return ExtendedError.critical(`configured witness list: ${message}`, AlertCodes.DEFAULT);
+}
+
+/** The configured list must be the network's number of distinct, valid addresses. */
+function checkWitnessList(list: unknown, count: number): asserts list is string[] {
+  if (!Array.isArray(list)) throw refusal('not a list');
+  if (list.length !== count) throw refusal(`${list.length} addresses, the network has ${count} witnesses`);
+  const wrong = list.filter((w) => !isValidAddress(w));
+  if (wrong.length > 0) throw refusal(`not an address: ${wrong.map(String).join(', ')}`);
+  if (new Set(list).size !== list.length) throw refusal('an address is listed twice');
 }
 
 function stripUndefined<T extends object>(o: T): Partial<T> {

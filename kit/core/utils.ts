@@ -65,3 +65,27 @@ export async function settleAll<T>(promises: readonly Promise<T>[]): Promise<T[]
   if (failed) throw failed.reason;
   return outcomes.map((o) => (o as PromiseFulfilledResult<T>).value);
 }
+
+/**
+ * A deep copy of a JSON value (what `structuredClone` gives, on every engine). Members are
+ * copied as own members, so one named "__proto__" stays a member of the copy.
+ */
+export function copyJson<T>(value: T): T {
+  return copy(value, 0) as T;
+}
+
+function copy(value: unknown, depth: number): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth > 10000) throw new Error('value too deeply nested to copy');
+  if (Array.isArray(value)) return value.map((v) => copy(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    Object.defineProperty(out, key, {
+      value: copy((value as Record<string, unknown>)[key], depth + 1),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}

@@ -19,6 +19,7 @@ import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
 import { chunks, failureText, isRecord, settleAll } from '../core/utils';
 import { DbTransaction } from '../db/dbTransaction';
+import { getMyWitnesses } from '../db/myWitnesses';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner, SqlRow } from '../db/types';
 import type { HubMessageRegistry, HubMessageSubscriber, HubSession } from '../network/hubMessageRegistry';
@@ -476,10 +477,8 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
   // ---- helpers -------------------------------------------------------------------------
 
   /** The configured witness list when the network names one; otherwise the stored list. */
-  private async readTrustedWitnesses(): Promise<string[]> {
-    const configured = this.config.constants.WITNESSES;
-    if (configured && configured.length > 0) return [...configured].sort();
-    return this.db.runQueryAsync(SqlEvents.SELECT_WITNESSES, [], (r) => r.address as string);
+  private readTrustedWitnesses(): Promise<string[]> {
+    return getMyWitnesses(this.config, this.db);
   }
 
   /** Runs `work` after every history before it has ended, however it ended. */

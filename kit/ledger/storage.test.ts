@@ -8,6 +8,7 @@ import {
   testWitnesses,
   textMessage,
 } from '../../test-utils/jointBuilder';
+import type { KitConfig } from '../core/config';
 import { EventBus } from '../core/eventBus';
 import { JointController } from './jointController';
 import { createValidationState, IObjValidationStateSequence } from './jointValidation';
@@ -62,15 +63,28 @@ function insertWitnesses(addresses: string[]) {
 }
 
 describe('own witnesses', () => {
+  // Without a configured list the stored one is the wallet's.
+  const unconfigured = () =>
+    new Storage(
+      db.dbWorker,
+      testConfig({ constants: { WITNESSES: undefined } as unknown as KitConfig['constants'] }),
+      bus,
+    );
+
   test('the stored list, ascending', async () => {
     insertWitnesses([...testWitnesses()].reverse());
+    await expect(unconfigured().readMyWitnesses()).resolves.toEqual(testWitnesses());
+  });
+
+  test('a configured list is the one read, whatever the store holds', async () => {
+    insertWitnesses(testWitnesses(6).map((w, i) => (i === 0 ? testKey('stranger').address : w)));
     await expect(storage.readMyWitnesses()).resolves.toEqual(testWitnesses());
   });
 
   test.each([0, 5, 7])('%s stored witnesses are refused on the main network', async (count) => {
     const list = [...testWitnesses(), testKey('extra').address].slice(0, count);
     insertWitnesses(list);
-    await expect(storage.readMyWitnesses()).rejects.toMatchObject({
+    await expect(unconfigured().readMyWitnesses()).rejects.toMatchObject({
       message: `wrong number of my witnesses: ${count}`,
       severity: 'critical',
       alertCode: 'SEND_COINS',

@@ -10,6 +10,7 @@ import { Constants } from '../core/constants';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
 import { getBase64Hash } from '../crypto/objectHash';
+import { getMyWitnesses } from '../db/myWitnesses';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner, SqlRow } from '../db/types';
 
@@ -332,12 +333,9 @@ export class Storage {
     return { objEarlierUnitProps: objEarlierUnitProps!, arrLaterUnitProps };
   }
 
+  /** The wallet's witnesses: the configured list where there is one (`getMyWitnesses`). */
   async readMyWitnesses(): Promise<string[]> {
-    const witnesses = await this.db.runQueryAsync(
-      SqlEvents.SELECT_WITNESSES,
-      [],
-      (row) => row.address as string,
-    );
+    const witnesses = await getMyWitnesses(this.config, this.db);
     if (witnesses.length !== this.countWitnesses) {
       throw refuse(`wrong number of my witnesses: ${witnesses.length}`);
     }

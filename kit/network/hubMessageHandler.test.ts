@@ -290,6 +290,18 @@ describe('session start', () => {
       [A, B],
     ],
     [
+      'a store older than the configured list: the hub is held to the configured one',
+      { stored: [A, C], configured: [A, B], fromHub: [A, B] },
+      null,
+      [A, C],
+    ],
+    [
+      'a store older than the configured list and a hub that agrees with the store',
+      { stored: [A, C], configured: [A, B], fromHub: [A, C] },
+      `wrong witnesses: saved to db ${A}, ${B}, received from hub: ${A}, ${C}`,
+      [A, C],
+    ],
+    [
       'an empty store, a configured list and automatic update',
       { stored: [], configured: [A, B], fromHub: [C, D], auto: true },
       `wrong witnesses: saved to db ${A}, ${B}, received from hub: ${C}, ${D}`,

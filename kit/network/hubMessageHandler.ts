@@ -21,6 +21,7 @@ import type { EventBus } from '../core/eventBus';
 import { failureText, isRecord } from '../core/utils';
 import { CryptoApi } from '../crypto/cryptoApi';
 import { isValidAddress } from '../crypto/validationUtils';
+import { configuredWitnesses } from '../db/myWitnesses';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner } from '../db/types';
 import { MessageContentSubject, ProtocolCommands, parseHubFrame } from './frames';
@@ -150,13 +151,12 @@ export class HubMessageHandler implements HubSession {
     const hubWitnesses = this.checkWitnessAnswer(answer);
     if (this.disposed) return;
 
-    // The network configuration is the trust anchor: an empty store takes its list, not the hub's.
-    const configured = this.config.constants.WITNESSES;
-    const anchored = configured !== undefined && configured.length > 0;
-    if (stored.length === 0 && anchored) {
-      await this.insertWitnesses(configured);
-      stored = await this.readStoredWitnesses();
-    }
+    // The network configuration is the trust anchor: an empty store takes its list, not the
+    // hub's, and the hub is compared with the configured list whatever the store holds.
+    const configured = configuredWitnesses(this.config);
+    const anchored = configured !== undefined;
+    if (stored.length === 0 && configured) await this.insertWitnesses(configured);
+    if (configured) stored = configured;
 
     const { oldWitnesses, newWitnesses } = this.getDifferenceBetweenWitnesses(stored, hubWitnesses);
     if (oldWitnesses.length > 0) {

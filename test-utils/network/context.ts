@@ -45,7 +45,7 @@ export function testConfig(hubUrl: string, witnesses?: string[]): KitConfig {
     alt: '1',
     bLight: true,
     hubUrl,
-    constants: witnesses ? { WITNESSES: witnesses } : {},
+    constants: witnesses ? { WITNESSES: witnesses, COUNT_WITNESSES: witnesses.length } : {},
   });
 }
 

@@ -14,6 +14,7 @@ import {
 } from './deviceEncryption';
 import * as keys from './keys';
 import * as objectHash from './objectHash';
+import type { RandomSource } from './random';
 import { sign, verify } from './signature';
 import { isChashValid } from './wire';
 
@@ -45,8 +46,8 @@ export interface JointHashFlags {
 
 export class CryptoApi {
   // Keys, mnemonics and addresses.
-  static ObtainCreds(params: keys.ObtainCredsParams): keys.SeedRecord {
-    return keys.obtainCreds(params);
+  static ObtainCreds(params: keys.ObtainCredsParams, random?: RandomSource): keys.SeedRecord {
+    return keys.obtainCreds(params, random);
   }
 
   static GeneratePrivAndPubB64(mnemonic: string, network?: string): { priv: Uint8Array; pubB64: string } {
@@ -57,20 +58,20 @@ export class CryptoApi {
     return keys.getCryptoKeys(xPrivKey, network);
   }
 
-  static GeneratePrivateKey(): { pubB64: string; priv: string } {
-    return keys.generatePrivateKey();
+  static GeneratePrivateKey(random?: RandomSource): { pubB64: string; priv: string } {
+    return keys.generatePrivateKey(random);
   }
 
-  static getValidMnemonic(): string {
-    return keys.getValidMnemonic();
+  static getValidMnemonic(random?: RandomSource): string {
+    return keys.getValidMnemonic(random);
   }
 
   static ValidateMnemonic(phrase: unknown): boolean {
     return keys.validateMnemonicPhrase(phrase);
   }
 
-  static GetPairingSecret(): string {
-    return keys.getPairingSecret();
+  static GetPairingSecret(random?: RandomSource): string {
+    return keys.getPairingSecret(random);
   }
 
   static GenerateListOfAddresses(params: keys.ListOfAddressesParams, count?: number): keys.ListOfAddresses {
@@ -111,8 +112,9 @@ export class CryptoApi {
     outputs: keys.TextcoinOutput[],
     opts?: { do_not_email?: boolean } | null,
     outputAsset?: unknown,
+    random?: RandomSource,
   ): keys.NewTextcoins {
-    return keys.generateNewMnemonicIfNoAddress(outputs, opts, outputAsset);
+    return keys.generateNewMnemonicIfNoAddress(outputs, opts, outputAsset, random);
   }
 
   // Signatures.
@@ -259,8 +261,12 @@ export class CryptoApi {
   }
 
   // Device message encryption.
-  static CreateEncryptedPackage(message: unknown, recipientPubB64: string): EncryptedPackage {
-    return createEncryptedPackage(message, recipientPubB64);
+  static CreateEncryptedPackage(
+    message: unknown,
+    recipientPubB64: string,
+    random?: RandomSource,
+  ): EncryptedPackage {
+    return createEncryptedPackage(message, recipientPubB64, random);
   }
 
   static DecryptPackageDevice(

@@ -9,8 +9,9 @@ import { secp256k1 as curve } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base64 } from '@scure/base';
 import { ExtendedError, ExtendedErrorSeverity } from '../core/errors';
-import { randomBytes } from './random';
+import { type RandomSource, randomBytes } from './random';
 import { publicKeyCreate } from './signature';
+import { utf8Decode, utf8Encode } from './utf8';
 
 export interface EncryptedPackage {
   encrypted_message: string;
@@ -37,20 +38,24 @@ export function deriveSharedSecret(priv: PrivateKeyInput, otherPubB64: string): 
   return sha256(point.subarray(1)).subarray(0, 16);
 }
 
-function freshPrivateKey(): Uint8Array {
+function freshPrivateKey(random?: RandomSource): Uint8Array {
   for (;;) {
-    const k = randomBytes(32);
+    const k = randomBytes(32, random);
     if (curve.utils.isValidSecretKey(k)) return k;
   }
 }
 
-export function createEncryptedPackage(message: unknown, recipientPubB64: string): EncryptedPackage {
+export function createEncryptedPackage(
+  message: unknown,
+  recipientPubB64: string,
+  random?: RandomSource,
+): EncryptedPackage {
   const text = JSON.stringify(message);
   if (text === undefined) throw new Error('message cannot be written as JSON');
-  const ephemeral = freshPrivateKey();
+  const ephemeral = freshPrivateKey(random);
   const key = deriveSharedSecret(ephemeral, recipientPubB64);
-  const iv = randomBytes(12);
-  const sealed = gcm(key, iv).encrypt(new TextEncoder().encode(text));
+  const iv = randomBytes(12, random);
+  const sealed = gcm(key, iv).encrypt(utf8Encode(text));
   return {
     encrypted_message: base64.encode(sealed.subarray(0, sealed.length - 16)),
     iv: base64.encode(iv),
@@ -99,7 +104,7 @@ function openOne(pkg: EncryptedPackage, keys: DeviceKeys): unknown {
   sealed.set(body);
   sealed.set(tag, body.length);
   const plain = gcm(key, iv).decrypt(sealed);
-  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+  return JSON.parse(utf8Decode(plain));
 }
 
 /** Opens a package (and the packages nested in it) with whichever of the device's keys it names. */

@@ -12,7 +12,7 @@ import { entropyToMnemonic, mnemonicToSeedSync, validateMnemonic } from '@scure/
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import { getChash160, getDeviceAddress } from './objectHash';
-import { randomBytes } from './random';
+import { type RandomSource, randomBytes } from './random';
 import { replaceInTemplate } from './replaceInTemplate';
 import { publicKeyCreate } from './signature';
 import { isValidEmail } from './validationUtils';
@@ -107,9 +107,9 @@ function chainOf(isChange: unknown): number {
 }
 
 /** A random 12-word phrase (128 bits of entropy). */
-export function getValidMnemonic(): string {
+export function getValidMnemonic(random?: RandomSource): string {
   for (;;) {
-    const phrase = entropyToMnemonic(randomBytes(16), wordlist);
+    const phrase = entropyToMnemonic(randomBytes(16, random), wordlist);
     if (validateMnemonic(phrase, wordlist)) return phrase;
   }
 }
@@ -147,20 +147,20 @@ export interface ObtainCredsParams {
   deviceAddress?: string;
 }
 
-export function obtainCreds(params: ObtainCredsParams): SeedRecord {
+export function obtainCreds(params: ObtainCredsParams, random?: RandomSource): SeedRecord {
   const { network, passphrase = '', account = 0 } = params;
   let mnemonic = '';
   let master: HDKey;
   if (params.xPrivKey) master = parseExtendedKey(params.xPrivKey);
   else {
-    mnemonic = params.mnemonic || getValidMnemonic();
+    mnemonic = params.mnemonic || getValidMnemonic(random);
     master = masterKeyFromMnemonic(mnemonic, passphrase, network);
   }
   const accountKey = accountKeyOf(master, network, account);
   const xPubKey = accountKey.publicExtendedKey;
   const { priv, pubB64 } = deviceKeyOf(master);
   const definitionPubKey = addressRow(accountKey.deriveChild(0), 0).definitionPubKey;
-  const tempPriv = randomBytes(32);
+  const tempPriv = randomBytes(32, random);
   return {
     mnemonic,
     tempPubkey: pubB64Of(tempPriv),
@@ -196,13 +196,13 @@ export function getCryptoKeys(
 }
 
 /** A new temporary device key; the private half travels as base64 text. */
-export function generatePrivateKey(): { pubB64: string; priv: string } {
-  const priv = randomBytes(32);
+export function generatePrivateKey(random?: RandomSource): { pubB64: string; priv: string } {
+  const priv = randomBytes(32, random);
   return { pubB64: pubB64Of(priv), priv: base64.encode(priv) };
 }
 
-export function getPairingSecret(): string {
-  return base64.encode(randomBytes(9));
+export function getPairingSecret(random?: RandomSource): string {
+  return base64.encode(randomBytes(9, random));
 }
 
 export interface ListOfAddressesParams {
@@ -417,6 +417,7 @@ export function generateNewMnemonicIfNoAddress(
   outputs: TextcoinOutput[],
   opts: { do_not_email?: boolean } | null | undefined,
   outputAsset: unknown,
+  random?: RandomSource,
 ): NewTextcoins {
   const result: NewTextcoins = {
     assocMnemonics: {},
@@ -430,7 +431,7 @@ export function generateNewMnemonicIfNoAddress(
     const recipient = textcoinAddress.slice('textcoin:'.length);
     const mnemonic = Object.hasOwn(result.assocMnemonics, textcoinAddress)
       ? result.assocMnemonics[textcoinAddress]
-      : getValidMnemonic().split(' ').join('-');
+      : getValidMnemonic(random).split(' ').join('-');
     if (!opts?.do_not_email && isValidEmail(recipient)) {
       result.assocPaymentsByEmail[recipient] = { mnemonic, amount: output.amount, asset: outputAsset };
     }

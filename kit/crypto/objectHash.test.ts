@@ -126,6 +126,47 @@ function idRecord(u: Unit): Unit {
   return r;
 }
 
+describe('a member named "__proto__", as JSON parsing gives one', () => {
+  // An own member, as JSON.parse makes one, not the prototype.
+  const withMember = (where: 'unit' | 'message' | 'author', value: string): Unit => {
+    const u = unit();
+    const target = where === 'unit' ? u : where === 'message' ? u.messages[0] : u.authors[0];
+    Object.defineProperty(target, '__proto__', {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+    return u;
+  };
+
+  test.each(['unit', 'message', 'author'] as const)(
+    'in the %s, is covered by the unit id and the hash to sign, or makes hashing throw',
+    (where) => {
+      const a = withMember(where, 'one');
+      const b = withMember(where, 'two');
+      expect(
+        Object.hasOwn(where === 'unit' ? a : where === 'message' ? a.messages[0] : a.authors[0], '__proto__'),
+      ).toBe(true);
+      expect(getUnitHash(a)).not.toBe(getUnitHash(b));
+      expect(getUnitHash(a)).not.toBe(fixture.expected.unit);
+      expect(hashToSign(a)).not.toBe(hashToSign(b));
+      expect(getUnitContentHash(a)).not.toBe(getUnitContentHash(b));
+    },
+  );
+
+  test('survives the naked copy as a member', () => {
+    const naked = getNakedUnit(withMember('unit', 'kept'));
+    expect(Object.hasOwn(naked, '__proto__')).toBe(true);
+    expect(Object.getPrototypeOf(naked)).toBe(Object.prototype);
+  });
+
+  test('in a device record, is covered by its digest', () => {
+    const rec = (v: string) => JSON.parse(`{"a":1,"signature":"s","__proto__":"${v}"}`);
+    expect(getDeviceMessageHashToSign(rec('x'))).not.toEqual(getDeviceMessageHashToSign(rec('y')));
+  });
+});
+
 describe('stripped and genesis units', () => {
   test('a stripped unit keeps the id of the full unit', () => {
     const full = unit();

@@ -7,6 +7,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
+import { copyJson } from '../core/utils';
 import { getChash160 as chash160OfText, getChash288 as chash288OfText, getSourceString } from './wire';
 
 export { cleanNulls } from '../core/utils';
@@ -45,17 +46,29 @@ const UNIT_MEMBERS_OUTSIDE_HASH = new Set([
   'timestamp',
 ]);
 
+/** Sets an own member, also one named "__proto__", which plain assignment would not create. */
+function setOwn(record: Rec, key: string, value: unknown): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** A record's own members but the left-out ones, copied as own members. */
+function without(record: Rec, leftOut: ReadonlySet<string>): Rec {
+  const out: Rec = {};
+  for (const key of Object.keys(record)) if (!leftOut.has(key)) setOwn(out, key, record[key]);
+  return out;
+}
+
+const MESSAGE_MEMBERS_OUTSIDE_HASH = new Set(['payload', 'payload_uri']);
+const AUTHOR_MEMBERS_OUTSIDE_SIGNATURE = new Set(['authentifiers']);
+const SIGNATURE_MEMBER = new Set(['signature']);
+
 /** The naked view of a unit, sharing the untouched parts with it (never handed out). */
 function nakedView(unit: Rec): Rec {
-  const naked: Rec = {};
-  for (const key of Object.keys(unit)) {
-    if (!UNIT_MEMBERS_OUTSIDE_HASH.has(key)) naked[key] = unit[key];
-  }
+  const naked = without(unit, UNIT_MEMBERS_OUTSIDE_HASH);
   if (Array.isArray(unit.messages)) {
     naked.messages = unit.messages.map((message: Rec) => {
       if (message === null || typeof message !== 'object') return message;
-      const { payload: _payload, payload_uri: _uri, ...rest } = message;
-      return rest;
+      return without(message, MESSAGE_MEMBERS_OUTSIDE_HASH);
     });
   }
   return naked;
@@ -63,7 +76,7 @@ function nakedView(unit: Rec): Rec {
 
 /** A deep copy of the unit without the members that its hashes leave out. */
 export function getNakedUnit(unit: Rec): Rec {
-  return structuredClone(nakedView(unit));
+  return copyJson(nakedView(unit));
 }
 
 export function getUnitContentHash(unit: Rec): string {
@@ -101,8 +114,7 @@ export function getUnitHashToSign(unit: Rec): Uint8Array {
   const naked = nakedView(unit);
   naked.authors = authors.map((author) => {
     if (author === null || typeof author !== 'object') return author;
-    const { authentifiers: _a, ...rest } = author;
-    return rest;
+    return without(author, AUTHOR_MEMBERS_OUTSIDE_SIGNATURE);
   });
   return getDigest(naked);
 }
@@ -132,6 +144,5 @@ export function getDeviceAddress(pubB64: string): string {
 
 /** The 32-byte digest of a device record, its `signature` member left out. */
 export function getDeviceMessageHashToSign(record: Rec): Uint8Array {
-  const { signature: _s, ...rest } = record;
-  return getDigest(rest);
+  return getDigest(without(record, SIGNATURE_MEMBER));
 }

@@ -1,6 +1,8 @@
 /**
  * The kit's one source of secure random bytes. Every key, nonce and secret the kit draws
- * comes from here, so tests (and hosts without Web Crypto) can hand in their own source.
+ * comes from here. A kit can be handed a source of its own through its constructor's settings
+ * (`random`), which the drawing functions then take as their last argument; without one they
+ * use the process-wide source, the platform's `crypto.getRandomValues` unless replaced.
  */
 
 export type RandomSource = (n: number) => Uint8Array;
@@ -16,10 +18,10 @@ function platformSource(n: number): Uint8Array {
 
 let source: RandomSource = platformSource;
 
-/** `n` random bytes from the current source. */
-export function randomBytes(n: number): Uint8Array {
+/** `n` random bytes from the given source, else the process-wide one. */
+export function randomBytes(n: number, from?: RandomSource): Uint8Array {
   if (!Number.isInteger(n) || n < 0) throw new Error('random byte count must be a whole number');
-  const out = source(n);
+  const out = (from ?? source)(n);
   if (!(out instanceof Uint8Array) || out.length !== n)
     throw new Error('random source returned the wrong length');
   return out;

@@ -1,9 +1,9 @@
 import { createTestDb, type TestDb } from '../../test-utils/db';
+import { addr, LedgerRows, unitId } from '../../test-utils/ledgerRows';
 import { ClientBusEvents } from '../core/clientBusEvents';
 import { WalletTransactionAction } from '../core/constants';
 import { ExtendedError, ExtendedErrorSeverity } from '../core/errors';
 import { EventBus } from '../core/eventBus';
-import { addr, LedgerRows, unitId } from './queries/__helpers__/ledgerRows';
 import { MAX_BOUND_VALUES } from './queries/sqlText';
 import type { SqlEvents } from './sqlEvents';
 import {

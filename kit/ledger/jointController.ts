@@ -17,6 +17,7 @@ import type { KitConfig } from '../core/config';
 import { CredentialsController } from '../core/credentialsController';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
+import { copyJson } from '../core/utils';
 import { walletAddressDeriver } from '../crypto/keys';
 import { getJointHash } from '../crypto/objectHash';
 import { isStringOfLength } from '../crypto/validationUtils';
@@ -80,7 +81,7 @@ export class JointController implements HubMessageSubscriber {
 
   /** Intake of a joint pushed by the hub: "known", "known_unverified", "known_bad" or "accepted". */
   async handleLightOnlineJoint(joint: Joint): Promise<IntakeResult> {
-    const copy = structuredClone(joint);
+    const copy = copyJson(joint);
     const unitId = copy?.unit?.unit;
     if (!isStringOfLength(unitId, 44)) {
       // Refused by validation with its own message; nothing to mark or look up.

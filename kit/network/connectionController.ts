@@ -8,6 +8,7 @@
 import { ClientBusEvents, HubEventBus } from '../core/clientBusEvents';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
+import type { RandomSource } from '../crypto/random';
 
 /** The part of a websocket the kit uses: the platform's `WebSocket` and `ws` both fit. */
 export interface WebSocketLike {
@@ -28,6 +29,8 @@ export interface NetworkSettings {
   WebSocket?: WebSocketClass;
   /** Milliseconds since the epoch; defaults to `Date.now`. */
   now?: () => number;
+  /** This kit's secure random source (keys, nonces); defaults to the process-wide one. */
+  random?: RandomSource;
 }
 
 const OPEN = 1;

@@ -208,7 +208,7 @@ export class HubMessageHandler implements HubSession {
   scheduleTempDeviceKeyRotation(): Promise<void> {
     if (this.rotation) return this.rotation;
     const run = async () => {
-      const { pubB64, priv } = CryptoApi.GeneratePrivateKey();
+      const { pubB64, priv } = CryptoApi.GeneratePrivateKey(this.networkController.random);
       const answer = await this.registerTempPubkey(pubB64);
       const refusal = registrationRefusal(answer);
       if (refusal)

@@ -15,6 +15,7 @@ import { isRecord } from '../core/utils';
 import { CryptoApi } from '../crypto/cryptoApi';
 import type { EncryptedPackage } from '../crypto/deviceEncryption';
 import { getBase64Hash, getDeviceAddress, getDeviceMessageHashToSign } from '../crypto/objectHash';
+import type { RandomSource } from '../crypto/random';
 import { verify } from '../crypto/signature';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner } from '../db/types';
@@ -85,6 +86,8 @@ export class NetworkController {
   private sweepTimer: ReturnType<typeof setInterval> | null;
   private disposed = false;
   private readonly now: () => number;
+  /** The kit's random source, handed in with the settings; undefined means the process-wide one. */
+  readonly random: RandomSource | undefined;
 
   constructor(
     readonly credentials: Credentials | undefined,
@@ -94,6 +97,7 @@ export class NetworkController {
     settings: NetworkSettings = {},
   ) {
     this.now = settings.now ?? (() => Date.now());
+    this.random = settings.random;
     this.connection = new ConnectionController(config.hubUrl, eventBus, settings);
     this.sweepTimer = setInterval(() => this.checkDeadRequests(), this.SWEEP_INTERVAL);
   }
@@ -258,7 +262,7 @@ export class NetworkController {
     // Receivers read `device_hub` as the hub where the sender can be reached: ours.
     const deviceMessage: DeviceMessage = { from, device_hub: this.config.hubUrl, subject, body };
     const to = getDeviceAddress(recipientPubkey);
-    const encrypted_package = CryptoApi.CreateEncryptedPackage(deviceMessage, recipientPubkey);
+    const encrypted_package = CryptoApi.CreateEncryptedPackage(deviceMessage, recipientPubkey, this.random);
     const packageOnly = { encrypted_package };
     const messageHash = getBase64Hash(packageOnly);
     await this.db.runQueryAsync(SqlEvents.INSERT_OUTBOX, [messageHash, to, JSON.stringify(packageOnly)]);

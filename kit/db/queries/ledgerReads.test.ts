@@ -1,6 +1,6 @@
 import { createTestDb, type TestDb } from '../../../test-utils/db';
+import { addr, LedgerRows, unitId } from '../../../test-utils/ledgerRows';
 import { SqlEvents } from '../sqlEvents';
-import { addr, LedgerRows, unitId } from './__helpers__/ledgerRows';
 
 const [A, B, C, S, X] = ['A', 'B', 'C', 'S', 'X'].map(addr);
 const [U1, U2, U3, U4, U5] = ['u1', 'u2', 'u3', 'u4', 'u5'].map(unitId);

@@ -1,8 +1,8 @@
 import { createTestDb, type TestDb } from '../../../test-utils/db';
+import { addr, LedgerRows, unitId } from '../../../test-utils/ledgerRows';
 import { DbTransaction } from '../dbTransaction';
 import { SqlEvents } from '../sqlEvents';
 import { SqlQueries } from '../sqlQueries';
-import { addr, LedgerRows, unitId } from './__helpers__/ledgerRows';
 
 let t: TestDb;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { createTestDb, type TestDb } from '../../../test-utils/db';
+import { addr, LedgerRows, unitId } from '../../../test-utils/ledgerRows';
 import { SqlEvents } from '../sqlEvents';
-import { addr, LedgerRows, unitId } from './__helpers__/ledgerRows';
 
 const W = 'wallet-one';
 const V = 'wallet-two';

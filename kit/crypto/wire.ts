@@ -28,6 +28,12 @@
  * CRC always detects, so any one changed character fails the check.
  * isChashValid(text) accepts 32 or 58 characters of the alphabet in either case, with zero
  * trailing bits and a matching check; it never throws.
+ *
+ * What the addresses hash (the text handed to chash160 is always a source string):
+ *   address          chash160(S(definition)), the definition as the JSON array it is, e.g.
+ *                    S(["sig", {"pubkey": P}]) = [s3:sig{s6:pubkeys44:P}] for a single key
+ *   device address   "0" + chash160(S(P)) = "0" + chash160("s44:" + P), P the device's
+ *                    permanent public key as its 44 base64 characters: 33 characters
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 

@@ -203,7 +203,7 @@ describe('getTransactionsList', () => {
     ]);
   });
 
-  test('a received entry counts only base-coin outputs and names the first base-coin input', async () => {
+  test('a unit received in VEL and in an asset gives an entry of each, the asset named', async () => {
     rows.unit({
       unit: unitId('u1'),
       inputs: [{ address: X, asset: 'asset-a' }, { address: Z }, { address: Y }],
@@ -212,7 +212,34 @@ describe('getTransactionsList', () => {
         { address: D, amount: 99, asset: 'asset-a' },
       ],
     });
-    expect(await list()).toMatchObject([{ action: 'received', amount: 10, addressFrom: [Y] }]);
+    const entries = await list();
+    expect(entries).toMatchObject([
+      { action: 'received', amount: 10, addressFrom: [Y], myAddress: D },
+      { action: 'received', amount: 99, asset: 'asset-a', addressFrom: [Y], myAddress: D },
+    ]);
+    expect('asset' in entries[0]).toBe(false);
+  });
+
+  test.each([
+    [
+      'received only in an asset',
+      [X],
+      [[D, 7, 'asset-b']],
+      { action: 'received', amount: 7, asset: 'asset-b' },
+    ],
+    [
+      'sent in an asset',
+      [D],
+      [[X, 5, 'asset-b']],
+      { action: 'sent', amount: 5, asset: 'asset-b', addressTo: X },
+    ],
+  ] as const)('a unit %s is listed with its asset, never as VEL', async (_n, from, to, entry) => {
+    rows.unit({
+      unit: unitId('u2'),
+      inputs: from.map((address) => ({ address })),
+      outputs: to.map(([address, amount, asset]) => ({ address, amount, asset })),
+    });
+    expect(await list()).toEqual([expect.objectContaining(entry)]);
   });
 
   test('stable entries follow their main chain index and an unstable one is placed by its time', async () => {

@@ -34,6 +34,8 @@ export interface WalletTransaction {
   time?: number;
   mci?: number;
   level?: number;
+  /** The asset the amount is of; absent for the base coin (VEL). Set by the list. */
+  asset?: string;
 }
 
 export interface TransactionFilter {
@@ -59,6 +61,8 @@ interface TransactionRow {
   mci: number | null;
   claiming_unit: string | null;
   original_address: string | null;
+  /** The wallet's list only: the asset of a received row; empty for the base coin. */
+  asset?: string | null;
 }
 
 interface PayeeRow {
@@ -112,26 +116,38 @@ function listEntry(
 const invalidEntry = (row: TransactionRow): WalletTransaction =>
   listEntry(row, WalletTransactionAction.Invalid, 0, [], '', '', false);
 
+/** An amount in an asset names the asset, so it is never taken for VEL. */
+function withAsset(entry: WalletTransaction, asset: string | null | undefined): WalletTransaction {
+  if (asset) entry.asset = asset;
+  return entry;
+}
+
 const receivedEntry = (row: TransactionRow): WalletTransaction =>
-  listEntry(
-    row,
-    WalletTransactionAction.Received,
-    present(row.amount),
-    oneAddress(row.from_address),
-    '',
-    present(row.to_address),
-    false,
+  withAsset(
+    listEntry(
+      row,
+      WalletTransactionAction.Received,
+      present(row.amount),
+      oneAddress(row.from_address),
+      '',
+      present(row.to_address),
+      false,
+    ),
+    row.asset,
   );
 
 const sentEntry = (row: TransactionRow, payee: PayeeRow): WalletTransaction =>
-  listEntry(
-    row,
-    WalletTransactionAction.Sent,
-    payee.amount,
-    oneAddress(payee.original_address || row.from_address),
-    present(payee.address),
-    undefined,
-    Boolean(payee.claiming_unit),
+  withAsset(
+    listEntry(
+      row,
+      WalletTransactionAction.Sent,
+      payee.amount,
+      oneAddress(payee.original_address || row.from_address),
+      present(payee.address),
+      undefined,
+      Boolean(payee.claiming_unit),
+    ),
+    payee.asset,
   );
 
 /** Entry X before entry Y: higher main chain index where both have one, else higher level, else later. */
@@ -224,7 +240,8 @@ async function readPayees(
 
 interface UnitRows {
   first: TransactionRow;
-  received?: TransactionRow;
+  /** The first received row of each asset (the base coin's under ''), in row order. */
+  received: Map<string, TransactionRow>;
   sent?: TransactionRow;
 }
 
@@ -254,11 +271,14 @@ export async function getTransactionsList(
   for (const row of rows) {
     let rec = units.get(row.unit);
     if (!rec) {
-      rec = { first: row };
+      rec = { first: row, received: new Map() };
       units.set(row.unit, rec);
     }
     if (row.action === WalletTransactionAction.Sent) rec.sent ??= row;
-    else if (row.action === WalletTransactionAction.Received) rec.received ??= row;
+    else if (row.action === WalletTransactionAction.Received) {
+      const asset = row.asset ?? '';
+      if (!rec.received.has(asset)) rec.received.set(asset, row);
+    }
   }
 
   const received: WalletTransaction[] = [];
@@ -267,7 +287,11 @@ export async function getTransactionsList(
   for (const rec of units.values()) {
     if (rec.first.sequence !== 'good') invalid.push(invalidEntry(rec.first));
     else if (rec.sent) spending.push(rec.sent);
-    else if (rec.received) received.push(receivedEntry(rec.received));
+    else {
+      // One entry per asset received, the base coin's first.
+      const byAsset = [...rec.received].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+      for (const [, row] of byAsset) received.push(receivedEntry(row));
+    }
   }
 
   const payees = await readPayees(

@@ -68,14 +68,18 @@ beforeEach(() => {
 describe('the rows of the list', () => {
   test('every received and sent row of the wallet, newest first, then by address, sent before received', async () => {
     const found = await run(SqlEvents.SELECT_TRANSACTIONS_BY_WALLETID_RAW, [W, W, -1, 0]);
-    expect(Object.keys(found[0])).toEqual(COLUMNS);
-    expect(pick(found, 'unit', 'address', 'action', 'amount', 'to_address', 'from_address')).toEqual([
-      [PAY, B, 'received', 1_000, B, D],
-      [PAY, D, 'sent', null, null, D],
-      [PAY, F, 'sent', null, null, F],
-      [unitId('in'), D, 'received', 60, D, X],
-      [unitId('in'), F, 'received', 50, F, X],
-    ]);
+    // The wallet's list names the asset of each received row.
+    expect(Object.keys(found[0])).toEqual([...COLUMNS, 'asset']);
+    expect(pick(found, 'unit', 'address', 'action', 'amount', 'to_address', 'from_address', 'asset')).toEqual(
+      [
+        [PAY, B, 'received', 1_000, B, D, null],
+        [PAY, D, 'sent', null, null, D, null],
+        [PAY, D, 'received', 3, D, D, 'asset-1'],
+        [PAY, F, 'sent', null, null, F, null],
+        [unitId('in'), D, 'received', 60, D, X, null],
+        [unitId('in'), F, 'received', 50, F, X, null],
+      ],
+    );
     expect(found[0]).toMatchObject({
       ts: 1_700_000_500,
       fee: 150,
@@ -90,8 +94,8 @@ describe('the rows of the list', () => {
   test('limit and offset apply to the ordered rows', async () => {
     const found = await run(SqlEvents.SELECT_TRANSACTIONS_BY_WALLETID_RAW, [W, W, 2, 2]);
     expect(pick(found, 'address', 'action')).toEqual([
-      [F, 'sent'],
       [D, 'received'],
+      [F, 'sent'],
     ]);
   });
 

@@ -3,8 +3,8 @@
  *
  * Row shape, always these fifteen columns in this order: unit, level, is_stable, sequence,
  * address, ts, fee, amount, to_address, is_external, from_address, action, mci,
- * claiming_unit, original_address. A received row exists per unit and wallet address that
- * the unit pays base coin to (amount summed, from_address the lowest base-coin input
+ * claiming_unit, original_address (the wallet's list adds a sixteenth, asset). A received row
+ * exists per unit and wallet address that the unit pays base coin to (amount summed, from_address the lowest base-coin input
  * address); a sent row per unit and wallet address it spends from. Payee rows describe one
  * output address (and asset) of a unit with its outputs summed, each output counted once.
  */
@@ -36,17 +36,21 @@ const FULL_ROW_ORDER =
 const WALLET_ADDRESSES = 'SELECT address FROM my_addresses WHERE wallet = ?';
 const DEVICE_ADDRESSES = 'SELECT address FROM my_addresses';
 
-/** Received rows over outputs `o` joined to their units `u`, for the `from` and `where` given. */
-const receivedRows = (from: string, where: string): string =>
+/**
+ * Received rows over outputs `o` joined to their units `u`, for the `from` and `where` given.
+ * With `assets`, outputs of every asset count, summed per asset, and a sixteenth column
+ * `asset` (empty for the base coin) says which.
+ */
+const receivedRows = (from: string, where: string, assets = false): string =>
   `SELECT ${UNIT_COLUMNS('o.address')}, SUM(o.amount) AS amount, o.address AS to_address, NULL AS is_external, ` +
   `${FIRST_BASE_INPUT} AS from_address, 'received' AS action, u.main_chain_index AS mci, ` +
-  `NULL AS claiming_unit, NULL AS original_address FROM ${from} WHERE ${where} AND o.asset IS NULL ` +
-  'GROUP BY u.unit, o.address';
+  `NULL AS claiming_unit, NULL AS original_address${assets ? ', o.asset AS asset' : ''} FROM ${from} ` +
+  `WHERE ${where}${assets ? ' GROUP BY u.unit, o.address, o.asset' : ' AND o.asset IS NULL GROUP BY u.unit, o.address'}`;
 
-/** Sent rows without payee over inputs `i` joined to their units `u`. */
-const sentRows = (from: string, where: string): string =>
-  `SELECT ${UNIT_COLUMNS('i.address')}, NULL, NULL, NULL, i.address, 'sent', u.main_chain_index, NULL, NULL ` +
-  `FROM ${from} WHERE ${where} GROUP BY u.unit, i.address`;
+/** Sent rows without payee over inputs `i` joined to their units `u` (with `assets`, an empty `asset`). */
+const sentRows = (from: string, where: string, assets = false): string =>
+  `SELECT ${UNIT_COLUMNS('i.address')}, NULL, NULL, NULL, i.address, 'sent', u.main_chain_index, NULL, NULL` +
+  `${assets ? ', NULL' : ''} FROM ${from} WHERE ${where} GROUP BY u.unit, i.address`;
 
 const isDeviceAddress = (column: string): string =>
   `EXISTS (SELECT 1 FROM my_addresses dm WHERE dm.address = ${column})`;
@@ -88,19 +92,22 @@ const payeeRows = (external: string, units: unknown): string =>
   'ORDER BY p.unit, p.address, p.asset';
 
 export const TransactionQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
-  // (wallet, wallet, limit, offset)
+  // (wallet, wallet, limit, offset). Received rows are per asset too, with the asset named, so
+  // the list can show a payment in an asset as what it is.
   [SqlEvents.SELECT_TRANSACTIONS_BY_WALLETID_RAW]: () =>
     'SELECT * FROM (' +
     receivedRows(
       'my_addresses ma CROSS JOIN outputs o ON o.address = ma.address CROSS JOIN units u ON u.unit = o.unit',
       'ma.wallet = ?',
+      true,
     ) +
     ' UNION ALL ' +
     sentRows(
       'my_addresses ma CROSS JOIN inputs i ON i.address = ma.address CROSS JOIN units u ON u.unit = i.unit',
       'ma.wallet = ?',
+      true,
     ) +
-    `) ${ROW_ORDER} LIMIT ? OFFSET ?`,
+    `) ${ROW_ORDER}, asset LIMIT ? OFFSET ?`,
 
   // (address, limit, offset). Rows carry their action, so the list can tell them apart.
   [SqlEvents.SELECT_TRANSACTIONS_RAW]: () =>

@@ -2,7 +2,7 @@
  * npm run faucet -- ADDRESS AMOUNT
  * Asks the running devnet's faucet to pay ADDRESS. AMOUNT is in the smallest unit, or in VEL
  * when it ends in "vel" (5vel = 5,000,000). The faucet's address comes from DEVNET_FAUCET_URL,
- * else http://127.0.0.1:6612.
+ * else http://127.0.0.1 on FAUCET_PORT (6612 by default), the setting `npm run devnet` reads.
  */
 import { DEFAULT_FAUCET_PORT } from './faucet';
 
@@ -15,6 +15,16 @@ export function parseAmount(text: string): number | null {
   return Number.isSafeInteger(units) && units > 0 ? units : null;
 }
 
+/** Where the faucet listens, from the same settings `npm run devnet` reads. */
+export function faucetBaseUrl(env: Record<string, string | undefined>): string {
+  if (env.DEVNET_FAUCET_URL) return env.DEVNET_FAUCET_URL;
+  const port = env.FAUCET_PORT;
+  if (port === undefined || port === '') return `http://127.0.0.1:${DEFAULT_FAUCET_PORT}`;
+  if (!/^\d+$/.test(port) || Number(port) > 65535)
+    throw new Error(`FAUCET_PORT must be a port number, got "${port}"`);
+  return `http://127.0.0.1:${Number(port)}`;
+}
+
 async function main(): Promise<number> {
   const [address, amountText] = process.argv.slice(2);
   const amount = amountText ? parseAmount(amountText) : null;
@@ -22,7 +32,13 @@ async function main(): Promise<number> {
     console.error('usage: npm run faucet -- ADDRESS AMOUNT   (AMOUNT in units, or e.g. 5vel)');
     return 2;
   }
-  const base = process.env.DEVNET_FAUCET_URL ?? `http://127.0.0.1:${DEFAULT_FAUCET_PORT}`;
+  let base: string;
+  try {
+    base = faucetBaseUrl(process.env);
+  } catch (e) {
+    console.error((e as Error).message);
+    return 2;
+  }
   let res: Response;
   try {
     res = await fetch(`${base}/pay`, {

@@ -82,6 +82,16 @@ function deliveryFrom(sender: Credentials, recipient: Credentials, text: string)
   return { ...unsigned, signature: CryptoApi.GenerateSignature({ json: unsigned, privKey: sender.priv! }) };
 }
 
+/** The message with its package's members changed, signed again by its sender. */
+function resigned(m: any, changes: Record<string, unknown>) {
+  const encrypted_package = { ...m.encrypted_package, ...changes };
+  for (const k of Object.keys(changes)) if (changes[k] === undefined) delete encrypted_package[k];
+  const unsigned = { encrypted_package, to: m.to, pubkey: sender.pubB64! };
+  return { ...unsigned, signature: CryptoApi.GenerateSignature({ json: unsigned, privKey: sender.priv! }) };
+}
+
+const sender = newDevice('the sender');
+
 let dir: string;
 let hub: Hub | null;
 let clients: RawClient[];
@@ -194,9 +204,9 @@ describe('temporary keys', () => {
 
 describe('message boxes', () => {
   test('a delivery to a logged-in device is pushed at once; its deletion empties the box', async () => {
-    const [sender, recipient] = [newDevice('s'), newDevice('r')];
+    const recipient = newDevice('r');
     const r = await loggedIn(recipient);
-    const s = await client();
+    const s = await loggedIn(sender);
     const message = deliveryFrom(sender, recipient, 'hi');
     expect(await s.request('hub/deliver', message)).toBe('accepted');
     await waitUntil(() => r.justSayings('hub/message').length === 1, 'push');
@@ -205,8 +215,7 @@ describe('message boxes', () => {
     expect(hub!.store.countMessages(recipient.deviceAddress)).toBe(1);
 
     // Only the box's owner can delete from it.
-    const intruder = await loggedIn(sender);
-    intruder.say('hub/delete', pushed.message_hash);
+    s.say('hub/delete', pushed.message_hash);
     await flushIO();
     expect(hub!.store.countMessages(recipient.deviceAddress)).toBe(1);
 
@@ -225,19 +234,60 @@ describe('message boxes', () => {
     ['a bad recipient', (m) => ({ ...m, to: 'nobody' }), 'missing fields'],
     ['no package', (m) => ({ to: m.to, pubkey: m.pubkey, signature: m.signature }), 'missing fields'],
     ['a text', () => 'hello', 'missing fields'],
+    [
+      "another device's key",
+      (m) => deliveryFrom(newDevice('someone else'), { ...newDevice(), deviceAddress: m.to }, 'x'),
+      'message signed by another device',
+    ],
+    ['an iv of the wrong length', (m) => resigned(m, { iv: 'AAAA' }), 'malformed package: bad iv'],
+    ['no authentication tag', (m) => resigned(m, { authtag: '' }), 'malformed package: bad authtag'],
+    ['no key exchange', (m) => resigned(m, { dh: undefined }), 'malformed package: no dh'],
+    [
+      'a sender key that is no key',
+      (m) => resigned(m, { dh: { ...m.encrypted_package.dh, sender_ephemeral_pubkey: 'x'.repeat(44) } }),
+      'malformed package: bad sender_ephemeral_pubkey',
+    ],
   ])('a delivery with %s is refused and stores nothing', async (_name, change, error) => {
-    const s = await client();
-    const message = deliveryFrom(newDevice(), newDevice(), 'x');
+    const s = await loggedIn(sender);
+    const message = deliveryFrom(sender, newDevice(), 'x');
     expect(await s.request('hub/deliver', change(message))).toEqual({ error });
     expect(hub!.store.countMessages()).toBe(0);
   });
 
+  test('a delivery from a client that has not logged in is refused', async () => {
+    const s = await client();
+    expect(await s.request('hub/deliver', deliveryFrom(sender, newDevice(), 'x'))).toEqual({
+      error: 'please log in first',
+    });
+    expect(hub!.store.countMessages()).toBe(0);
+  });
+
+  test("a recipient's box takes no more than its quota of messages and of bytes", async () => {
+    await hub!.stop();
+    hub = await startHub({
+      port: 0,
+      dbPath: path.join(dir, 'small.sqlite'),
+      witnesses,
+      boxMessages: 2,
+      boxBytes: 5000,
+    });
+    const s = await loggedIn(sender);
+    const [one, two] = [newDevice('one'), newDevice('two')];
+    for (const text of ['a', 'b'])
+      expect(await s.request('hub/deliver', deliveryFrom(sender, one, text))).toBe('accepted');
+    const full = { error: "the recipient's message box is full" };
+    expect(await s.request('hub/deliver', deliveryFrom(sender, one, 'c'))).toEqual(full);
+    expect(await s.request('hub/deliver', deliveryFrom(sender, two, 'x'.repeat(6000)))).toEqual(full);
+    expect(hub!.store.countMessages(one.deviceAddress)).toBe(2);
+    expect(hub!.store.countMessages(two.deviceAddress)).toBe(0);
+  });
+
   test('accepted messages and registered keys survive a restart; the box is handed over at login', async () => {
-    const [sender, recipient] = [newDevice('s'), newDevice('r')];
+    const recipient = newDevice('r');
     const r = await loggedIn(recipient);
     await r.request('hub/temp_pubkey', r.registration(recipient));
     r.close();
-    const s = await client();
+    const s = await loggedIn(sender);
     const messages = [deliveryFrom(sender, recipient, 'one'), deliveryFrom(sender, recipient, 'two')];
     for (const m of messages) expect(await s.request('hub/deliver', m)).toBe('accepted');
     const port = hub!.port;
@@ -252,6 +302,54 @@ describe('message boxes', () => {
     expect((await other.request('hub/get_temp_pubkey', recipient.pubB64)).temp_pubkey).toBe(
       recipient.tempPubkey,
     );
+  });
+});
+
+describe('under load and bad input', () => {
+  const closed = (c: RawClient) =>
+    new Promise<number>((resolve) => c.ws.once('close', (code) => resolve(code)));
+
+  test('a frame above the cap closes its connection; the hub goes on serving others', async () => {
+    const [big, other] = [await client(), await client()];
+    const done = closed(big);
+    big.ws.send(JSON.stringify(['request', { command: 'x', params: 'y'.repeat(5 * 1024 * 1024), tag: 't' }]));
+    expect(await done).toBe(1009);
+    expect(await other.request('get_witnesses')).toEqual(witnesses);
+  });
+
+  test('an error answer quotes only the start of what it refuses', async () => {
+    const c = await client();
+    const answer = await c.request('z'.repeat(100_000));
+    expect(answer.error.startsWith('unknown command: zzz')).toBe(true);
+    expect(answer.error.length).toBeLessThan(200);
+  });
+
+  test('a flood from one connection is cut at its budget, and another connection is still answered', async () => {
+    await hub!.stop();
+    hub = await startHub({ port: 0, witnesses, requestBurst: 50, requestsPerSecond: 1 });
+    const [flooder, other] = [await client(), await client()];
+    for (let i = 0; i < 200; i++)
+      flooder.ws.send(JSON.stringify(['request', { command: 'heartbeat', tag: `f${i}` }]));
+    await waitUntil(() => flooder.frames.filter((f) => f[0] === 'response').length === 200, 'every answer');
+    const answers = flooder.frames.filter((f) => f[0] === 'response').map((f) => f[1].response);
+    expect(answers.filter((a) => a === 'alive')).toHaveLength(50);
+    expect(answers.filter((a) => a?.error === 'too many requests, slow down')).toHaveLength(150);
+    expect(await other.request('heartbeat')).toBe('alive');
+  });
+
+  test('a client that does not read its answers is disconnected before more is queued for it', async () => {
+    await hub!.stop();
+    hub = await startHub({ port: 0, witnesses, maxBufferedBytes: 4 * 1024 * 1024 });
+    const answer = 'a'.repeat(1024 * 1024);
+    hub.registerRequest('big', () => answer);
+    const slow = await client();
+    const other = await client();
+    const dropped = new Promise((resolve) => hub!.events.once('slow_reader', resolve));
+    (slow.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+    for (let i = 0; i < 100; i++) slow.ws.send(JSON.stringify(['request', { command: 'big', tag: `b${i}` }]));
+    await dropped;
+    await waitUntil(() => hub!.clients().length === 1, 'the slow client gone');
+    expect(await other.request('get_witnesses')).toEqual(witnesses);
   });
 });
 

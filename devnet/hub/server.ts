@@ -2,10 +2,22 @@
  * The local hub's websocket server and its session commands: challenge and login, the
  * temporary-key registry, the message boxes with delivery, deletion and the "empty" report,
  * the witness list and heartbeats. Other commands come in through the registry.
+ *
+ * It stays up and answers everyone under load and bad input:
+ * - an incoming frame above `maxIncomingFrame` (4 MiB) closes that connection; clients'
+ *   requests are small, while answers (a 10,000-unit history is about 12 MB) are not capped;
+ * - error answers quote at most a short piece of what the client sent;
+ * - a client whose unread answers pass `maxBufferedBytes` (32 MiB) in its send buffer is
+ *   disconnected before anything more is queued for it, so memory stays bounded per client;
+ * - each connection has a request budget (a burst, refilled per second); requests over it
+ *   are answered "too many requests" without being run, so a flood does not starve others;
+ * - deliveries need a logged-in sender delivering under its own key, a well-formed package,
+ *   and room in the recipient's box (a quota of messages and of bytes).
  */
 import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import type { AddressInfo } from 'node:net';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { isRecord } from '../../kit/core/utils';
 import { getBase64Hash, getDeviceAddress, getDeviceMessageHashToSign } from '../../kit/crypto/objectHash';
@@ -28,6 +40,32 @@ export interface HubOptions {
   alt?: string;
   /** One line per notable event; silent when absent. */
   log?: (line: string) => void;
+  /** Largest incoming frame in bytes; a larger one closes the connection. */
+  maxIncomingFrame?: number;
+  /** Unread bytes in a client's send buffer past which it is disconnected. */
+  maxBufferedBytes?: number;
+  /** Requests a connection may make at once, and how many more it earns each second. */
+  requestBurst?: number;
+  requestsPerSecond?: number;
+  /** A device's message box holds at most this many messages and bytes. */
+  boxMessages?: number;
+  boxBytes?: number;
+}
+
+export const HUB_LIMITS = {
+  maxIncomingFrame: 4 * 1024 * 1024,
+  maxBufferedBytes: 32 * 1024 * 1024,
+  requestBurst: 200,
+  requestsPerSecond: 100,
+  boxMessages: 1000,
+  boxBytes: 16 * 1024 * 1024,
+} as const;
+
+/** At most this much of a client's own text goes back in an error answer. */
+const QUOTE = 100;
+
+function quote(text: string): string {
+  return text.length > QUOTE ? `${text.slice(0, QUOTE)}...` : text;
 }
 
 export interface HubClient {
@@ -39,6 +77,9 @@ export interface HubClient {
   deviceAddress?: string;
   readonly watchedAddresses: Set<string>;
   lastHeartbeat?: number;
+  /** Requests the connection may still make now (its budget). */
+  tokens: number;
+  tokensAt: number;
 }
 
 export type HubRequestHandler = (params: unknown, client: HubClient, hub: Hub) => unknown;
@@ -73,6 +114,38 @@ function isKeyText(v: unknown): v is string {
 /** A failure a handler throws to answer {error: text}. */
 export class HubRefusal extends Error {}
 
+function isCurvePoint(keyText: string): boolean {
+  try {
+    secp256k1.Point.fromBytes(Buffer.from(keyText, 'base64'));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function base64Length(value: unknown): number | undefined {
+  if (typeof value !== 'string' || value.length === 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(value))
+    return undefined;
+  if (value.length % 4 !== 0) return undefined;
+  return Buffer.from(value, 'base64').length;
+}
+
+/**
+ * Why every recipient would refuse this encrypted package as malformed, or undefined: the
+ * members a device needs to open it, each in its form.
+ */
+export function packageFault(pkg: Record<string, unknown>): string | undefined {
+  const dh = pkg.dh;
+  if (!isRecord(dh)) return 'no dh';
+  if (!isKeyText(dh.sender_ephemeral_pubkey) || !isCurvePoint(dh.sender_ephemeral_pubkey))
+    return 'bad sender_ephemeral_pubkey';
+  if (!isKeyText(dh.recipient_ephemeral_pubkey)) return 'bad recipient_ephemeral_pubkey';
+  if (!base64Length(pkg.encrypted_message)) return 'bad encrypted_message';
+  if (base64Length(pkg.iv) !== 12) return 'bad iv';
+  if (base64Length(pkg.authtag) !== 16) return 'bad authtag';
+  return undefined;
+}
+
 export async function startHub(options: HubOptions = {}): Promise<Hub> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? (() => {});
@@ -83,7 +156,19 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
   const clients = new Map<WebSocket, HubClient>();
   let nextId = 1;
 
-  const server = new WebSocketServer({ host, port: options.port ?? 0, maxPayload: MAX_FRAME_SIZE });
+  const limits = {
+    maxIncomingFrame: options.maxIncomingFrame ?? HUB_LIMITS.maxIncomingFrame,
+    maxBufferedBytes: options.maxBufferedBytes ?? HUB_LIMITS.maxBufferedBytes,
+    requestBurst: options.requestBurst ?? HUB_LIMITS.requestBurst,
+    requestsPerSecond: options.requestsPerSecond ?? HUB_LIMITS.requestsPerSecond,
+    boxMessages: options.boxMessages ?? HUB_LIMITS.boxMessages,
+    boxBytes: options.boxBytes ?? HUB_LIMITS.boxBytes,
+  };
+  const server = new WebSocketServer({
+    host,
+    port: options.port ?? 0,
+    maxPayload: Math.min(limits.maxIncomingFrame, MAX_FRAME_SIZE),
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('listening', resolve);
     server.once('error', reject);
@@ -96,7 +181,26 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
   const send = (target: HubClient | WebSocket, frame: unknown): boolean => {
     const ws = socketOf(target);
     if (ws.readyState !== OPEN) return false;
+    // A client that does not read its answers is let go before more piles up for it.
+    if (ws.bufferedAmount > limits.maxBufferedBytes) {
+      const client = clients.get(ws);
+      log(`client ${client?.id ?? '?'}: ${ws.bufferedAmount} bytes unread, disconnected`);
+      events.emit('slow_reader', client);
+      ws.terminate();
+      return false;
+    }
     ws.send(JSON.stringify(frame));
+    return true;
+  };
+
+  /** Takes one request from the connection's budget; false when it has none left. */
+  const spend = (client: HubClient): boolean => {
+    const now = Date.now();
+    const earned = ((now - client.tokensAt) / 1000) * limits.requestsPerSecond;
+    client.tokens = Math.min(limits.requestBurst, client.tokens + earned);
+    client.tokensAt = now;
+    if (client.tokens < 1) return false;
+    client.tokens -= 1;
     return true;
   };
 
@@ -204,6 +308,7 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
   });
 
   hub.registerRequest('hub/deliver', (params, client) => {
+    requireLogin(client);
     if (
       !isRecord(params) ||
       !isRecord(params.encrypted_package) ||
@@ -213,11 +318,20 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
     ) {
       throw new HubRefusal('missing fields');
     }
+    // A device delivers under its own key only: no one sends in another's name.
+    if (params.pubkey !== client.pubkey) throw new HubRefusal('message signed by another device');
+    const malformed = packageFault(params.encrypted_package);
+    if (malformed) throw new HubRefusal(`malformed package: ${malformed}`);
     if (!verify(getDeviceMessageHashToSign(params), params.signature, params.pubkey)) {
       throw new HubRefusal('wrong message signature');
     }
     const to = params.to as string;
     const messageHash = getBase64Hash(params);
+    const size = JSON.stringify(params).length;
+    const box = store.boxUsage(to);
+    if (box.count + 1 > limits.boxMessages || box.bytes + size > limits.boxBytes) {
+      throw new HubRefusal("the recipient's message box is full");
+    }
     store.addMessage(messageHash, to, params);
     events.emit('deliver', client, messageHash, to);
     for (const recipient of hub.loggedInClients(to)) {
@@ -249,27 +363,33 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
   async function onRequest(client: HubClient, command: string, params: unknown, tag: string | undefined) {
     const handler = requestHandlers.get(command);
     let response: unknown;
-    if (!handler) response = { error: `unknown command: ${command}` };
+    if (!spend(client)) response = { error: 'too many requests, slow down' };
+    else if (!handler) response = { error: `unknown command: ${quote(command)}` };
     else {
       try {
         response = await handler(params, client, hub);
       } catch (e) {
-        response = { error: e instanceof Error ? e.message : String(e) };
-        if (!(e instanceof HubRefusal)) log(`client ${client.id}: ${command} failed: ${String(e)}`);
+        response = { error: quote(e instanceof Error ? e.message : String(e)) };
+        if (!(e instanceof HubRefusal))
+          log(`client ${client.id}: ${quote(command)} failed: ${quote(String(e))}`);
       }
     }
-    if (tag !== undefined) send(client, ['response', { tag, response }]);
-    else if (!handler) hub.sendJustSaying(client, 'error', `unknown command: ${command}`);
+    if (tag !== undefined) send(client, ['response', { tag: quote(tag), response }]);
+    else if (!handler) hub.sendJustSaying(client, 'error', `unknown command: ${quote(command)}`);
   }
 
   async function onJustSaying(client: HubClient, subject: string, body: unknown) {
     const handler = justSayingHandlers.get(subject);
     if (!handler) return;
+    if (!spend(client)) {
+      hub.sendJustSaying(client, 'error', 'too many requests, slow down');
+      return;
+    }
     try {
       await handler(body, client, hub);
     } catch (e) {
-      if (e instanceof HubRefusal) hub.sendJustSaying(client, 'error', e.message);
-      else log(`client ${client.id}: ${subject} failed: ${String(e)}`);
+      if (e instanceof HubRefusal) hub.sendJustSaying(client, 'error', quote(e.message));
+      else log(`client ${client.id}: ${quote(subject)} failed: ${quote(String(e))}`);
     }
   }
 
@@ -279,11 +399,13 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
       ws,
       challenge: randomBytes(30).toString('base64'),
       watchedAddresses: new Set(),
+      tokens: limits.requestBurst,
+      tokensAt: Date.now(),
     };
     clients.set(ws, client);
     events.emit('connection', client);
     ws.on('message', (data, isBinary) => {
-      const parsed = parseHubFrame(isBinary ? undefined : data.toString());
+      const parsed = parseHubFrame(isBinary ? undefined : data.toString(), limits.maxIncomingFrame);
       if (!parsed.ok) {
         events.emit('bad_frame', client, parsed.error);
         hub.sendJustSaying(client, 'error', parsed.error);

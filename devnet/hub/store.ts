@@ -57,6 +57,16 @@ export class HubStore {
     return rows.map((r) => ({ message_hash: r.message_hash, message: JSON.parse(r.message) }));
   }
 
+  /** How many messages a device's box holds and the bytes of their text. */
+  boxUsage(deviceAddress: string): { count: number; bytes: number } {
+    const row = this.db
+      .prepare(
+        'SELECT COUNT(*) AS count, COALESCE(SUM(LENGTH(message)), 0) AS bytes FROM device_messages WHERE device_address = ?',
+      )
+      .get(deviceAddress) as { count: number; bytes: number };
+    return row;
+  }
+
   countMessages(deviceAddress?: string): number {
     const row = (
       deviceAddress === undefined

@@ -190,8 +190,10 @@ export function buildParentsAndLastBall(ledger: Ledger, params: unknown): Rec {
   };
 }
 
+/** The same members, none twice: a list with one witness twice and one missing differs. */
 function sameSet(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  const s = new Set(b);
-  return a.every((x) => s.has(x));
+  const sa = new Set(a);
+  const sb = new Set(b);
+  if (sa.size !== a.length || sb.size !== b.length || sa.size !== sb.size) return false;
+  return a.every((x) => sb.has(x));
 }

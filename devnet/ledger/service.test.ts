@@ -4,9 +4,9 @@
  * The ledger behind the hub, spoken to over real websockets and real HTTP on 127.0.0.1.
  */
 import WebSocket from 'ws';
-import { DEVNET_WITNESSES } from '../config';
+import { DEVNET_FAUCET_ADDRESS, DEVNET_WITNESSES } from '../config';
 import { type FaucetServer, startFaucetServer } from '../faucet';
-import { parseAmount } from '../faucet-cli';
+import { faucetBaseUrl, parseAmount } from '../faucet-cli';
 import { type Devnet, startDevnet } from './devnet';
 import { keyFromSeed } from './keys';
 import { composePayment } from './wallet';
@@ -142,12 +142,12 @@ describe('the light-client commands', () => {
     await until(() => subjects(c, 'light/have_updates').length === 2, 'provably stable');
   });
 
-  test('a history request with a foreign witness list is refused and watches nothing', async () => {
+  test.each([
+    ['one witness short', DEVNET_WITNESSES.slice(0, 5)],
+    ['one witness twice and one missing', [DEVNET_WITNESSES[0], ...DEVNET_WITNESSES.slice(0, 5)]],
+  ])('a history request with %s is refused and watches nothing', async (_n, witnesses) => {
     const c = await client();
-    const answer = await c.request('light/get_history', {
-      witnesses: DEVNET_WITNESSES.slice(0, 5),
-      addresses: [alice.address],
-    });
+    const answer = await c.request('light/get_history', { witnesses, addresses: [alice.address] });
     expect(answer).toEqual({ error: "witness list differs from this network's" });
     devnet.ledger.pay(alice.address, 100);
     await new Promise((r) => setTimeout(r, 50));
@@ -209,17 +209,52 @@ describe('the faucet over HTTP', () => {
       'amount must be a positive whole number of units',
     ],
     ['too much', { address: alice.address, amount: 10 ** 13 }, 'amount above 1000000000000'],
+    [
+      "the faucet's own address",
+      { address: DEVNET_FAUCET_ADDRESS, amount: 5 },
+      'the faucet does not pay itself',
+    ],
   ])('refuses %s with 400 and pays nothing', async (_name, body, error) => {
-    const before = devnet.ledger.lastMci;
+    const faucetBefore = devnet.ledger.balance(DEVNET_FAUCET_ADDRESS);
     const res = await pay(body);
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ error });
+    // A payment would have moved coins out of the faucet's balance.
+    expect(devnet.ledger.balance(DEVNET_FAUCET_ADDRESS)).toEqual(faucetBefore);
     expect(devnet.ledger.balance(alice.address)).toEqual({ stable: 0, pending: 0 });
-    expect(devnet.ledger.lastMci).toBe(before);
+  });
+
+  test('answers a body above its limit with 413, then closes, and pays nothing', async () => {
+    const faucetBefore = devnet.ledger.balance(DEVNET_FAUCET_ADDRESS);
+    const res = await pay(JSON.stringify({ address: alice.address, amount: 5, pad: 'x'.repeat(100_000) }));
+    expect(res.status).toBe(413);
+    expect(res.headers.get('connection')).toBe('close');
+    expect(await res.json()).toEqual({ error: 'request body above 4096 bytes' });
+    expect(devnet.ledger.balance(DEVNET_FAUCET_ADDRESS)).toEqual(faucetBefore);
+  });
+
+  test('a balance of something that is no address is refused with 400', async () => {
+    const res = await fetch(`${faucet.url}/balance?address=NOPE`);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: 'invalid address' });
   });
 });
 
 describe('the faucet command line', () => {
+  test.each([
+    [{}, 'http://127.0.0.1:6612'],
+    [{ FAUCET_PORT: '7001' }, 'http://127.0.0.1:7001'],
+    [{ FAUCET_PORT: '7001', DEVNET_FAUCET_URL: 'http://127.0.0.1:9' }, 'http://127.0.0.1:9'],
+  ])('finds the faucet from %j', (env, url) => {
+    expect(faucetBaseUrl(env)).toBe(url);
+  });
+
+  test('refuses a FAUCET_PORT that is no port', () => {
+    expect(() => faucetBaseUrl({ FAUCET_PORT: 'abc' })).toThrow(
+      'FAUCET_PORT must be a port number, got "abc"',
+    );
+  });
+
   test.each([
     ['5', 5],
     ['5vel', 5_000_000],

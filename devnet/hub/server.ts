@@ -8,9 +8,14 @@
  *   requests are small, while answers (a 10,000-unit history is about 12 MB) are not capped;
  * - error answers quote at most a short piece of what the client sent;
  * - a client whose unread answers pass `maxBufferedBytes` (32 MiB) in its send buffer is
- *   disconnected before anything more is queued for it, so memory stays bounded per client;
- * - each connection has a request budget (a burst, refilled per second); requests over it
- *   are answered "too many requests" without being run, so a flood does not starve others;
+ *   disconnected before anything more is queued for it, and once all clients together hold
+ *   `maxBufferedTotal` (128 MiB) unread, any that holds more than 1 MiB is let go: memory stays
+ *   bounded however many such clients there are;
+ * - each connection has a request budget (a burst, refilled per second, where an answer costs
+ *   one request more per 64 KiB); requests over it are answered "too many requests" without
+ *   being run, and the work of all connections is done one job at a time, the connection
+ *   that cost least lately first, so a flood or a run of expensive requests from some
+ *   connections does not starve the others;
  * - deliveries need a logged-in sender delivering under its own key, a well-formed package,
  *   and room in the recipient's box (a quota of messages and of bytes).
  */
@@ -44,6 +49,8 @@ export interface HubOptions {
   maxIncomingFrame?: number;
   /** Unread bytes in a client's send buffer past which it is disconnected. */
   maxBufferedBytes?: number;
+  /** Unread bytes of all clients together past which one with answers unread is let go. */
+  maxBufferedTotal?: number;
   /** Requests a connection may make at once, and how many more it earns each second. */
   requestBurst?: number;
   requestsPerSecond?: number;
@@ -55,11 +62,28 @@ export interface HubOptions {
 export const HUB_LIMITS = {
   maxIncomingFrame: 4 * 1024 * 1024,
   maxBufferedBytes: 32 * 1024 * 1024,
+  maxBufferedTotal: 128 * 1024 * 1024,
   requestBurst: 200,
   requestsPerSecond: 100,
   boxMessages: 1000,
   boxBytes: 16 * 1024 * 1024,
 } as const;
+
+const NEW_CONNECTION_BUSY_MS = 100;
+
+/** Unread bytes a connection may hold however full the hub is: about one answer. */
+const UNREAD_ALLOWANCE = 1024 * 1024;
+
+/** A request or message waiting its turn, and how it is refused when its turn finds no budget. */
+interface Job {
+  run(): Promise<void>;
+  refuse(): void;
+}
+
+const TOO_MANY = 'too many requests, slow down';
+
+/** Answer size that costs a connection one more request of its budget. */
+const ANSWER_BYTES_PER_REQUEST = 64 * 1024;
 
 /** At most this much of a client's own text goes back in an error answer. */
 const QUOTE = 100;
@@ -80,6 +104,12 @@ export interface HubClient {
   /** Requests the connection may still make now (its budget). */
   tokens: number;
   tokensAt: number;
+  /** Its requests and messages waiting their turn. */
+  jobs: Job[];
+  queued: boolean;
+  /** Milliseconds of work it cost lately, and when that was last brought up to date. */
+  busyMs: number;
+  busyAt: number;
 }
 
 export type HubRequestHandler = (params: unknown, client: HubClient, hub: Hub) => unknown;
@@ -159,6 +189,7 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
   const limits = {
     maxIncomingFrame: options.maxIncomingFrame ?? HUB_LIMITS.maxIncomingFrame,
     maxBufferedBytes: options.maxBufferedBytes ?? HUB_LIMITS.maxBufferedBytes,
+    maxBufferedTotal: options.maxBufferedTotal ?? HUB_LIMITS.maxBufferedTotal,
     requestBurst: options.requestBurst ?? HUB_LIMITS.requestBurst,
     requestsPerSecond: options.requestsPerSecond ?? HUB_LIMITS.requestsPerSecond,
     boxMessages: options.boxMessages ?? HUB_LIMITS.boxMessages,
@@ -178,28 +209,40 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
   const socketOf = (target: HubClient | WebSocket): WebSocket =>
     (target as HubClient).ws ? (target as HubClient).ws : (target as WebSocket);
 
-  const send = (target: HubClient | WebSocket, frame: unknown): boolean => {
-    const ws = socketOf(target);
-    if (ws.readyState !== OPEN) return false;
-    // A client that does not read its answers is let go before more piles up for it.
-    if (ws.bufferedAmount > limits.maxBufferedBytes) {
-      const client = clients.get(ws);
-      log(`client ${client?.id ?? '?'}: ${ws.bufferedAmount} bytes unread, disconnected`);
-      events.emit('slow_reader', client);
-      ws.terminate();
-      return false;
-    }
-    ws.send(JSON.stringify(frame));
-    return true;
+  const letGo = (ws: WebSocket) => {
+    const client = clients.get(ws);
+    log(`client ${client?.id ?? '?'}: ${ws.bufferedAmount} bytes unread, disconnected`);
+    events.emit('slow_reader', client);
+    ws.terminate();
   };
 
-  /** Takes one request from the connection's budget; false when it has none left. */
-  const spend = (client: HubClient): boolean => {
+  /** Sends a frame; answers its length in characters, 0 when nothing was sent. */
+  const sendSized = (target: HubClient | WebSocket, frame: unknown): number => {
+    const ws = socketOf(target);
+    if (ws.readyState !== OPEN) return 0;
+    // A client that does not read its answers is let go before more piles up for it.
+    if (ws.bufferedAmount > limits.maxBufferedBytes) {
+      letGo(ws);
+      return 0;
+    }
+    const text = JSON.stringify(frame);
+    ws.send(text);
+    return text.length;
+  };
+  const send = (target: HubClient | WebSocket, frame: unknown): boolean => sendSized(target, frame) > 0;
+
+  /** The connection's budget, refilled for the time since it was last looked at. */
+  const budget = (client: HubClient): number => {
     const now = Date.now();
     const earned = ((now - client.tokensAt) / 1000) * limits.requestsPerSecond;
     client.tokens = Math.min(limits.requestBurst, client.tokens + earned);
     client.tokensAt = now;
-    if (client.tokens < 1) return false;
+    return client.tokens;
+  };
+
+  /** Takes one request from the connection's budget; false when it has none left. */
+  const spend = (client: HubClient): boolean => {
+    if (budget(client) < 1) return false;
     client.tokens -= 1;
     return true;
   };
@@ -360,11 +403,89 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
     if (typeof body === 'string') client.watchedAddresses.add(body);
   });
 
+  // Work is done one job at a time, taking turns between connections, so one connection's
+  // burst of expensive requests delays another's by at most one job per connection.
+  const ready: HubClient[] = [];
+  let working = false;
+
+  const enqueue = (client: HubClient, job: Job) => {
+    client.jobs.push(job);
+    if (!client.queued) {
+      client.queued = true;
+      ready.push(client);
+    }
+    if (!working) void work();
+  };
+
+  /** Whether the client may be given more: not gone, and not sitting on unread answers. */
+  const stillServed = (client: HubClient): boolean => {
+    if (!clients.has(client.ws) || client.ws.readyState !== OPEN) return false;
+    const unread = client.ws.bufferedAmount;
+    if (unread > limits.maxBufferedBytes) {
+      letGo(client.ws);
+      return false;
+    }
+    // However many connections sit on unread answers, together they hold at most so much.
+    if (unread > UNREAD_ALLOWANCE) {
+      let total = 0;
+      for (const ws of clients.keys()) total += ws.bufferedAmount;
+      if (total > limits.maxBufferedTotal) {
+        letGo(client.ws);
+        return false;
+      }
+    }
+    return true;
+  };
+
+  /** The work a connection has cost lately, halving every second. */
+  const recentBusy = (client: HubClient): number => {
+    const now = performance.now();
+    client.busyMs *= 2 ** (-(now - client.busyAt) / 1000);
+    client.busyAt = now;
+    return client.busyMs;
+  };
+
+  /** The waiting connection that cost least lately goes next, so cheap requests are not held up. */
+  const lightest = (): number => {
+    let best = 0;
+    for (let i = 1; i < ready.length; i++) if (recentBusy(ready[i]) < recentBusy(ready[best])) best = i;
+    return best;
+  };
+
+  async function work(): Promise<void> {
+    working = true;
+    try {
+      while (ready.length > 0) {
+        const client = ready.splice(lightest(), 1)[0];
+        const job = client.jobs.shift();
+        if (job && stillServed(client)) {
+          const t0 = performance.now();
+          try {
+            // Large answers sent meanwhile may have spent what was left of its budget.
+            if (budget(client) < 0) job.refuse();
+            else await job.run();
+          } catch (e) {
+            log(`client ${client.id}: ${quote(String(e))}`);
+          }
+          client.busyMs = recentBusy(client) + (performance.now() - t0);
+        }
+        if (client.jobs.length > 0 && clients.has(client.ws)) ready.push(client);
+        else {
+          client.queued = false;
+          client.jobs.length = 0;
+        }
+        // Frames of every connection get their turn between jobs.
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    } finally {
+      working = false;
+    }
+  }
+
   async function onRequest(client: HubClient, command: string, params: unknown, tag: string | undefined) {
     const handler = requestHandlers.get(command);
     let response: unknown;
-    if (!spend(client)) response = { error: 'too many requests, slow down' };
-    else if (!handler) response = { error: `unknown command: ${quote(command)}` };
+    if (!handler) response = { error: `unknown command: ${quote(command)}` };
     else {
       try {
         response = await handler(params, client, hub);
@@ -374,17 +495,16 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
           log(`client ${client.id}: ${quote(command)} failed: ${quote(String(e))}`);
       }
     }
-    if (tag !== undefined) send(client, ['response', { tag: quote(tag), response }]);
-    else if (!handler) hub.sendJustSaying(client, 'error', `unknown command: ${quote(command)}`);
+    if (tag !== undefined) {
+      const size = sendSized(client, ['response', { tag: quote(tag), response }]);
+      // Large answers cost more of the budget: one request more per 64 KiB sent.
+      client.tokens -= Math.floor(size / ANSWER_BYTES_PER_REQUEST);
+    } else if (!handler) hub.sendJustSaying(client, 'error', `unknown command: ${quote(command)}`);
   }
 
   async function onJustSaying(client: HubClient, subject: string, body: unknown) {
     const handler = justSayingHandlers.get(subject);
     if (!handler) return;
-    if (!spend(client)) {
-      hub.sendJustSaying(client, 'error', 'too many requests, slow down');
-      return;
-    }
     try {
       await handler(body, client, hub);
     } catch (e) {
@@ -401,6 +521,12 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
       watchedAddresses: new Set(),
       tokens: limits.requestBurst,
       tokensAt: Date.now(),
+      jobs: [],
+      queued: false,
+      // A new connection counts as having cost one expensive job, so a crowd of new ones
+      // does not go ahead of the cheap connections already served.
+      busyMs: NEW_CONNECTION_BUSY_MS,
+      busyAt: performance.now(),
     };
     clients.set(ws, client);
     events.emit('connection', client);
@@ -412,9 +538,23 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
         return;
       }
       const [type, content] = parsed.frame;
-      if (type === 'request') void onRequest(client, content.command, content.params, content.tag);
-      else if (type === 'justsaying') void onJustSaying(client, content.subject, content.body);
-      else events.emit('response', client, content);
+      if (type === 'response') {
+        events.emit('response', client, content);
+        return;
+      }
+      // Over its budget, a connection is refused at once and costs nothing more.
+      const refuse = () => {
+        if (type === 'request' && content.tag !== undefined)
+          send(client, ['response', { tag: quote(content.tag), response: { error: TOO_MANY } }]);
+        else hub.sendJustSaying(client, 'error', TOO_MANY);
+      };
+      if (!spend(client)) refuse();
+      else if (type === 'request')
+        enqueue(client, {
+          run: () => onRequest(client, content.command, content.params, content.tag),
+          refuse,
+        });
+      else enqueue(client, { run: () => onJustSaying(client, content.subject, content.body), refuse });
     });
     ws.on('close', () => {
       clients.delete(ws);

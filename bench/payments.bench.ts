@@ -11,12 +11,12 @@ import { base64 } from '@scure/base';
 import { parseExtendedKey } from '../kit/crypto/keys';
 import { getChash160, getUnitHashToSign } from '../kit/crypto/objectHash';
 import { publicKeyCreate, sign, verify } from '../kit/crypto/signature';
-import { addr, LedgerRows, unitId } from '../kit/db/queries/__helpers__/ledgerRows';
 import { CoinPicker } from '../kit/ledger/payments/coinPicker';
 import { Composer, type ComposerNetwork } from '../kit/ledger/payments/composer';
 import { Payment } from '../kit/ledger/payments/payment';
 import type { Joint } from '../kit/ledger/unit';
 import { createTestDb } from '../test-utils/db';
+import { addr, LedgerRows, unitId } from '../test-utils/ledgerRows';
 import { makePayKit } from '../test-utils/payKit';
 import { type Measure, measure, report } from './harness';
 

@@ -9,8 +9,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { deflateSync, unzipSync, zipSync } from 'fflate';
 import { createTestDb, type TestDb } from '../../test-utils/db';
+import { addr, LedgerRows, unitId } from '../../test-utils/ledgerRows';
 import { rejectionOf } from '../../test-utils/services';
-import { addr, LedgerRows, unitId } from '../db/queries/__helpers__/ledgerRows';
 import { backupCipher, deriveBackupKey, deriveBackupKeyPortable } from './backupCipher';
 import {
   BackupRestoreController as Backup,

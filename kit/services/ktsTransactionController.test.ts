@@ -3,13 +3,13 @@
  */
 
 import { createTestDb, type TestDb } from '../../test-utils/db';
+import { addr, LedgerRows, unitId } from '../../test-utils/ledgerRows';
 import { waitUntil } from '../../test-utils/network/scriptedHub';
 import { rejectionOf, useServiceStandIns } from '../../test-utils/services';
 import { ClientBusEvents } from '../core/clientBusEvents';
 import type { WalletRecord } from '../core/credentials';
 import { type ExtendedError, ExtendedErrorSeverity } from '../core/errors';
 import { EventBus } from '../core/eventBus';
-import { addr, LedgerRows, unitId } from '../db/queries/__helpers__/ledgerRows';
 import { KtsSyncTrigger, KtsTransactionController } from './ktsTransactionController';
 
 const DEVICE = '0DEVICEADDRESSAAAAAAAAAAAAAAAAAAA';

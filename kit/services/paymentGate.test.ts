@@ -3,8 +3,8 @@
  */
 import { verifiedKyc } from '../../devnet/services/state';
 import { createTestDb, type TestDb } from '../../test-utils/db';
+import { addr, LedgerRows, unitId } from '../../test-utils/ledgerRows';
 import { rejectionOf, useServiceStandIns } from '../../test-utils/services';
-import { addr, LedgerRows, unitId } from '../db/queries/__helpers__/ledgerRows';
 import { KycController } from './kycController';
 import { MerchantController } from './merchantController';
 import {

@@ -3,7 +3,7 @@
  * commission intervals, and the choice of paying addresses, with the numbers of their rules.
  */
 import { createTestDb, type TestDb } from '../../../test-utils/db';
-import { addr, LedgerRows, unitId } from '../../db/queries/__helpers__/ledgerRows';
+import { addr, LedgerRows, unitId } from '../../../test-utils/ledgerRows';
 import { CoinPicker } from './coinPicker';
 
 let db: TestDb;

@@ -3,9 +3,10 @@
  * (authors, commission recipients, output order, ready inputs), the fee estimate's refusal,
  * and the exact-change edge.
  */
+
+import { LedgerRows, unitId } from '../../../test-utils/ledgerRows';
 import { makePayKit, type PayKit } from '../../../test-utils/payKit';
 import { getChash160 } from '../../crypto/objectHash';
-import { LedgerRows, unitId } from '../../db/queries/__helpers__/ledgerRows';
 import { getHeadersSize, getTotalPayloadSize, type Joint } from '../unit';
 import { Composer, type ComposerNetwork } from './composer';
 

@@ -2,8 +2,9 @@
  * Who signs which path: the device's own wallets, shared addresses whose members are its own
  * or other devices' addresses, merkle members, and whole-element matching of paths.
  */
+
+import { addr } from '../../../test-utils/ledgerRows';
 import { makePayKit, type PayKit } from '../../../test-utils/payKit';
-import { addr } from '../../db/queries/__helpers__/ledgerRows';
 import { Action, SigningPathType } from './composer';
 import { pathCovers, pubkeyAtPath } from './definitionPath';
 

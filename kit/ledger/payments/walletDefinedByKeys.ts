@@ -11,9 +11,9 @@ import { AlertCodes, ExtendedError } from '../../core/errors';
 import type { EventBus } from '../../core/eventBus';
 import { derivePubKey } from '../../crypto/keys';
 import { getChash160 } from '../../crypto/objectHash';
+import { replaceInTemplate } from '../../crypto/replaceInTemplate';
 import { SqlEvents } from '../../db/sqlEvents';
 import type { QueryRunner } from '../../db/types';
-import { replaceInTemplate } from '../../crypto/replaceInTemplate';
 
 export interface IssuedAddress {
   address: string;

@@ -125,15 +125,20 @@ export class JointController implements HubMessageSubscriber {
   /**
    * Checks the authors' signatures of joints about to be saved together, before any of them is
    * written; raises a `JointValidationError` for the first that provably fails. `known` holds
-   * definitions the caller vouches for.
+   * definitions the caller vouches for; `vouched` joints are saved unchecked, their signatures
+   * vouched for otherwise (a witness proof).
    */
-  async checkAuthors(joints: readonly Joint[], known: Readonly<Record<string, unknown>> = {}): Promise<void> {
+  async checkAuthors(
+    joints: readonly Joint[],
+    known: Readonly<Record<string, unknown>> = {},
+    vouched: readonly Joint[] = [],
+  ): Promise<void> {
     await checkAuthorSignatures(
       this.db,
       joints.map((j) => j.unit),
       known,
     );
-    for (const joint of joints) this.checkedJoints.add(joint);
+    for (const joint of [...joints, ...vouched]) this.checkedJoints.add(joint);
   }
 
   async notifyWatchers(joint: Joint): Promise<void> {

@@ -330,10 +330,8 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
       }
     }
     // Nothing is written, not even a repair, before every new unit's authors passed.
-    await this.jointController.checkAuthors(
-      joints.filter((j) => !stored.has(j.unit.unit)),
-      definitions,
-    );
+    const unproven = unprovenJoints(joints, proven, stored);
+    await this.jointController.checkAuthors(unproven, definitions, joints);
     const removed = await this.removeBrokenUnits(joints, [...stored]);
     for (const u of removed) stored.delete(u);
 
@@ -411,7 +409,7 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
     balls: readonly BallRow[],
     definitions: Record<string, unknown> = {},
   ): Promise<true> {
-    await this.jointController.checkAuthors(joints, definitions);
+    await this.jointController.checkAuthors(unprovenJoints(joints, proven), definitions, joints);
     joints.reverse();
     const doubles = findDoubleSpendsWithin(joints.map((joint) => joint.unit));
     await settleAll(
@@ -512,6 +510,19 @@ function ballsToRecord(
     if (named !== undefined) rows.set(lastBallUnit, named);
   }
   return [...rows].map(([unit, ball]): BallRow => [ball, unit]);
+}
+
+/**
+ * The joints whose authors' signatures the kit must check itself: a proven unit's id is in
+ * the stable ledger that the witnesses signed for, and the id covers the authentifiers, so
+ * the network checked those already. Units stored before were checked when they were saved.
+ */
+function unprovenJoints(
+  joints: readonly Joint[],
+  proven: ProvenUnitMap,
+  stored?: ReadonlySet<string>,
+): Joint[] {
+  return joints.filter((j) => !proven.has(j.unit.unit) && !stored?.has(j.unit.unit));
 }
 
 /** The amount a stable unit is reported with: what the wallet sent, else what it received. */

@@ -114,6 +114,8 @@ export enum SqlEvents {
   SELECT_AMOUNT_BY_UNIT = 'select_amount_by_unit',
   // Stored inputs of other units that spend what a unit about to be saved spends.
   SELECT_CONFLICTING_INPUTS = 'select_conflicting_inputs',
+  // The stored outputs at a list of (unit, message index, output index) places.
+  SELECT_OUTPUTS_BY_SOURCES = 'select_outputs_by_sources',
 
   // Deletions.
   DELETE_ALL_WITNESS = 'delete_all_witness',

@@ -43,6 +43,7 @@ import {
   getTextPayload,
   listPaymentRows,
   listSpendKeys,
+  type SpendKey,
   type SpendKind,
   spendKeyOfRow,
   withDoubleSpends,
@@ -52,6 +53,19 @@ import type { Input, Joint, Message, Output, PaymentPayload, Unit } from './unit
 export interface IntakeResult {
   unit: string;
   result: ResponseMessageResultValues;
+}
+
+/** One joint of a batch that `saveJointsTogether` stores. */
+export interface BatchSave {
+  joint: Joint;
+  state: ValidationState;
+  stable: 0 | 1;
+}
+
+/** Statements that run in the same transaction as a batch, before and after its joints. */
+export interface BatchStatements {
+  before?: readonly QueryRecord[];
+  after?: readonly QueryRecord[];
 }
 
 /** A row for INSERT_OR_IGNORE_MY_ADDRESS_APP: wallet, is_change, address_index, address, definition. */
@@ -107,6 +121,31 @@ export class JointController {
     const unitId = joint.unit.unit;
     if (!forced && this.assocUnitsInWork[unitId]) return;
     await this.exclusive(unitId, () => this.writeJoint(joint, validationState, stable));
+  }
+
+  /**
+   * Stores many joints, not forced, in one transaction: exactly the rows that saving them one
+   * by one in this order writes (same statements in the same order, so even autoincrement ids
+   * agree), with the reads that those saves do one by one done once for the whole batch. A
+   * unit in work is passed over, so is a second copy of a unit; a save that is not stable also
+   * passes over a unit already stored. `statements` run in the same transaction, so when
+   * anything fails, nothing of the batch is written.
+   */
+  async saveJointsTogether(saves: readonly BatchSave[], statements: BatchStatements = {}): Promise<void> {
+    const taken: BatchSave[] = [];
+    const ids = new Set<string>();
+    for (const save of saves) {
+      const unitId = save.joint.unit.unit;
+      if (this.assocUnitsInWork[unitId] || ids.has(unitId)) continue;
+      ids.add(unitId);
+      taken.push(save);
+    }
+    const release = this.markInWork([...ids]);
+    try {
+      await this.serialWrite(() => this.writeTogether(taken, statements));
+    } finally {
+      release();
+    }
   }
 
   async notifyWatchers(joint: Joint): Promise<void> {
@@ -286,6 +325,145 @@ export class JointController {
       .map((k) => ({ message_index: k.message_index, input_index: k.input_index }));
   }
 
+  /**
+   * The inputs of each unit that spend what a stored input of another unit spends, for many
+   * units with one look-up per slice of at most 999 values.
+   */
+  private async findStoredDoubleSpendsOf(units: readonly Unit[]): Promise<DoubleSpendInput[][]> {
+    const keysOf = units.map((unit) => listSpendKeys(unit));
+    const wanted = new Map<string, SpendKey>();
+    for (const keys of keysOf) for (const k of keys) if (!wanted.has(k.key)) wanted.set(k.key, k);
+    // Spend key -> the stored units whose inputs spend it.
+    const spenders = new Map<string, Set<string>>();
+    const kinds: SpendKind[] = ['transfer', 'range', 'serial'];
+    for (const [position, kind] of kinds.entries()) {
+      const ofKind = [...wanted.values()].filter((k) => k.kind === kind);
+      if (ofKind.length === 0) continue;
+      const width = ofKind[0].values.length;
+      for (const slice of bindingSlices(ofKind, width, 1)) {
+        // No unit id is empty, so every stored input counts; each unit's own are left out below.
+        const params: SqlParam[] = ['', [], [], []];
+        params[position + 1] = slice.flatMap((k) => k.values);
+        const rows = await this.db.runQueryAsync(SqlEvents.SELECT_CONFLICTING_INPUTS, params);
+        for (const row of rows) {
+          for (const key of spendKeyOfRow(row)) {
+            const set = spenders.get(key) ?? new Set<string>();
+            set.add(row.unit);
+            spenders.set(key, set);
+          }
+        }
+      }
+    }
+    return units.map((unit, i) =>
+      keysOf[i]
+        .filter((k) => [...(spenders.get(k.key) ?? [])].some((other) => other !== unit.unit))
+        .map((k) => ({ message_index: k.message_index, input_index: k.input_index })),
+    );
+  }
+
+  /**
+   * The stored outputs that transfer inputs spend, by place ("unit:message:output"), where the
+   * input's address depends on them: a unit of one author gives every input that author.
+   */
+  private async readSpentOutputs(units: readonly Unit[]): Promise<Map<string, SqlRow[]>> {
+    const places = new Map<string, [string, number, number]>();
+    for (const unit of units) {
+      if (unit.authors.length === 1) continue;
+      for (const p of listPaymentRows(unit).inputs) {
+        if (p.type !== 'transfer') continue;
+        const { unit: src, message_index: m, output_index: o } = p.input;
+        places.set(placeOf(src, m, o), [src!, m!, o!]);
+      }
+    }
+    const found = new Map<string, SqlRow[]>();
+    for (const slice of bindingSlices([...places.values()], 3)) {
+      const rows = await this.db.runQueryAsync(SqlEvents.SELECT_OUTPUTS_BY_SOURCES, [slice.flat()]);
+      for (const row of rows) {
+        const place = placeOf(row.unit, row.message_index, row.output_index);
+        const list = found.get(place) ?? [];
+        list.push({ address: row.address, denomination: row.denomination, asset: row.asset });
+        found.set(place, list);
+      }
+    }
+    return found;
+  }
+
+  /**
+   * The batch's one transaction. What one-by-one saves would read from their predecessors in
+   * the batch (stored units, inputs, outputs) is taken from the batch itself.
+   */
+  private async writeTogether(saves: readonly BatchSave[], statements: BatchStatements): Promise<void> {
+    const stored = new Set<string>();
+    const looked = saves.filter((s) => !s.stable).map((s) => s.joint.unit.unit);
+    for (const slice of bindingSlices(looked)) {
+      const rows = await this.db.runQueryAsync(SqlEvents.SELECT_STABLE_UNITS, [slice]);
+      for (const row of rows) stored.add(row.unit);
+    }
+    const todo = saves.filter((s) => s.stable || !stored.has(s.joint.unit.unit));
+    const units = todo.map((s) => s.joint.unit);
+    const doubles = await this.findStoredDoubleSpendsOf(units);
+    const spentInDb = await this.readSpentOutputs(units);
+    // Outputs of the batch's earlier units, which a one-by-one save would find stored.
+    const spentInBatch = new Map<string, SqlRow>();
+    const tx = new DbTransaction();
+    tx.addMultipleQueries(statements.before ?? []);
+    const hasReferences = (definition: unknown) => DefinitionController.hasReferences(definition);
+    todo.forEach(({ joint, state, stable }, i) => {
+      const unit = joint.unit;
+      const saveState = withDoubleSpends(state ?? createValidationState(), doubles[i]);
+      const authorAddresses = unit.authors.map((a) => a.address);
+      const rows = listPaymentRows(unit);
+      const spent = rows.inputs.map((p) => {
+        if (p.type !== 'transfer' || authorAddresses.length === 1) return [];
+        const place = placeOf(p.input.unit, p.input.message_index, p.input.output_index);
+        const inBatch = spentInBatch.get(place);
+        return [...(spentInDb.get(place) ?? []), ...(inBatch ? [inBatch] : [])];
+      });
+      if (spent.some((found) => found.length > 1)) {
+        throw ExtendedError.critical('multiple src outputs found', AlertCodes.DEFAULT);
+      }
+      const io = buildInputOutputQueries(unit, saveState, authorAddresses, rows, spent);
+      tx.addMultipleQueries(
+        buildSaveJointTransaction(joint, saveState, io, { stable, hasReferences }).getQueries(),
+      );
+      for (const o of rows.outputs) {
+        spentInBatch.set(placeOf(unit.unit, o.message_index, o.output_index), {
+          address: o.address,
+          denomination: o.denomination,
+          asset: o.asset,
+        });
+      }
+    });
+    tx.addMultipleQueries(statements.after ?? []);
+    if (tx.getQueries().length > 0) await this.db.executeTransaction(tx);
+  }
+
+  /** Runs `write` after every write before it has ended, however it ended. */
+  private serialWrite<T>(write: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(write, write);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Marks the units in work until the returned release is called. */
+  private markInWork(unitIds: readonly string[]): () => void {
+    let release!: () => void;
+    const done = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    for (const unitId of unitIds) {
+      this.inWork.set(unitId, done);
+      this.assocUnitsInWork[unitId] = true;
+    }
+    return () => {
+      for (const unitId of unitIds) {
+        this.inWork.delete(unitId);
+        delete this.assocUnitsInWork[unitId];
+      }
+      release();
+    };
+  }
+
   /** Writes the joint unless, for a save that is not stable, the unit is already stored. */
   private writeJoint(joint: Joint, state: ValidationState, stable: 0 | 1): Promise<void> {
     const write = async () => {
@@ -304,9 +482,7 @@ export class JointController {
       });
       await this.db.executeTransaction(tx);
     };
-    const run = this.writes.then(write, write);
-    this.writes = run.catch(() => undefined);
-    return run;
+    return this.serialWrite(write);
   }
 
   /**
@@ -333,4 +509,9 @@ export class JointController {
       release();
     }
   }
+}
+
+/** The place of an output, as a map key. */
+function placeOf(unit: unknown, messageIndex: unknown, outputIndex: unknown): string {
+  return `${unit}:${messageIndex}:${outputIndex}`;
 }

@@ -24,7 +24,7 @@ import type { QueryRunner, SqlRow } from '../db/types';
 import type { NetworkController } from '../network/networkController';
 import type { DefinitionController } from './definition/definitionController';
 import { HistoryMaintenance } from './historyMaintenance';
-import type { JointController } from './jointController';
+import type { BatchSave, JointController } from './jointController';
 import {
   checkUnitStorable,
   createValidationState,
@@ -314,38 +314,38 @@ export class LightWalletHistoryController {
     for (const u of removed) stored.delete(u);
 
     joints.reverse();
-    const updates: [number | null, string, string][] = [];
-    const toSave: { joint: Joint; sequence: IObjValidationStateSequence }[] = [];
+    // Updates, saves, proven balls and stable marks go in one transaction: an answer whose
+    // saving fails leaves nothing of itself behind.
+    const updates = new DbTransaction();
+    const toSave: BatchSave[] = [];
     const provenUnits: string[] = [];
     for (const joint of joints) {
       const unit = joint.unit.unit;
       const sequence =
         proven.get(unit) === true ? IObjValidationStateSequence.FINAL_BAD : IObjValidationStateSequence.GOOD;
       if (proven.has(unit)) provenUnits.push(unit);
-      if (!stored.has(unit)) toSave.push({ joint, sequence });
+      if (!stored.has(unit)) toSave.push({ joint, state: createValidationState(sequence), stable: 0 });
       // What a proof settled for a stable unit changes only with a proof.
       else if (!storedStable.has(unit) || proven.has(unit))
-        updates.push([joint.unit.main_chain_index ?? null, sequence, unit]);
+        updates.addQuery(SqlEvents.UPDATE_UNITS_SET_MC, [
+          joint.unit.main_chain_index ?? null,
+          sequence,
+          unit,
+        ]);
     }
-    await Promise.all(updates.map((params) => this.db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_MC, params)));
     const doubles = findDoubleSpendsWithin(toSave.map(({ joint }) => joint.unit));
-    await Promise.all(
-      toSave.map(({ joint, sequence }, i) =>
-        this.jointController.saveJoint(
-          joint,
-          withDoubleSpends(createValidationState(sequence), doubles[i]),
-          false,
-          0,
-          false,
-        ),
-      ),
-    );
-    await this.recordProvenBalls(balls);
-    await this.fixIsSpentFlagAndInputAddress();
-    const allProven = [...proven.keys()];
-    for (const slice of chunks(allProven, ID_SLICE)) {
-      await this.db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_IS_STABLE, [slice]);
+    toSave.forEach((save, i) => {
+      save.state = withDoubleSpends(save.state, doubles[i]);
+    });
+    const after = provenBallsQueries(balls);
+    for (const slice of chunks([...proven.keys()], ID_SLICE)) {
+      after.addQuery(SqlEvents.UPDATE_UNITS_SET_IS_STABLE, [slice]);
     }
+    await this.jointController.saveJointsTogether(toSave, {
+      before: updates.getQueries(),
+      after: after.getQueries(),
+    });
+    await this.fixIsSpentFlagAndInputAddress();
 
     const serial = provenUnits.filter((u) => proven.get(u) !== true);
     if (serial.length === 0) return true;
@@ -384,36 +384,19 @@ export class LightWalletHistoryController {
   ): Promise<true> {
     joints.reverse();
     const doubles = findDoubleSpendsWithin(joints.map((joint) => joint.unit));
-    await Promise.all(
-      joints.map((joint, i) => {
-        const unit = joint.unit.unit;
-        const sequence =
-          proven.get(unit) === true
-            ? IObjValidationStateSequence.FINAL_BAD
-            : IObjValidationStateSequence.GOOD;
-        return this.jointController.saveJoint(
-          joint,
-          withDoubleSpends(createValidationState(sequence), doubles[i]),
-          false,
-          proven.has(unit) ? 1 : 0,
-          true,
-        );
-      }),
-    );
-    await this.recordProvenBalls(balls);
+    const saves = joints.map((joint, i): BatchSave => {
+      const unit = joint.unit.unit;
+      const sequence =
+        proven.get(unit) === true ? IObjValidationStateSequence.FINAL_BAD : IObjValidationStateSequence.GOOD;
+      return {
+        joint,
+        state: withDoubleSpends(createValidationState(sequence), doubles[i]),
+        stable: proven.has(unit) ? 1 : 0,
+      };
+    });
+    await this.jointController.saveJointsTogether(saves, { after: provenBallsQueries(balls).getQueries() });
     await this.fixIsSpentFlagAndInputAddress();
     return true;
-  }
-
-  /** Proven balls replace any row that holds the same ball or the same unit. */
-  private async recordProvenBalls(balls: readonly BallRow[]): Promise<void> {
-    if (balls.length === 0) return;
-    const tx = new DbTransaction();
-    tx.addQuery(
-      SqlEvents.INSERT_OR_REPLACE_BALLS,
-      balls.map((b) => [...b]),
-    );
-    await this.db.executeTransaction(tx);
   }
 
   // ---- history maintenance, delegated --------------------------------------------------
@@ -478,6 +461,17 @@ function ballsToRecord(
     if (named !== undefined) rows.set(lastBallUnit, named);
   }
   return [...rows].map(([unit, ball]): BallRow => [ball, unit]);
+}
+
+/** Proven balls replace any row that holds the same ball or the same unit. */
+function provenBallsQueries(balls: readonly BallRow[]): DbTransaction {
+  const tx = new DbTransaction();
+  if (balls.length > 0)
+    tx.addQuery(
+      SqlEvents.INSERT_OR_REPLACE_BALLS,
+      balls.map((b) => [...b]),
+    );
+  return tx;
 }
 
 /** The amount a stable unit is reported with: what the wallet sent, else what it received. */

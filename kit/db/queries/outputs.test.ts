@@ -329,6 +329,14 @@ describe('spent flags and input addresses', () => {
     expect(await run(SqlEvents.SELECT_OUTPUTS_BY_UNIT, [S, 0, 1])).toEqual([
       { address: B, denomination: 1, asset: null },
     ]);
+    const bySources = await run(SqlEvents.SELECT_OUTPUTS_BY_SOURCES, [
+      [S, 0, 2, S, 1, 1, unitId('absent'), 0, 0, S, 0, 0],
+    ]);
+    expect(bySources.sort((a, b) => a.output_index - b.output_index)).toEqual([
+      { unit: S, message_index: 0, output_index: 0, address: A, denomination: 1, asset: null },
+      { unit: S, message_index: 0, output_index: 2, address: C, denomination: 1, asset: null },
+    ]);
+    expect(await run(SqlEvents.SELECT_OUTPUTS_BY_SOURCES, [[]])).toEqual([]);
     await run(SqlEvents.UPDATE_OUTPUTS_SET_SERIAL, [0, S]);
     expect(t.raw.prepare('SELECT DISTINCT is_serial FROM outputs WHERE unit = ?').all(S)).toEqual([
       { is_serial: 0 },

@@ -8,7 +8,7 @@
  * they ride the index of outputs by address and spent flag.
  */
 import { SqlEvents } from '../sqlEvents';
-import { listMarks, type SqlTextBuilder, secondsOf } from './sqlText';
+import { flatCount, listMarks, type SqlTextBuilder, secondsOf } from './sqlText';
 
 const GOOD_STABLE = "u.is_stable = 1 AND u.sequence = 'good'";
 
@@ -159,6 +159,12 @@ export const OutputQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
   [SqlEvents.UPDATE_OUTPUTS_SET_SERIAL]: () => 'UPDATE outputs SET is_serial = ? WHERE unit = ?',
   [SqlEvents.SELECT_OUTPUTS_BY_UNIT]: () =>
     'SELECT address, denomination, asset FROM outputs WHERE unit = ? AND message_index = ? AND output_index = ?',
+  // ([unit, message_index, output_index, ...]): one test per place, each served by the unique index.
+  [SqlEvents.SELECT_OUTPUTS_BY_SOURCES]: (p) =>
+    'SELECT unit, message_index, output_index, address, denomination, asset FROM outputs WHERE ' +
+    (new Array(Math.floor(flatCount(p) / 3))
+      .fill('(unit = ? AND message_index = ? AND output_index = ?)')
+      .join(' OR ') || '0'),
   [SqlEvents.SELECT_NON_SPENT_OUTPUTS]: () =>
     'SELECT DISTINCT o.unit AS unit, o.message_index AS message_index, o.output_index AS output_index ' +
     'FROM outputs o JOIN inputs i ON i.src_unit = o.unit AND i.src_message_index = o.message_index ' +

@@ -7,7 +7,14 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
-import { getChash160 as chash160OfText, getChash288 as chash288OfText, getSourceString } from './wire';
+import {
+  getChash160 as chash160OfText,
+  getChash288 as chash288OfText,
+  getSourceString,
+  membersSource,
+  sortedKeys,
+  textSource,
+} from './wire';
 
 export { cleanNulls } from '../core/utils';
 
@@ -61,13 +68,55 @@ function nakedView(unit: Rec): Rec {
   return naked;
 }
 
+/**
+ * The source string of the naked view, read straight from the unit in one pass: no copy of the
+ * unit or of its messages is made. Byte for byte what `getSourceString(nakedView(unit))` gives.
+ */
+function nakedSource(unit: Rec): string {
+  let out = '{';
+  for (const key of sortedKeys(unit)) {
+    if (UNIT_MEMBERS_OUTSIDE_HASH.has(key)) continue;
+    const member = unit[key];
+    if (member === undefined) continue;
+    out += textSource(key);
+    if (key === 'messages' && Array.isArray(member)) {
+      out += '[';
+      for (const message of member) {
+        if (message === undefined) throw new Error('source string: undefined array element');
+        out +=
+          message === null || typeof message !== 'object' ? getSourceString(message) : messageSource(message);
+      }
+      out += ']';
+    } else out += getSourceString(member);
+  }
+  return `${out}}`;
+}
+
+/** A message of the naked view: its members but the payload and its address. */
+function messageSource(message: Rec): string {
+  const { payload, payload_uri } = message;
+  if (payload === undefined && payload_uri === undefined) return membersSource(message);
+  let out = '{';
+  for (const key of sortedKeys(message)) {
+    if (key === 'payload' || key === 'payload_uri') continue;
+    const member = message[key];
+    if (member === undefined) continue;
+    out += textSource(key) + getSourceString(member);
+  }
+  return `${out}}`;
+}
+
+function base64HashOfSource(source: string): string {
+  return base64.encode(sha256(encoder.encode(source)));
+}
+
 /** A deep copy of the unit without the members that its hashes leave out. */
 export function getNakedUnit(unit: Rec): Rec {
   return structuredClone(nakedView(unit));
 }
 
 export function getUnitContentHash(unit: Rec): string {
-  return getBase64Hash(nakedView(unit));
+  return base64HashOfSource(nakedSource(unit));
 }
 
 function requireAuthors(unit: Rec): Rec[] {
@@ -78,7 +127,7 @@ function requireAuthors(unit: Rec): Rec[] {
 /** The unit id. */
 export function getUnitHash(unit: Rec): string {
   const authors = requireAuthors(unit);
-  if (unit.content_hash) return getBase64Hash(nakedView(unit));
+  if (unit.content_hash) return base64HashOfSource(nakedSource(unit));
   const record: Rec = {
     content_hash: getUnitContentHash(unit),
     version: unit.version,

@@ -112,6 +112,7 @@ export enum SqlEvents {
   SELECT_ADDRESS_IS_CHANGE_BY_WALLETID = 'select_addresses_is_change_by_walletid',
   SELECT_ALL_UNITS_FROM_UNITS = 'select_all_units_from_units',
   SELECT_AMOUNT_BY_UNIT = 'select_amount_by_unit',
+  SELECT_AMOUNTS_BY_UNITS = 'select_amounts_by_units',
   // Stored inputs of other units that spend what a unit about to be saved spends.
   SELECT_CONFLICTING_INPUTS = 'select_conflicting_inputs',
   // The stored outputs at a list of (unit, message index, output index) places.

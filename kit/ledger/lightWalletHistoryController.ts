@@ -19,6 +19,7 @@ import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
 import { chunks, failureText, isRecord } from '../core/utils';
 import { DbTransaction } from '../db/dbTransaction';
+import { bindingSlices } from '../db/queries/sqlText';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner, SqlRow } from '../db/types';
 import type { NetworkController } from '../network/networkController';
@@ -232,7 +233,8 @@ export class LightWalletHistoryController {
     try {
       // A stripped unit comes only inside its ball, which validation refuses; what it has must
       // still fit the tables.
-      if (!unit.content_hash) validateJointStructure({ unit }, this.config);
+      // Its id and payload hashes were checked with the answer's.
+      if (!unit.content_hash) validateJointStructure({ unit }, this.config, { hashesChecked: true });
       else checkUnitStorable(unit);
     } catch (e) {
       throw new Error(`bad history joint ${unit.unit}: ${failureText(e)}`);
@@ -362,15 +364,27 @@ export class LightWalletHistoryController {
     if (mine.length > 0) {
       const wallet = await CredentialsController.getSelectedWalletAsync(this.eventBus);
       const walletId = wallet?.walletId;
-      for (const unit of mine) {
-        const rows = await this.db.runQueryAsync(SqlEvents.SELECT_AMOUNT_BY_UNIT, [
-          unit,
+      // Each unit's amount rows, read for a slice of units at a time (each slice given twice).
+      for (const slice of bindingSlices(mine, 2, 3)) {
+        const rows = await this.db.runQueryAsync(SqlEvents.SELECT_AMOUNTS_BY_UNITS, [
+          slice,
           walletId,
-          unit,
+          slice,
           walletId,
           walletId,
         ]);
-        this.eventBus.emit(ClientBusEvents.UNIT_BECOME_STABLE, { unit, amount: amountOf(rows) });
+        const byUnit = new Map<string, SqlRow[]>();
+        for (const row of rows) {
+          const list = byUnit.get(row.unit) ?? [];
+          list.push(row);
+          byUnit.set(row.unit, list);
+        }
+        for (const unit of slice) {
+          this.eventBus.emit(ClientBusEvents.UNIT_BECOME_STABLE, {
+            unit,
+            amount: amountOf(byUnit.get(unit) ?? []),
+          });
+        }
       }
     }
     await this.jointController.checkAndRestoreMissingAddresses(joints);

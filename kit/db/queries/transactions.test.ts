@@ -268,6 +268,29 @@ describe('one unit as received or sent', () => {
     ]);
   });
 
+  test('the amounts of many units at once: every unit with the rows it has alone', async () => {
+    // A twin of the payment: same inputs' places, same payees, so only the unit tells rows apart.
+    const twin = unitId('twin');
+    for (const table of ['units', 'inputs', 'outputs']) {
+      const columns = (t.raw.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[])
+        .map((c) => c.name)
+        .filter((c) => c !== 'output_id' && c !== 'unit');
+      const list = columns.join(', ');
+      t.raw
+        .prepare(`INSERT INTO ${table} (unit, ${list}) SELECT ?, ${list} FROM ${table} WHERE unit = ?`)
+        .run(twin, PAY);
+    }
+    const units = (t.raw.prepare('SELECT unit FROM units ORDER BY unit').all() as { unit: string }[]).map(
+      (r) => r.unit,
+    );
+    expect(units).toContain(twin);
+    const oneByOne: unknown[] = [];
+    for (const unit of units)
+      oneByOne.push(...(await run(SqlEvents.SELECT_AMOUNT_BY_UNIT, [unit, W, unit, W, W])));
+    expect(oneByOne.length).toBeGreaterThan(7);
+    expect(await run(SqlEvents.SELECT_AMOUNTS_BY_UNITS, [units, W, units, W, W])).toEqual(oneByOne);
+  });
+
   test('unit rows for the device from a creation time on', async () => {
     expect(
       pick(

@@ -63,14 +63,16 @@ const originalAddress = (unit: string, address: string): string =>
  * one row per input and payee, payees ascending. `spenders` and `payees` are the address
  * tests of the input and of the payee, in that placeholder order after the unit.
  */
-const sentWithPayees = (spenders: string, payees: string): string =>
+const sentWithPayees = (spenders: string, payees: string, units?: unknown): string =>
   `SELECT ${UNIT_COLUMNS('i.address')}, SUM(o.amount) AS amount, o.address AS to_address, ` +
   `CASE WHEN ${isDeviceAddress('o.address')} THEN 0 ELSE 1 END AS is_external, i.address AS from_address, ` +
   `'sent' AS action, u.main_chain_index AS mci, ${claimingUnit('u.unit', 'o.address')} AS claiming_unit, ` +
   `${originalAddress('u.unit', 'o.address')} AS original_address ` +
   'FROM inputs i CROSS JOIN units u ON u.unit = i.unit CROSS JOIN outputs o ON o.unit = i.unit ' +
-  `WHERE i.unit = ? AND i.address IN (${spenders}) AND o.address IS NOT NULL AND ${payees} ` +
-  'GROUP BY i.message_index, i.input_index, o.address';
+  `WHERE ${units === undefined ? 'i.unit = ?' : `i.unit IN (${listMarks(units)})`} AND i.address IN (${spenders}) ` +
+  `AND o.address IS NOT NULL AND ${payees} ` +
+  // Rows of several units are told apart by their unit.
+  `GROUP BY ${units === undefined ? '' : 'i.unit, '}i.message_index, i.input_index, o.address`;
 
 /**
  * Payee rows of one unit or of a list of units, one per unit, payee address and asset, with
@@ -167,6 +169,17 @@ export const TransactionQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     ' UNION ' +
     sentWithPayees(WALLET_ADDRESSES, `o.address NOT IN (${WALLET_ADDRESSES})`) +
     ') GROUP BY unit, amount, to_address, is_external, from_address, action ORDER BY amount, to_address',
+  // ([units], wallet, [units], wallet, wallet): SELECT_AMOUNT_BY_UNIT for many units at once,
+  // each unit's rows in that query's order.
+  [SqlEvents.SELECT_AMOUNTS_BY_UNITS]: (p) =>
+    'SELECT unit, amount, to_address, is_external, from_address, action FROM (' +
+    receivedRows(
+      'outputs o CROSS JOIN units u ON u.unit = o.unit',
+      `o.unit IN (${listMarks(p[0])}) AND o.address IN (${WALLET_ADDRESSES})`,
+    ) +
+    ' UNION ' +
+    sentWithPayees(WALLET_ADDRESSES, `o.address NOT IN (${WALLET_ADDRESSES})`, p[2]) +
+    ') GROUP BY unit, amount, to_address, is_external, from_address, action ORDER BY unit, amount, to_address',
   // (unit)
   [SqlEvents.SELECT_RECEIVED_TRANSACTION_UNSTABLE]: () =>
     'SELECT 1 FROM outputs o CROSS JOIN units u ON u.unit = o.unit WHERE o.unit = ? AND o.asset IS NULL ' +

@@ -232,6 +232,8 @@ export enum SqlEvents {
   // Updates.
   UPDATE_UNITS_SET_FREE = 'update_units_set_free',
   UPDATE_OUTPUTS = 'update_outputs',
+  // The outputs at a list of (unit, message index, output index) places marked spent.
+  UPDATE_OUTPUTS_SPENT_AT = 'update_outputs_spent_at',
   UPDATE_OUTBOX_ERROR = 'update_outbox_error',
   UPDATE_UNITS_SET_MC = 'update_units_set_mc',
   UPDATE_UNITS_SET_IS_STABLE = 'update_units_set_is_stable',

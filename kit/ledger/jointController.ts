@@ -17,13 +17,14 @@ import type { KitConfig } from '../core/config';
 import { CredentialsController } from '../core/credentialsController';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
+import { chunks } from '../core/utils';
 import { walletAddressDeriver } from '../crypto/keys';
 import { getJointHash } from '../crypto/objectHash';
 import { isStringOfLength } from '../crypto/validationUtils';
 import { DbTransaction } from '../db/dbTransaction';
-import { bindingSlices } from '../db/queries/sqlText';
+import { bindingSlices, MAX_BOUND_VALUES } from '../db/queries/sqlText';
 import { SqlEvents } from '../db/sqlEvents';
-import type { QueryRecord, QueryRunner, SqlParam, SqlRow } from '../db/types';
+import type { QueryRecord, QueryRunner, SqlParam, SqlRow, SqlValue } from '../db/types';
 import { DefinitionController } from './definition';
 import {
   createValidationState,
@@ -390,7 +391,11 @@ export class JointController {
 
   /**
    * The batch's one transaction. What one-by-one saves would read from their predecessors in
-   * the batch (stored units, inputs, outputs) is taken from the batch itself.
+   * the batch (stored units, inputs, outputs) is taken from the batch itself. The rows of each
+   * table go in as multi-row statements, in the order the one-by-one saves write them; the two
+   * updates whose effect depends on that order are worked out here: a parent saved earlier in
+   * the batch is stored no longer free, an output saved earlier is marked spent, and one saved
+   * later is left as a one-by-one save leaves it.
    */
   private async writeTogether(saves: readonly BatchSave[], statements: BatchStatements): Promise<void> {
     const stored = new Set<string>();
@@ -401,12 +406,16 @@ export class JointController {
     }
     const todo = saves.filter((s) => s.stable || !stored.has(s.joint.unit.unit));
     const units = todo.map((s) => s.joint.unit);
+    const position = new Map(units.map((unit, i) => [unit.unit, i]));
     const doubles = await this.findStoredDoubleSpendsOf(units);
     const spentInDb = await this.readSpentOutputs(units);
     // Outputs of the batch's earlier units, which a one-by-one save would find stored.
     const spentInBatch = new Map<string, SqlRow>();
-    const tx = new DbTransaction();
-    tx.addMultipleQueries(statements.before ?? []);
+    const rowsOf = new Map<SqlEvents, SqlValue[][]>();
+    const oneByOne: QueryRecord[] = [];
+    const unitRows = new Map<string, SqlValue[]>();
+    const freedInDb = new Set<string>();
+    const spentPlaces: SqlValue[] = [];
     const hasReferences = (definition: unknown) => DefinitionController.hasReferences(definition);
     todo.forEach(({ joint, state, stable }, i) => {
       const unit = joint.unit;
@@ -423,9 +432,25 @@ export class JointController {
         throw ExtendedError.critical('multiple src outputs found', AlertCodes.DEFAULT);
       }
       const io = buildInputOutputQueries(unit, saveState, authorAddresses, rows, spent);
-      tx.addMultipleQueries(
-        buildSaveJointTransaction(joint, saveState, io, { stable, hasReferences }).getQueries(),
-      );
+      const records = buildSaveJointTransaction(joint, saveState, io, { stable, hasReferences }).getQueries();
+      for (const record of records) {
+        const { queryEvent, params } = record;
+        if (queryEvent === SqlEvents.UPDATE_UNITS_SET_FREE) {
+          for (const parent of params[0] as string[]) {
+            const at = position.get(parent);
+            if (at === undefined) freedInDb.add(parent);
+            else if (at < i) unitRows.get(parent)![UNIT_ROW_IS_FREE] = 0;
+          }
+        } else if (queryEvent === SqlEvents.UPDATE_OUTPUTS) {
+          const at = position.get(params[0] as string);
+          if (at === undefined || at < i) spentPlaces.push(...(params as SqlValue[]));
+        } else if (MULTI_ROW_STATEMENTS.has(queryEvent)) {
+          const list = rowsOf.get(queryEvent) ?? [];
+          for (const row of params as SqlValue[][]) list.push(row);
+          rowsOf.set(queryEvent, list);
+          if (queryEvent === SqlEvents.INSERT_UNITS) unitRows.set(unit.unit, (params as SqlValue[][])[0]);
+        } else oneByOne.push(record);
+      }
       for (const o of rows.outputs) {
         spentInBatch.set(placeOf(unit.unit, o.message_index, o.output_index), {
           address: o.address,
@@ -434,6 +459,13 @@ export class JointController {
         });
       }
     });
+    const tx = new DbTransaction();
+    tx.addMultipleQueries(statements.before ?? []);
+    for (const [queryEvent, rows] of rowsOf) tx.addQuery(queryEvent, rows);
+    tx.addMultipleQueries(oneByOne);
+    for (const slice of bindingSlices([...freedInDb])) tx.addQuery(SqlEvents.UPDATE_UNITS_SET_FREE, [slice]);
+    for (const slice of chunks(spentPlaces, Math.floor(MAX_BOUND_VALUES / 3) * 3))
+      tx.addQuery(SqlEvents.UPDATE_OUTPUTS_SPENT_AT, [slice]);
     tx.addMultipleQueries(statements.after ?? []);
     if (tx.getQueries().length > 0) await this.db.executeTransaction(tx);
   }
@@ -510,6 +542,28 @@ export class JointController {
     }
   }
 }
+
+/**
+ * Statements of a save whose parameters are a list of rows, so that the rows of many units can
+ * share a statement; each touches one table only, where the order of rows is kept.
+ */
+const MULTI_ROW_STATEMENTS = new Set<SqlEvents>([
+  SqlEvents.INSERT_UNITS,
+  SqlEvents.INSERT_PARENTHOODS,
+  SqlEvents.INSERT_UNIT_WITNESSES,
+  SqlEvents.INSERT_WITNESS_LIST_HASHES,
+  SqlEvents.INSERT_DEFINITIONS,
+  SqlEvents.INSERT_ADDRESSES,
+  SqlEvents.INSERT_UNIT_AUTHORS,
+  SqlEvents.INSERT_AUTHENTIFIERS,
+  SqlEvents.INSERT_MESSAGES,
+  SqlEvents.INSERT_INPUTS,
+  SqlEvents.INSERT_OUTPUTS,
+  SqlEvents.INSERT_BALLS,
+]);
+
+/** Where is_free sits in an INSERT_UNITS row. */
+const UNIT_ROW_IS_FREE = 12;
 
 /** The place of an output, as a map key. */
 function placeOf(unit: unknown, messageIndex: unknown, outputIndex: unknown): string {

@@ -77,6 +77,12 @@ function ktsTransactions(walletFilter: boolean, dateOf: string, receive: string,
   );
 }
 
+/** One test of (unit, message_index, output_index) per three values; none matches nothing. */
+const placeTests = (p: readonly unknown[]): string =>
+  new Array(Math.floor(flatCount(p) / 3))
+    .fill('(unit = ? AND message_index = ? AND output_index = ?)')
+    .join(' OR ') || '0';
+
 export const OutputQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
   // Balances.
   [SqlEvents.SELECT_BALANCES_BY_WALLET]: () =>
@@ -161,10 +167,9 @@ export const OutputQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     'SELECT address, denomination, asset FROM outputs WHERE unit = ? AND message_index = ? AND output_index = ?',
   // ([unit, message_index, output_index, ...]): one test per place, each served by the unique index.
   [SqlEvents.SELECT_OUTPUTS_BY_SOURCES]: (p) =>
-    'SELECT unit, message_index, output_index, address, denomination, asset FROM outputs WHERE ' +
-    (new Array(Math.floor(flatCount(p) / 3))
-      .fill('(unit = ? AND message_index = ? AND output_index = ?)')
-      .join(' OR ') || '0'),
+    `SELECT unit, message_index, output_index, address, denomination, asset FROM outputs WHERE ${placeTests(p)}`,
+  // ([unit, message_index, output_index, ...]): UPDATE_OUTPUTS for many places at once.
+  [SqlEvents.UPDATE_OUTPUTS_SPENT_AT]: (p) => `UPDATE outputs SET is_spent = 1 WHERE ${placeTests(p)}`,
   [SqlEvents.SELECT_NON_SPENT_OUTPUTS]: () =>
     'SELECT DISTINCT o.unit AS unit, o.message_index AS message_index, o.output_index AS output_index ' +
     'FROM outputs o JOIN inputs i ON i.src_unit = o.unit AND i.src_message_index = o.message_index ' +

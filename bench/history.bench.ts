@@ -15,6 +15,7 @@ import { createInterface } from 'node:readline';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { base64 } from '@scure/base';
 import type Database from 'better-sqlite3';
+import WebSocket from 'ws';
 import { devnetKitConstants } from '../devnet/config';
 import {
   getBallHash,
@@ -23,9 +24,11 @@ import {
   getUnitHash,
   getUnitHashToSign,
 } from '../kit/crypto/objectHash';
+import { forgetVerifiedSignatures } from '../kit/crypto/signature';
 import type { LightHistoryResponse } from '../kit/ledger/lightWalletHistoryController';
 import { LIGHT_GET_HISTORY } from '../kit/ledger/lightWalletHistoryController';
 import type { Joint } from '../kit/ledger/unit';
+import { HUB_SUBPROTOCOL } from '../kit/network/connectionController';
 import { createTestDb } from '../test-utils/db';
 import { makeHistoryKit } from '../test-utils/historyKit';
 import { interleaved, type Measure, peakRssMb, ratio, report, rssMb, timed } from './harness';
@@ -198,6 +201,8 @@ async function kitOverSocket(hubUrl: string, address: string, units: number): Pr
   const kit = makeHistoryKit({ hubUrl, constants: devnetKitConstants(), addresses: [address] });
   try {
     await kit.network.connectAsync();
+    // Each run checks the witness signatures afresh, as the floor does.
+    forgetVerifiedSignatures();
     return await timed('kit: requested, checked and saved (socket)', units, () =>
       kit.history.requestAndProcessLightHistory(),
     );
@@ -209,6 +214,7 @@ async function kitOverSocket(hubUrl: string, address: string, units: number): Pr
 async function kitInHand(answer: Rec, address: string, units: number): Promise<Measure> {
   const kit = makeHistoryKit({ constants: devnetKitConstants(), addresses: [address] });
   const copy = structuredClone(answer) as LightHistoryResponse;
+  forgetVerifiedSignatures();
   try {
     return await timed('kit: checked and saved (answer in hand)', units, () =>
       kit.history.processLightHistoryResponse(copy),
@@ -218,14 +224,37 @@ async function kitInHand(answer: Rec, address: string, units: number): Promise<M
   }
 }
 
-async function fetchAnswer(hubUrl: string, address: string): Promise<{ answer: Rec; balance: unknown }> {
+/** A bare client's round trip of the same request: the hub's work, the transfer and one JSON parse. */
+async function bareRoundTrip(hubUrl: string, request: unknown, units: number): Promise<Measure> {
+  const socket = new WebSocket(hubUrl, HUB_SUBPROTOCOL);
+  await once(socket, 'open');
+  try {
+    return await timed('bare round trip', units, async () => {
+      const answered = new Promise<unknown>((resolve) => {
+        socket.on('message', (data) => {
+          const [type, content] = JSON.parse(String(data));
+          if (type === 'response' && content.tag === 'bench') resolve(content.response);
+        });
+      });
+      socket.send(JSON.stringify(['request', { command: LIGHT_GET_HISTORY, params: request, tag: 'bench' }]));
+      await answered;
+    });
+  } finally {
+    socket.close();
+  }
+}
+
+async function fetchAnswer(
+  hubUrl: string,
+  address: string,
+): Promise<{ answer: Rec; request: unknown; balance: unknown }> {
   const kit = makeHistoryKit({ hubUrl, constants: devnetKitConstants(), addresses: [address] });
   try {
     await kit.network.connectAsync();
     const request = await kit.history.prepareRequestForHistory();
     const answer = (await kit.network.sendRequestAwaitResponse(LIGHT_GET_HISTORY, request)) as Rec;
     await kit.history.processLightHistoryResponse(structuredClone(answer) as LightHistoryResponse);
-    return { answer, balance: await kit.balance() };
+    return { answer, request, balance: await kit.balance() };
   } finally {
     kit.dispose();
   }
@@ -238,27 +267,35 @@ export async function benchmark(payments: number, rounds: number): Promise<void>
     // First, alone: the process's peak after it is what the kit needed.
     const first = await kitOverSocket(devnet.url, devnet.address, payments);
     const kitPeak = peakRssMb();
-    const { answer, balance } = await fetchAnswer(devnet.url, devnet.address);
+    const { answer, request, balance } = await fetchAnswer(devnet.url, devnet.address);
     const units = answer.joints.length;
     const answerMb = Buffer.byteLength(JSON.stringify(answer)) / 1024 / 1024;
     const joints = answer.joints as Joint[];
     const proven = new Set<string>(answer.proofchain_balls.map((b: Rec) => b.unit));
     const balls = answer.proofchain_balls.map((b: Rec): [string, string] => [b.ball, b.unit]);
-    const [floorRun, inHand, socket] = await interleaved(rounds, [
+    const [floorRun, trip, inHand, socket] = await interleaved(rounds, [
       { name: 'floor', run: () => floor(answer, joints, proven, balls) },
+      { name: 'round trip', run: () => bareRoundTrip(devnet.url, request, units) },
       { name: 'in hand', run: () => kitInHand(answer, devnet.address, units) },
       { name: 'socket', run: () => kitOverSocket(devnet.url, devnet.address, units) },
     ]);
+    const socketFloor: Measure = {
+      name: 'floor + bare round trip of the request',
+      ops: units,
+      ms: floorRun.ms + trip.ms,
+    };
     floorRun.name = 'floor: hashes + witness signatures + rows, one transaction';
     inHand.name = 'kit: checked and saved, answer in hand';
     socket.name = 'kit: requested, checked and saved over the socket';
+    trip.name = 'bare round trip (hub builds, sends; one JSON parse)';
     report(
       `history of ${payments} payments (${units} units, ${answer.proofchain_balls.length} proof balls, ` +
         `answer ${answerMb.toFixed(1)} MB of JSON; median of ${rounds} interleaved rounds)`,
-      [floorRun, inHand, socket],
+      [floorRun, trip, socketFloor, inHand, socket],
     );
     console.log(
-      `  ratio to the floor: answer in hand x${ratio(inHand, floorRun).toFixed(2)}, over the socket x${ratio(socket, floorRun).toFixed(2)}`,
+      `  ratio to the floor: answer in hand x${ratio(inHand, floorRun).toFixed(2)}; ` +
+        `over the socket x${ratio(socket, socketFloor).toFixed(2)} of the floor with the round trip`,
     );
     console.log(
       `  kit's peak RSS ${kitPeak.toFixed(0)} MB (process at ${before.toFixed(0)} MB before it; first run ${(first.ms / 1000).toFixed(1)} s); ` +

@@ -29,13 +29,21 @@ export function versionsOf(network: string | undefined): Versions {
   return network === 'livenet' ? MAIN_VERSIONS : TEST_VERSIONS;
 }
 
-/** An extended key text of either network. */
+/**
+ * An extended key text of either network, decoded once: the versions of the network that its
+ * first letter names ("t" for the test versions, "x" for the main) are tried first, and the
+ * other only when those do not match.
+ */
 export function parseExtendedKey(text: string): HDKey {
+  const [first, second] =
+    typeof text === 'string' && text.startsWith('t')
+      ? [TEST_VERSIONS, MAIN_VERSIONS]
+      : [MAIN_VERSIONS, TEST_VERSIONS];
   try {
-    return HDKey.fromExtendedKey(text, MAIN_VERSIONS);
+    return HDKey.fromExtendedKey(text, first);
   } catch (e) {
     if (!(e instanceof Error) || !/version/i.test(e.message)) throw e;
-    return HDKey.fromExtendedKey(text, TEST_VERSIONS);
+    return HDKey.fromExtendedKey(text, second);
   }
 }
 

@@ -461,7 +461,12 @@ export class JointController {
     });
     const tx = new DbTransaction();
     tx.addMultipleQueries(statements.before ?? []);
-    for (const [queryEvent, rows] of rowsOf) tx.addQuery(queryEvent, rows);
+    // The rows are the save's own copies, missing values already null: sliced, not copied again.
+    for (const [queryEvent, rows] of rowsOf) {
+      tx.addMultipleQueries(
+        chunks(rows, DbTransaction.MAX_ROWS_PER_INSERT_OR_UPDATE).map((params) => ({ queryEvent, params })),
+      );
+    }
     tx.addMultipleQueries(oneByOne);
     for (const slice of bindingSlices([...freedInDb])) tx.addQuery(SqlEvents.UPDATE_UNITS_SET_FREE, [slice]);
     for (const slice of chunks(spentPlaces, Math.floor(MAX_BOUND_VALUES / 3) * 3))

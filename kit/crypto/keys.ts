@@ -256,6 +256,26 @@ export function generateListOfAddresses(params: ListOfAddressesParams, count = 2
   };
 }
 
+/**
+ * Chain keys (m/chain below an account) of public extended keys lately used: decoding the text
+ * and deriving the chain costs about as much as several addresses, and a restore or a payment
+ * derives address after address of the same account. Public keys only; a private key is never
+ * kept here.
+ */
+const CHAIN_KEY_CACHE_SIZE = 32;
+const chainKeys = new Map<string, HDKey>();
+
+function publicChainKey(xPubKey: string, chain: number): HDKey {
+  const id = `${chain} ${xPubKey}`;
+  const known = chainKeys.get(id);
+  if (known) return known;
+  const key = parseExtendedKey(xPubKey).deriveChild(chain);
+  if (key.privateKey) return key;
+  if (chainKeys.size >= CHAIN_KEY_CACHE_SIZE) chainKeys.delete(chainKeys.keys().next().value!);
+  chainKeys.set(id, key);
+  return key;
+}
+
 /** Address rows from an account's public key alone. */
 export function generateOnlyAddresses(
   first: number,
@@ -263,7 +283,10 @@ export function generateOnlyAddresses(
   xPubKey: string,
   count = 20,
 ): AddressRow[] {
-  return addressRows(parseExtendedKey(xPubKey), chainOf(chain), first, count);
+  const chainKey = publicChainKey(xPubKey, chainOf(chain));
+  const rows: AddressRow[] = [];
+  for (let k = 0; k < count; k++) rows.push(addressRow(chainKey, first + k));
+  return rows;
 }
 
 export interface WalletAddressRow {
@@ -307,8 +330,16 @@ export function generateWalletAddressRow(
   return walletAddressDeriver(xPrivKey, network, account)(addressIndex, chain);
 }
 
+const CHAIN_AND_INDEX = /^m\/(\d+)\/(\d+)$/;
+
 /** Base64 public key at a path "m/chain/index" below an extended public key. */
 export function derivePubKey(xPubKey: string, path: string): string {
+  const parts = CHAIN_AND_INDEX.exec(path);
+  const chain = parts ? Number(parts[1]) : Number.NaN;
+  const index = parts ? Number(parts[2]) : Number.NaN;
+  // Non-hardened steps only; anything else goes the general way.
+  if (chain < 0x80000000 && index < 0x80000000)
+    return base64.encode(publicChainKey(xPubKey, chain).deriveChild(index).publicKey!);
   return base64.encode(parseExtendedKey(xPubKey).derive(path).publicKey!);
 }
 

@@ -1,7 +1,8 @@
 /**
  * Takes joints in and stores them: the intake of joints the hub pushes, validation, the save of
- * one joint as one transaction, the watcher events for units that touch the wallet set, and the
- * recovery of wallet addresses that a saved history shows in use.
+ * one joint as one transaction, the save of a history's joints together as one transaction
+ * (the same rows as saving them one by one), the watcher events for units that touch the wallet
+ * set, and the recovery of wallet addresses that a saved history shows in use.
  *
  * Saves of one unit never overlap: a unit is marked in work from the start of its intake or save
  * to its end (success or failure), and a second forced save or intake of the same unit waits for

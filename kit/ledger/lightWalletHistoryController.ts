@@ -1,7 +1,9 @@
 /**
  * The light history of the wallet set: asked of the hub with "light/get_history", checked
  * (hashes, witness proof, proof chain, timestamps, shape) and saved. Every check runs before
- * anything is written; a refused answer goes back to the hub as an "error" message.
+ * anything is written; a refused answer goes back to the hub as an "error" message. An accepted
+ * answer is written in one transaction (updates, new joints, proven balls, stable marks), so a
+ * save that fails part-way leaves nothing of the answer.
  *
  * Histories are processed one at a time: a start, a reconnection, a "light/have_updates" and a
  * host request that arrive together queue up, so their saves never collide.

@@ -22,10 +22,21 @@ export { cleanNulls } from '../core/utils';
 type Rec = Record<string, any>;
 
 const encoder = new TextEncoder();
+/** Room for the UTF-8 bytes of every text up to a typical unit's; longer texts get their own. */
+const scratch = new Uint8Array(3 * 16384);
+
+/** SHA-256 of a text's UTF-8 bytes; short texts are written into one reused buffer. */
+function sha256OfText(text: string): Uint8Array {
+  // encodeInto is not on every platform's encoder.
+  if (text.length * 3 > scratch.length || typeof encoder.encodeInto !== 'function')
+    return sha256(encoder.encode(text));
+  const { written } = encoder.encodeInto(text, scratch);
+  return sha256(scratch.subarray(0, written));
+}
 
 /** Raw SHA-256 of a value's source string. */
 export function getDigest(value: unknown): Uint8Array {
-  return sha256(encoder.encode(getSourceString(value)));
+  return sha256OfText(getSourceString(value));
 }
 
 export function getChash160(value: unknown): string {
@@ -107,7 +118,7 @@ function messageSource(message: Rec): string {
 }
 
 function base64HashOfSource(source: string): string {
-  return base64.encode(sha256(encoder.encode(source)));
+  return base64.encode(sha256OfText(source));
 }
 
 /** A deep copy of the unit without the members that its hashes leave out. */

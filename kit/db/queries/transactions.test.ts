@@ -1,5 +1,6 @@
 import { createTestDb, type TestDb } from '../../../test-utils/db';
 import { SqlEvents } from '../sqlEvents';
+import { SqlQueries } from '../sqlQueries';
 import { addr, LedgerRows, unitId } from './__helpers__/ledgerRows';
 
 const W = 'wallet-one';
@@ -289,6 +290,18 @@ describe('one unit as received or sent', () => {
       oneByOne.push(...(await run(SqlEvents.SELECT_AMOUNT_BY_UNIT, [unit, W, unit, W, W])));
     expect(oneByOne.length).toBeGreaterThan(7);
     expect(await run(SqlEvents.SELECT_AMOUNTS_BY_UNITS, [units, W, units, W, W])).toEqual(oneByOne);
+  });
+
+  test('the amounts of many units are found through the units, not through every coin of the wallet', () => {
+    const units = [PAY, unitId('in')];
+    const params = [units, W, units, W, W];
+    const sql = SqlQueries[SqlEvents.SELECT_AMOUNTS_BY_UNITS]!(params);
+    const plan = (
+      t.raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params.flat()) as { detail: string }[]
+    ).map((r) => r.detail);
+    const searches = plan.filter((d) => /^(SEARCH|SCAN) (o|i)\b/.test(d));
+    expect(searches.length).toBeGreaterThanOrEqual(3);
+    for (const d of searches) expect(d).toMatch(/\(unit=\?\)$/);
   });
 
   test('unit rows for the device from a creation time on', async () => {

@@ -63,16 +63,14 @@ const originalAddress = (unit: string, address: string): string =>
  * one row per input and payee, payees ascending. `spenders` and `payees` are the address
  * tests of the input and of the payee, in that placeholder order after the unit.
  */
-const sentWithPayees = (spenders: string, payees: string, units?: unknown): string =>
+const sentWithPayees = (spenders: string, payees: string): string =>
   `SELECT ${UNIT_COLUMNS('i.address')}, SUM(o.amount) AS amount, o.address AS to_address, ` +
   `CASE WHEN ${isDeviceAddress('o.address')} THEN 0 ELSE 1 END AS is_external, i.address AS from_address, ` +
   `'sent' AS action, u.main_chain_index AS mci, ${claimingUnit('u.unit', 'o.address')} AS claiming_unit, ` +
   `${originalAddress('u.unit', 'o.address')} AS original_address ` +
   'FROM inputs i CROSS JOIN units u ON u.unit = i.unit CROSS JOIN outputs o ON o.unit = i.unit ' +
-  `WHERE ${units === undefined ? 'i.unit = ?' : `i.unit IN (${listMarks(units)})`} AND i.address IN (${spenders}) ` +
-  `AND o.address IS NOT NULL AND ${payees} ` +
-  // Rows of several units are told apart by their unit.
-  `GROUP BY ${units === undefined ? '' : 'i.unit, '}i.message_index, i.input_index, o.address`;
+  `WHERE i.unit = ? AND i.address IN (${spenders}) AND o.address IS NOT NULL AND ${payees} ` +
+  'GROUP BY i.message_index, i.input_index, o.address';
 
 /**
  * Payee rows of one unit or of a list of units, one per unit, payee address and asset, with
@@ -169,16 +167,21 @@ export const TransactionQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     ' UNION ' +
     sentWithPayees(WALLET_ADDRESSES, `o.address NOT IN (${WALLET_ADDRESSES})`) +
     ') GROUP BY unit, amount, to_address, is_external, from_address, action ORDER BY amount, to_address',
-  // ([units], wallet, [units], wallet, wallet): SELECT_AMOUNT_BY_UNIT for many units at once,
-  // each unit's rows in that query's order.
+  // ([units], wallet, [units], wallet, wallet): the rows SELECT_AMOUNT_BY_UNIT gives, for many
+  // units at once, unit by unit. Only the six columns it answers are worked out: the outer GROUP
+  // BY keeps each distinct row once either way. The unit lists choose the index ("+" keeps the
+  // planner from walking every output without asset or every input of the wallet instead).
   [SqlEvents.SELECT_AMOUNTS_BY_UNITS]: (p) =>
     'SELECT unit, amount, to_address, is_external, from_address, action FROM (' +
-    receivedRows(
-      'outputs o CROSS JOIN units u ON u.unit = o.unit',
-      `o.unit IN (${listMarks(p[0])}) AND o.address IN (${WALLET_ADDRESSES})`,
-    ) +
-    ' UNION ' +
-    sentWithPayees(WALLET_ADDRESSES, `o.address NOT IN (${WALLET_ADDRESSES})`, p[2]) +
+    `SELECT u.unit AS unit, SUM(o.amount) AS amount, o.address AS to_address, NULL AS is_external, ` +
+    `${FIRST_BASE_INPUT} AS from_address, 'received' AS action ` +
+    'FROM outputs o CROSS JOIN units u ON u.unit = o.unit ' +
+    `WHERE o.unit IN (${listMarks(p[0])}) AND +o.address IN (${WALLET_ADDRESSES}) AND +o.asset IS NULL ` +
+    'GROUP BY u.unit, o.address UNION ALL ' +
+    `SELECT u.unit, SUM(o.amount), o.address, CASE WHEN ${isDeviceAddress('o.address')} THEN 0 ELSE 1 END, ` +
+    `i.address, 'sent' FROM inputs i CROSS JOIN units u ON u.unit = i.unit CROSS JOIN outputs o ON o.unit = i.unit ` +
+    `WHERE i.unit IN (${listMarks(p[2])}) AND +i.address IN (${WALLET_ADDRESSES}) AND o.address IS NOT NULL ` +
+    `AND o.address NOT IN (${WALLET_ADDRESSES}) GROUP BY i.unit, i.message_index, i.input_index, o.address` +
     ') GROUP BY unit, amount, to_address, is_external, from_address, action ORDER BY unit, amount, to_address',
   // (unit)
   [SqlEvents.SELECT_RECEIVED_TRANSACTION_UNSTABLE]: () =>

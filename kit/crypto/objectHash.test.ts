@@ -250,3 +250,41 @@ describe('device hashes', () => {
     );
   });
 });
+
+describe('the content hash read straight from the unit', () => {
+  const base = () => structuredClone(fixture.unit) as Unit;
+  const cases: [string, (u: Unit) => void][] = [
+    ['the fixture unit', () => {}],
+    [
+      'a message at a payload address',
+      (u) => Object.assign(u.messages[0], { payload_uri: 'https://x.example/p' }),
+    ],
+    ['a member without value', (u) => Object.assign(u.messages[0], { spend_proofs: undefined })],
+    ['a message that is a list', (u) => u.messages.push(['app', 'x'])],
+    ['a message that is a text', (u) => u.messages.push('odd')],
+    ['messages that are no list', (u) => Object.assign(u, { messages: { app: 'text' } })],
+    ['texts beyond ASCII', (u) => Object.assign(u.messages[0], { app: 'tëxt ✓ 😀' })],
+    ['member names beyond ASCII', (u) => Object.assign(u, { é: 1, z: 2, ü: [3] })],
+    ['members the hash leaves out', (u) => Object.assign(u, { main_chain_index: 7, timestamp: 1 })],
+    ['a stripped unit', (u) => Object.assign(u, { content_hash: getUnitContentHash(base()) })],
+  ];
+
+  test.each(cases)('%s: byte for byte the hash of the naked copy', (_name, change) => {
+    const unit = base();
+    change(unit);
+    const naked = getBase64Hash(getNakedUnit(unit));
+    expect(getUnitContentHash(unit)).toBe(naked);
+    if (unit.content_hash) expect(getUnitHash(unit)).toBe(naked);
+  });
+
+  test.each([
+    ['a message without value', (u: Unit) => u.messages.push(null)],
+    ['a hole in the messages', (u: Unit) => u.messages.push(undefined)],
+    ['a fraction', (u: Unit) => Object.assign(u.messages[0], { n: 0.5 })],
+  ])('%s is refused as the naked copy is', (_name, change) => {
+    const unit = base();
+    change(unit);
+    expect(() => getBase64Hash(getNakedUnit(unit))).toThrow();
+    expect(() => getUnitContentHash(unit)).toThrow();
+  });
+});

@@ -1,20 +1,20 @@
 /**
- * Joints validated and saved per second: a typical payment (one author, one input, a payee and
- * change), one joint at a time, each in its own transaction on a real SQLite file. Beside it,
- * in the same run, the bare cost of what such a joint needs at least: one signature check and
- * the same rows written with prepared statements in one transaction.
+ * Pushed joints validated and saved per second: a typical payment (one author, one input, a
+ * payee and change), one joint at a time, each in its own transaction on a real SQLite file.
+ * The floor, interleaved with the kit's runs (median of the rounds): the same rows written with
+ * prepared statements and one commit per joint. Light validation checks no signature (the hub
+ * and the witness proof vouch for them), so the floor has none either.
  */
 
 import { EventBus } from '../kit/core/eventBus';
-import { getUnitHashToSign } from '../kit/crypto/objectHash';
-import { verify } from '../kit/crypto/signature';
 import { JointController } from '../kit/ledger/jointController';
 import type { Joint } from '../kit/ledger/unit';
 import { createTestDb } from '../test-utils/db';
 import { fakeHash, paymentJoint, testConfig, testKey } from '../test-utils/jointBuilder';
-import { type Measure, measure, report } from './harness';
+import { interleaved, type Measure, measure, ratio, report } from './harness';
 
-const COUNT = 2000;
+const COUNT = 300;
+const ROUNDS = 7;
 const WARM_UP = 10;
 
 function typicalPayments(n: number): Joint[] {
@@ -57,10 +57,8 @@ async function pipeline(joints: Joint[], intake: boolean): Promise<Measure> {
   }
 }
 
-type BarePart = 'both' | 'signature' | 'inserts';
-
-/** One signature check and the joint's rows through prepared statements, nothing else. */
-async function bare(joints: Joint[], part: BarePart = 'both'): Promise<Measure> {
+/** The joint's rows through prepared statements and one commit, nothing else. */
+async function bare(joints: Joint[]): Promise<Measure> {
   const db = createTestDb();
   const c = db.raw;
   const ins = {
@@ -89,15 +87,7 @@ async function bare(joints: Joint[], part: BarePart = 'both'): Promise<Measure> 
   };
   const prepared = joints.map((joint) => {
     const u = joint.unit;
-    const author = u.authors[0];
-    const payload = u.messages![0].payload as any;
-    return {
-      u,
-      author,
-      payload,
-      digest: getUnitHashToSign(u),
-      pubkey: testKey('bench alice').pubkey,
-    };
+    return { u, author: u.authors[0], payload: u.messages![0].payload as any };
   });
   const write = c.transaction((p: (typeof prepared)[number]) => {
     const { u, author, payload } = p;
@@ -124,20 +114,10 @@ async function bare(joints: Joint[], part: BarePart = 'both'): Promise<Measure> 
     });
   });
   try {
-    const names = {
-      both: 'bare: 1 signature check + prepared inserts',
-      signature: '  of which the signature check',
-      inserts: '  of which the prepared inserts',
-    };
     return await measure(
-      names[part],
+      'floor: prepared inserts, one commit per joint',
       COUNT,
-      sequential(prepared, (p) => {
-        if (part !== 'inserts' && !verify(p.digest, p.author.authentifiers!.r, p.pubkey)) {
-          throw new Error('signature does not verify');
-        }
-        if (part !== 'signature') write(p);
-      }),
+      sequential(prepared, (p) => write(p)),
     );
   } finally {
     db.cleanup();
@@ -146,21 +126,20 @@ async function bare(joints: Joint[], part: BarePart = 'both'): Promise<Measure> 
 
 export async function run(): Promise<void> {
   const joints = typicalPayments(COUNT + WARM_UP);
-  const baseline = await bare(joints);
-  const signature = await bare(joints, 'signature');
-  const inserts = await bare(joints, 'inserts');
-  const saved = await pipeline(joints, false);
-  const taken = await pipeline(joints, true);
-  report(`payment joints, one at a time, ${COUNT} each (ratio: ms per joint against the bare cost)`, [
-    baseline,
-    signature,
-    inserts,
+  const [floor, saved, taken] = await interleaved(ROUNDS, [
+    { name: 'floor', run: () => bare(joints) },
+    { name: 'save', run: () => pipeline(joints, false) },
+    { name: 'intake', run: () => pipeline(joints, true) },
+  ]);
+  floor.name = 'floor: prepared inserts, one commit per joint';
+  saved.name = 'kit: validateJoint + saveJoint';
+  taken.name = 'kit: intake of a pushed joint (handleLightOnlineJoint)';
+  report(`payment joints, one at a time, ${COUNT} per run, median of ${ROUNDS} interleaved rounds`, [
+    floor,
     saved,
     taken,
   ]);
-  const ratio = saved.ms / saved.ops / (baseline.ms / baseline.ops);
-  const overInserts = saved.ms / saved.ops / (inserts.ms / inserts.ops);
-  console.log(`  validate + save costs ${ratio.toFixed(2)}x the bare signature check and inserts`);
-  // Light validation checks no signature (the hub and the witness proof vouch for them).
-  console.log(`  and ${overInserts.toFixed(2)}x the bare inserts alone`);
+  console.log(
+    `  ratio to the floor: validate + save x${ratio(saved, floor).toFixed(2)}, intake x${ratio(taken, floor).toFixed(2)}`,
+  );
 }

@@ -384,3 +384,26 @@ describe('random material', () => {
     expect(() => CryptoApi.GeneratePrivateKey()).toThrow('Bad private key');
   });
 });
+
+describe('keys derived from a remembered account key', () => {
+  const seed =
+    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+  const accounts = (['livenet', 'testnet'] as const).map((network) => {
+    const master = masterKeyFromMnemonic(seed, '', network);
+    const account = master.derive(`m/44'/${network === 'livenet' ? 0 : 1}'/0'`);
+    return { network, xPubKey: account.publicExtendedKey, xPrivKey: account.privateExtendedKey, account };
+  });
+
+  test.each(accounts)('$network: every path gives the key a fresh derivation gives, again and again', (a) => {
+    const fresh = (path: string) => base64.encode(a.account.derive(path).publicKey!);
+    for (let round = 0; round < 2; round++) {
+      for (const path of ['m/0/0', 'm/0/7', 'm/1/3', 'm/1/2147483647', 'm/5', 'm/2/4/6']) {
+        expect(CryptoApi.DerivePubKey(a.xPubKey, path)).toBe(fresh(path));
+        // A private account key gives the same public keys.
+        expect(CryptoApi.DerivePubKey(a.xPrivKey, path)).toBe(fresh(path));
+      }
+      const rows = CryptoApi.GenerateOnlyAddresses(3, 1, a.xPubKey, 4);
+      expect(rows.map((r) => r.definitionPubKey)).toEqual([3, 4, 5, 6].map((i) => fresh(`m/1/${i}`)));
+    }
+  });
+});

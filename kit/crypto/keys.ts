@@ -29,13 +29,21 @@ export function versionsOf(network: string | undefined): Versions {
   return network === 'livenet' ? MAIN_VERSIONS : TEST_VERSIONS;
 }
 
-/** An extended key text of either network. */
+/**
+ * An extended key text of either network, decoded once: the versions of the network that its
+ * first letter names ("t" for the test versions, "x" for the main) are tried first, and the
+ * other only when those do not match.
+ */
 export function parseExtendedKey(text: string): HDKey {
+  const [first, second] =
+    typeof text === 'string' && text.startsWith('t')
+      ? [TEST_VERSIONS, MAIN_VERSIONS]
+      : [MAIN_VERSIONS, TEST_VERSIONS];
   try {
-    return HDKey.fromExtendedKey(text, MAIN_VERSIONS);
+    return HDKey.fromExtendedKey(text, first);
   } catch (e) {
     if (!(e instanceof Error) || !/version/i.test(e.message)) throw e;
-    return HDKey.fromExtendedKey(text, TEST_VERSIONS);
+    return HDKey.fromExtendedKey(text, second);
   }
 }
 
@@ -248,6 +256,26 @@ export function generateListOfAddresses(params: ListOfAddressesParams, count = 2
   };
 }
 
+/**
+ * Chain keys (m/chain below an account) of public extended keys lately used: decoding the text
+ * and deriving the chain costs about as much as several addresses, and a restore or a payment
+ * derives address after address of the same account. Public keys only; a private key is never
+ * kept here.
+ */
+const CHAIN_KEY_CACHE_SIZE = 32;
+const chainKeys = new Map<string, HDKey>();
+
+function publicChainKey(xPubKey: string, chain: number): HDKey {
+  const id = `${chain} ${xPubKey}`;
+  const known = chainKeys.get(id);
+  if (known) return known;
+  const key = parseExtendedKey(xPubKey).deriveChild(chain);
+  if (key.privateKey) return key;
+  if (chainKeys.size >= CHAIN_KEY_CACHE_SIZE) chainKeys.delete(chainKeys.keys().next().value!);
+  chainKeys.set(id, key);
+  return key;
+}
+
 /** Address rows from an account's public key alone. */
 export function generateOnlyAddresses(
   first: number,
@@ -255,7 +283,10 @@ export function generateOnlyAddresses(
   xPubKey: string,
   count = 20,
 ): AddressRow[] {
-  return addressRows(parseExtendedKey(xPubKey), chainOf(chain), first, count);
+  const chainKey = publicChainKey(xPubKey, chainOf(chain));
+  const rows: AddressRow[] = [];
+  for (let k = 0; k < count; k++) rows.push(addressRow(chainKey, first + k));
+  return rows;
 }
 
 export interface WalletAddressRow {
@@ -299,8 +330,16 @@ export function generateWalletAddressRow(
   return walletAddressDeriver(xPrivKey, network, account)(addressIndex, chain);
 }
 
+const CHAIN_AND_INDEX = /^m\/(\d+)\/(\d+)$/;
+
 /** Base64 public key at a path "m/chain/index" below an extended public key. */
 export function derivePubKey(xPubKey: string, path: string): string {
+  const parts = CHAIN_AND_INDEX.exec(path);
+  const chain = parts ? Number(parts[1]) : Number.NaN;
+  const index = parts ? Number(parts[2]) : Number.NaN;
+  // Non-hardened steps only; anything else goes the general way.
+  if (chain < 0x80000000 && index < 0x80000000)
+    return base64.encode(publicChainKey(xPubKey, chain).deriveChild(index).publicKey!);
   return base64.encode(parseExtendedKey(xPubKey).derive(path).publicKey!);
 }
 

@@ -291,3 +291,86 @@ describe('device hashes', () => {
     );
   });
 });
+
+describe('the content hash read straight from the unit', () => {
+  const base = () => structuredClone(fixture.unit) as Unit;
+  const cases: [string, (u: Unit) => void][] = [
+    ['the fixture unit', () => {}],
+    [
+      'a message at a payload address',
+      (u) => Object.assign(u.messages[0], { payload_uri: 'https://x.example/p' }),
+    ],
+    ['a member without value', (u) => Object.assign(u.messages[0], { spend_proofs: undefined })],
+    ['a message that is a list', (u) => u.messages.push(['app', 'x'])],
+    ['a message that is a text', (u) => u.messages.push('odd')],
+    ['messages that are no list', (u) => Object.assign(u, { messages: { app: 'text' } })],
+    ['texts beyond ASCII', (u) => Object.assign(u.messages[0], { app: 'tëxt ✓ 😀' })],
+    ['member names beyond ASCII', (u) => Object.assign(u, { é: 1, z: 2, ü: [3] })],
+    ['members the hash leaves out', (u) => Object.assign(u, { main_chain_index: 7, timestamp: 1 })],
+    ['a stripped unit', (u) => Object.assign(u, { content_hash: getUnitContentHash(base()) })],
+    // Own members, as JSON parsing makes them: hashed as members, never as the prototype.
+    [
+      'a member named "__proto__"',
+      (u) =>
+        Object.defineProperty(u, '__proto__', {
+          value: { a: 1 },
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        }),
+    ],
+    [
+      'a message member named "__proto__"',
+      (u) => u.messages.push(JSON.parse('{"app": "text", "__proto__": "x", "payload": "p"}')),
+    ],
+  ];
+
+  test.each(cases)('%s: byte for byte the hash of the naked copy', (_name, change) => {
+    const unit = base();
+    change(unit);
+    const naked = getBase64Hash(getNakedUnit(unit));
+    expect(getUnitContentHash(unit)).toBe(naked);
+    if (unit.content_hash) expect(getUnitHash(unit)).toBe(naked);
+  });
+
+  test.each([
+    ['a message without value', (u: Unit) => u.messages.push(null)],
+    ['a hole in the messages', (u: Unit) => u.messages.push(undefined)],
+    ['a fraction', (u: Unit) => Object.assign(u.messages[0], { n: 0.5 })],
+  ])('%s is refused as the naked copy is', (_name, change) => {
+    const unit = base();
+    change(unit);
+    expect(() => getBase64Hash(getNakedUnit(unit))).toThrow();
+    expect(() => getUnitContentHash(unit)).toThrow();
+  });
+});
+
+describe('on an engine without the encoder the buffer needs', () => {
+  const Platform = globalThis.TextEncoder;
+  class WithoutEncodeInto {
+    encode(text: string): Uint8Array {
+      return new Platform().encode(text);
+    }
+  }
+  const engines: [string, unknown][] = [
+    ['no TextEncoder at all', undefined],
+    ['a TextEncoder without encodeInto', WithoutEncodeInto],
+  ];
+
+  test.each(engines)('%s: the same hashes', (_name, encoder) => {
+    const odd = { ...unit(), messages: [{ app: 'text', payload: 'x', n: 'tëxt ✓ 😀' }] };
+    const expected = [getUnitHash(odd), getJointHash({ unit: odd }), hashToSign(odd)];
+    let hashes: unknown[] = [];
+    try {
+      (globalThis as Record<string, unknown>).TextEncoder = encoder;
+      jest.isolateModules(() => {
+        const h = require('./objectHash') as typeof import('./objectHash');
+        expect(h.getUnitHash(unit())).toBe(fixture.expected.unit);
+        hashes = [h.getUnitHash(odd), h.getJointHash({ unit: odd }), bytesToHex(h.getUnitHashToSign(odd))];
+      });
+    } finally {
+      globalThis.TextEncoder = Platform;
+    }
+    expect(hashes).toEqual(expected);
+  });
+});

@@ -8,18 +8,38 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { copyJson } from '../core/utils';
-import { getChash160 as chash160OfText, getChash288 as chash288OfText, getSourceString } from './wire';
+import { utf8Encode } from './utf8';
+import {
+  getChash160 as chash160OfText,
+  getChash288 as chash288OfText,
+  getSourceString,
+  membersSource,
+  sortedKeys,
+  textSource,
+} from './wire';
 
 export { cleanNulls } from '../core/utils';
 
 // Units are JSON records whose exact shape is checked elsewhere; hashing only reads them.
 type Rec = Record<string, any>;
 
-const encoder = new TextEncoder();
+// The platform's encoder writes into a buffer; where it is missing, the kit's own encodes.
+const encoder: TextEncoder | undefined = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
+/** Room for the UTF-8 bytes of every text up to a typical unit's; longer texts get their own. */
+const scratch = new Uint8Array(3 * 16384);
+
+/** SHA-256 of a text's UTF-8 bytes; short texts are written into one reused buffer. */
+function sha256OfText(text: string): Uint8Array {
+  // encodeInto is not on every platform's encoder.
+  if (!encoder || typeof encoder.encodeInto !== 'function' || text.length * 3 > scratch.length)
+    return sha256(utf8Encode(text));
+  const { written } = encoder.encodeInto(text, scratch);
+  return sha256(scratch.subarray(0, written));
+}
 
 /** Raw SHA-256 of a value's source string. */
 export function getDigest(value: unknown): Uint8Array {
-  return sha256(encoder.encode(getSourceString(value)));
+  return sha256OfText(getSourceString(value));
 }
 
 export function getChash160(value: unknown): string {
@@ -74,13 +94,55 @@ function nakedView(unit: Rec): Rec {
   return naked;
 }
 
+/**
+ * The source string of the naked view, read straight from the unit in one pass: no copy of the
+ * unit or of its messages is made. Byte for byte what `getSourceString(nakedView(unit))` gives.
+ */
+function nakedSource(unit: Rec): string {
+  let out = '{';
+  for (const key of sortedKeys(unit)) {
+    if (UNIT_MEMBERS_OUTSIDE_HASH.has(key)) continue;
+    const member = unit[key];
+    if (member === undefined) continue;
+    out += textSource(key);
+    if (key === 'messages' && Array.isArray(member)) {
+      out += '[';
+      for (const message of member) {
+        if (message === undefined) throw new Error('source string: undefined array element');
+        out +=
+          message === null || typeof message !== 'object' ? getSourceString(message) : messageSource(message);
+      }
+      out += ']';
+    } else out += getSourceString(member);
+  }
+  return `${out}}`;
+}
+
+/** A message of the naked view: its members but the payload and its address. */
+function messageSource(message: Rec): string {
+  const { payload, payload_uri } = message;
+  if (payload === undefined && payload_uri === undefined) return membersSource(message);
+  let out = '{';
+  for (const key of sortedKeys(message)) {
+    if (key === 'payload' || key === 'payload_uri') continue;
+    const member = message[key];
+    if (member === undefined) continue;
+    out += textSource(key) + getSourceString(member);
+  }
+  return `${out}}`;
+}
+
+function base64HashOfSource(source: string): string {
+  return base64.encode(sha256OfText(source));
+}
+
 /** A deep copy of the unit without the members that its hashes leave out. */
 export function getNakedUnit(unit: Rec): Rec {
   return copyJson(nakedView(unit));
 }
 
 export function getUnitContentHash(unit: Rec): string {
-  return getBase64Hash(nakedView(unit));
+  return base64HashOfSource(nakedSource(unit));
 }
 
 function requireAuthors(unit: Rec): Rec[] {
@@ -91,7 +153,7 @@ function requireAuthors(unit: Rec): Rec[] {
 /** The unit id. */
 export function getUnitHash(unit: Rec): string {
   const authors = requireAuthors(unit);
-  if (unit.content_hash) return getBase64Hash(nakedView(unit));
+  if (unit.content_hash) return base64HashOfSource(nakedSource(unit));
   const record: Rec = {
     content_hash: getUnitContentHash(unit),
     version: unit.version,
@@ -134,7 +196,7 @@ export function getBallHash(
 
 /** Hash of the joint's compact JSON text, members in their stored order. */
 export function getJointHash(joint: unknown): string {
-  return base64.encode(sha256(encoder.encode(JSON.stringify(joint))));
+  return base64.encode(sha256(utf8Encode(JSON.stringify(joint))));
 }
 
 /** "0" and the chash160 of a base64 public key: 33 characters. */

@@ -106,11 +106,32 @@ export function sign(digest: Uint8Array, priv: Uint8Array): string {
   return base64.encode(ecdsaSign(digest, priv).signature);
 }
 
+/**
+ * Signatures that verified lately: a history's witness units are checked by the hash test and
+ * again by the proof, and every refresh brings the same definition units. Verification is a
+ * pure function of its three inputs, so a remembered success is the same answer.
+ */
+const VERIFIED_CACHE_SIZE = 256;
+const verified = new Set<string>();
+
+/** Forgets every remembered verification (benchmarks measure the work itself). */
+export function forgetVerifiedSignatures(): void {
+  verified.clear();
+}
+
 /** Whether a base64 signature of a digest verifies under a base64 public key; never throws. */
 export function verify(digest: Uint8Array, sigB64: unknown, pubB64: unknown): boolean {
   try {
     if (typeof sigB64 !== 'string' || typeof pubB64 !== 'string') return false;
-    return ecdsaVerify(digest, base64.decode(sigB64), base64.decode(pubB64));
+    if (!(digest instanceof Uint8Array)) return false;
+    const key = `${pubB64} ${sigB64} ${base64.encode(digest)}`;
+    if (verified.has(key)) return true;
+    const ok = ecdsaVerify(digest, base64.decode(sigB64), base64.decode(pubB64));
+    if (ok) {
+      if (verified.size >= VERIFIED_CACHE_SIZE) verified.delete(verified.values().next().value!);
+      verified.add(key);
+    }
+    return ok;
   } catch {
     return false;
   }

@@ -37,12 +37,15 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 
-// biome-ignore lint/suspicious/noControlCharactersInRegex: the class is all of ASCII, controls included
-const ASCII_ONLY = /^[\x00-\x7f]*$/;
+/** Whether every code unit of the text is ASCII; a loop beats a regular expression on short texts. */
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
 
 /** Byte length of a text in UTF-8; refuses lone surrogates, which have no UTF-8 form. */
 function utf8Length(text: string): number {
-  if (ASCII_ONLY.test(text)) return text.length;
+  if (isAscii(text)) return text.length;
   let n = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -74,10 +77,11 @@ function compareCodePoints(a: string, b: string): number {
   return a.length - b.length;
 }
 
-function sortedKeys(obj: object): string[] {
+/** An object's own member names in code point order. */
+export function sortedKeys(obj: object): string[] {
   const keys = Object.keys(obj).sort();
   for (const k of keys) {
-    if (!ASCII_ONLY.test(k)) return keys.sort(compareCodePoints);
+    if (!isAscii(k)) return keys.sort(compareCodePoints);
   }
   return keys;
 }
@@ -88,55 +92,52 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-function encode(value: unknown, out: string[]): void {
+/** The source string of a text: also of a member name. */
+export function textSource(text: string): string {
+  return `s${utf8Length(text)}:${text}`;
+}
+
+/** The members of a record, in order, without a check of its prototype (see `objectSource`). */
+export function membersSource(rec: Record<string, unknown>): string {
+  let out = '{';
+  for (const key of sortedKeys(rec)) {
+    const member = rec[key];
+    if (member === undefined) continue;
+    out += textSource(key) + getSourceString(member);
+  }
+  return `${out}}`;
+}
+
+/** The canonical text of a value (see the header for the format), built in one pass. */
+export function getSourceString(value: unknown): string {
   switch (typeof value) {
     case 'string':
-      out.push('s', String(utf8Length(value)), ':', value);
-      return;
+      return textSource(value);
     case 'number':
       if (!Number.isSafeInteger(value)) throw new Error(`source string: not a whole number: ${value}`);
-      out.push('n', String(value === 0 ? 0 : value), ';');
-      return;
+      return `n${value === 0 ? 0 : value};`;
     case 'boolean':
-      out.push(value ? 't' : 'f');
-      return;
+      return value ? 't' : 'f';
     case 'object': {
       if (value === null) throw new Error('source string: null value');
       if (Array.isArray(value)) {
-        out.push('[');
+        let out = '[';
         for (let i = 0; i < value.length; i++) {
           if (value[i] === undefined) throw new Error('source string: undefined array element');
-          encode(value[i], out);
+          out += getSourceString(value[i]);
         }
-        out.push(']');
-        return;
+        return `${out}]`;
       }
       // A plain object's prototype is some realm's Object.prototype (or none at all).
       const proto = Object.getPrototypeOf(value);
       if (proto !== null && Object.getPrototypeOf(proto) !== null) {
         throw new Error('source string: not a plain object');
       }
-      const rec = value as Record<string, unknown>;
-      out.push('{');
-      for (const key of sortedKeys(rec)) {
-        const member = rec[key];
-        if (member === undefined) continue;
-        out.push('s', String(utf8Length(key)), ':', key);
-        encode(member, out);
-      }
-      out.push('}');
-      return;
+      return membersSource(value as Record<string, unknown>);
     }
     default:
       throw new Error(`source string: unsupported value of type ${kindOf(value)}`);
   }
-}
-
-/** The canonical text of a value (see the header for the format). */
-export function getSourceString(value: unknown): string {
-  const out: string[] = [];
-  encode(value, out);
-  return out.join('');
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';

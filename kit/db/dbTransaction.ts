@@ -10,14 +10,22 @@ export const MAX_ROWS_PER_INSERT_OR_UPDATE = 50;
 
 /** A new list with every missing value, at the top level and one level down, made null. */
 export function mapUndefinedToNull(params: SqlParams): SqlParam[] {
-  // Array.from visits holes of sparse lists too, which map() would skip.
-  return Array.from(params, (p) =>
-    Array.isArray(p)
-      ? Array.from(p as SqlValue[], (v) => (v === undefined ? null : v))
-      : p === undefined
-        ? null
-        : p,
-  );
+  // Index loops visit holes of sparse lists too, which map() would skip; and they are several
+  // times faster than Array.from with a function, which a history save calls per row.
+  const out: SqlParam[] = new Array(params.length);
+  for (let i = 0; i < params.length; i++) {
+    const p = params[i];
+    if (Array.isArray(p)) {
+      const row = p as readonly SqlValue[];
+      const copy: SqlValue[] = new Array(row.length);
+      for (let j = 0; j < row.length; j++) {
+        const v = row[j];
+        copy[j] = v === undefined ? null : v;
+      }
+      out[i] = copy;
+    } else out[i] = p === undefined ? null : p;
+  }
+  return out;
 }
 
 /** The records for one statement of a transaction, cut into slices of at most 50 elements. */

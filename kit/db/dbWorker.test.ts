@@ -103,6 +103,24 @@ describe('DbWorker', () => {
       expect(host.queries[0]![1]).toHaveLength(2);
     });
 
+    test('each text binds its own count of values, also after more texts than the runner remembers', async () => {
+      // Text n takes n % 5 + 1 values; its comment makes every text distinct.
+      const width = (n: number) => (n % 5) + 1;
+      const restoreMany = registerTestQueries({
+        [ev('test_many_texts')]: (p) =>
+          `SELECT ${Array.from({ length: width(p[0] as number) }, () => '?').join(', ')} /* ? ${p[0]} */`,
+      });
+      try {
+        for (const n of [...Array.from({ length: 1100 }, (_, i) => i), 0, 1, 2, 1099]) {
+          const values = Array.from({ length: width(n) + 1 }, (_, i) => (i === 0 ? n : i));
+          await worker.runQueryAsync(ev('test_many_texts'), values);
+          expect(host.queries.at(-1)![1]).toEqual(values.slice(0, width(n)));
+        }
+      } finally {
+        restoreMany();
+      }
+    });
+
     test('a query without rows resolves empty and never calls the mapper', async () => {
       const mapper = jest.fn();
       await expect(worker.runQueryAsync(NOTE_SELECT, [], mapper)).resolves.toEqual([]);

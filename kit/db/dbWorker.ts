@@ -40,8 +40,33 @@ export function flattenParams(params: SqlParams): BoundValue[] {
 
 const identity = (row: SqlRow): any => row;
 
+/** Distinct statement texts remembered; beyond it the oldest goes (IN lists vary in length). */
+const TEXT_CACHE_SIZE = 1024;
+
+interface KnownText {
+  sql: string;
+  placeholders: number;
+}
+
 export class DbWorker implements QueryRunner {
+  /**
+   * Each statement text seen, with its count of placeholders: counting scans the whole text,
+   * and a history save runs the same few texts tens of thousands of times. Handing out the
+   * remembered text also lets the copies a builder makes go at once.
+   */
+  private readonly texts = new Map<string, KnownText>();
+
   constructor(private readonly hostDb: HostDatabase) {}
+
+  private knownText(sql: string): KnownText {
+    let known = this.texts.get(sql);
+    if (!known) {
+      known = { sql, placeholders: countPlaceholders(sql) };
+      if (this.texts.size >= TEXT_CACHE_SIZE) this.texts.delete(this.texts.keys().next().value!);
+      this.texts.set(sql, known);
+    }
+    return known;
+  }
 
   /** The text and values for one catalogue name; throws when the name has no text. */
   prepareRawQuery(queryEvent: SqlEvents, params: SqlParams = []): HostStatement {
@@ -66,7 +91,8 @@ export class DbWorker implements QueryRunner {
         simpleUuid(),
       );
     }
-    return { sql, values: fitValues(flattenParams(params), countPlaceholders(sql)) };
+    const known = this.knownText(sql);
+    return { sql: known.sql, values: fitValues(flattenParams(params), known.placeholders) };
   }
 
   async runQueryAsync<T = SqlRow>(

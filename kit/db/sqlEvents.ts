@@ -112,8 +112,11 @@ export enum SqlEvents {
   SELECT_ADDRESS_IS_CHANGE_BY_WALLETID = 'select_addresses_is_change_by_walletid',
   SELECT_ALL_UNITS_FROM_UNITS = 'select_all_units_from_units',
   SELECT_AMOUNT_BY_UNIT = 'select_amount_by_unit',
+  SELECT_AMOUNTS_BY_UNITS = 'select_amounts_by_units',
   // Stored inputs of other units that spend what a unit about to be saved spends.
   SELECT_CONFLICTING_INPUTS = 'select_conflicting_inputs',
+  // The stored outputs at a list of (unit, message index, output index) places.
+  SELECT_OUTPUTS_BY_SOURCES = 'select_outputs_by_sources',
 
   // Deletions.
   DELETE_ALL_WITNESS = 'delete_all_witness',
@@ -230,6 +233,8 @@ export enum SqlEvents {
   // Updates.
   UPDATE_UNITS_SET_FREE = 'update_units_set_free',
   UPDATE_OUTPUTS = 'update_outputs',
+  // The outputs at a list of (unit, message index, output index) places marked spent.
+  UPDATE_OUTPUTS_SPENT_AT = 'update_outputs_spent_at',
   UPDATE_OUTBOX_ERROR = 'update_outbox_error',
   UPDATE_UNITS_SET_MC = 'update_units_set_mc',
   UPDATE_UNITS_SET_IS_STABLE = 'update_units_set_is_stable',

@@ -4,7 +4,18 @@
  * skipped: a "?" inside them is not a placeholder.
  */
 
-const isWordChar = (c: string): boolean => /[A-Za-z0-9_$]/.test(c) || c.charCodeAt(0) > 0x7f;
+/** A character of a name: A-Z, a-z, 0-9, "_", "$" or anything beyond ASCII. */
+function isWordChar(c: string): boolean {
+  const k = c.charCodeAt(0);
+  return (
+    (k >= 0x61 && k <= 0x7a) ||
+    (k >= 0x41 && k <= 0x5a) ||
+    (k >= 0x30 && k <= 0x39) ||
+    k === 0x5f ||
+    k === 0x24 ||
+    k > 0x7f
+  );
+}
 
 /** The number of values the statement takes: the largest parameter index it uses. */
 export function countPlaceholders(sql: string): number {

@@ -58,21 +58,13 @@ export class HistoryMaintenance {
   async fixIsSpentFlagAndInputAddress(): Promise<void> {
     const unspent = await this.db.runQueryAsync(SqlEvents.SELECT_NON_SPENT_OUTPUTS);
     const noAddress = await this.db.runQueryAsync(SqlEvents.SELECT_OUTPUTS_NULL_ADDRESS);
-    await Promise.all(
-      unspent.map((o) =>
-        this.db.runQueryAsync(SqlEvents.UPDATE_OUTPUTS, [o.unit, o.message_index, o.output_index]),
-      ),
-    );
-    await Promise.all(
-      noAddress.map((o) =>
-        this.db.runQueryAsync(SqlEvents.UPDATE_INPUTS_ADDRESS, [
-          o.address,
-          o.unit,
-          o.message_index,
-          o.output_index,
-        ]),
-      ),
-    );
+    if (unspent.length === 0 && noAddress.length === 0) return;
+    // One commit for all repairs: a history saved newest first can leave thousands.
+    const tx = new DbTransaction();
+    for (const o of unspent) tx.addQuery(SqlEvents.UPDATE_OUTPUTS, [o.unit, o.message_index, o.output_index]);
+    for (const o of noAddress)
+      tx.addQuery(SqlEvents.UPDATE_INPUTS_ADDRESS, [o.address, o.unit, o.message_index, o.output_index]);
+    await this.db.executeTransaction(tx);
   }
 
   /** Deletes the stored units among `storedUnits` that lack some of their rows; resolves to their ids. */

@@ -553,25 +553,28 @@ describe('intake of a pushed joint', () => {
   });
 
   describe('the same unit arriving twice at once', () => {
-    test('a push during a history save is stored once', async () => {
+    const historySaves: [string, (joint: Joint) => Promise<void>][] = [
+      ['one by one', (joint) => jc.saveJoint(joint, good(), false)],
+      ['in a batch', (joint) => jc.saveJointsTogether([{ joint, state: good(), stable: 0 }])],
+    ];
+
+    test.each(historySaves)('a push during a history save (%s) is stored once', async (_name, save) => {
       const { payment } = fundedPayment();
-      const [pushed] = await Promise.all([
-        jc.handleLightOnlineJoint(payment),
-        jc.saveJoint(cloneJoint(payment), good(), false),
-      ]);
+      const [pushed] = await Promise.all([jc.handleLightOnlineJoint(payment), save(cloneJoint(payment))]);
       expect(pushed.result).toBe('accepted');
       expect(countRows(db.raw).units).toBe(1);
     });
 
-    test('a history save already under way makes the push answer "known"', async () => {
-      const { payment } = fundedPayment();
-      const [, pushed] = await Promise.all([
-        jc.saveJoint(cloneJoint(payment), good(), false),
-        jc.handleLightOnlineJoint(payment),
-      ]);
-      expect(pushed.result).toBe('known');
-      expect(countRows(db.raw).units).toBe(1);
-    });
+    test.each(historySaves)(
+      'a history save (%s) under way makes the push answer "known"',
+      async (_name, save) => {
+        const { payment } = fundedPayment();
+        const [, pushed] = await Promise.all([save(cloneJoint(payment)), jc.handleLightOnlineJoint(payment)]);
+        expect(pushed.result).toBe('known');
+        expect(countRows(db.raw).units).toBe(1);
+        expect(jc.assocUnitsInWork).toEqual({});
+      },
+    );
 
     test('two pushes: one accepted, one known, no database error', async () => {
       const { payment } = fundedPayment();

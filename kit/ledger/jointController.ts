@@ -1,7 +1,8 @@
 /**
  * Takes joints in and stores them: the intake of joints the hub pushes, validation, the save of
- * one joint as one transaction, the watcher events for units that touch the wallet set, and the
- * recovery of wallet addresses that a saved history shows in use.
+ * one joint as one transaction, the save of a history's joints together as one transaction
+ * (the same rows as saving them one by one), the watcher events for units that touch the wallet
+ * set, and the recovery of wallet addresses that a saved history shows in use.
  *
  * Saves of one unit never overlap: a unit is marked in work from the start of its intake or save
  * to its end (success or failure), and a second forced save or intake of the same unit waits for
@@ -10,21 +11,24 @@
  * An input that spends what a stored input of another unit spends is saved as a double-spend
  * (`is_unique` null), so both sides of a double spend can be stored; which side counts is the
  * business of the proof and the units' sequence. The look-up and the write of different units
- * run one at a time, so two saves of the two sides never both find the output free.
+ * run one at a time, so two saves of the two sides never both find the output free. Every save
+ * that writes a double spend, and every batch, ends its transaction by making the unstable
+ * rivals of stable, good units final-bad. No save writes anything before the authors' signatures
+ * of its units passed, where the kit knows their definitions (`checkAuthorSignatures`).
  */
 import { ClientBusEvents, newMyUnitEventName } from '../core/clientBusEvents';
 import type { KitConfig } from '../core/config';
 import { CredentialsController } from '../core/credentialsController';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
-import { copyJson } from '../core/utils';
+import { chunks, copyJson } from '../core/utils';
 import { walletAddressDeriver } from '../crypto/keys';
 import { getJointHash } from '../crypto/objectHash';
 import { isStringOfLength } from '../crypto/validationUtils';
 import { DbTransaction } from '../db/dbTransaction';
-import { bindingSlices } from '../db/queries/sqlText';
+import { bindingSlices, MAX_BOUND_VALUES } from '../db/queries/sqlText';
 import { SqlEvents } from '../db/sqlEvents';
-import type { QueryRecord, QueryRunner, SqlParam, SqlRow } from '../db/types';
+import type { QueryRecord, QueryRunner, SqlParam, SqlRow, SqlValue } from '../db/types';
 import type { HubMessageRegistry, HubMessageSubscriber, HubSession } from '../network/hubMessageRegistry';
 import { checkAuthorSignatures } from './authorSignatures';
 import { DefinitionController } from './definition';
@@ -48,12 +52,25 @@ import {
   listPaymentRows,
   withDoubleSpends,
 } from './saving';
-import { listSpendKeys, type SpendKind, spendKeyOfRow } from './spendKeys';
+import { listSpendKeys, type SpendKey, type SpendKind, spendKeyOfRow } from './spendKeys';
 import type { Input, Joint, Message, Output, PaymentPayload, Unit } from './unit';
 
 export interface IntakeResult {
   unit: string;
   result: ResponseMessageResultValues;
+}
+
+/** One joint of a batch that `saveJointsTogether` stores. */
+export interface BatchSave {
+  joint: Joint;
+  state: ValidationState;
+  stable: 0 | 1;
+}
+
+/** Statements that run in the same transaction as a batch, before and after its joints. */
+export interface BatchStatements {
+  before?: readonly QueryRecord[];
+  after?: readonly QueryRecord[];
 }
 
 /** A row for INSERT_OR_IGNORE_MY_ADDRESS_APP: wallet, is_change, address_index, address, definition. */
@@ -139,6 +156,34 @@ export class JointController implements HubMessageSubscriber {
       known,
     );
     for (const joint of [...joints, ...vouched]) this.checkedJoints.add(joint);
+  }
+
+  /**
+   * Stores many joints, not forced, in one transaction: exactly the rows that saving them one
+   * by one in this order writes (same statements in the same order, so even autoincrement ids
+   * agree), with the reads that those saves do one by one done once for the whole batch. A
+   * unit in work is passed over, so is a second copy of a unit; a save that is not stable also
+   * passes over a unit already stored. `statements` run in the same transaction, so when
+   * anything fails, nothing of the batch is written. The authors of every joint that no
+   * `checkAuthors` passed are checked before anything is written.
+   */
+  async saveJointsTogether(saves: readonly BatchSave[], statements: BatchStatements = {}): Promise<void> {
+    const taken: BatchSave[] = [];
+    const ids = new Set<string>();
+    for (const save of saves) {
+      const unitId = save.joint.unit.unit;
+      if (this.assocUnitsInWork[unitId] || ids.has(unitId)) continue;
+      ids.add(unitId);
+      taken.push(save);
+    }
+    const release = this.markInWork([...ids]);
+    try {
+      const unchecked = taken.filter((s) => !this.checkedJoints.has(s.joint)).map((s) => s.joint.unit);
+      if (unchecked.length > 0) await checkAuthorSignatures(this.db, unchecked);
+      await this.serialWrite(() => this.writeTogether(taken, statements));
+    } finally {
+      release();
+    }
   }
 
   async notifyWatchers(joint: Joint): Promise<void> {
@@ -321,6 +366,185 @@ export class JointController implements HubMessageSubscriber {
       .map((k) => ({ message_index: k.message_index, input_index: k.input_index }));
   }
 
+  /**
+   * The inputs of each unit that spend what a stored input of another unit spends, for many
+   * units with one look-up per slice of at most 999 values.
+   */
+  private async findStoredDoubleSpendsOf(units: readonly Unit[]): Promise<DoubleSpendInput[][]> {
+    const keysOf = units.map((unit) => listSpendKeys(unit));
+    const wanted = new Map<string, SpendKey>();
+    for (const keys of keysOf) for (const k of keys) if (!wanted.has(k.key)) wanted.set(k.key, k);
+    // Spend key -> the stored units whose inputs spend it.
+    const spenders = new Map<string, Set<string>>();
+    const kinds: SpendKind[] = ['transfer', 'range', 'serial'];
+    for (const [position, kind] of kinds.entries()) {
+      const ofKind = [...wanted.values()].filter((k) => k.kind === kind);
+      if (ofKind.length === 0) continue;
+      const width = ofKind[0].values.length;
+      for (const slice of bindingSlices(ofKind, width, 1)) {
+        // No unit id is empty, so every stored input counts; each unit's own are left out below.
+        const params: SqlParam[] = ['', [], [], []];
+        params[position + 1] = slice.flatMap((k) => k.values);
+        const rows = await this.db.runQueryAsync(SqlEvents.SELECT_CONFLICTING_INPUTS, params);
+        for (const row of rows) {
+          for (const key of spendKeyOfRow(row)) {
+            const set = spenders.get(key) ?? new Set<string>();
+            set.add(row.unit);
+            spenders.set(key, set);
+          }
+        }
+      }
+    }
+    return units.map((unit, i) =>
+      keysOf[i]
+        .filter((k) => [...(spenders.get(k.key) ?? [])].some((other) => other !== unit.unit))
+        .map((k) => ({ message_index: k.message_index, input_index: k.input_index })),
+    );
+  }
+
+  /**
+   * The stored outputs that transfer inputs spend, by place ("unit:message:output"), where the
+   * input's address depends on them: a unit of one author gives every input that author.
+   */
+  private async readSpentOutputs(units: readonly Unit[]): Promise<Map<string, SqlRow[]>> {
+    const places = new Map<string, [string, number, number]>();
+    for (const unit of units) {
+      if (unit.authors.length === 1) continue;
+      for (const p of listPaymentRows(unit).inputs) {
+        if (p.type !== 'transfer') continue;
+        const { unit: src, message_index: m, output_index: o } = p.input;
+        places.set(placeOf(src, m, o), [src!, m!, o!]);
+      }
+    }
+    const found = new Map<string, SqlRow[]>();
+    for (const slice of bindingSlices([...places.values()], 3)) {
+      const rows = await this.db.runQueryAsync(SqlEvents.SELECT_OUTPUTS_BY_SOURCES, [slice.flat()]);
+      for (const row of rows) {
+        const place = placeOf(row.unit, row.message_index, row.output_index);
+        const list = found.get(place) ?? [];
+        list.push({ address: row.address, denomination: row.denomination, asset: row.asset });
+        found.set(place, list);
+      }
+    }
+    return found;
+  }
+
+  /**
+   * The batch's one transaction. What one-by-one saves would read from their predecessors in
+   * the batch (stored units, inputs, outputs) is taken from the batch itself. The rows of each
+   * table go in as multi-row statements, in the order the one-by-one saves write them; the two
+   * updates whose effect depends on that order are worked out here: a parent saved earlier in
+   * the batch is stored no longer free, an output saved earlier is marked spent, and one saved
+   * later is left as a one-by-one save leaves it. Last, after the stable marks among the
+   * `after` statements, the unstable rivals of stable, good units become final-bad.
+   */
+  private async writeTogether(saves: readonly BatchSave[], statements: BatchStatements): Promise<void> {
+    const stored = new Set<string>();
+    const looked = saves.filter((s) => !s.stable).map((s) => s.joint.unit.unit);
+    for (const slice of bindingSlices(looked)) {
+      const rows = await this.db.runQueryAsync(SqlEvents.SELECT_STABLE_UNITS, [slice]);
+      for (const row of rows) stored.add(row.unit);
+    }
+    const todo = saves.filter((s) => s.stable || !stored.has(s.joint.unit.unit));
+    const units = todo.map((s) => s.joint.unit);
+    const position = new Map(units.map((unit, i) => [unit.unit, i]));
+    const doubles = await this.findStoredDoubleSpendsOf(units);
+    const spentInDb = await this.readSpentOutputs(units);
+    // Outputs of the batch's earlier units, which a one-by-one save would find stored.
+    const spentInBatch = new Map<string, SqlRow>();
+    const rowsOf = new Map<SqlEvents, SqlValue[][]>();
+    const oneByOne: QueryRecord[] = [];
+    const unitRows = new Map<string, SqlValue[]>();
+    const freedInDb = new Set<string>();
+    const spentPlaces: SqlValue[] = [];
+    const hasReferences = (definition: unknown) => DefinitionController.hasReferences(definition);
+    todo.forEach(({ joint, state, stable }, i) => {
+      const unit = joint.unit;
+      const saveState = withDoubleSpends(state ?? createValidationState(), doubles[i]);
+      const authorAddresses = unit.authors.map((a) => a.address);
+      const rows = listPaymentRows(unit);
+      const spent = rows.inputs.map((p) => {
+        if (p.type !== 'transfer' || authorAddresses.length === 1) return [];
+        const place = placeOf(p.input.unit, p.input.message_index, p.input.output_index);
+        const inBatch = spentInBatch.get(place);
+        return [...(spentInDb.get(place) ?? []), ...(inBatch ? [inBatch] : [])];
+      });
+      if (spent.some((found) => found.length > 1)) {
+        throw ExtendedError.critical('multiple src outputs found', AlertCodes.DEFAULT);
+      }
+      const io = buildInputOutputQueries(unit, saveState, authorAddresses, rows, spent);
+      const records = buildSaveJointTransaction(joint, saveState, io, { stable, hasReferences }).getQueries();
+      for (const record of records) {
+        const { queryEvent, params } = record;
+        if (queryEvent === SqlEvents.UPDATE_UNITS_SET_FREE) {
+          for (const parent of params[0] as string[]) {
+            const at = position.get(parent);
+            if (at === undefined) freedInDb.add(parent);
+            else if (at < i) unitRows.get(parent)![UNIT_ROW_IS_FREE] = 0;
+          }
+        } else if (queryEvent === SqlEvents.UPDATE_OUTPUTS) {
+          const at = position.get(params[0] as string);
+          if (at === undefined || at < i) spentPlaces.push(...(params as SqlValue[]));
+        } else if (MULTI_ROW_STATEMENTS.has(queryEvent)) {
+          const list = rowsOf.get(queryEvent) ?? [];
+          for (const row of params as SqlValue[][]) list.push(row);
+          rowsOf.set(queryEvent, list);
+          if (queryEvent === SqlEvents.INSERT_UNITS) unitRows.set(unit.unit, (params as SqlValue[][])[0]);
+        } else oneByOne.push(record);
+      }
+      for (const o of rows.outputs) {
+        spentInBatch.set(placeOf(unit.unit, o.message_index, o.output_index), {
+          address: o.address,
+          denomination: o.denomination,
+          asset: o.asset,
+        });
+      }
+    });
+    const tx = new DbTransaction();
+    tx.addMultipleQueries(statements.before ?? []);
+    // The rows are the save's own copies, missing values already null: sliced, not copied again.
+    for (const [queryEvent, rows] of rowsOf) {
+      tx.addMultipleQueries(
+        chunks(rows, DbTransaction.MAX_ROWS_PER_INSERT_OR_UPDATE).map((params) => ({ queryEvent, params })),
+      );
+    }
+    tx.addMultipleQueries(oneByOne);
+    for (const slice of bindingSlices([...freedInDb])) tx.addQuery(SqlEvents.UPDATE_UNITS_SET_FREE, [slice]);
+    for (const slice of chunks(spentPlaces, Math.floor(MAX_BOUND_VALUES / 3) * 3))
+      tx.addQuery(SqlEvents.UPDATE_OUTPUTS_SPENT_AT, [slice]);
+    tx.addMultipleQueries(statements.after ?? []);
+    if (tx.getQueries().length === 0) return;
+    // A rival of a stable, good unit can never become good: final-bad with its own rows.
+    tx.addQuery(SqlEvents.UPDATE_DOUBLE_SPENDS_OF_STABLE_UNITS, []);
+    await this.db.executeTransaction(tx);
+  }
+
+  /** Runs `write` after every write before it has ended, however it ended. */
+  private serialWrite<T>(write: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(write, write);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Marks the units in work until the returned release is called. */
+  private markInWork(unitIds: readonly string[]): () => void {
+    let release!: () => void;
+    const done = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    for (const unitId of unitIds) {
+      this.inWork.set(unitId, done);
+      this.assocUnitsInWork[unitId] = true;
+    }
+    return () => {
+      for (const unitId of unitIds) {
+        this.inWork.delete(unitId);
+        delete this.assocUnitsInWork[unitId];
+      }
+      release();
+    };
+  }
+
   /** Writes the joint unless, for a save that is not stable, the unit is already stored. */
   private writeJoint(joint: Joint, state: ValidationState, stable: 0 | 1): Promise<void> {
     const write = async () => {
@@ -342,9 +566,7 @@ export class JointController implements HubMessageSubscriber {
         tx.addQuery(SqlEvents.UPDATE_DOUBLE_SPENDS_OF_STABLE_UNITS, []);
       await this.db.executeTransaction(tx);
     };
-    const run = this.writes.then(write, write);
-    this.writes = run.catch(() => undefined);
-    return run;
+    return this.serialWrite(write);
   }
 
   /**
@@ -371,4 +593,31 @@ export class JointController implements HubMessageSubscriber {
       release();
     }
   }
+}
+
+/**
+ * Statements of a save whose parameters are a list of rows, so that the rows of many units can
+ * share a statement; each touches one table only, where the order of rows is kept.
+ */
+const MULTI_ROW_STATEMENTS = new Set<SqlEvents>([
+  SqlEvents.INSERT_UNITS,
+  SqlEvents.INSERT_PARENTHOODS,
+  SqlEvents.INSERT_UNIT_WITNESSES,
+  SqlEvents.INSERT_WITNESS_LIST_HASHES,
+  SqlEvents.INSERT_DEFINITIONS,
+  SqlEvents.INSERT_ADDRESSES,
+  SqlEvents.INSERT_UNIT_AUTHORS,
+  SqlEvents.INSERT_AUTHENTIFIERS,
+  SqlEvents.INSERT_MESSAGES,
+  SqlEvents.INSERT_INPUTS,
+  SqlEvents.INSERT_OUTPUTS,
+  SqlEvents.INSERT_BALLS,
+]);
+
+/** Where is_free sits in an INSERT_UNITS row. */
+const UNIT_ROW_IS_FREE = 12;
+
+/** The place of an output, as a map key. */
+function placeOf(unit: unknown, messageIndex: unknown, outputIndex: unknown): string {
+  return `${unit}:${messageIndex}:${outputIndex}`;
 }

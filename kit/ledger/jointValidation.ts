@@ -101,11 +101,21 @@ function fail(type: JointValidationResult, message: string): never {
 
 const { GeneralError, UnitError, JointError } = JointValidationResult;
 
+/** `hashesChecked`: the unit id and inline payload hashes were checked already (a history answer's are). */
+export interface ValidationOptions {
+  hashesChecked?: boolean;
+}
+
 /**
  * Validates a joint; returns the validation state or throws a `JointValidationError`, or the
  * plain error of a size rule for a member that holds no value.
  */
-export function validateJointStructure(joint: unknown, config: ValidationConfig): ValidationState {
+export function validateJointStructure(
+  joint: unknown,
+  config: ValidationConfig,
+  options: ValidationOptions = {},
+): ValidationState {
+  const hashesChecked = options.hashesChecked === true;
   const objJoint: Rec = isRecord<Rec>(joint) ? joint : {};
   const objUnit = objJoint.unit;
   if (!isRecord<Rec>(objUnit)) fail(GeneralError, 'no unit object');
@@ -113,13 +123,15 @@ export function validateJointStructure(joint: unknown, config: ValidationConfig)
     fail(GeneralError, 'no unit');
   if (!isStringOfLength(objUnit.unit, HASH_LENGTH)) fail(JointError, 'wrong unit length');
 
-  let hash: string;
-  try {
-    hash = getUnitHash(objUnit);
-  } catch (e) {
-    fail(JointError, `failed to calc unit hash:${messageText(e)}`);
+  if (!hashesChecked) {
+    let hash: string;
+    try {
+      hash = getUnitHash(objUnit);
+    } catch (e) {
+      fail(JointError, `failed to calc unit hash:${messageText(e)}`);
+    }
+    if (hash !== objUnit.unit) fail(JointError, `wrong unit hash: ${hash} != ${objUnit.unit}`);
   }
-  if (hash !== objUnit.unit) fail(JointError, `wrong unit hash: ${hash} != ${objUnit.unit}`);
 
   if (objJoint.unsigned === true) {
     if (hasFieldsExcept(objJoint, ['unit', 'unsigned']))
@@ -175,7 +187,7 @@ export function validateJointStructure(joint: unknown, config: ValidationConfig)
     fail(JointError, `I'm light, can't accept stable unit ${objUnit.unit} without proof`);
   }
 
-  validateUnitContent(objUnit, config);
+  validateUnitContent(objUnit, config, hashesChecked);
   return createValidationState();
 }
 
@@ -184,7 +196,7 @@ export function validateJointStructure(joint: unknown, config: ValidationConfig)
  * payload against its `payload_hash`. Every unit the network accepts passes; a unit that does not
  * would otherwise be stored with rows the network never saw (an amount nobody signed for).
  */
-export function validateUnitContent(objUnit: Rec, config: ValidationConfig): void {
+export function validateUnitContent(objUnit: Rec, config: ValidationConfig, hashesChecked = false): void {
   const authors: unknown[] = objUnit.authors;
   if (authors.length > Constants.MAX_AUTHORS_PER_UNIT) fail(UnitError, 'too many authors');
   const isStripped = has(objUnit, 'content_hash');
@@ -229,7 +241,7 @@ export function validateUnitContent(objUnit: Rec, config: ValidationConfig): voi
     }
   }
 
-  if (!isStripped) for (const message of objUnit.messages) checkMessage(message);
+  if (!isStripped) for (const message of objUnit.messages) checkMessage(message, hashesChecked);
   checkUnitStorable(objUnit);
 }
 
@@ -271,20 +283,22 @@ function checkAuthentifiers(authentifiers: unknown): void {
 
 const PAYLOAD_LOCATIONS = ['inline', 'uri', 'none'];
 
-function checkMessage(message: unknown): void {
+function checkMessage(message: unknown, hashChecked: boolean): void {
   if (!isRecord<Rec>(message)) fail(UnitError, 'message is not an object');
   if (!isNonemptyString(message.app) || message.app.length > 30) fail(UnitError, 'wrong app');
   if (!PAYLOAD_LOCATIONS.includes(message.payload_location)) fail(UnitError, 'wrong payload location');
   if (!isStringOfLength(message.payload_hash, HASH_LENGTH)) fail(UnitError, 'wrong payload hash size');
   if (message.payload_location === 'inline') {
     if (!has(message, 'payload') || message.payload === null) fail(UnitError, 'no inline payload');
-    let payloadHash: string;
-    try {
-      payloadHash = getBase64Hash(message.payload);
-    } catch (e) {
-      fail(UnitError, `failed to calc payload hash:${messageText(e)}`);
+    if (!hashChecked) {
+      let payloadHash: string;
+      try {
+        payloadHash = getBase64Hash(message.payload);
+      } catch (e) {
+        fail(UnitError, `failed to calc payload hash:${messageText(e)}`);
+      }
+      if (payloadHash !== message.payload_hash) fail(UnitError, 'wrong payload hash');
     }
-    if (payloadHash !== message.payload_hash) fail(UnitError, 'wrong payload hash');
   } else if (has(message, 'payload')) {
     fail(UnitError, 'payload only allowed inline');
   }

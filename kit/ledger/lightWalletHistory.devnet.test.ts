@@ -15,6 +15,8 @@ import { type HistoryKit, makeHistoryKit } from '../../test-utils/historyKit';
 import { countRows } from '../../test-utils/ledgerDb';
 import { ClientBusEvents } from '../core/clientBusEvents';
 import { getBallHash, getBase64Hash, getUnitHash, getUnitHashToSign } from '../crypto/objectHash';
+import { SqlEvents } from '../db/sqlEvents';
+import type { SqlValue } from '../db/types';
 import type { Joint } from './unit';
 
 const alice = keyFromSeed('history test', 'alice');
@@ -119,31 +121,40 @@ describe('histories arriving together', () => {
 });
 
 describe('a history that cannot finish', () => {
-  test('one whose save fails part-way lets the next start only after every one of its saves ended', async () => {
+  test('one whose transaction fails part-way leaves nothing, and the next starts only after it ended', async () => {
     for (let i = 0; i < 6; i++) devnet.ledger.pay(alice.address, 100 + i);
-    const save = kit.joints.saveJoint.bind(kit.joints);
+    const runner = kit.db.dbWorker;
+    const execute = runner.executeTransaction.bind(runner);
     let running = 0;
-    let calls = 0;
-    jest.spyOn(kit.joints, 'saveJoint').mockImplementation(async (...args) => {
-      if (calls++ === 0) throw new Error('disk full');
+    let failing = true;
+    jest.spyOn(runner, 'executeTransaction').mockImplementation(async (tx) => {
       running++;
-      await new Promise((r) => setTimeout(r, 100));
       try {
-        return await save(...args);
+        await new Promise((r) => setTimeout(r, 100));
+        const units = tx.getQueries().find((q) => q.queryEvent === SqlEvents.INSERT_UNITS);
+        if (units && failing) {
+          failing = false;
+          // A unit row given twice: the database refuses the last statement, after all the rest ran.
+          tx.addQuery(SqlEvents.INSERT_UNITS, [(units.params as SqlValue[][])[0]]);
+        }
+        return await execute(tx);
       } finally {
         running--;
       }
     });
-    const runningWhenAsked: number[] = [];
+    const whenAsked: { running: number; units: number }[] = [];
     devnet.service.setTamper((command, answer) => {
-      if (command === 'light/get_history') runningWhenAsked.push(running);
+      if (command === 'light/get_history') whenAsked.push({ running, units: countRows(kit.db.raw).units });
       return answer;
     });
     const failed = kit.history.requestAndProcessLightHistory();
     const next = kit.history.requestAndProcessLightHistory();
-    await expect(failed).rejects.toThrow('Requesting wallet history error: disk full');
+    await expect(failed).rejects.toThrow('Requesting wallet history error: ');
     await expect(next).resolves.toBe(true);
-    expect(runningWhenAsked).toEqual([0, 0]);
+    expect(whenAsked).toEqual([
+      { running: 0, units: 0 },
+      { running: 0, units: 0 },
+    ]);
     expect(countRows(kit.db.raw).units).toBe(6);
   });
 

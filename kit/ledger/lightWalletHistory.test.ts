@@ -186,6 +186,33 @@ describe('saving a history', () => {
     });
   });
 
+  test.each([
+    ['saving', false],
+    ['restoring', true],
+  ])('%s: an answer that fails part-way leaves nothing of itself', async (_name, restoring) => {
+    const stored = ledger.pay(alice.address, 500);
+    await kit.history.processLightHistoryResponse(history() as any);
+    const before = countRows(kit.db.raw);
+    for (const amount of [1000, 2000, 3000]) ledger.pay(alice.address, amount);
+    ledger.postWitnessUnits(7);
+    // The disk gives out at the third unit of the answer; stored units are not saved again,
+    // so while restoring the answer leaves out the one already stored.
+    const answer = history();
+    if (restoring) answer.joints = answer.joints.filter((j: Joint) => j.unit.unit !== stored.unit);
+    kit.db.raw.exec(
+      `CREATE TRIGGER full_disk BEFORE INSERT ON units WHEN (SELECT COUNT(*) FROM units) >= ${before.units + 2}
+       BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+    );
+    await expect(kit.history.processLightHistoryResponse(answer as any, restoring)).rejects.toMatchObject({
+      alertCode: 'DB_ERROR',
+    });
+    expect(countRows(kit.db.raw)).toEqual(before);
+    expect(row(stored.unit)).toMatchObject({ is_stable: 0 });
+    kit.db.raw.exec('DROP TRIGGER full_disk');
+    await expect(kit.history.processLightHistoryResponse(history() as any)).resolves.toBe(true);
+    expect(countRows(kit.db.raw).units).toBe(before.units + 3);
+  });
+
   test('a stored unit is updated, not saved again; a missing index becomes null', async () => {
     const paid = ledger.pay(alice.address, 1000);
     await kit.history.processLightHistoryResponse(history() as any);

@@ -1,7 +1,9 @@
 /**
  * The light history of the wallet set: asked of the hub with "light/get_history", checked
  * (hashes, witness proof, proof chain, timestamps, shape) and saved. Every check runs before
- * anything is written; a refused answer goes back to the hub as an "error" message.
+ * anything is written; a refused answer goes back to the hub as an "error" message. An accepted
+ * answer is written in one transaction (updates, new joints, proven balls, stable marks), so a
+ * save that fails part-way leaves nothing of the answer.
  *
  * Histories are processed one at a time: a start, a reconnection, a "light/have_updates" and a
  * host request that arrive together queue up, so their saves never collide.
@@ -17,9 +19,10 @@ import type { KitConfig } from '../core/config';
 import { CredentialsController } from '../core/credentialsController';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
-import { chunks, failureText, isRecord, settleAll } from '../core/utils';
+import { chunks, failureText, isRecord } from '../core/utils';
 import { DbTransaction } from '../db/dbTransaction';
 import { getMyWitnesses } from '../db/myWitnesses';
+import { bindingSlices } from '../db/queries/sqlText';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner, SqlRow } from '../db/types';
 import type { HubMessageRegistry, HubMessageSubscriber, HubSession } from '../network/hubMessageRegistry';
@@ -27,7 +30,7 @@ import type { NetworkController } from '../network/networkController';
 import type { DefinitionController } from './definition/definitionController';
 import { HistoryMaintenance } from './historyMaintenance';
 import { registerHistoryUpdates } from './hubIntake';
-import type { JointController } from './jointController';
+import type { BatchSave, JointController } from './jointController';
 import {
   checkUnitStorable,
   createValidationState,
@@ -246,7 +249,8 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
     try {
       // A stripped unit comes only inside its ball, which validation refuses; what it has must
       // still fit the tables.
-      if (!unit.content_hash) validateJointStructure({ unit }, this.config);
+      // Its id and payload hashes were checked with the answer's.
+      if (!unit.content_hash) validateJointStructure({ unit }, this.config, { hashesChecked: true });
       else checkUnitStorable(unit);
     } catch (e) {
       throw new Error(`bad history joint ${unit.unit}: ${failureText(e)}`);
@@ -336,39 +340,38 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
     for (const u of removed) stored.delete(u);
 
     joints.reverse();
-    const updates: [number | null, string, string][] = [];
-    const toSave: { joint: Joint; sequence: IObjValidationStateSequence }[] = [];
+    // Updates, saves, proven balls and stable marks go in one transaction: an answer whose
+    // saving fails leaves nothing of itself behind.
+    const updates = new DbTransaction();
+    const toSave: BatchSave[] = [];
     const provenUnits: string[] = [];
     for (const joint of joints) {
       const unit = joint.unit.unit;
       const sequence =
         proven.get(unit) === true ? IObjValidationStateSequence.FINAL_BAD : IObjValidationStateSequence.GOOD;
       if (proven.has(unit)) provenUnits.push(unit);
-      if (!stored.has(unit)) toSave.push({ joint, sequence });
+      if (!stored.has(unit)) toSave.push({ joint, state: createValidationState(sequence), stable: 0 });
       // What a proof settled for a stable unit changes only with a proof.
       else if (!storedStable.has(unit) || proven.has(unit))
-        updates.push([joint.unit.main_chain_index ?? null, sequence, unit]);
+        updates.addQuery(SqlEvents.UPDATE_UNITS_SET_MC, [
+          joint.unit.main_chain_index ?? null,
+          sequence,
+          unit,
+        ]);
     }
-    await settleAll(updates.map((params) => this.db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_MC, params)));
     const doubles = findDoubleSpendsWithin(toSave.map(({ joint }) => joint.unit));
-    await settleAll(
-      toSave.map(({ joint, sequence }, i) =>
-        this.jointController.saveJoint(
-          joint,
-          withDoubleSpends(createValidationState(sequence), doubles[i]),
-          false,
-          0,
-          false,
-        ),
-      ),
-    );
-    await this.recordProvenBalls(balls);
-    await this.fixIsSpentFlagAndInputAddress();
-    const allProven = [...proven.keys()];
-    for (const slice of chunks(allProven, ID_SLICE)) {
-      await this.db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_IS_STABLE, [slice]);
+    toSave.forEach((save, i) => {
+      save.state = withDoubleSpends(save.state, doubles[i]);
+    });
+    const after = provenBallsQueries(balls);
+    for (const slice of chunks([...proven.keys()], ID_SLICE)) {
+      after.addQuery(SqlEvents.UPDATE_UNITS_SET_IS_STABLE, [slice]);
     }
-    await this.settleDoubleSpends();
+    await this.jointController.saveJointsTogether(toSave, {
+      before: updates.getQueries(),
+      after: after.getQueries(),
+    });
+    await this.fixIsSpentFlagAndInputAddress();
 
     const serial = provenUnits.filter((u) => proven.get(u) !== true);
     if (serial.length === 0) return true;
@@ -388,15 +391,27 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
         this.config.hostAnswerTimeoutMs,
       );
       const walletId = wallet?.walletId;
-      for (const unit of mine) {
-        const rows = await this.db.runQueryAsync(SqlEvents.SELECT_AMOUNT_BY_UNIT, [
-          unit,
+      // Each unit's amount rows, read for a slice of units at a time (each slice given twice).
+      for (const slice of bindingSlices(mine, 2, 3)) {
+        const rows = await this.db.runQueryAsync(SqlEvents.SELECT_AMOUNTS_BY_UNITS, [
+          slice,
           walletId,
-          unit,
+          slice,
           walletId,
           walletId,
         ]);
-        this.eventBus.emit(ClientBusEvents.UNIT_BECOME_STABLE, { unit, amount: amountOf(rows) });
+        const byUnit = new Map<string, SqlRow[]>();
+        for (const row of rows) {
+          const list = byUnit.get(row.unit) ?? [];
+          list.push(row);
+          byUnit.set(row.unit, list);
+        }
+        for (const unit of slice) {
+          this.eventBus.emit(ClientBusEvents.UNIT_BECOME_STABLE, {
+            unit,
+            amount: amountOf(byUnit.get(unit) ?? []),
+          });
+        }
       }
     }
     await this.jointController.checkAndRestoreMissingAddresses(joints);
@@ -412,42 +427,19 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
     await this.jointController.checkAuthors(unprovenJoints(joints, proven), definitions, joints);
     joints.reverse();
     const doubles = findDoubleSpendsWithin(joints.map((joint) => joint.unit));
-    await settleAll(
-      joints.map((joint, i) => {
-        const unit = joint.unit.unit;
-        const sequence =
-          proven.get(unit) === true
-            ? IObjValidationStateSequence.FINAL_BAD
-            : IObjValidationStateSequence.GOOD;
-        return this.jointController.saveJoint(
-          joint,
-          withDoubleSpends(createValidationState(sequence), doubles[i]),
-          false,
-          proven.has(unit) ? 1 : 0,
-          true,
-        );
-      }),
-    );
-    await this.recordProvenBalls(balls);
+    const saves = joints.map((joint, i): BatchSave => {
+      const unit = joint.unit.unit;
+      const sequence =
+        proven.get(unit) === true ? IObjValidationStateSequence.FINAL_BAD : IObjValidationStateSequence.GOOD;
+      return {
+        joint,
+        state: withDoubleSpends(createValidationState(sequence), doubles[i]),
+        stable: proven.has(unit) ? 1 : 0,
+      };
+    });
+    await this.jointController.saveJointsTogether(saves, { after: provenBallsQueries(balls).getQueries() });
     await this.fixIsSpentFlagAndInputAddress();
-    await this.settleDoubleSpends();
     return true;
-  }
-
-  /** Unstable rivals of units now stable and good become final-bad: they can never be good. */
-  private async settleDoubleSpends(): Promise<void> {
-    await this.db.runQueryAsync(SqlEvents.UPDATE_DOUBLE_SPENDS_OF_STABLE_UNITS, []);
-  }
-
-  /** Proven balls replace any row that holds the same ball or the same unit. */
-  private async recordProvenBalls(balls: readonly BallRow[]): Promise<void> {
-    if (balls.length === 0) return;
-    const tx = new DbTransaction();
-    tx.addQuery(
-      SqlEvents.INSERT_OR_REPLACE_BALLS,
-      balls.map((b) => [...b]),
-    );
-    await this.db.executeTransaction(tx);
   }
 
   // ---- history maintenance, delegated --------------------------------------------------
@@ -523,6 +515,17 @@ function unprovenJoints(
   stored?: ReadonlySet<string>,
 ): Joint[] {
   return joints.filter((j) => !proven.has(j.unit.unit) && !stored?.has(j.unit.unit));
+}
+
+/** Proven balls replace any row that holds the same ball or the same unit. */
+function provenBallsQueries(balls: readonly BallRow[]): DbTransaction {
+  const tx = new DbTransaction();
+  if (balls.length > 0)
+    tx.addQuery(
+      SqlEvents.INSERT_OR_REPLACE_BALLS,
+      balls.map((b) => [...b]),
+    );
+  return tx;
 }
 
 /** The amount a stable unit is reported with: what the wallet sent, else what it received. */

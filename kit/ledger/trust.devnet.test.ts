@@ -20,6 +20,7 @@ import { waitUntil } from '../../test-utils/network/scriptedHub';
 import { ClientBusEvents } from '../core/clientBusEvents';
 import { getUnitHash, getUnitHashToSign } from '../crypto/objectHash';
 import { HubMessageHandler } from '../network/hubMessageHandler';
+import { createValidationState } from './jointValidation';
 import type { Joint, Unit } from './unit';
 
 const alice = keyFromSeed('trust test', 'alice');
@@ -173,6 +174,21 @@ describe('a unit signed with another key', () => {
     await expect(kit.history.saveOrUpdateJointsRestoring(joints, new Map())).rejects.toThrow(refusal(author));
     expect(countRows(kit.db.raw)).toEqual(before);
   });
+
+  test.each(forgeries)(
+    '%s, in a batch save that no caller checked: refused, nothing written',
+    async (_n, forge, author) => {
+      const before = countRows(kit.db.raw);
+      const paid = composePayment(devnet.ledger, alice, [{ address: bob.address, amount: 1000 }]);
+      const saves = [paid, { unit: forge() }].map((joint) => ({
+        joint,
+        state: createValidationState(),
+        stable: 0 as const,
+      }));
+      await expect(kit.joints.saveJointsTogether(saves)).rejects.toThrow(refusal(author));
+      expect(countRows(kit.db.raw)).toEqual(before);
+    },
+  );
 
   test('the same spend signed by its owner is taken', async () => {
     const joint = composePayment(devnet.ledger, alice, [{ address: bob.address, amount: 1000 }]);

@@ -171,9 +171,21 @@ function isStripped(unit: Partial<Unit>): boolean {
 /** Header size of a full unit; raises a plain error for a stripped unit or a value it cannot measure. */
 export function getHeadersSize(unit: Partial<Unit>): number {
   if (isStripped(unit)) throw new Error('trying to get headers size of stripped unit');
-  const header: Record<string, unknown> = { ...unit };
-  for (const key of HEADER_SIZE_EXCLUDED) delete header[key];
-  return sizeOf(header) + PARENTS_HEADER_SIZE;
+  // Measured in place: a copy with members deleted is slow to build and to walk.
+  const record = unit as Record<string, unknown>;
+  let size = 0;
+  for (const key of Object.keys(record)) {
+    if (HEADER_SIZE_EXCLUDED.includes(key)) continue;
+    const value = record[key];
+    if (value === undefined) {
+      // The error names the header as measured, so build it for that.
+      const header: Record<string, unknown> = { ...unit };
+      for (const excluded of HEADER_SIZE_EXCLUDED) delete header[excluded];
+      return sizeOf(header) + PARENTS_HEADER_SIZE;
+    }
+    size += sizeOf(value);
+  }
+  return size + PARENTS_HEADER_SIZE;
 }
 
 /** Payload size of a full unit: every field of every message counts. */

@@ -317,6 +317,7 @@ describe('spent flags and input addresses', () => {
 
   test.each([
     [SqlEvents.UPDATE_OUTPUTS, 1, [0, 1, 0]],
+    [SqlEvents.UPDATE_OUTPUTS_SPENT_AT, 2, [0, 0, 1]],
     [SqlEvents.UPDATE_NON_SPENT_OUTPUTS, 2, [0, 0, 1]],
   ])('%s marks exactly that output spent', async (name, index, expected) => {
     await run(name, [S, 0, index]);
@@ -329,6 +330,21 @@ describe('spent flags and input addresses', () => {
     expect(await run(SqlEvents.SELECT_OUTPUTS_BY_UNIT, [S, 0, 1])).toEqual([
       { address: B, denomination: 1, asset: null },
     ]);
+    const bySources = await run(SqlEvents.SELECT_OUTPUTS_BY_SOURCES, [
+      [S, 0, 2, S, 1, 1, unitId('absent'), 0, 0, S, 0, 0],
+    ]);
+    expect(bySources.sort((a, b) => a.output_index - b.output_index)).toEqual([
+      { unit: S, message_index: 0, output_index: 0, address: A, denomination: 1, asset: null },
+      { unit: S, message_index: 0, output_index: 2, address: C, denomination: 1, asset: null },
+    ]);
+    expect(await run(SqlEvents.SELECT_OUTPUTS_BY_SOURCES, [[]])).toEqual([]);
+    await run(SqlEvents.UPDATE_OUTPUTS_SPENT_AT, [[S, 0, 2, S, 1, 1, S, 0, 0]]);
+    expect(
+      (
+        t.raw.prepare('SELECT is_spent FROM outputs WHERE unit = ? ORDER BY output_index').all(S) as any[]
+      ).map((r) => r.is_spent),
+    ).toEqual([1, 0, 1]);
+    await run(SqlEvents.UPDATE_OUTPUTS_SPENT_AT, [[]]);
     await run(SqlEvents.UPDATE_OUTPUTS_SET_SERIAL, [0, S]);
     expect(t.raw.prepare('SELECT DISTINCT is_serial FROM outputs WHERE unit = ?').all(S)).toEqual([
       { is_serial: 0 },

@@ -8,7 +8,7 @@
  * they ride the index of outputs by address and spent flag.
  */
 import { SqlEvents } from '../sqlEvents';
-import { listMarks, type SqlTextBuilder, secondsOf } from './sqlText';
+import { flatCount, listMarks, type SqlTextBuilder, secondsOf } from './sqlText';
 
 const GOOD_STABLE = "u.is_stable = 1 AND u.sequence = 'good'";
 
@@ -76,6 +76,12 @@ function ktsTransactions(walletFilter: boolean, dateOf: string, receive: string,
     `WHERE u.main_chain_index > ?${onlyWallet} AND NOT ${isDeviceAddress('o.address')}`
   );
 }
+
+/** One test of (unit, message_index, output_index) per three values; none matches nothing. */
+const placeTests = (p: readonly unknown[]): string =>
+  new Array(Math.floor(flatCount(p) / 3))
+    .fill('(unit = ? AND message_index = ? AND output_index = ?)')
+    .join(' OR ') || '0';
 
 export const OutputQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
   // Balances.
@@ -159,6 +165,11 @@ export const OutputQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
   [SqlEvents.UPDATE_OUTPUTS_SET_SERIAL]: () => 'UPDATE outputs SET is_serial = ? WHERE unit = ?',
   [SqlEvents.SELECT_OUTPUTS_BY_UNIT]: () =>
     'SELECT address, denomination, asset FROM outputs WHERE unit = ? AND message_index = ? AND output_index = ?',
+  // ([unit, message_index, output_index, ...]): one test per place, each served by the unique index.
+  [SqlEvents.SELECT_OUTPUTS_BY_SOURCES]: (p) =>
+    `SELECT unit, message_index, output_index, address, denomination, asset FROM outputs WHERE ${placeTests(p)}`,
+  // ([unit, message_index, output_index, ...]): UPDATE_OUTPUTS for many places at once.
+  [SqlEvents.UPDATE_OUTPUTS_SPENT_AT]: (p) => `UPDATE outputs SET is_spent = 1 WHERE ${placeTests(p)}`,
   [SqlEvents.SELECT_NON_SPENT_OUTPUTS]: () =>
     'SELECT DISTINCT o.unit AS unit, o.message_index AS message_index, o.output_index AS output_index ' +
     'FROM outputs o JOIN inputs i ON i.src_unit = o.unit AND i.src_message_index = o.message_index ' +

@@ -1,6 +1,7 @@
 import { createTestDb, type TestDb } from '../../../test-utils/db';
 import { addr, LedgerRows, unitId } from '../../../test-utils/ledgerRows';
 import { SqlEvents } from '../sqlEvents';
+import { SqlQueries } from '../sqlQueries';
 
 const W = 'wallet-one';
 const V = 'wallet-two';
@@ -270,6 +271,41 @@ describe('one unit as received or sent', () => {
       { unit: PAY, amount: 504, to_address: X, is_external: 1, from_address: F, action: 'sent' },
       { unit: PAY, amount: 1_000, to_address: B, is_external: null, from_address: D, action: 'received' },
     ]);
+  });
+
+  test('the amounts of many units at once: every unit with the rows it has alone', async () => {
+    // A twin of the payment: same inputs' places, same payees, so only the unit tells rows apart.
+    const twin = unitId('twin');
+    for (const table of ['units', 'inputs', 'outputs']) {
+      const columns = (t.raw.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[])
+        .map((c) => c.name)
+        .filter((c) => c !== 'output_id' && c !== 'unit');
+      const list = columns.join(', ');
+      t.raw
+        .prepare(`INSERT INTO ${table} (unit, ${list}) SELECT ?, ${list} FROM ${table} WHERE unit = ?`)
+        .run(twin, PAY);
+    }
+    const units = (t.raw.prepare('SELECT unit FROM units ORDER BY unit').all() as { unit: string }[]).map(
+      (r) => r.unit,
+    );
+    expect(units).toContain(twin);
+    const oneByOne: unknown[] = [];
+    for (const unit of units)
+      oneByOne.push(...(await run(SqlEvents.SELECT_AMOUNT_BY_UNIT, [unit, W, unit, W, W])));
+    expect(oneByOne.length).toBeGreaterThan(7);
+    expect(await run(SqlEvents.SELECT_AMOUNTS_BY_UNITS, [units, W, units, W, W])).toEqual(oneByOne);
+  });
+
+  test('the amounts of many units are found through the units, not through every coin of the wallet', () => {
+    const units = [PAY, unitId('in')];
+    const params = [units, W, units, W, W];
+    const sql = SqlQueries[SqlEvents.SELECT_AMOUNTS_BY_UNITS]!(params);
+    const plan = (
+      t.raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params.flat()) as { detail: string }[]
+    ).map((r) => r.detail);
+    const searches = plan.filter((d) => /^(SEARCH|SCAN) (o|i)\b/.test(d));
+    expect(searches.length).toBeGreaterThanOrEqual(3);
+    for (const d of searches) expect(d).toMatch(/\(unit=\?\)$/);
   });
 
   test('unit rows for the device from a creation time on', async () => {

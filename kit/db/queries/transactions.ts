@@ -174,6 +174,22 @@ export const TransactionQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     ' UNION ' +
     sentWithPayees(WALLET_ADDRESSES, `o.address NOT IN (${WALLET_ADDRESSES})`) +
     ') GROUP BY unit, amount, to_address, is_external, from_address, action ORDER BY amount, to_address',
+  // ([units], wallet, [units], wallet, wallet): the rows SELECT_AMOUNT_BY_UNIT gives, for many
+  // units at once, unit by unit. Only the six columns it answers are worked out: the outer GROUP
+  // BY keeps each distinct row once either way. The unit lists choose the index ("+" keeps the
+  // planner from walking every output without asset or every input of the wallet instead).
+  [SqlEvents.SELECT_AMOUNTS_BY_UNITS]: (p) =>
+    'SELECT unit, amount, to_address, is_external, from_address, action FROM (' +
+    `SELECT u.unit AS unit, SUM(o.amount) AS amount, o.address AS to_address, NULL AS is_external, ` +
+    `${FIRST_BASE_INPUT} AS from_address, 'received' AS action ` +
+    'FROM outputs o CROSS JOIN units u ON u.unit = o.unit ' +
+    `WHERE o.unit IN (${listMarks(p[0])}) AND +o.address IN (${WALLET_ADDRESSES}) AND +o.asset IS NULL ` +
+    'GROUP BY u.unit, o.address UNION ALL ' +
+    `SELECT u.unit, SUM(o.amount), o.address, CASE WHEN ${isDeviceAddress('o.address')} THEN 0 ELSE 1 END, ` +
+    `i.address, 'sent' FROM inputs i CROSS JOIN units u ON u.unit = i.unit CROSS JOIN outputs o ON o.unit = i.unit ` +
+    `WHERE i.unit IN (${listMarks(p[2])}) AND +i.address IN (${WALLET_ADDRESSES}) AND o.address IS NOT NULL ` +
+    `AND o.address NOT IN (${WALLET_ADDRESSES}) GROUP BY i.unit, i.message_index, i.input_index, o.address` +
+    ') GROUP BY unit, amount, to_address, is_external, from_address, action ORDER BY unit, amount, to_address',
   // (unit)
   [SqlEvents.SELECT_RECEIVED_TRANSACTION_UNSTABLE]: () =>
     'SELECT 1 FROM outputs o CROSS JOIN units u ON u.unit = o.unit WHERE o.unit = ? AND o.asset IS NULL ' +

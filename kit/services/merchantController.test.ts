@@ -226,6 +226,8 @@ describe('the address blacklist and the e-mail whitelist', () => {
     ['an empty record', {}],
     ['a list', []],
     ['a verdict that is not a boolean', { notFound: 0 }],
+    ['an error text in a success answer', { error: 'lookup failed' }],
+    ['a record of other members', { message: 'Too many requests', retryAfter: 30 }],
   ])('a whitelist answer with no verdict fails: %s', async (_name, body) => {
     standIns().fail('lists.email', { kind: 'json', status: 200, body });
     expect(await rejectionOf(client().isEmailWhitelistedAsync('ana@example.com'))).toMatchObject({

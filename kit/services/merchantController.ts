@@ -229,7 +229,8 @@ export class MerchantController {
 
   /**
    * Whether the e-mail address is on the whitelist. An absent address is never whitelisted and
-   * asks nothing; an answer that carries no entry gives no verdict and fails.
+   * asks nothing. A hit lets a payment to a blacklisted address through, so only an answer
+   * that says `notFound: false` is one; an answer without the verdict fails.
    */
   async isEmailWhitelistedAsync(email: string | undefined | null): Promise<{ whitelisted: boolean }> {
     if (!this.whitelistUrl) throw plainCritical(NO_WHITELIST_URL);
@@ -237,7 +238,7 @@ export class MerchantController {
     const body = await this.call({ method: 'GET', url: `${this.whitelistUrl}/emails/${segment(email)}` });
     const verdict = listVerdict(body);
     if (verdict === 'notFound') return { whitelisted: false };
-    if (!isRecord(body) || Object.keys(body).length === 0)
+    if (!isRecord(body) || body.notFound !== false)
       throw merchantError('The whitelist answer gives no verdict');
     return { whitelisted: true };
   }

@@ -169,6 +169,22 @@ describe('failures', () => {
       () => client().removePaymentAsync(DEVICE, '..'),
       'cannot stand in a path',
     ],
+    // "scheduler/<device>/" and "scheduler//<id>" name a collection, not one payment.
+    [
+      'a removal without a payment id',
+      () => client().removePaymentAsync(DEVICE, undefined as unknown as string),
+      'No payment to remove',
+    ],
+    [
+      'a removal with an empty payment id',
+      () => client().removePaymentAsync(DEVICE, ''),
+      'No payment to remove',
+    ],
+    [
+      'a removal without a device address',
+      () => client().removePaymentAsync('', 'p1'),
+      'No payment to remove',
+    ],
   ])('%s: refused before sending', async (_name, call, message) => {
     expect((await rejectionOf(call())).message).toContain(message);
     expect(standIns().requests).toEqual([]);

@@ -71,6 +71,10 @@ function segment(value: unknown): string {
   }
 }
 
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
 function emailSegment(email: unknown): string {
   if (typeof email !== 'string' || email.trim() === '')
     throw userDataError('No e-mail address to file contacts under');
@@ -125,6 +129,9 @@ export class UserDataController {
   }
 
   async removePaymentAsync(deviceAddress: string, paymentId: string): Promise<unknown> {
+    // An empty part would make the DELETE name the device's whole list, or every device's.
+    if (!nonEmptyText(deviceAddress) || !nonEmptyText(paymentId))
+      throw userDataError('No payment to remove: a device address and a payment id are needed');
     return this.call(
       UserDataApiMethods.REMOVE_PAYMENT,
       'DELETE',

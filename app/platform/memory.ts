@@ -3,7 +3,10 @@
  * colour scheme can be switched while listeners are subscribed.
  */
 import { type BufferedCrashLog, createCrashLogBuffer } from './crashLogBuffer';
-import type { ColorScheme, Platform, Size, SystemName } from './types';
+import type { ColorScheme, KeyboardEventName, Platform, Size, SystemName } from './types';
+
+/** How the in-memory haptic engine answers: at once, with a failure, or never. */
+export type HapticsMode = 'ok' | 'fail' | 'hang';
 
 export interface MemoryPlatformState {
   scheme: ColorScheme | null;
@@ -13,6 +16,9 @@ export interface MemoryPlatformState {
   tv: boolean;
   window: Size;
   screen: Size;
+  hapticsMode: HapticsMode;
+  /** Every haptic asked for, as "impact:light", "notification:warning" or "selection". */
+  haptics: string[];
 }
 
 export interface MemoryPlatform extends Platform {
@@ -20,6 +26,13 @@ export interface MemoryPlatform extends Platform {
   crashLog: BufferedCrashLog;
   /** Changes the colour scheme and tells the subscribers, as the phone does. */
   setColorScheme(scheme: ColorScheme | null): void;
+  /** Runs the tasks waiting for the interactions to finish, as the phone does when they end. */
+  flushInteractions(): void;
+  pendingInteractions(): number;
+  /** Sends a keyboard event with the keyboard's height. */
+  emitKeyboard(event: KeyboardEventName, height?: number): void;
+  /** Resizes the window and tells the subscribers. */
+  setWindow(size: Size): void;
 }
 
 export const defaultMemoryState = (): MemoryPlatformState => ({
@@ -30,6 +43,8 @@ export const defaultMemoryState = (): MemoryPlatformState => ({
   tv: false,
   window: { width: 390, height: 844 },
   screen: { width: 390, height: 844 },
+  hapticsMode: 'ok',
+  haptics: [],
 });
 
 /** Random bytes from a counter-driven xorshift: repeatable in tests, never used outside them. */
@@ -50,6 +65,15 @@ function seededBytes(seed: number) {
 export function createMemoryPlatform(overrides: Partial<MemoryPlatformState> = {}, seed = 1): MemoryPlatform {
   const state = { ...defaultMemoryState(), ...overrides };
   const listeners = new Set<(scheme: ColorScheme | null) => void>();
+  const tasks = new Set<() => void>();
+  const keyboard = new Map<KeyboardEventName, Set<(height: number) => void>>();
+  const windowListeners = new Set<(size: Size) => void>();
+  const haptic = (name: string): Promise<void> => {
+    state.haptics.push(name);
+    if (state.hapticsMode === 'fail') return Promise.reject(new Error('no haptic engine'));
+    if (state.hapticsMode === 'hang') return new Promise<void>(() => {});
+    return Promise.resolve();
+  };
   return {
     state,
     colorScheme: {
@@ -73,5 +97,45 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatformState> = {
     },
     random: { bytes: seededBytes(seed) },
     crashLog: createCrashLogBuffer(),
+    haptics: {
+      impact: (strength) => haptic(`impact:${strength}`),
+      notification: (kind) => haptic(`notification:${kind}`),
+      selection: () => haptic('selection'),
+    },
+    interactions: {
+      runAfter: (task) => {
+        const entry = () => task();
+        tasks.add(entry);
+        return () => tasks.delete(entry);
+      },
+    },
+    flushInteractions: () => {
+      const queued = [...tasks];
+      tasks.clear();
+      for (const task of queued) task();
+    },
+    pendingInteractions: () => tasks.size,
+    keyboard: {
+      subscribe: (event, listener) => {
+        const set = keyboard.get(event) ?? new Set();
+        keyboard.set(event, set);
+        set.add(listener);
+        return () => set.delete(listener);
+      },
+    },
+    emitKeyboard: (event, height = 0) => {
+      for (const listener of [...(keyboard.get(event) ?? [])]) listener(height);
+    },
+    window: {
+      get: () => ({ ...state.window }),
+      subscribe: (listener) => {
+        windowListeners.add(listener);
+        return () => windowListeners.delete(listener);
+      },
+    },
+    setWindow: (size) => {
+      state.window = { ...size };
+      for (const listener of [...windowListeners]) listener({ ...size });
+    },
   };
 }

@@ -1,9 +1,33 @@
 /** The phone's implementation of the platform interfaces. */
 import * as Crypto from 'expo-crypto';
+import * as Haptics from 'expo-haptics';
 import { getLocales } from 'expo-localization';
-import { Appearance, Dimensions, Platform as RNPlatform } from 'react-native';
+import { Appearance, Dimensions, InteractionManager, Keyboard, Platform as RNPlatform } from 'react-native';
 import { createCrashLogBuffer } from './crashLogBuffer';
-import type { ColorScheme, Platform, SystemName } from './types';
+import type {
+  ColorScheme,
+  ImpactStrength,
+  KeyboardEventName,
+  NotificationFeedback,
+  Platform,
+  SystemName,
+} from './types';
+
+const IMPACT: Record<ImpactStrength, Haptics.ImpactFeedbackStyle> = {
+  light: Haptics.ImpactFeedbackStyle.Light,
+  medium: Haptics.ImpactFeedbackStyle.Medium,
+  heavy: Haptics.ImpactFeedbackStyle.Heavy,
+};
+const NOTIFICATION: Record<NotificationFeedback, Haptics.NotificationFeedbackType> = {
+  success: Haptics.NotificationFeedbackType.Success,
+  warning: Haptics.NotificationFeedbackType.Warning,
+  error: Haptics.NotificationFeedbackType.Error,
+};
+const KEYBOARD_EVENTS = {
+  didShow: 'keyboardDidShow',
+  willHide: 'keyboardWillHide',
+  didHide: 'keyboardDidHide',
+} as const satisfies Record<KeyboardEventName, string>;
 
 const scheme = (value: string | null | undefined): ColorScheme | null =>
   value === 'dark' || value === 'light' ? value : null;
@@ -36,5 +60,36 @@ export function createNativePlatform(): Platform {
     random: { bytes: (count) => Crypto.getRandomBytes(count) },
     // No crash-reporting service is linked into this build: keep the newest lines in memory.
     crashLog: createCrashLogBuffer(),
+    haptics: {
+      impact: (strength) => Haptics.impactAsync(IMPACT[strength]),
+      notification: (kind) => Haptics.notificationAsync(NOTIFICATION[kind]),
+      selection: () => Haptics.selectionAsync(),
+    },
+    interactions: {
+      runAfter: (task) => {
+        const handle = InteractionManager.runAfterInteractions(task);
+        return () => handle.cancel();
+      },
+    },
+    keyboard: {
+      subscribe: (event, listener) => {
+        const sub = Keyboard.addListener(KEYBOARD_EVENTS[event], (e) =>
+          listener(e?.endCoordinates?.height ?? 0),
+        );
+        return () => sub.remove();
+      },
+    },
+    window: {
+      get: () => {
+        const { width, height } = Dimensions.get('window');
+        return { width, height };
+      },
+      subscribe: (listener) => {
+        const sub = Dimensions.addEventListener('change', ({ window }) =>
+          listener({ width: window.width, height: window.height }),
+        );
+        return () => sub.remove();
+      },
+    },
   };
 }

@@ -45,10 +45,42 @@ export interface CrashLogService {
   recordError(error: unknown, context?: string): void;
 }
 
+export type ImpactStrength = 'light' | 'medium' | 'heavy';
+export type NotificationFeedback = 'success' | 'warning' | 'error';
+
+/** The phone's haptic engine. Every call may fail or never settle where there is none: callers never wait on it alone. */
+export interface HapticsService {
+  impact(strength: ImpactStrength): Promise<void>;
+  notification(kind: NotificationFeedback): Promise<void>;
+  selection(): Promise<void>;
+}
+
+/** Runs a task once the running animations and touch interactions have finished; returns a cancel function. */
+export interface InteractionsService {
+  runAfter(task: () => void): () => void;
+}
+
+export type KeyboardEventName = 'didShow' | 'willHide' | 'didHide';
+
+/** The on-screen keyboard's show and hide events, with its final height in points. */
+export interface KeyboardService {
+  subscribe(event: KeyboardEventName, listener: (height: number) => void): () => void;
+}
+
+/** The live window size, which changes on rotation or resize. */
+export interface WindowService {
+  get(): Size;
+  subscribe(listener: (size: Size) => void): () => void;
+}
+
 export interface Platform {
   colorScheme: ColorSchemeService;
   languages: LanguagesService;
   device: DeviceService;
   random: RandomService;
   crashLog: CrashLogService;
+  haptics: HapticsService;
+  interactions: InteractionsService;
+  keyboard: KeyboardService;
+  window: WindowService;
 }

@@ -2,6 +2,12 @@
 import { createCrashLogBuffer } from './crashLogBuffer';
 import type { ColorScheme, Platform } from './types';
 
+function vibrate(win: Window, pattern: number | number[]): void {
+  try {
+    win.navigator.vibrate?.(pattern);
+  } catch {}
+}
+
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 export function createWebPlatform(win: Window = window): Platform {
@@ -40,5 +46,27 @@ export function createWebPlatform(win: Window = window): Platform {
       },
     },
     crashLog,
+    // Browsers that can vibrate do so briefly; the others stay silent.
+    haptics: {
+      impact: async (strength) => vibrate(win, strength === 'heavy' ? 20 : strength === 'medium' ? 12 : 6),
+      notification: async (kind) => vibrate(win, kind === 'success' ? 10 : [10, 40, 10]),
+      selection: async () => vibrate(win, 4),
+    },
+    interactions: {
+      runAfter: (task) => {
+        const timer = win.setTimeout(task, 0);
+        return () => win.clearTimeout(timer);
+      },
+    },
+    // A browser's on-screen keyboard resizes the page instead of covering it.
+    keyboard: { subscribe: () => () => {} },
+    window: {
+      get: () => ({ width: win.innerWidth, height: win.innerHeight }),
+      subscribe: (listener) => {
+        const onResize = () => listener({ width: win.innerWidth, height: win.innerHeight });
+        win.addEventListener('resize', onResize);
+        return () => win.removeEventListener('resize', onResize);
+      },
+    },
   };
 }

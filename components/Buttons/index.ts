@@ -1,0 +1,9 @@
+export { Button, type ButtonProps } from './Button';
+export { ButtonAccent, ButtonFlat, type ButtonFlatProps } from './ButtonFlat';
+export {
+  BUTTON_FLAT_ICON_TEST_ID,
+  BUTTON_ICON_TEST_ID,
+  ButtonFlatIcon,
+  ButtonIcon,
+  flatIconSide,
+} from './ButtonIcon';

@@ -1,0 +1,8 @@
+export {
+  Modal,
+  type ModalCallback,
+  type ModalHandle,
+  type ModalProps,
+  PULL_TO_CLOSE,
+  ScrollViewFooter,
+} from './Modal';

@@ -1,0 +1,13 @@
+export {
+  ContainerStyles,
+  ContentStyles,
+  columnBottomPadding,
+  FORM_KEYBOARD_MARGIN,
+  FormScreen,
+  KeyboardAwareFooter,
+  KeyboardAwareScrollView,
+  Screen,
+  ScreenGrowing,
+  ScrollViewHeader,
+  SuccessScreen,
+} from './Screens';

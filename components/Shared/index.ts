@@ -1,0 +1,2 @@
+/** The shared functions of the layouts. */
+export { useIsTablet, useKeyboardHeight, useWindowSize } from './hooks';

@@ -1,0 +1,71 @@
+/** The current palette, fonts that read well where the app's typeface is missing, and shadows per system. */
+
+import { Easing } from 'react-native-reanimated';
+import { Animations, Colors, type Palette } from '../../app/constants';
+import type { ShadowPreset, TextPreset } from '../../app/constants/typography';
+import { platform } from '../../app/platform';
+import { useTheme } from '../../app/theme/ThemeContext';
+
+export const SYSTEM = platform.device.system();
+export const IS_WEB = SYSTEM === 'web';
+export const IS_IOS = SYSTEM === 'ios';
+
+/** The palette of the current theme. */
+export function usePalette(): Palette {
+  return Colors[useTheme().theme];
+}
+
+type Weight = '300' | '400' | '500' | '600' | '700';
+const WEIGHTS: Record<string, Weight> = {
+  'Metropolis-Light': '300',
+  'Metropolis-Regular': '400',
+  'Metropolis-Medium': '500',
+  'Metropolis-SemiBold': '600',
+  'Metropolis-Bold': '700',
+};
+const WEB_FALLBACK = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+
+/** A text preset as a style; in the browser the face falls back to the system's sans-serif at the same weight. */
+export function font(preset: TextPreset): TextPreset & { fontWeight?: Weight } {
+  if (!IS_WEB) return preset;
+  return {
+    ...preset,
+    fontFamily: `${preset.fontFamily}, ${WEB_FALLBACK}`,
+    fontWeight: WEIGHTS[preset.fontFamily],
+  };
+}
+
+const rgbOf = (hex: string): [number, number, number] => {
+  const n = Number.parseInt(hex.replace('#', '').slice(0, 6), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+};
+
+/** A shadow preset in a colour: shadow fields on the phone, a box shadow in the browser. */
+export function shadow(preset: ShadowPreset, color: string, radius?: number): Record<string, unknown> {
+  if (!IS_WEB)
+    return {
+      ...preset,
+      ...(preset.shadowOpacity !== undefined ? { shadowColor: color } : {}),
+      ...(radius !== undefined && preset.shadowRadius !== undefined ? { shadowRadius: radius } : {}),
+    };
+  if (preset.shadowOpacity === undefined) return {};
+  const [r, g, b] = rgbOf(color);
+  const blur = radius ?? preset.shadowRadius ?? 0;
+  return {
+    boxShadow: `0px ${preset.shadowOffset?.height ?? 0}px ${blur}px rgba(${r}, ${g}, ${b}, ${preset.shadowOpacity})`,
+  };
+}
+
+export { rgbOf };
+
+/** The theme's easing curves for the animation library. */
+export const Curves = {
+  BOUNCE: Easing.bezier(...Animations.Easing.BOUNCE),
+  EASE_IN_OUT: Easing.bezier(...Animations.Easing.EASE_IN_OUT),
+  EASE_OUT: Easing.bezier(...Animations.Easing.EASE_OUT),
+};
+
+export const Durations = Animations.Durations;
+
+/** Texts never grow past this multiple of their size, whatever the phone's text-size setting. */
+export const MAX_FONT_SCALE = 1.8;

@@ -1,0 +1,8 @@
+export {
+  Paragraph,
+  ParagraphPrimary,
+  ParagraphSecondary,
+  Title,
+  TitlePrimary,
+  TitleSecondary,
+} from './Texts';

@@ -1,18 +1,12 @@
 /** The filled primary button: raised while it can be pressed, flat and dimmed while disabled or busy. */
 import { memo, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  type StyleProp,
-  StyleSheet,
-  type TextStyle,
-  TouchableOpacity,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import Animated, { FadeInLeft, FadeOutLeft, LinearTransition } from 'react-native-reanimated';
 import { Spaces, Typography } from '../../app/constants';
 import { platform } from '../../app/platform';
 import { font, IS_IOS, MAX_FONT_SCALE, usePalette } from '../Shared/theme';
 import { useLift } from './lift';
+import { Touchable } from './Touchable';
 import { useDeferredPress } from './usePress';
 
 export interface ButtonProps {
@@ -46,14 +40,9 @@ export const Button = memo(function Button({
   }, []);
 
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: dimmed, busy: submitting }}
-      activeOpacity={0.8}
-      disabled={dimmed}
-      onPress={press}
-    >
+    <Touchable accessibilityState={{ disabled: dimmed, busy: submitting }} disabled={dimmed} onPress={press}>
       <Animated.View
+        testID="button-body"
         style={[styles.body, { backgroundColor: dimmed ? palette.disabled : palette.primary }, lift, style]}
       >
         {submitting && (
@@ -74,7 +63,7 @@ export const Button = memo(function Button({
           {children}
         </Animated.Text>
       </Animated.View>
-    </TouchableOpacity>
+    </Touchable>
   );
 });
 

@@ -1,16 +1,9 @@
 /** The text-only and the outlined buttons. */
 import { memo } from 'react';
-import {
-  type Insets,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  TouchableOpacity,
-  type ViewStyle,
-} from 'react-native';
+import { type Insets, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { Spaces, Typography } from '../../app/constants';
 import { font, MAX_FONT_SCALE, usePalette } from '../Shared/theme';
+import { Touchable } from './Touchable';
 
 export interface ButtonFlatProps {
   children: string;
@@ -32,17 +25,14 @@ function FlatBody({
 }: ButtonFlatProps & { accent: boolean }) {
   const palette = usePalette();
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      activeOpacity={0.8}
+    <Touchable
+      dimWhenDisabled
       disabled={disabled}
       hitSlop={hitSlop}
       onPress={onPress}
       style={[
         styles.body,
         accent && { borderWidth: Spaces.HAIRLINE_BASE, borderColor: palette.primary },
-        disabled && styles.disabled,
         style,
       ]}
     >
@@ -52,7 +42,7 @@ function FlatBody({
       >
         {children}
       </Text>
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
@@ -73,6 +63,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disabled: { opacity: 0.3 },
   label: { ...font(Typography.BUTTON), textAlign: 'center' },
 });

@@ -1,20 +1,13 @@
 /** Icon buttons: the flat one of headers and rows, and the circular gradient one with a caption. */
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  TouchableOpacity,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { Spaces, Typography } from '../../app/constants';
 import type { IconComponent } from '../Icons/types';
 import { font, MAX_FONT_SCALE, usePalette } from '../Shared/theme';
 import { useLift } from './lift';
+import { Touchable } from './Touchable';
 
 export const BUTTON_FLAT_ICON_TEST_ID = 'ButtonFlatIcon-touchable';
 export const BUTTON_ICON_TEST_ID = 'ButtonIcon-touchable';
@@ -52,15 +45,13 @@ export const ButtonFlatIcon = memo(function ButtonFlatIcon({
   const palette = usePalette();
   const side = flatIconSide(size);
   return (
-    <TouchableOpacity
+    <Touchable
       testID={BUTTON_FLAT_ICON_TEST_ID}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      activeOpacity={0.8}
+      dimWhenDisabled
       disabled={disabled}
       onPress={onPress}
-      style={[styles.flat, { minWidth: size, minHeight: size }, disabled && styles.disabled, containerStyle]}
+      style={[styles.flat, { minWidth: size, minHeight: size }, containerStyle]}
     >
       <View style={[styles.flatBox, style]}>
         {children ?? (Icon ? <Icon width={side} height={side} color={color} /> : null)}
@@ -74,7 +65,7 @@ export const ButtonFlatIcon = memo(function ButtonFlatIcon({
           {label}
         </Text>
       ) : null}
-    </TouchableOpacity>
+    </Touchable>
   );
 });
 
@@ -105,17 +96,16 @@ export const ButtonIcon = memo(function ButtonIcon({
   const lift = useLift(disabled, palette.shadow);
   const gradient = disabled ? palette.disabledGradient : palette.gradientPrimary;
   return (
-    <TouchableOpacity
+    <Touchable
       testID={BUTTON_ICON_TEST_ID}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      activeOpacity={0.8}
+      dimWhenDisabled
       disabled={disabled}
       onPress={onPress}
-      style={[styles.iconContainer, disabled && styles.disabled, containerStyle]}
+      style={[styles.iconContainer, containerStyle]}
     >
       <Animated.View
+        testID="button-icon-circle"
         style={[styles.circle, { borderColor: disabled ? palette.disabled : palette.primary }, lift, style]}
       >
         <LinearGradient
@@ -143,14 +133,13 @@ export const ButtonIcon = memo(function ButtonIcon({
           {label}
         </Text>
       ) : null}
-    </TouchableOpacity>
+    </Touchable>
   );
 });
 
 const styles = StyleSheet.create({
   flat: { flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   flatBox: { padding: Spaces.BASE, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.3 },
   caption: { ...font(Typography.SUBTITLE), textAlign: 'center' },
   iconContainer: { alignItems: 'center' },
   iconCaption: { marginTop: Spaces.BASE },

@@ -77,6 +77,7 @@ export interface IndicatorProps {
 export const NetworkIndicator = memo(function NetworkIndicator({ Icon: Drawing, style }: IndicatorProps) {
   const palette = usePalette();
   const side = networkIndicatorSide(Layout.window.height);
+
   return (
     <View style={[styles.indicator, { width: side, height: side }, style]} testID="network-indicator">
       <NetworkGenericIcon width={side} height={side} color={palette.icon} style={StyleSheet.absoluteFill} />
@@ -91,8 +92,6 @@ export const networkIndicatorSide = (windowHeight: number) => (windowHeight >= 7
 
 export interface ProgressIndicatorProps extends IndicatorProps {
   infinite?: boolean;
-  /** Told each time a turn starts; for the screens' own tests and analytics of long waits. */
-  onTurn?: () => void;
 }
 
 const PROGRESS_SIDE = 170;
@@ -101,18 +100,14 @@ const PROGRESS_SIDE = 170;
 export const ProgressIndicator = memo(function ProgressIndicator({
   Icon: Drawing,
   infinite = false,
-  onTurn,
   style,
 }: ProgressIndicatorProps) {
   const palette = usePalette();
   const progress = useSharedValue(0);
   const looping = useSharedValue(infinite);
   const laidOut = useRef(false);
-  const onTurnRef = useRef(onTurn);
-  onTurnRef.current = onTurn;
 
   const turn = useCallback(() => {
-    onTurnRef.current?.();
     cancelAnimation(progress);
     progress.value = 0;
     progress.value = withTiming(1, { duration: Durations.SLOWEST, easing: Curves.EASE_OUT }, (finished) => {

@@ -1,0 +1,31 @@
+/** A pressable that shows 0.8 opacity while pressed and, where asked, 0.3 while disabled. */
+import { forwardRef, type ReactNode } from 'react';
+import { Pressable, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native';
+
+export interface TouchableProps extends Omit<PressableProps, 'style' | 'children'> {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  /** Draw the whole touchable at 0.3 opacity while disabled. */
+  dimWhenDisabled?: boolean;
+}
+
+export const Touchable = forwardRef<View, TouchableProps>(function Touchable(
+  { style, children, disabled, dimWhenDisabled = false, ...rest },
+  ref,
+) {
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      style={({ pressed }) => [
+        style,
+        disabled && dimWhenDisabled ? { opacity: 0.3 } : pressed ? { opacity: 0.8 } : null,
+      ]}
+      {...rest}
+    >
+      {children}
+    </Pressable>
+  );
+});

@@ -106,9 +106,9 @@ describe('drawings', () => {
     Object.entries({ ...GenericIcons, ...Illustrations }).map(([name, Drawing]) => [name, Drawing] as const),
   )('%s draws at the size and colour it is given', (_name, Drawing) => {
     const { toJSON } = render(<Drawing width={31} height={17} color="#ABCDEF" primary="#123456" />);
-    const root = toJSON() as { props: { width: number; height: number } };
+    const root = toJSON() as unknown as { props: { width: number; height: number } };
     expect(root.props).toMatchObject({ width: 31, height: 17 });
-    expect(JSON.stringify(root)).toContain(`"payload":${processColor('#ABCDEF')}`);
+    expect(JSON.stringify(root)).toContain(`"payload":${String(processColor('#ABCDEF'))}`);
   });
 
   it('holds the named drawings', () => {

@@ -23,14 +23,19 @@ const platform = raw as MemoryPlatform;
 const flat = (element: { props: { style?: unknown } }): Record<string, any> =>
   StyleSheet.flatten(element.props.style as never) ?? {};
 
+function TabletProbe() {
+  return <Text>{useIsTablet() ? 'tablet' : 'phone'}</Text>;
+}
+const SuccessIndicator = ({ Icon }: { Icon?: unknown }) => (
+  <Text>{Icon ? 'indicator with icon' : 'bare'}</Text>
+);
+const NoDrawing = () => null;
+
 describe('useIsTablet', () => {
-  function Probe() {
-    return <Text>{useIsTablet() ? 'tablet' : 'phone'}</Text>;
-  }
   afterEach(() => act(() => platform.setWindow({ width: 390, height: 844 })));
 
   it('counts a window from 768 wide as a tablet and follows resizes', () => {
-    render(<Probe />);
+    render(<TabletProbe />);
     expect(screen.getByText('phone')).toBeOnTheScreen();
     for (const [width, expected] of [
       [768, 'tablet'],
@@ -155,8 +160,8 @@ describe('screen bodies', () => {
 
   it('SuccessScreen shows the indicator, texts and button, and a block for children only when given', () => {
     const onPress = jest.fn();
-    const Indicator = ({ Icon }: { Icon?: unknown }) => <Text>{Icon ? 'indicator with icon' : 'bare'}</Text>;
-    const Drawing = () => null;
+    const Indicator = SuccessIndicator;
+    const Drawing = NoDrawing;
     const { rerender } = render(
       <SuccessScreen
         title="Sent"

@@ -33,6 +33,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const sizes: number[] = [];
+const Icon = ({ width = 0, height = 0 }: { width?: number; height?: number }) => {
+  sizes.push(width, height);
+  return <Text>icon</Text>;
+};
+
 describe('ToastContainer', () => {
   it('shows a toast for 5 s, slides it out in 300 ms, then hands over to the next queued toast', () => {
     const onClose = jest.fn();
@@ -61,11 +67,7 @@ describe('ToastContainer', () => {
   });
 
   it('cuts the text to three lines and draws the icon at 16 by 16', () => {
-    const sizes: number[] = [];
-    const Icon = ({ width = 0, height = 0 }: { width?: number; height?: number }) => {
-      sizes.push(width, height);
-      return <Text>icon</Text>;
-    };
+    sizes.length = 0;
     render(<ToastContainer />);
     act(() => ToastManager.create(toast('long', { content: 'one\ntwo\nthree\nfour\nfive', Icon })));
     expect(screen.getByText('one\ntwo\nthree\nfour\nfive').props.numberOfLines).toBe(3);

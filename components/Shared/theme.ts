@@ -1,4 +1,4 @@
-/** The current palette, fonts that read well where the app's typeface is missing, and shadows per system. */
+/** The current palette, font weights for the browser, shadows per system and the theme's curves. */
 
 import { Easing } from 'react-native-reanimated';
 import { Animations, Colors, type Palette } from '../../app/constants';
@@ -23,16 +23,10 @@ const WEIGHTS: Record<string, Weight> = {
   'Metropolis-SemiBold': '600',
   'Metropolis-Bold': '700',
 };
-const WEB_FALLBACK = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
-
-/** A text preset as a style; in the browser the face falls back to the system's sans-serif at the same weight. */
+/** A text preset as a style; in the browser, where the faces fall back to the system's font, with the face's weight. */
 export function font(preset: TextPreset): TextPreset & { fontWeight?: Weight } {
   if (!IS_WEB) return preset;
-  return {
-    ...preset,
-    fontFamily: `${preset.fontFamily}, ${WEB_FALLBACK}`,
-    fontWeight: WEIGHTS[preset.fontFamily],
-  };
+  return { ...preset, fontWeight: WEIGHTS[preset.fontFamily.split(',')[0]!.trim()] };
 }
 
 const rgbOf = (hex: string): [number, number, number] => {

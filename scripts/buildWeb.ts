@@ -4,11 +4,12 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
 
-export function buildWeb(outDir: string, quiet = false): void {
+/** `env` adds build settings, such as the test build's component gallery. */
+export function buildWeb(outDir: string, quiet = false, env: Record<string, string> = {}): void {
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
   });

@@ -2,7 +2,7 @@
 import * as Crypto from 'expo-crypto';
 import * as Haptics from 'expo-haptics';
 import { getLocales } from 'expo-localization';
-import { Appearance, Dimensions, InteractionManager, Keyboard, Platform as RNPlatform } from 'react-native';
+import { Appearance, Dimensions, Keyboard, Platform as RNPlatform } from 'react-native';
 import { createCrashLogBuffer } from './crashLogBuffer';
 import type {
   ColorScheme,
@@ -66,9 +66,11 @@ export function createNativePlatform(): Platform {
       selection: () => Haptics.selectionAsync(),
     },
     interactions: {
+      // The phone's idle callback runs once touches and the frame's work are done (the older
+      // interaction queue is deprecated and only defers to it).
       runAfter: (task) => {
-        const handle = InteractionManager.runAfterInteractions(task);
-        return () => handle.cancel();
+        const handle = requestIdleCallback(() => task());
+        return () => cancelIdleCallback(handle);
       },
     },
     keyboard: {

@@ -19,6 +19,15 @@ function fakeWindow(
     innerHeight: 700,
     screen: { width: 1920, height: 1080 },
     crypto: globalThis.crypto,
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+    clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
+    resizeListeners: new Set<() => void>(),
+    addEventListener(_: string, fn: () => void) {
+      this.resizeListeners.add(fn);
+    },
+    removeEventListener(_: string, fn: () => void) {
+      this.resizeListeners.delete(fn);
+    },
   };
   const flip = (dark: boolean) => {
     media.matches = dark;
@@ -64,6 +73,39 @@ describe('web platform', () => {
     const a = web.random.bytes(32);
     expect(a).toHaveLength(32);
     expect(Buffer.from(a).equals(Buffer.from(web.random.bytes(32)))).toBe(false);
+  });
+});
+
+describe('web platform services of the components', () => {
+  it('follows window resizes until unsubscribed', () => {
+    const { win } = fakeWindow();
+    const web = createWebPlatform(win);
+    const seen: unknown[] = [];
+    const stop = web.window.subscribe((size) => seen.push(size));
+    const fake = win as unknown as { innerWidth: number; resizeListeners: Set<() => void> };
+    fake.innerWidth = 768;
+    for (const fn of fake.resizeListeners) fn();
+    stop();
+    expect(fake.resizeListeners.size).toBe(0);
+    expect(seen).toEqual([{ width: 768, height: 700 }]);
+  });
+
+  it('runs a deferred task later unless cancelled, and answers haptics without a vibration engine', async () => {
+    jest.useFakeTimers();
+    try {
+      const web = createWebPlatform(fakeWindow().win);
+      const ran: string[] = [];
+      web.interactions.runAfter(() => ran.push('kept'));
+      web.interactions.runAfter(() => ran.push('cancelled'))();
+      expect(ran).toEqual([]);
+      jest.runAllTimers();
+      expect(ran).toEqual(['kept']);
+    } finally {
+      jest.useRealTimers();
+    }
+    const web = createWebPlatform(fakeWindow().win);
+    await expect(web.haptics.notification('warning')).resolves.toBeUndefined();
+    await expect(web.haptics.impact('heavy')).resolves.toBeUndefined();
   });
 });
 

@@ -115,10 +115,12 @@ export const ButtonIcon = memo(function ButtonIcon({
           colors={[gradient.start, gradient.end]}
           style={[StyleSheet.absoluteFill, styles.circleFill]}
         />
-        {children ??
-          (Icon ? (
-            <Icon width={Spaces.ICON_BASE} height={Spaces.ICON_BASE} color={palette.iconLight} />
-          ) : null)}
+        <View style={styles.content}>
+          {children ??
+            (Icon ? (
+              <Icon width={Spaces.ICON_BASE} height={Spaces.ICON_BASE} color={palette.iconLight} />
+            ) : null)}
+        </View>
       </Animated.View>
       {label ? (
         <Text
@@ -153,4 +155,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   circleFill: { borderRadius: 32 },
+  content: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -215,8 +215,8 @@ export const UserGenericIcon = makeIcon('UserGenericIcon', [
   ring(12, 8, 4),
   'M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7',
 ]);
-/** The coin sign: a V crossed by a bar. */
-export const VelGenericIcon = makeIcon('VelGenericIcon', ['M5 4.5l7 15 7-15', 'M7.5 10h9']);
+/** The coin sign: a V crossed by two bars. */
+export const VelGenericIcon = makeIcon('VelGenericIcon', ['M5 4l7 16 7-16', 'M6 9h12', 'M8 13h8']);
 export const VisibilityOffGenericIcon = makeIcon('VisibilityOffGenericIcon', [
   eye,
   ring(12, 12, 3),

@@ -38,8 +38,10 @@ export const Icon = memo(function Icon({ Icon: Drawing, children, size = 120, st
         colors={[palette.gradientPrimary.start, palette.gradientPrimary.end]}
         style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
       />
-      {children ??
-        (Drawing ? <Drawing width={size / 2} height={size / 2} color={palette.iconLight} /> : null)}
+      <View style={styles.content}>
+        {children ??
+          (Drawing ? <Drawing width={size / 2} height={size / 2} color={palette.iconLight} /> : null)}
+      </View>
     </View>
   );
 });
@@ -60,10 +62,12 @@ export const IconRounded = memo(function IconRounded({ Icon: Drawing, children, 
         colors={[palette.gradientPrimary.start, palette.gradientPrimary.end]}
         style={[StyleSheet.absoluteFill, styles.roundedFill]}
       />
-      {children ??
-        (Drawing ? (
-          <Drawing width={Spaces.ICON_BASE} height={Spaces.ICON_BASE} color={palette.iconLight} />
-        ) : null)}
+      <View style={styles.content}>
+        {children ??
+          (Drawing ? (
+            <Drawing width={Spaces.ICON_BASE} height={Spaces.ICON_BASE} color={palette.iconLight} />
+          ) : null)}
+      </View>
     </View>
   );
 });
@@ -161,6 +165,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   roundedFill: { borderRadius: 32 },
+  // Its own layer, so the gradient never covers the drawing (a browser paints a bare drawing below it).
+  content: { alignItems: 'center', justifyContent: 'center' },
   indicator: { paddingTop: Spaces.PADDING_BASE, alignItems: 'center', justifyContent: 'center' },
   progress: { width: PROGRESS_SIDE, height: PROGRESS_SIDE, alignItems: 'center', justifyContent: 'center' },
 });

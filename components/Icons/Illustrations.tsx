@@ -27,7 +27,7 @@ const coin = (cx: number, cy: number, r: number, c: string, p: string) => (
     <Circle cx={cx} cy={cy} r={r} fill={p} opacity={0.25} />
     <Circle cx={cx} cy={cy} r={r} {...line(c, 4)} />
     <Path
-      d={`M${cx - r * 0.38} ${cy - r * 0.42}L${cx} ${cy + r * 0.45}L${cx + r * 0.38} ${cy - r * 0.42}M${cx - r * 0.26} ${cy - r * 0.1}h${r * 0.52}`}
+      d={`M${cx - r * 0.4} ${cy - r * 0.45}L${cx} ${cy + r * 0.48}L${cx + r * 0.4} ${cy - r * 0.45}M${cx - r * 0.34} ${cy - r * 0.16}h${r * 0.68}M${cx - r * 0.22} ${cy + r * 0.08}h${r * 0.44}`}
       {...line(c, 4)}
     />
   </G>

@@ -46,6 +46,8 @@ export interface AppSession {
   open(options?: {
     colorScheme?: 'light' | 'dark';
     locale?: string;
+    /** Opened after the address, as "#gallery" for the test build's component gallery. */
+    hash?: string;
   }): Promise<{ page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
@@ -62,7 +64,7 @@ export async function startAppSession(): Promise<AppSession> {
   return {
     browser,
     server,
-    open: async ({ colorScheme = 'light', locale = 'en-US' } = {}) => {
+    open: async ({ colorScheme = 'light', locale = 'en-US', hash = '' } = {}) => {
       const context = await browser.newContext({
         colorScheme,
         locale,
@@ -83,7 +85,7 @@ export async function startAppSession(): Promise<AppSession> {
           errors.push(`${response.status()} ${response.url()}`);
         }
       });
-      await page.goto(server.url);
+      await page.goto(server.url + hash);
       return { page, errors };
     },
     close: async () => {

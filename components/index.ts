@@ -3,7 +3,9 @@
  * each group lives in its own folder.
  */
 export { Button, ButtonAccent, ButtonFlat, ButtonFlatIcon, ButtonIcon } from './Buttons';
+export { Swipe } from './Controls';
 export { Icon, IconRounded, NetworkIndicator, ProgressIndicator } from './Icons';
+export { Keyboard } from './Keyboard';
 export { Modal, ScrollViewFooter } from './Modal';
 export {
   FormScreen,
@@ -22,3 +24,4 @@ export {
   TitleSecondary,
 } from './Texts';
 export { Toast, ToastContainer, Veil } from './Toast';
+export { Address, Amount, Block, Contact, ContactAvatar, Separator } from './Values';

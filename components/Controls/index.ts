@@ -1,0 +1,8 @@
+export {
+  Swipe,
+  SwipeDimensions,
+  type SwipeOutcome,
+  type SwipeProps,
+  swipeOutcome,
+  swipeTravel,
+} from './Swipe';

@@ -1,0 +1,1 @@
+export { Keyboard, type KeyboardProps, NUMBERS } from './Keyboard';

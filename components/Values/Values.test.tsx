@@ -1,0 +1,105 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Colors } from '../../app/constants';
+import { ADDRESS_TEST_ID, Address, Amount, amountParts, Block, Contact, Separator } from '.';
+
+const flat = (element: { props: { style?: unknown } }): Record<string, any> =>
+  StyleSheet.flatten(element.props.style as never) ?? {};
+
+describe('Amount', () => {
+  it.each([
+    [undefined, '0.', '000000'],
+    [0, '0.', '000000'],
+    ['0', '0.', '000000'],
+    ['1234567.5', '1 234 567.', '5'],
+    ['12.1234567', '12.', '123456'],
+    ['999', '999.', '000000'],
+    [1234.5, '1 234.', '500000'],
+    // A number's own text would read "1e-7"; through whole units it rounds to nothing.
+    [0.0000001, '0.', '000000'],
+    [0.000001, '0.', '000001'],
+    [9_000_000_000, '9 000 000 000.', '000000'],
+    ['not a number', '0.', '000000'],
+  ])('%p is drawn as %p over %p', (value, integer, decimals) => {
+    expect(amountParts(value)).toEqual({ integer, decimals });
+    render(<Amount value={value} />);
+    expect(screen.getByText(integer)).toHaveStyle({ color: Colors.light.textLight });
+    expect(screen.getByText(decimals)).toHaveStyle({ color: Colors.light.primaryLight });
+  });
+});
+
+describe('Contact', () => {
+  const base = { id: 'c1', firstName: 'Ana', walletAddress: '' };
+  it.each([
+    [{ ...base, name: 'Mum', lastName: 'Ruiz', walletAddress: 'ADDR' }, 'Mum', 'ADDR'],
+    [{ ...base }, 'Ana ', ''],
+    [{ ...base, lastName: 'Ruiz', phone: '+34 600', email: 'a@b.c' }, 'Ana Ruiz', '+34 600'],
+    [{ ...base, email: 'a@b.c' }, 'Ana ', 'a@b.c'],
+  ])('shows %j as %p over %p', (contact, title, description) => {
+    render(<Contact contact={contact} onPress={() => {}} />);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    if (description) expect(screen.getByText(description)).toBeOnTheScreen();
+  });
+
+  it('marks the parts that match the search and leaves both lines plain without a term', () => {
+    const contact = { id: 'c2', firstName: 'Maria', lastName: 'Marquez', walletAddress: 'MARK123' };
+    const { rerender } = render(<Contact contact={contact} term="mar" onPress={() => {}} />);
+    const marked = screen.getAllByText(/^mar$/i).map((node) => flat(node).color);
+    expect(marked).toEqual([Colors.light.textPrimary, Colors.light.textPrimary, Colors.light.textPrimary]);
+    rerender(<Contact contact={contact} term="" onPress={() => {}} />);
+    expect(screen.getByText('Maria Marquez')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/^mar$/i)).toHaveLength(0);
+  });
+
+  it('hands the id to press and long press, and is dimmed and inert without onPress or when disabled', () => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    const contact = { id: 'c3', firstName: 'Leo', walletAddress: 'W' };
+    const { rerender } = render(<Contact contact={contact} onPress={onPress} onLongPress={onLongPress} />);
+    fireEvent.press(screen.getByRole('button'));
+    fireEvent(screen.getByRole('button'), 'longPress');
+    expect(onPress).toHaveBeenCalledWith('c3');
+    expect(onLongPress).toHaveBeenCalledWith('c3');
+    for (const props of [{ disabled: true, onPress }, {}]) {
+      rerender(<Contact contact={contact} {...props} />);
+      expect(screen.getByRole('button')).toBeDisabled();
+      expect(flat(screen.getByRole('button')).opacity).toBe(0.3);
+    }
+  });
+});
+
+const Copy = () => <Text>copy</Text>;
+
+describe('Address, Block and Separator', () => {
+  it('hands the address to its icon action, and shows an inert icon without one', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Address label="Wallet" address="ABCDEF" Icon={Copy} onPress={onPress} />);
+    expect(screen.getByText('ABCDEF').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'middle' });
+    fireEvent.press(screen.getByTestId(ADDRESS_TEST_ID));
+    expect(onPress).toHaveBeenCalledWith('ABCDEF');
+    rerender(<Address label="Wallet" address="ABCDEF" Icon={Copy} />);
+    expect(screen.getByText('copy')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(ADDRESS_TEST_ID));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a block label over its content and a separator in the border colour unless told', () => {
+    render(
+      <Block label="Status" content="Verified">
+        <Text>more</Text>
+      </Block>,
+    );
+    expect(screen.getByText('Status')).toHaveStyle({ color: Colors.light.textSecondary });
+    expect(screen.getByText('Verified')).toHaveStyle({ color: Colors.light.text, textAlign: 'center' });
+    render(
+      <>
+        <Separator />
+        <Separator color="#FF0000" />
+      </>,
+    );
+    expect(screen.getAllByTestId('separator').map((node) => flat(node).backgroundColor)).toEqual([
+      Colors.light.border,
+      '#FF0000',
+    ]);
+  });
+});

@@ -4,6 +4,7 @@
  */
 export { Button, ButtonAccent, ButtonFlat, ButtonFlatIcon, ButtonIcon } from './Buttons';
 export { Swipe } from './Controls';
+export { AmountInput, Input, Inputs, SeedInput } from './Form';
 export { Icon, IconRounded, NetworkIndicator, ProgressIndicator } from './Icons';
 export { Keyboard } from './Keyboard';
 export { Modal, ScrollViewFooter } from './Modal';

@@ -1,0 +1,14 @@
+export { AMOUNT_LINE, AmountInput, type AmountInputProps } from './AmountInput';
+export { type AmountFieldState, onCaret, onContentHeight, startState } from './amountEdges';
+export {
+  type FieldInput,
+  type FieldMeta,
+  Input,
+  type InputDescription,
+  type InputProps,
+  Inputs,
+  type InputsProps,
+  inputVisibility,
+} from './Input';
+export { SeedInput, type SeedInputProps } from './SeedInput';
+export { emptySlots, SEED_FIELDS, seedNumber, seedText, spreadWords } from './seedWords';

@@ -3,6 +3,7 @@
  * browser's colour scheme as the app does.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { Field, Form, FormSpy } from 'react-final-form';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +14,8 @@ import { ThemeContext, useTheme } from '../../app/theme/ThemeContext';
 import { generateID } from '../../app/utils/Id';
 import { ToastManager } from '../../app/utils/ToastManager';
 import {
+  Amount,
+  AmountInput,
   Button,
   ButtonAccent,
   ButtonFlat,
@@ -26,6 +29,8 @@ import {
   ProgressIndicator,
   Screen,
   ScrollViewHeader,
+  SeedInput,
+  Swipe,
   Title,
   TitleSecondary,
   ToastContainer,
@@ -156,6 +161,43 @@ function Components() {
         <Veil>
           <ButtonAccent onPress={() => {}}>Buy a gift card</ButtonAccent>
         </Veil>
+        <Form
+          onSubmit={() => {}}
+          render={() => (
+            <View style={styles.stack}>
+              <View style={[styles.panel, { backgroundColor: palette.primary }]}>
+                <Field
+                  name="amount"
+                  render={({ input, meta }) => (
+                    <AmountInput input={input} meta={meta} label="Amount" testID="gallery-amount" />
+                  )}
+                />
+                <Amount value="1234567.5" />
+              </View>
+              <Field
+                name="seed"
+                render={({ input }) => <SeedInput input={input} label="Recovery words" placeholder="word" />}
+              />
+              <FormSpy
+                subscription={{ values: true }}
+                render={({ values }) => (
+                  <View>
+                    <ParagraphSecondary>{`Amount held: ${values.amount ?? ''}`}</ParagraphSecondary>
+                    <ParagraphSecondary>{`Seed held: ${values.seed ?? ''}`}</ParagraphSecondary>
+                  </View>
+                )}
+              />
+              <View style={[styles.panel, { backgroundColor: palette.primary }]}>
+                <Swipe
+                  label="Swipe to send"
+                  labelLeft="Cancel"
+                  labelRight="Send"
+                  onSwipeRight={() => toast('Sent')}
+                />
+              </View>
+            </View>
+          )}
+        />
       </Screen>
       <Modal ref={sheet}>
         <Title centered>Delete this contact?</Title>
@@ -197,4 +239,5 @@ const styles = StyleSheet.create({
     marginBottom: Spaces.PADDING_BASE,
   },
   stack: { gap: Spaces.BASE, marginBottom: Spaces.PADDING_BASE },
+  panel: { borderRadius: Spaces.RADIUS_BASE, padding: Spaces.PADDING_BASE, gap: Spaces.BASE },
 });

@@ -1,0 +1,50 @@
+import { type AppSession, screenshot, startAppSession } from './support/browser';
+
+describe('the form fields in Chromium', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await startAppSession();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'take a seed and an amount as the user types them (%s)',
+    async (theme) => {
+      const { page, errors } = await session.open({ colorScheme: theme, hash: '#gallery' });
+      await page.getByTestId('gallery').waitFor();
+
+      const amount = page.getByTestId('gallery-amount');
+      await amount.click();
+      await amount.pressSequentially('12,5');
+      expect(await amount.inputValue()).toBe('12.5');
+      await page.getByText('Amount held: 12.5').waitFor();
+
+      const words = 'abandon ability able about above absent absorb abstract absurd abuse access accident';
+      const first = page.getByTestId('seed-word-1');
+      await first.click();
+      await page.keyboard.insertText(words);
+      const held = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => page.getByTestId(`seed-word-${i + 1}`).inputValue()),
+      );
+      expect(held).toEqual(words.toUpperCase().split(' '));
+      await page.getByText(`Seed held: ${words}`).waitFor();
+
+      // A word typed with a trailing space keeps the next field's word.
+      const fifth = page.getByTestId('seed-word-5');
+      await fifth.fill('');
+      await fifth.pressSequentially('zoo ');
+      expect(await fifth.inputValue()).toBe('ZOO');
+      expect(await page.getByTestId('seed-word-6').inputValue()).toBe('ABSENT');
+      await page.getByText('Seed held: abandon ability able about zoo absent', { exact: false }).waitFor();
+
+      await page.getByTestId('seed-word-1').scrollIntoViewIfNeeded();
+      await screenshot(page, `forms-${theme}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+});

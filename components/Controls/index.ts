@@ -1,4 +1,16 @@
 export {
+  Checkbox,
+  type CheckboxProps,
+  Filter,
+  type FilterProps,
+  HeaderInput,
+  type HeaderInputProps,
+  Segmented,
+  type SegmentedProps,
+  Switch,
+  type SwitchProps,
+} from './SmallControls';
+export {
   Swipe,
   SwipeDimensions,
   type SwipeOutcome,

@@ -3,7 +3,7 @@
  * colour scheme can be switched while listeners are subscribed.
  */
 import { type BufferedCrashLog, createCrashLogBuffer } from './crashLogBuffer';
-import type { ColorScheme, KeyboardEventName, Platform, Size, SystemName } from './types';
+import type { ColorScheme, KeyboardEventName, PickedDocument, Platform, Size, SystemName } from './types';
 
 /** How the in-memory haptic engine answers: at once, with a failure, or never. */
 export type HapticsMode = 'ok' | 'fail' | 'hang';
@@ -17,6 +17,14 @@ export interface MemoryPlatformState {
   window: Size;
   screen: Size;
   hapticsMode: HapticsMode;
+  /** What the next document pick answers: a document, null (cancelled) or an error to reject with. */
+  nextDocument: PickedDocument | null | Error;
+  libraryPermission: boolean;
+  nextImage: { uri: string } | null | Error;
+  /** Every alert shown, and every opening of the app's settings page. */
+  alerts: { title: string; message?: string }[];
+  settingsOpened: number;
+  imagePicks: number;
   /** Every haptic asked for, as "impact:light", "notification:warning" or "selection". */
   haptics: string[];
 }
@@ -45,6 +53,12 @@ export const defaultMemoryState = (): MemoryPlatformState => ({
   screen: { width: 390, height: 844 },
   hapticsMode: 'ok',
   haptics: [],
+  nextDocument: null,
+  libraryPermission: true,
+  nextImage: null,
+  alerts: [],
+  settingsOpened: 0,
+  imagePicks: 0,
 });
 
 /** Random bytes from a counter-driven xorshift: repeatable in tests, never used outside them. */
@@ -126,6 +140,26 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatformState> = {
     emitKeyboard: (event, height = 0) => {
       for (const listener of [...(keyboard.get(event) ?? [])]) listener(height);
     },
+    documents: {
+      pick: async () => {
+        const next = state.nextDocument;
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    },
+    images: {
+      requestLibraryPermission: async () => state.libraryPermission,
+      openSettings: async () => {
+        state.settingsOpened += 1;
+      },
+      pickSquare: async () => {
+        state.imagePicks += 1;
+        const next = state.nextImage;
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    },
+    alerts: { show: (title, message) => state.alerts.push({ title, message }) },
     window: {
       get: () => ({ ...state.window }),
       subscribe: (listener) => {

@@ -2,8 +2,9 @@
 import * as Crypto from 'expo-crypto';
 import * as Haptics from 'expo-haptics';
 import { getLocales } from 'expo-localization';
-import { Appearance, Dimensions, Keyboard, Platform as RNPlatform } from 'react-native';
+import { Alert, Appearance, Dimensions, Keyboard, Platform as RNPlatform } from 'react-native';
 import { createCrashLogBuffer } from './crashLogBuffer';
+import { createDocumentsService, createImagesService } from './pickers';
 import type {
   ColorScheme,
   ImpactStrength,
@@ -81,6 +82,9 @@ export function createNativePlatform(): Platform {
         return () => sub.remove();
       },
     },
+    documents: createDocumentsService(RNPlatform.OS),
+    images: createImagesService(),
+    alerts: { show: (title, message) => Alert.alert(title, message) },
     window: {
       get: () => {
         const { width, height } = Dimensions.get('window');

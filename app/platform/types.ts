@@ -73,6 +73,30 @@ export interface WindowService {
   subscribe(listener: (size: Size) => void): () => void;
 }
 
+/** A document the user picked: its kind, local address and name. */
+export interface PickedDocument {
+  type: string;
+  uri: string;
+  name: string;
+}
+
+/** The system document picker: null when the user cancelled; a failure rejects. */
+export interface DocumentsService {
+  pick(): Promise<PickedDocument | null>;
+}
+
+/** The phone's image library: permission, the app's settings page, and a square pick (null when cancelled). */
+export interface ImagesService {
+  requestLibraryPermission(): Promise<boolean>;
+  openSettings(): Promise<void>;
+  pickSquare(): Promise<{ uri: string } | null>;
+}
+
+/** A system alert with a title and an optional message. */
+export interface AlertsService {
+  show(title: string, message?: string): void;
+}
+
 export interface Platform {
   colorScheme: ColorSchemeService;
   languages: LanguagesService;
@@ -83,4 +107,7 @@ export interface Platform {
   interactions: InteractionsService;
   keyboard: KeyboardService;
   window: WindowService;
+  documents: DocumentsService;
+  images: ImagesService;
+  alerts: AlertsService;
 }

@@ -1,5 +1,6 @@
 /** The browser's implementation of the platform interfaces. */
 import { createCrashLogBuffer } from './crashLogBuffer';
+import { createDocumentsService, createImagesService } from './pickers';
 import type { ColorScheme, Platform } from './types';
 
 function vibrate(win: Window, pattern: number | number[]): void {
@@ -56,6 +57,15 @@ export function createWebPlatform(win: Window = window): Platform {
       runAfter: (task) => {
         const timer = win.setTimeout(task, 0);
         return () => win.clearTimeout(timer);
+      },
+    },
+    documents: createDocumentsService('web'),
+    images: createImagesService(),
+    alerts: {
+      show: (title, message) => {
+        try {
+          win.alert(message ? `${title}\n\n${message}` : title);
+        } catch {}
       },
     },
     // A browser's on-screen keyboard resizes the page instead of covering it.

@@ -10,5 +10,6 @@ export {
   type InputsProps,
   inputVisibility,
 } from './Input';
+export { Avatar, type AvatarProps, FilePicker, type FilePickerProps } from './Pickers';
 export { SeedInput, type SeedInputProps } from './SeedInput';
 export { emptySlots, SEED_FIELDS, seedNumber, seedText, spreadWords } from './seedWords';

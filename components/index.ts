@@ -3,7 +3,7 @@
  * each group lives in its own folder.
  */
 export { Button, ButtonAccent, ButtonFlat, ButtonFlatIcon, ButtonIcon } from './Buttons';
-export { Checkbox, Filter, HeaderInput, Segmented, Swipe, Switch } from './Controls';
+export { Checkbox, Filter, HeaderInput, Segmented, Slider, Swipe, Switch } from './Controls';
 export { AmountInput, Avatar, FilePicker, Input, Inputs, SeedInput } from './Form';
 export { Icon, IconRounded, NetworkIndicator, ProgressIndicator } from './Icons';
 export { Keyboard } from './Keyboard';

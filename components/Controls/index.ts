@@ -1,3 +1,4 @@
+export { Slider, type SliderProps, sliderValue } from './Slider';
 export {
   Checkbox,
   type CheckboxProps,

@@ -1,5 +1,7 @@
 export { AMOUNT_LINE, AmountInput, type AmountInputProps } from './AmountInput';
 export { type AmountFieldState, onCaret, onContentHeight, startState } from './amountEdges';
+export { type CalendarDay, clampDate, monthGrid } from './calendar';
+export { DatePicker, type DatePickerProps } from './DatePicker';
 export {
   type FieldInput,
   type FieldMeta,

@@ -242,7 +242,9 @@ export function HeaderInput({
         style,
       ]}
     >
-      <Icon width={Spaces.ICON_BASE} height={Spaces.ICON_BASE} color={palette.iconLight} />
+      <View style={styles.headerIcon}>
+        <Icon width={Spaces.ICON_BASE} height={Spaces.ICON_BASE} color={palette.iconLight} />
+      </View>
       <TextInput
         ref={(node) => {
           own.current = node;
@@ -354,6 +356,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spaces.PADDING_BASE,
     zIndex: 1,
   },
+  headerIcon: { flexShrink: 0 },
   headerField: {
     ...font(Typography.BASE),
     lineHeight: 18,

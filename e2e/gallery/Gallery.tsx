@@ -14,15 +14,24 @@ import { ThemeContext, useTheme } from '../../app/theme/ThemeContext';
 import { generateID } from '../../app/utils/Id';
 import { ToastManager } from '../../app/utils/ToastManager';
 import {
+  Address,
   Amount,
   AmountInput,
+  Block,
   Button,
   ButtonAccent,
   ButtonFlat,
   ButtonFlatIcon,
   ButtonIcon,
+  Checkbox,
+  Contact,
+  DatePicker,
+  FilePicker,
+  Filter,
+  HeaderInput,
   Icon,
   IconRounded,
+  Keyboard,
   Modal,
   Paragraph,
   ParagraphSecondary,
@@ -30,7 +39,11 @@ import {
   Screen,
   ScrollViewHeader,
   SeedInput,
+  Segmented,
+  Separator,
+  Slider,
   Swipe,
+  Switch,
   Title,
   TitleSecondary,
   ToastContainer,
@@ -79,6 +92,10 @@ function Components() {
   const sheet = useRef<ModalHandle>(null);
   const [submitting, setSubmitting] = useState(false);
   const [answer, setAnswer] = useState('none');
+  const [checked, setChecked] = useState(true);
+  const [on, setOn] = useState(false);
+  const [slider, setSlider] = useState(50);
+  const [typed, setTyped] = useState('');
 
   const toast = (content: string) =>
     ToastManager.create({ content, id: generateID(12), priority: Priority.HIGH, Icon: CheckGenericIcon });
@@ -187,6 +204,21 @@ function Components() {
                   </View>
                 )}
               />
+              <Field
+                name="repeat"
+                initialValue={1}
+                render={({ input }) => (
+                  <Segmented label="Repeat" input={input} values={['Once', 'Weekly', 'Monthly']} />
+                )}
+              />
+              <Field
+                name="start"
+                render={({ input, meta }) => <DatePicker input={input} meta={meta} label="Start date" />}
+              />
+              <Field
+                name="file"
+                render={({ input }) => <FilePicker input={input} label="Choose the backup file" />}
+              />
               <View style={[styles.panel, { backgroundColor: palette.primary }]}>
                 <Swipe
                   label="Swipe to send"
@@ -198,6 +230,39 @@ function Components() {
             </View>
           )}
         />
+        <HeaderInput placeholder="Search contacts" />
+        <Contact
+          contact={{
+            id: 'c1',
+            firstName: 'Maria',
+            lastName: 'Marquez',
+            walletAddress: 'MARQ7ZL3X4Q2W6UJN5YBKD2O3HPVFTAE',
+          }}
+          term="mar"
+          onPress={() => toast('Contact')}
+        />
+        <Separator />
+        <Address
+          label="Wallet address"
+          address="MARQ7ZL3X4Q2W6UJN5YBKD2O3HPVFTAE"
+          Icon={CopyGenericIcon}
+          onPress={() => toast('Address copied to the clipboard')}
+        />
+        <Block label="Status" content="Verified" />
+        <View style={[styles.row, styles.spaced]}>
+          <Checkbox checked={checked} onChange={() => setChecked((c) => !c)} accessibilityLabel="Agree" />
+          <Switch value={on} onPress={() => setOn((v) => !v)} label="Dark theme" />
+        </View>
+        <Filter title="Category" value="" placeholder="Any category" onPress={() => {}} />
+        <Slider value={slider} minimumValue={10} maximumValue={500} step={10} onValueChange={setSlider} />
+        <ParagraphSecondary>{`Gift card: ${slider} EUR`}</ParagraphSecondary>
+        <View style={[styles.panel, { backgroundColor: palette.primary }]}>
+          <ParagraphSecondary style={{ color: palette.textLight }}>{`Keyed: ${typed}`}</ParagraphSecondary>
+          <Keyboard
+            onPress={(key) => setTyped((t) => t + key)}
+            onClear={(all) => setTyped((t) => (all ? '' : t.slice(0, -1)))}
+          />
+        </View>
       </Screen>
       <Modal ref={sheet}>
         <Title centered>Delete this contact?</Title>
@@ -239,5 +304,6 @@ const styles = StyleSheet.create({
     marginBottom: Spaces.PADDING_BASE,
   },
   stack: { gap: Spaces.BASE, marginBottom: Spaces.PADDING_BASE },
+  spaced: { marginTop: Spaces.PADDING_BASE },
   panel: { borderRadius: Spaces.RADIUS_BASE, padding: Spaces.PADDING_BASE, gap: Spaces.BASE },
 });

@@ -4,7 +4,7 @@
  */
 export { Button, ButtonAccent, ButtonFlat, ButtonFlatIcon, ButtonIcon } from './Buttons';
 export { Checkbox, Filter, HeaderInput, Segmented, Slider, Swipe, Switch } from './Controls';
-export { AmountInput, Avatar, DatePicker, FilePicker, Input, Inputs, SeedInput } from './Form';
+export { AmountInput, Avatar, DatePicker, FilePicker, ImageEditor, Input, Inputs, SeedInput } from './Form';
 export { Icon, IconRounded, NetworkIndicator, ProgressIndicator } from './Icons';
 export { Keyboard } from './Keyboard';
 export { Modal, ScrollViewFooter } from './Modal';

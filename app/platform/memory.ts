@@ -25,6 +25,9 @@ export interface MemoryPlatformState {
   alerts: { title: string; message?: string }[];
   settingsOpened: number;
   imagePicks: number;
+  /** Every crop asked for; `cropFails` makes the next crops reject. */
+  crops: { uri: string; width: number; x: number; y: number; size: number }[];
+  cropFails: boolean;
   /** Every haptic asked for, as "impact:light", "notification:warning" or "selection". */
   haptics: string[];
 }
@@ -59,6 +62,8 @@ export const defaultMemoryState = (): MemoryPlatformState => ({
   alerts: [],
   settingsOpened: 0,
   imagePicks: 0,
+  crops: [],
+  cropFails: false,
 });
 
 /** Random bytes from a counter-driven xorshift: repeatable in tests, never used outside them. */
@@ -157,6 +162,11 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatformState> = {
         const next = state.nextImage;
         if (next instanceof Error) throw next;
         return next;
+      },
+      cropSquare: async (uri, area) => {
+        state.crops.push({ uri, ...area });
+        if (state.cropFails) throw new Error('the picture could not be cut');
+        return { uri: `${uri}#crop=${area.x},${area.y},${area.size}` };
       },
     },
     alerts: { show: (title, message) => state.alerts.push({ title, message }) },

@@ -3,6 +3,7 @@
  * modules answer in both). Pickers' answers are normalised here, whatever the module version returns.
  */
 import * as DocumentPicker from 'expo-document-picker';
+import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import type { DocumentsService, ImagesService, PickedDocument } from './types';
@@ -49,6 +50,14 @@ export function createImagesService(): ImagesService {
       });
       if (answer.canceled || !answer.assets?.[0]?.uri) return null;
       return { uri: answer.assets[0].uri };
+    },
+    cropSquare: async (uri, { width, x, y, size }) => {
+      const result = await ImageManipulator.manipulateAsync(
+        uri,
+        [{ resize: { width } }, { crop: { originX: x, originY: y, width: size, height: size } }],
+        { compress: 1, format: ImageManipulator.SaveFormat.JPEG },
+      );
+      return { uri: result.uri };
     },
   };
 }

@@ -90,6 +90,11 @@ export interface ImagesService {
   requestLibraryPermission(): Promise<boolean>;
   openSettings(): Promise<void>;
   pickSquare(): Promise<{ uri: string } | null>;
+  /** Scales the picture to `width` (keeping its proportions), then cuts the `size` square at (x, y). */
+  cropSquare(
+    uri: string,
+    area: { width: number; x: number; y: number; size: number },
+  ): Promise<{ uri: string }>;
 }
 
 /** A system alert with a title and an optional message. */

@@ -1,7 +1,9 @@
 export { AMOUNT_LINE, AmountInput, type AmountInputProps } from './AmountInput';
 export { type AmountFieldState, onCaret, onContentHeight, startState } from './amountEdges';
 export { type CalendarDay, clampDate, monthGrid } from './calendar';
+export { CutoutDimensions, centredHole, clampHole, cropArea, holeBounds } from './cutout';
 export { DatePicker, type DatePickerProps } from './DatePicker';
+export { ImageDimensions, ImageEditor, type ImageEditorProps } from './ImageEditor';
 export {
   type FieldInput,
   type FieldMeta,

@@ -39,6 +39,8 @@ export const BUILD_LINKS = Object.freeze({
   trovan: { display: 'trovan.exchange', link: 'https://trovan.exchange' },
 });
 export const BUILD_SUPPORT_EMAIL = 'support@velmora.org';
+/** The support web page that the drawer opens in the system browser. */
+export const BUILD_SUPPORT_URL = 'https://support.velmora.org/webview';
 
 export const VelmoraInfo = Object.freeze({
   CURRENCY_ABBREVIATION: 'VEL',
@@ -54,6 +56,7 @@ export const VelmoraInfo = Object.freeze({
   SupportedCurrency,
   LINKS: BUILD_LINKS,
   SUPPORT_EMAIL: BUILD_SUPPORT_EMAIL,
+  SUPPORT_URL: BUILD_SUPPORT_URL,
 });
 
 export enum Priority {

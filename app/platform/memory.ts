@@ -30,6 +30,14 @@ export interface MemoryPlatformState {
   cropFails: boolean;
   /** Every haptic asked for, as "impact:light", "notification:warning" or "selection". */
   haptics: string[];
+  /** Addresses the system says it can open. */
+  openable: string[];
+  /** Addresses opened, in order. */
+  opened: string[];
+  /** How often the keyboard was dismissed. */
+  keyboardDismissals: number;
+  /** Every status-bar style set, with whether it was animated. */
+  statusBar: { style: string; animated: boolean }[];
 }
 
 export interface MemoryPlatform extends Platform {
@@ -64,6 +72,10 @@ export const defaultMemoryState = (): MemoryPlatformState => ({
   imagePicks: 0,
   crops: [],
   cropFails: false,
+  openable: [],
+  opened: [],
+  keyboardDismissals: 0,
+  statusBar: [],
 });
 
 /** Random bytes from a counter-driven xorshift: repeatable in tests, never used outside them. */
@@ -141,6 +153,9 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatformState> = {
         set.add(listener);
         return () => set.delete(listener);
       },
+      dismiss: () => {
+        state.keyboardDismissals += 1;
+      },
     },
     emitKeyboard: (event, height = 0) => {
       for (const listener of [...(keyboard.get(event) ?? [])]) listener(height);
@@ -181,5 +196,12 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatformState> = {
       state.window = { ...size };
       for (const listener of [...windowListeners]) listener({ ...size });
     },
+    links: {
+      canOpen: async (url) => state.openable.includes(url),
+      open: async (url) => {
+        state.opened.push(url);
+      },
+    },
+    statusBar: { setStyle: (style, animated) => state.statusBar.push({ style, animated }) },
   };
 }

@@ -2,7 +2,15 @@
 import * as Crypto from 'expo-crypto';
 import * as Haptics from 'expo-haptics';
 import { getLocales } from 'expo-localization';
-import { Alert, Appearance, Dimensions, Keyboard, Platform as RNPlatform } from 'react-native';
+import {
+  Alert,
+  Appearance,
+  Dimensions,
+  Keyboard,
+  Linking,
+  Platform as RNPlatform,
+  StatusBar,
+} from 'react-native';
 import { createCrashLogBuffer } from './crashLogBuffer';
 import { createDocumentsService, createImagesService } from './pickers';
 import type {
@@ -81,6 +89,7 @@ export function createNativePlatform(): Platform {
         );
         return () => sub.remove();
       },
+      dismiss: () => Keyboard.dismiss(),
     },
     documents: createDocumentsService(RNPlatform.OS),
     images: createImagesService(),
@@ -97,5 +106,10 @@ export function createNativePlatform(): Platform {
         return () => sub.remove();
       },
     },
+    links: {
+      canOpen: (url) => Linking.canOpenURL(url).catch(() => false),
+      open: (url) => Linking.openURL(url),
+    },
+    statusBar: { setStyle: (style, animated) => StatusBar.setBarStyle(style, animated) },
   };
 }

@@ -65,6 +65,22 @@ export type KeyboardEventName = 'didShow' | 'willHide' | 'didHide';
 /** The on-screen keyboard's show and hide events, with its final height in points. */
 export interface KeyboardService {
   subscribe(event: KeyboardEventName, listener: (height: number) => void): () => void;
+  /** Hides the keyboard if it is shown. */
+  dismiss(): void;
+}
+
+/** Opens addresses in the system's browser or the app that handles them. */
+export interface LinksService {
+  /** Whether the system can open the address; false when it cannot tell. */
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export type StatusBarStyle = 'light-content' | 'dark-content';
+
+/** The phone's status bar over the app's top edge. */
+export interface StatusBarService {
+  setStyle(style: StatusBarStyle, animated: boolean): void;
 }
 
 /** The live window size, which changes on rotation or resize. */
@@ -115,4 +131,6 @@ export interface Platform {
   documents: DocumentsService;
   images: ImagesService;
   alerts: AlertsService;
+  links: LinksService;
+  statusBar: StatusBarService;
 }

@@ -69,7 +69,13 @@ export function createWebPlatform(win: Window = window): Platform {
       },
     },
     // A browser's on-screen keyboard resizes the page instead of covering it.
-    keyboard: { subscribe: () => () => {} },
+    keyboard: {
+      subscribe: () => () => {},
+      dismiss: () => {
+        const active = win.document?.activeElement;
+        if (active && 'blur' in active && typeof active.blur === 'function') active.blur();
+      },
+    },
     window: {
       get: () => ({ width: win.innerWidth, height: win.innerHeight }),
       subscribe: (listener) => {
@@ -78,5 +84,14 @@ export function createWebPlatform(win: Window = window): Platform {
         return () => win.removeEventListener('resize', onResize);
       },
     },
+    // Only web addresses open from a browser page; they open in a new tab.
+    links: {
+      canOpen: async (url) => /^https?:\/\//i.test(url),
+      open: async (url) => {
+        win.open(url, '_blank', 'noopener,noreferrer');
+      },
+    },
+    // A browser page has no status bar of its own.
+    statusBar: { setStyle: () => {} },
   };
 }

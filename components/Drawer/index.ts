@@ -1,0 +1,2 @@
+export { Drawer, type DrawerNavigation, type DrawerProps, openSupport } from './Drawer';
+export { badgeText, DrawerPage, isFocused, MAIN_ENTRIES, SETTINGS_ENTRIES } from './entries';

@@ -1,7 +1,6 @@
 import * as components from '.';
 
-// The library's public names built so far; the carousel, drawer content, header, list blocks, rows and
-// the theme manager join as their groups land.
+// The library's public names built so far; the theme manager joins when it lands.
 const NAMES = [
   'Address',
   'Amount',
@@ -13,13 +12,17 @@ const NAMES = [
   'ButtonFlat',
   'ButtonFlatIcon',
   'ButtonIcon',
+  'Carousel',
+  'CarouselItem',
   'Checkbox',
   'Contact',
   'ContactAvatar',
   'DatePicker',
+  'Drawer',
   'FilePicker',
   'Filter',
   'FormScreen',
+  'Header',
   'HeaderInput',
   'Icon',
   'IconRounded',
@@ -28,19 +31,29 @@ const NAMES = [
   'Inputs',
   'Keyboard',
   'KeyboardAwareFooter',
+  'ListEmpty',
+  'ListHeader',
+  'ListItem',
   'Modal',
+  'Nav',
   'NetworkIndicator',
+  'Notification',
   'Paragraph',
   'ParagraphPrimary',
   'ParagraphSecondary',
+  'Payment',
   'ProgressIndicator',
+  'QRCode',
   'Screen',
   'ScreenGrowing',
   'ScrollViewFooter',
   'ScrollViewHeader',
+  'SectionHeader',
   'SeedInput',
   'Segmented',
   'Separator',
+  'SeparatorSection',
+  'SeparatorVertical',
   'Slider',
   'SuccessScreen',
   'Swipe',
@@ -50,7 +63,9 @@ const NAMES = [
   'TitleSecondary',
   'Toast',
   'ToastContainer',
+  'Transaction',
   'Veil',
+  'Wallet',
 ];
 
 describe('component index', () => {

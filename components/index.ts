@@ -3,11 +3,27 @@
  * each group lives in its own folder.
  */
 export { Button, ButtonAccent, ButtonFlat, ButtonFlatIcon, ButtonIcon } from './Buttons';
+export { Carousel, CarouselItem } from './Carousel';
 export { Checkbox, Filter, HeaderInput, Segmented, Slider, Swipe, Switch } from './Controls';
+export { Drawer } from './Drawer';
 export { AmountInput, Avatar, DatePicker, FilePicker, ImageEditor, Input, Inputs, SeedInput } from './Form';
+export { Header } from './Header';
 export { Icon, IconRounded, NetworkIndicator, ProgressIndicator } from './Icons';
 export { Keyboard } from './Keyboard';
+export {
+  ListEmpty,
+  ListHeader,
+  ListItem,
+  Nav,
+  Notification,
+  Payment,
+  QRCode,
+  SectionHeader,
+  SeparatorSection,
+  SeparatorVertical,
+} from './Lists';
 export { Modal, ScrollViewFooter } from './Modal';
+export { Transaction, Wallet } from './Rows';
 export {
   FormScreen,
   KeyboardAwareFooter,

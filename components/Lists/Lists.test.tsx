@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import QRCodeSvg from 'react-native-qrcode-svg';
+import { Colors, Fonts } from '../../app/constants';
+import { platform as raw } from '../../app/platform';
+import type { MemoryPlatform } from '../../app/platform/memory';
+import { ThemeContext } from '../../app/theme/ThemeContext';
+import { NotificationType } from '../../app/types/enums';
+import { emptyDrawingSide, ListEmpty } from './ListEmpty';
+import { SectionHeader, SeparatorSection } from './ListParts';
+import { Nav } from './Nav';
+import { NOTIFICATION_TEST_ID, Notification } from './Notification';
+import { Payment } from './Payment';
+import { QR_MODULES, QR_TILE, QRCode } from './QRCode';
+
+const platform = raw as MemoryPlatform;
+const light = Colors.light;
+const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
+
+describe('ListEmpty', () => {
+  it.each([
+    // window, drawing side
+    [{ width: 414, height: 896 }, 302],
+    [{ width: 360, height: 640 }, 260],
+    [{ width: 375, height: 812 }, 275],
+    [{ width: 1024, height: 1366 }, 400],
+    [{ width: 896, height: 414 }, 302],
+  ])('on a %j window the drawing is %i square', (window, side) => {
+    expect(emptyDrawingSide(window)).toBe(side);
+  });
+
+  it('shows its title and text and sizes the drawing by the live window', () => {
+    act(() => platform.setWindow({ width: 414, height: 896 }));
+    render(<ListEmpty title="Nothing here" description="No transactions yet" />);
+    expect(screen.getByRole('header').props.children).toBe('Nothing here');
+    expect(screen.getByText('No transactions yet')).toBeTruthy();
+    const svg = () => screen.UNSAFE_root.findAll((n) => n.props.viewBox === '0 0 120 120')[0];
+    expect(svg().props.width).toBe(302);
+    act(() => platform.setWindow({ width: 360, height: 640 }));
+    expect(svg().props.width).toBe(260);
+  });
+});
+
+describe('Payment row', () => {
+  const payment = {
+    amount: 3,
+    startDate: Date.UTC(2026, 0, 5),
+    endDate: Date.UTC(2026, 5, 5),
+    receiver: 'Bob',
+  };
+
+  it.each([
+    [3, '3. ', '000000'],
+    [1234, '1234. ', '000000'],
+    [0.5, '0. ', '500000'],
+    [12.000001, '12. ', '000001'],
+  ])('%s coins show %j in the text colour and %s in the secondary colour', (amount, whole, decimals) => {
+    render(<Payment payment={{ ...payment, amount }} />);
+    expect(style(whole).color).toBe(light.text);
+    expect(style(decimals).color).toBe(light.textSecondary);
+  });
+
+  it('shows the dates and the receiver and hands the record to onPress', () => {
+    const onPress = jest.fn();
+    render(<Payment payment={payment} onPress={onPress} />);
+    expect(screen.getByText('05 Jan 2026 \u2014 05 Jun 2026')).toBeTruthy();
+    expect(screen.getByText('TO: Bob')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledWith(payment);
+  });
+});
+
+describe('Notification row', () => {
+  const notification = {
+    id: 'n1',
+    type: NotificationType.PAYMENT,
+    date: Date.now(),
+    isRead: false,
+    extra: { address: 'SENDERADDRESS' },
+  };
+
+  it('presses with the id and extra; long presses only with a handler', () => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    const view = render(<Notification notification={notification} onPress={onPress} />);
+    const row = () => screen.getByTestId(NOTIFICATION_TEST_ID);
+    fireEvent.press(row());
+    expect(onPress).toHaveBeenCalledWith('n1', notification.extra);
+    expect(row().props.onLongPress).toBeUndefined();
+    view.rerender(<Notification notification={notification} onPress={onPress} onLongPress={onLongPress} />);
+    fireEvent(row(), 'longPress');
+    expect(onLongPress).toHaveBeenCalledWith('n1');
+  });
+
+  it('is semi-bold until read', () => {
+    const view = render(<Notification notification={notification} />);
+    const text = () =>
+      screen.UNSAFE_root.findAll(
+        (n) => (n.type as unknown) === 'Text' && String(n.props.children).includes('SENDERADDRESS'),
+      )[0];
+    const family = () => String(StyleSheet.flatten(text().props.style).fontFamily);
+    expect(family()).toContain(Fonts.SEMI_BOLD);
+    view.rerender(<Notification notification={{ ...notification, isRead: true }} />);
+    expect(family()).toContain(Fonts.REGULAR);
+  });
+});
+
+describe('Nav', () => {
+  it('localises titles, presses enabled items and dims disabled ones', () => {
+    const onPress = jest.fn();
+    const data = [
+      { title: 'components.Drawer.settings.items.profile', id: 1 },
+      { title: 'components.Drawer.settings.items.security', id: 2, disabled: true },
+    ];
+    render(<Nav data={data} onPress={onPress} />);
+    fireEvent.press(screen.getByText('Profile'));
+    fireEvent.press(screen.getByText('Security'));
+    expect(onPress.mock.calls).toEqual([[data[0]]]);
+    const [, disabled] = screen.getAllByRole('button');
+    expect(StyleSheet.flatten(disabled.props.style).opacity).toBe(0.3);
+    expect(style('Security').color).toBe(light.textSecondary);
+  });
+});
+
+describe('section pieces', () => {
+  it.each([
+    // section title, trailing item, separator drawn
+    ['0', { id: 1 }, false],
+    ['0', undefined, true],
+    ['1', { id: 1 }, true],
+    ['1', undefined, true],
+  ])('section %s with trailing item %j: separator %s', (title, trailingItem, drawn) => {
+    const view = render(<SeparatorSection section={{ title }} trailingItem={trailingItem} />);
+    expect(view.toJSON() !== null).toBe(drawn);
+  });
+
+  it('shows its button only with onPress', () => {
+    const view = render(<SectionHeader title="last transactions" button="see all" />);
+    expect(screen.queryByText('see all')).toBeNull();
+    const onPress = jest.fn();
+    view.rerender(<SectionHeader title="last transactions" button="see all" hasChevron onPress={onPress} />);
+    fireEvent.press(screen.getByText('see all'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(style('last transactions').textTransform).toBe('capitalize');
+  });
+});
+
+describe('QRCode', () => {
+  it.each(['light', 'dark'] as const)('draws dark modules on a light tile in the %s theme', (theme) => {
+    render(
+      <ThemeContext.Provider value={{ theme }}>
+        <QRCode value="velmora-wallet:ADDRESS" size={300} />
+      </ThemeContext.Provider>,
+    );
+    const code = screen.UNSAFE_getByType(QRCodeSvg);
+    expect(code.props).toMatchObject({ value: 'velmora-wallet:ADDRESS', size: 300 - 80, color: QR_MODULES });
+    expect(code.props.backgroundColor).toBe(QR_TILE);
+    expect([QR_TILE, QR_MODULES]).toEqual([light.background, light.iconPrimary]);
+  });
+});

@@ -2,10 +2,11 @@
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import App from './app/App';
+import ListsGallery from './e2e/gallery/listsSlot';
 import Gallery from './e2e/gallery/slot';
 
-// Test builds carry a gallery of the shared components at "#gallery"; every other build leaves it out.
-const Root =
-  Gallery !== null && typeof window !== 'undefined' && window.location?.hash === '#gallery' ? Gallery : App;
+// Test builds carry galleries of the shared components at "#gallery" and "#lists"; other builds leave them out.
+const hash = typeof window !== 'undefined' ? window.location?.hash : undefined;
+const Root = (hash === '#gallery' && Gallery) || (hash === '#lists' && ListsGallery) || App;
 
 registerRootComponent(Root);

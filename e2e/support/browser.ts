@@ -48,6 +48,7 @@ export interface AppSession {
     locale?: string;
     /** Opened after the address, as "#gallery" for the test build's component gallery. */
     hash?: string;
+    viewport?: { width: number; height: number };
   }): Promise<{ page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
@@ -64,12 +65,14 @@ export async function startAppSession(): Promise<AppSession> {
   return {
     browser,
     server,
-    open: async ({ colorScheme = 'light', locale = 'en-US', hash = '' } = {}) => {
-      const context = await browser.newContext({
-        colorScheme,
-        locale,
-        viewport: { width: 390, height: 844 },
-      });
+    open: async ({
+      colorScheme = 'light',
+      locale = 'en-US',
+      hash = '',
+      viewport = { width: 390, height: 844 },
+    } = {}) => {
+      // Dates on the pages read the same on every machine.
+      const context = await browser.newContext({ colorScheme, locale, viewport, timezoneId: 'UTC' });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));

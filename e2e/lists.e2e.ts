@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { Colors } from '../app/constants/colors';
+import { type AppSession, screenshot, startAppSession } from './support/browser';
+
+// Kept in step with e2e/gallery/ListsGallery.tsx, which the test build renders at "#lists".
+const QR_VALUE = 'velmora-wallet:QJ4XKP7NZ3M7T2RWN6HC5YBD8FGLA9SE?amount=12500000';
+
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Reads the QR code inside `box` of a PNG screenshot. */
+function decodeQr(file: string, box: Box): string | null {
+  const png = PNG.sync.read(fs.readFileSync(file));
+  const x0 = Math.max(0, Math.floor(box.x));
+  const y0 = Math.max(0, Math.floor(box.y));
+  const width = Math.min(png.width - x0, Math.ceil(box.width));
+  const height = Math.min(png.height - y0, Math.ceil(box.height));
+  const pixels = new Uint8ClampedArray(width * height * 4);
+  for (let row = 0; row < height; row++) {
+    const from = ((y0 + row) * png.width + x0) * 4;
+    pixels.set(png.data.subarray(from, from + width * 4), row * width * 4);
+  }
+  return jsQR(pixels, width, height)?.data ?? null;
+}
+
+describe('lists, rows and the drawer in Chromium', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await startAppSession();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'the drawer, transaction rows and a readable QR code in the %s theme',
+    async (theme) => {
+      const { page, errors } = await session.open({
+        colorScheme: theme,
+        hash: '#lists',
+        viewport: { width: 1220, height: 860 },
+      });
+      const palette = Colors[theme];
+      await page.getByTestId('lists-gallery').waitFor();
+
+      const drawer = page.getByTestId('page-drawer');
+      for (const text of ['Main', 'Home', 'Transactions', 'Support', 'Small Expenses Wallet', 'Settings']) {
+        await expect(drawer.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
+      }
+      await drawer.getByText('Settings', { exact: true }).click();
+      await drawer.getByText('Dark theme').waitFor();
+      await expect(drawer.getByRole('switch').getAttribute('aria-label')).resolves.toBe(
+        theme === 'dark' ? 'turn on the light theme' : 'turn on the dark theme',
+      );
+      await drawer.getByText('Back', { exact: true }).click();
+      await drawer.getByText('Vel Loyalty').waitFor();
+
+      const list = page.getByTestId('page-transactions');
+      await expect(list.getByText('connecting...').isVisible()).resolves.toBe(true);
+      for (const text of [
+        '03 MAR, 02:05 PM',
+        'FROM: Alice Moreau',
+        'TO: N6HC5YBD8FGLA9SEQJ4XKP7NZ3M7T2RW',
+        '1 250.',
+        '750320',
+      ]) {
+        await expect(list.getByText(text).first().isVisible()).resolves.toBe(true);
+      }
+      const colours = await list
+        .getByText('750320')
+        .evaluate((el) => [
+          getComputedStyle(el).color,
+          getComputedStyle(el.closest('[data-testid="page-transactions"]')!).backgroundColor,
+        ]);
+      expect(colours).toEqual([rgb(palette.textSecondary), rgb(palette.background)]);
+
+      const tile = page.getByTestId('QRCode-tile');
+      // The tile is light in both themes.
+      await expect(tile.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
+        rgb(Colors.light.background),
+      );
+      // Let the entering animations finish before the picture is taken.
+      await page.waitForTimeout(800);
+      const file = await screenshot(page, `lists-${theme}`);
+      const box = await tile.boundingBox();
+      expect(box).not.toBeNull();
+      expect(decodeQr(file, box!)).toBe(QR_VALUE);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+});

@@ -51,7 +51,7 @@ describe('lists, rows and the drawer in Chromium', () => {
       const { page, errors } = await session.open({
         colorScheme: theme,
         hash: '#lists',
-        viewport: { width: 1220, height: 860 },
+        viewport: { width: 1660, height: 860 },
       });
       const palette = Colors[theme];
       await page.getByTestId('lists-gallery').waitFor();
@@ -86,6 +86,20 @@ describe('lists, rows and the drawer in Chromium', () => {
           getComputedStyle(el.closest('[data-testid="page-transactions"]')!).backgroundColor,
         ]);
       expect(colours).toEqual([rgb(palette.textSecondary), rgb(palette.background)]);
+
+      // A drag up past half a card brings the next card to the front.
+      const home = page.getByTestId('page-home');
+      const front = home.getByTestId('Carousel-layer-front');
+      await front.getByText('Balance').waitFor();
+      const deck = (await front.boundingBox())!;
+      const x = deck.x + deck.width / 2;
+      await page.mouse.move(x, deck.y + deck.height - 10);
+      await page.mouse.down();
+      await page.mouse.move(x, deck.y - deck.height / 4, { steps: 12 });
+      await page.mouse.up();
+      await front.getByText('Send').waitFor();
+      await expect(home.getByText('FROM: Alice Moreau').count()).resolves.toBe(0);
+      await expect(home.getByText('TO: Alice Moreau').isVisible()).resolves.toBe(true);
 
       const tile = page.getByTestId('QRCode-tile');
       // The tile is light in both themes.

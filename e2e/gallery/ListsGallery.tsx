@@ -1,21 +1,32 @@
 /**
- * A page of the test build only ("#lists"): the drawer, a list of transaction rows under a header, and the
- * QR code tile, side by side in the phone's theme, with a small store behind them.
+ * A page of the test build only ("#lists"): the drawer, a list of transaction rows under a header, the QR
+ * code tile, and the card carousel over a wallet, a payment and a notification row, side by side in the
+ * phone's theme, with a small store behind them.
  */
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { Colors, Spaces } from '../../app/constants';
+import { Colors, Spaces, Typography } from '../../app/constants';
 import { readOsTheme, type ThemeName } from '../../app/constants/theme';
 import { platform } from '../../app/platform';
 import { ThemeContext, useTheme } from '../../app/theme/ThemeContext';
+import { NotificationType } from '../../app/types/enums';
+import { Carousel, CarouselItem } from '../../components/Carousel';
 import { Drawer } from '../../components/Drawer';
 import { Header } from '../../components/Header';
-import { ListHeader, QRCode, SectionHeader, SeparatorSection } from '../../components/Lists';
-import { Transaction, type TransactionRecord } from '../../components/Rows';
-import { usePalette } from '../../components/Shared/theme';
+import {
+  ListHeader,
+  Notification,
+  Payment,
+  QRCode,
+  SectionHeader,
+  SeparatorSection,
+} from '../../components/Lists';
+import { Transaction, type TransactionRecord, Wallet } from '../../components/Rows';
+import { font, usePalette } from '../../components/Shared/theme';
 import { WalletTransactionAction as A } from '../../kit/core/constants';
 import { createComponentsStore } from '../../test-utils/componentsStore';
 
@@ -73,6 +84,38 @@ export const PAGE_TRANSACTIONS: (TransactionRecord & { unit: string; contact?: s
 ];
 
 const noop = () => {};
+const PANEL = 420;
+const CARDS = [
+  { name: 'Balance', value: '1 262. 800000' },
+  { name: 'Send', value: 'To an address or a contact' },
+  { name: 'Receive', value: 'Show your QR code' },
+];
+
+function Cards() {
+  const [index, setIndex] = useState(0);
+  return (
+    <Carousel
+      index={index}
+      containerOffset={(PANEL - 340) / 2}
+      onChange={setIndex}
+      onAnimationStart={noop}
+      onAnimationEnd={noop}
+    >
+      {CARDS.map((card) => (
+        <CarouselItem key={card.name}>
+          <LinearGradient
+            colors={[Colors.light.gradientPrimary.start, Colors.card.end]}
+            style={styles.card}
+            testID={`card-${card.name}`}
+          >
+            <Text style={styles.cardTitle}>{card.name}</Text>
+            <Text style={styles.cardValue}>{card.value}</Text>
+          </LinearGradient>
+        </CarouselItem>
+      ))}
+    </Carousel>
+  );
+}
 const NAV_STATE = { index: 1, routes: [{ name: 'HomeStack' }, { name: 'TransactionsStack' }] };
 
 function Panels() {
@@ -110,6 +153,35 @@ function Panels() {
             <ListHeader>{WALLETS[0].walletAddress}</ListHeader>
           </View>
         </View>
+        <View style={[styles.phone, { backgroundColor: palette.background }]} testID="page-home">
+          <View style={styles.cards}>
+            <Cards />
+          </View>
+          <View style={styles.section}>
+            <Wallet wallet={WALLETS[0]} term="exp" />
+            <SeparatorSection section={{ title: '1' }} />
+          </View>
+          <Payment
+            payment={{
+              amount: 25,
+              startDate: Date.UTC(2026, 0, 5),
+              endDate: Date.UTC(2026, 5, 5),
+              receiver: 'Alice Moreau',
+            }}
+          />
+          <View style={styles.section}>
+            <SeparatorSection section={{ title: '1' }} />
+            <Notification
+              notification={{
+                id: 'n1',
+                type: NotificationType.PAYMENT,
+                date: Date.UTC(2026, 2, 3, 14, 5),
+                isRead: false,
+                extra: { address: WALLETS[1].walletAddress },
+              }}
+            />
+          </View>
+        </View>
       </View>
     </Provider>
   );
@@ -143,8 +215,17 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { flex: 1, flexDirection: 'row', padding: Spaces.BASE, gap: Spaces.BASE },
   drawer: { width: 320, borderRadius: Spaces.RADIUS_BASE, overflow: 'hidden' },
-  phone: { width: 420, borderRadius: Spaces.RADIUS_BASE, overflow: 'hidden' },
+  phone: { width: PANEL, borderRadius: Spaces.RADIUS_BASE, overflow: 'hidden' },
   section: { paddingHorizontal: Spaces.PADDING_EXTRA_LARGE },
   receive: { alignItems: 'center', justifyContent: 'center', padding: Spaces.PADDING_BASE },
+  cards: { paddingHorizontal: (PANEL - 340) / 2, paddingTop: Spaces.PADDING_BASE },
+  card: {
+    flex: 1,
+    borderRadius: Spaces.RADIUS_BASE,
+    padding: Spaces.PADDING_BASE,
+    justifyContent: 'space-between',
+  },
+  cardTitle: { ...font(Typography.SUBTITLE), color: Colors.white },
+  cardValue: { ...font(Typography.HEADER), color: Colors.white },
   caption: { marginTop: Spaces.PADDING_BASE, alignSelf: 'stretch' },
 });

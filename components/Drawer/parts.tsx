@@ -188,7 +188,8 @@ export function Switch({ children, onPress, value, label }: SwitchProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
-  page: { flex: 1 },
+  // Pages overlap while one fades out and the next fades in.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   content: { flexGrow: 1, paddingHorizontal: Spaces.PADDING_BASE },
   header: { minHeight: MIN, flexDirection: 'row', alignItems: 'center', paddingLeft: BAR + Spaces.BASE },
   headerText: {

@@ -42,6 +42,12 @@ describe('the kit module', () => {
     'BackupRestoreController',
     'BackupOldWalletController',
     'createServiceClients',
+    'PairedDevicesController',
+    'ChatController',
+    'MultiWalletController',
+    'SharedAddressController',
+    'CoSigningController',
+    'SmartContractController',
   ])('exports %s', (name) => {
     expect((kit as Record<string, unknown>)[name]).toBeDefined();
   });

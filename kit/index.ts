@@ -64,6 +64,23 @@ export {
   type WalletTransaction,
 } from './db/transactionList';
 export type { HostDatabase, HostStatement, QueryRunner, SqlParam, SqlRow } from './db/types';
+// Devices: pairing, chat, multi-signature wallets, shared addresses, co-signing and contracts.
+export { ChatController, type ChatMessage, ChatMessageType } from './devices/chat';
+export {
+  type ApprovalRequest,
+  CoSigningController,
+  type SignRequest,
+  type SignResult,
+} from './devices/coSigning';
+export {
+  MultiWalletController,
+  type MultisigCreationParams,
+  type MultisigWalletResult,
+  type NewWalletOffer,
+} from './devices/multiWallet';
+export { type CorrespondentDevice, PairedDevicesController } from './devices/pairedDevices';
+export { SharedAddressController, type SharedAddressSigners } from './devices/sharedAddresses';
+export { type ContractParams, type SmartContract, SmartContractController } from './devices/smartContract';
 // Ledger engine.
 export { DefinitionController } from './ledger/definition/definitionController';
 export { HistoryMaintenance } from './ledger/historyMaintenance';

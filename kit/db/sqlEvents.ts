@@ -284,6 +284,14 @@ export enum SqlEvents {
   FILTER_ALT_BRANCH_ROOT_UNITS = 'filter_alt_branch_root_units',
   CREATE_LIST_OF_BEST_CHILDREN_INCLUDED_BY_LATER_UNITS = 'create_list_of_best_children_included_by_later_units',
   GET_MY_ADDRESS_DATA = 'get_my_address_data',
+  // Device side: the outbox read back for a resend, the chat row just inserted, a wallet row
+  // with its dates, members left over from before a wallet existed, a correspondent that a
+  // failed pairing made.
+  SELECT_OUTBOX = 'select_outbox',
+  SELECT_LAST_CHAT_MESSAGE = 'select_last_chat_message',
+  SELECT_WALLET = 'select_wallet',
+  DELETE_EXTENDED_PUBKEYS_OF_NON_MEMBERS = 'delete_extended_pubkeys_of_non_members',
+  DELETE_UNCONFIRMED_CORRESPONDENT = 'delete_unconfirmed_correspondent',
 }
 
 /** The two request events of the bus runner: not queries, no SQL text. */

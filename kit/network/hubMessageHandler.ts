@@ -24,6 +24,11 @@ import { isValidAddress } from '../crypto/validationUtils';
 import { configuredWitnesses } from '../db/myWitnesses';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner } from '../db/types';
+import {
+  type DeviceMessageControllers,
+  deviceMessageControllersOf,
+  handleDeviceMessage,
+} from '../devices/deviceMessages';
 import { MessageContentSubject, ProtocolCommands, parseHubFrame } from './frames';
 import {
   HubMessageRegistry,
@@ -32,7 +37,7 @@ import {
   type JustSayingHandler,
 } from './hubMessageRegistry';
 import { installIncomingHandlers } from './incoming';
-import { devicePrivateKey, type NetworkController } from './networkController';
+import { type DeviceMessage, devicePrivateKey, type NetworkController } from './networkController';
 
 /** What the session needs of the light-history controller. */
 export interface LightHistorySource {
@@ -69,6 +74,7 @@ export class HubMessageHandler implements HubSession {
   private reconnectionListener: ((connection?: unknown) => void) | null = null;
   private rotation: Promise<void> | null = null;
   private disposed = false;
+  private deviceMessages: DeviceMessageControllers | null = null;
 
   constructor(
     readonly credentials: Credentials,
@@ -107,6 +113,12 @@ export class HubMessageHandler implements HubSession {
     networkController.setMessageHandler((data) => {
       void this.handleReceivedMessage(data);
     });
+  }
+
+  /** A checked, decrypted device message, dispatched by its subject. */
+  handleMessageFromHub(message: DeviceMessage, senderPubkey: string): Promise<void> {
+    this.deviceMessages ??= deviceMessageControllersOf(this);
+    return handleDeviceMessage(this.deviceMessages, message, senderPubkey);
   }
 
   setJustSayingHandler(subject: string, handler: JustSayingHandler): void {
@@ -236,11 +248,22 @@ export class HubMessageHandler implements HubSession {
     if (!tempPubkey) {
       // Nothing to register yet: make the first temporary key instead.
       await this.scheduleTempDeviceKeyRotation();
+      this.resendOutbox();
       return;
     }
     const answer = await this.registerTempPubkey(tempPubkey);
     const refusal = registrationRefusal(answer);
     if (refusal) throw ExtendedError.warning(`hub refused the temporary key: ${refusal}`);
+    this.resendOutbox();
+  }
+
+  /** After a login the hub knows this device again: what it refused before goes out once more. */
+  private resendOutbox(): void {
+    if (this.disposed) return;
+    this.networkController.resendOutbox().catch((e) => {
+      if (!this.disposed)
+        this.eventBus.emitWarning(`outbox resend: ${failureText(e)}`, AlertCodes.NETWORK_ERROR);
+    });
   }
 
   async handleMessageBoxStatus(body: unknown): Promise<void> {

@@ -73,6 +73,27 @@ export function devicePrivateKey(credentials: Credentials | undefined): PrivateK
   return priv!;
 }
 
+export interface DeliveryOptions {
+  /** Remove the outbox row when the delivery fails, instead of keeping it for a resend. */
+  dropOnFailure?: boolean;
+}
+
+export interface OutboxResendResult {
+  accepted: number;
+  refused: number;
+}
+
+function parseStoredPackage(text: unknown): EncryptedPackage | undefined {
+  try {
+    const value = typeof text === 'string' ? JSON.parse(text) : undefined;
+    return isRecord(value) && isRecord(value.encrypted_package)
+      ? (value.encrypted_package as unknown as EncryptedPackage)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function errorText(error: unknown): string {
   return typeof error === 'string' ? error : JSON.stringify(error);
 }
@@ -88,6 +109,9 @@ export class NetworkController {
   private readonly now: () => number;
   /** The kit's random source, handed in with the settings; undefined means the process-wide one. */
   readonly random: RandomSource | undefined;
+  private resending: Promise<OutboxResendResult> | null = null;
+  /** Outbox rows whose delivery is under way, so a resend does not send them twice. */
+  private readonly inFlight = new Set<string>();
 
   constructor(
     readonly credentials: Credentials | undefined,
@@ -248,6 +272,8 @@ export class NetworkController {
   /**
    * Delivers one device message through the hub. Resolves only when the hub accepted it; a
    * refusal is written to the outbox row, which stays for a later try, and rejects.
+   * With `dropOnFailure` the caller reports the failure itself, so the row goes instead: a
+   * message its sender was told had failed must not arrive later behind its back.
    */
   async sendMessageToHub(
     _recipientHub: string,
@@ -255,10 +281,11 @@ export class NetworkController {
     recipientPubkey: string,
     subject: string,
     body: unknown,
+    options: DeliveryOptions = {},
   ): Promise<void> {
     const credentials = this.credentials;
     if (!credentials?.pubB64) throw ExtendedError.critical('no device key to sign the message with');
-    const priv = devicePrivateKey(credentials);
+    devicePrivateKey(credentials);
     // Receivers read `device_hub` as the hub where the sender can be reached: ours.
     const deviceMessage: DeviceMessage = { from, device_hub: this.config.hubUrl, subject, body };
     const to = getDeviceAddress(recipientPubkey);
@@ -266,29 +293,58 @@ export class NetworkController {
     const packageOnly = { encrypted_package };
     const messageHash = getBase64Hash(packageOnly);
     await this.db.runQueryAsync(SqlEvents.INSERT_OUTBOX, [messageHash, to, JSON.stringify(packageOnly)]);
-
-    const tempKeyAnswer = await this.sendRequestAwaitResponse(
-      ProtocolCommands.HUB_GET_TEMP_KEY,
-      recipientPubkey,
-    );
-    const refusal = checkTempPubkeyAnswer(tempKeyAnswer, recipientPubkey);
-    if (refusal) await this.refuseDelivery(refusal, messageHash);
-
-    const unsigned = { encrypted_package, to, pubkey: credentials.pubB64 };
-    const message: HubDeviceMessage = {
-      ...unsigned,
-      signature: CryptoApi.GenerateSignature({ json: unsigned, privKey: priv }),
-    };
-    const answer = await this.sendRequestAwaitResponse(ProtocolCommands.HUB_DELIVER, message);
-    if (answer === 'accepted') {
-      await this.db.runQueryAsync(SqlEvents.DELETE_OUTBOX, [messageHash]);
-      return;
+    try {
+      await this.deliver(messageHash, encrypted_package, to, recipientPubkey);
+    } catch (e) {
+      if (options.dropOnFailure) await this.db.runQueryAsync(SqlEvents.DELETE_OUTBOX, [messageHash]);
+      throw e;
     }
-    const reason =
-      isRecord(answer) && answer.error !== undefined
-        ? errorText(answer.error)
-        : `unrecognized response: ${JSON.stringify(answer)}`;
-    await this.refuseDelivery(reason, messageHash);
+  }
+
+  /**
+   * Sends again every message left in the outbox (refused, or cut off by a lost connection),
+   * each checked against its recipient's current temporary key and signed anew. A message
+   * leaves the outbox once the hub accepted it; a refusal keeps it with its reason. A resend
+   * already running is joined, and messages still on their first way out are left to it.
+   */
+  resendOutbox(): Promise<OutboxResendResult> {
+    if (this.resending) return this.resending;
+    const run = async (): Promise<OutboxResendResult> => {
+      const result: OutboxResendResult = { accepted: 0, refused: 0 };
+      const rows = await this.db.runQueryAsync(SqlEvents.SELECT_OUTBOX, []);
+      for (const row of rows) {
+        if (this.disposed) break;
+        const messageHash = row.message_hash as string;
+        if (this.inFlight.has(messageHash)) continue;
+        const stored = parseStoredPackage(row.message);
+        if (!stored || getBase64Hash({ encrypted_package: stored }) !== messageHash) {
+          await this.handleError('stored message is unreadable', messageHash);
+          result.refused++;
+          continue;
+        }
+        const recipients = await this.db.runQueryAsync(SqlEvents.SELECT_HUB_PUBKEY, [row.to]);
+        const pubkey = recipients[0]?.pubkey;
+        if (recipients.length !== 1 || typeof pubkey !== 'string' || getDeviceAddress(pubkey) !== row.to) {
+          await this.handleError('correspondent not found', messageHash);
+          result.refused++;
+          continue;
+        }
+        try {
+          await this.deliver(messageHash, stored, row.to, pubkey);
+          result.accepted++;
+        } catch (e) {
+          // A refusal is on the row already; a lost connection ends this round.
+          if (e instanceof ExtendedError && e.alertCode === AlertCodes.NETWORK_ERROR) result.refused++;
+          else throw e;
+        }
+      }
+      return result;
+    };
+    const resending = run().finally(() => {
+      if (this.resending === resending) this.resending = null;
+    });
+    this.resending = resending;
+    return resending;
   }
 
   async sendMessageToDevice(
@@ -296,10 +352,11 @@ export class NetworkController {
     deviceAddress: string,
     subject: string,
     body: unknown,
+    options: DeliveryOptions = {},
   ): Promise<void> {
     const rows = await this.db.runQueryAsync(SqlEvents.SELECT_HUB_PUBKEY, [deviceAddress]);
     if (rows.length !== 1) throw ExtendedError.critical('correspondent not found', AlertCodes.MULTI_WALLET);
-    return this.sendMessageToHub(rows[0].hub, from, rows[0].pubkey, subject, body);
+    return this.sendMessageToHub(rows[0].hub, from, rows[0].pubkey, subject, body, options);
   }
 
   sendPairingMessage(
@@ -309,10 +366,11 @@ export class NetworkController {
     recipientPubkey: string,
     pairingSecret: string,
     reversePairingSecret?: string,
+    options: DeliveryOptions = {},
   ): Promise<void> {
     const body: Record<string, string> = { pairing_secret: pairingSecret, device_name: deviceName };
     if (reversePairingSecret) body.reverse_pairing_secret = reversePairingSecret;
-    return this.sendMessageToHub(hub, from, recipientPubkey, MessageType.PAIRING, body);
+    return this.sendMessageToHub(hub, from, recipientPubkey, MessageType.PAIRING, body, options);
   }
 
   async handleError(error: string, messageHash: string): Promise<void> {
@@ -337,6 +395,45 @@ export class NetworkController {
           AlertCodes.NETWORK_ERROR,
         ),
       );
+    }
+  }
+
+  /** Steps after the outbox row: the recipient's temporary key checked, signed, handed to the hub. */
+  private async deliver(
+    messageHash: string,
+    encrypted_package: EncryptedPackage,
+    to: string,
+    recipientPubkey: string,
+  ): Promise<void> {
+    const credentials = this.credentials;
+    if (!credentials?.pubB64) throw ExtendedError.critical('no device key to sign the message with');
+    const priv = devicePrivateKey(credentials);
+    this.inFlight.add(messageHash);
+    try {
+      const tempKeyAnswer = await this.sendRequestAwaitResponse(
+        ProtocolCommands.HUB_GET_TEMP_KEY,
+        recipientPubkey,
+      );
+      const refusal = checkTempPubkeyAnswer(tempKeyAnswer, recipientPubkey);
+      if (refusal) await this.refuseDelivery(refusal, messageHash);
+
+      const unsigned = { encrypted_package, to, pubkey: credentials.pubB64 };
+      const message: HubDeviceMessage = {
+        ...unsigned,
+        signature: CryptoApi.GenerateSignature({ json: unsigned, privKey: priv }),
+      };
+      const answer = await this.sendRequestAwaitResponse(ProtocolCommands.HUB_DELIVER, message);
+      if (answer === 'accepted') {
+        await this.db.runQueryAsync(SqlEvents.DELETE_OUTBOX, [messageHash]);
+        return;
+      }
+      const reason =
+        isRecord(answer) && answer.error !== undefined
+          ? errorText(answer.error)
+          : `unrecognized response: ${JSON.stringify(answer)}`;
+      await this.refuseDelivery(reason, messageHash);
+    } finally {
+      this.inFlight.delete(messageHash);
     }
   }
 

@@ -100,6 +100,8 @@ export const WalletQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
   [SqlEvents.UPDATE_WALLETS_SET_READY_DATE]: () =>
     `UPDATE wallets SET ready_date = ${NOW} WHERE wallet = ? AND ${EMPTY('ready_date')}`,
   [SqlEvents.DELETE_FROM_WALLETS_WHERE]: () => 'DELETE FROM wallets WHERE wallet = ?',
+  [SqlEvents.SELECT_WALLET]: () =>
+    'SELECT wallet, account, definition_template, full_approval_date, ready_date FROM wallets WHERE wallet = ?',
 
   // Members.
   [SqlEvents.INSERT_INTO_EXTENDED_PUBKEYS]: (p) =>
@@ -124,6 +126,9 @@ export const WalletQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
   [SqlEvents.UPDATE_EXTENDED_PUBKEYS_SET_MEMBER_READY_DATE]: () =>
     `UPDATE extended_pubkeys SET member_ready_date = ${NOW} WHERE wallet = ? AND device_address = ?`,
   [SqlEvents.DELETE_FROM_EXTENDED_PUBKEYS_WHERE]: () => 'DELETE FROM extended_pubkeys WHERE wallet = ?',
+  // Keys and notices that came before the wallet existed, from devices its template does not name.
+  [SqlEvents.DELETE_EXTENDED_PUBKEYS_OF_NON_MEMBERS]: (p) =>
+    `DELETE FROM extended_pubkeys WHERE wallet = ? AND device_address NOT IN (${listMarks(p[1])})`,
 
   // Signing paths.
   [SqlEvents.INSERT_INTO_WALLET_SIGNING_PATHS]: (p) =>
@@ -201,6 +206,8 @@ export const WalletQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
   [SqlEvents.UPDATE_CORRESPONDENT_DEVICE_WITH_HUB]: () =>
     'UPDATE correspondent_devices SET hub = ? WHERE device_address = ?',
   [SqlEvents.DELETE_CORRESPONDENT_DEVICE]: () => 'DELETE FROM correspondent_devices WHERE device_address = ?',
+  [SqlEvents.DELETE_UNCONFIRMED_CORRESPONDENT]: () =>
+    'DELETE FROM correspondent_devices WHERE device_address = ? AND is_confirmed = 0',
   [SqlEvents.DELETE_FROM_CORRESPONDENT_DEVICES_WHERE]: (p) =>
     `DELETE FROM correspondent_devices WHERE device_address IN (${listMarks(p[0])}) AND is_indirect = 1 ` +
     'AND device_address NOT IN (SELECT device_address FROM extended_pubkeys)',
@@ -208,6 +215,8 @@ export const WalletQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
   [SqlEvents.UPDATE_OUTBOX_ERROR]: () => 'UPDATE outbox SET last_error = ? WHERE message_hash = ?',
   [SqlEvents.DELETE_OUTBOX]: () => 'DELETE FROM outbox WHERE message_hash = ?',
   [SqlEvents.DELETE_FROM_OUTBOX]: () => 'DELETE FROM outbox WHERE "to" = ?',
+  [SqlEvents.SELECT_OUTBOX]: () =>
+    'SELECT message_hash, "to", message, last_error FROM outbox ORDER BY creation_date, rowid',
 
   // Pairing secrets: the expiry is whole seconds, stored and compared as a number.
   [SqlEvents.INSERT_PAIRING_SECRET]: () =>
@@ -224,6 +233,9 @@ export const WalletQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     'INSERT INTO chat_messages (correspondent_address, message, is_incoming, type) VALUES (?, ?, ?, ?)',
   [SqlEvents.SELECT_CHAT_MESSAGE]: () =>
     'SELECT id, message, creation_date, is_incoming, type FROM chat_messages WHERE id = ?',
+  // Read in the same transaction as its insert, so it is that row whatever else is written.
+  [SqlEvents.SELECT_LAST_CHAT_MESSAGE]: () =>
+    'SELECT id, message, creation_date, is_incoming, type FROM chat_messages WHERE id = last_insert_rowid()',
   [SqlEvents.DELETE_CHAT_MESSAGES]: () => 'DELETE FROM chat_messages WHERE correspondent_address = ?',
 
   // Wipes of a restore.

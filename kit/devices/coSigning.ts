@@ -1,0 +1,399 @@
+/**
+ * The co-signer's side of a unit signed in turns. A "sign" request is checked, its key found
+ * (here: the user is asked once for the whole unit; on another device: the request is passed
+ * on and its answer relayed back), and an incoming "signature" answer is checked and announced
+ * as the bus event "signature-<device>-<address>-<path>-<signed text>" that the composer awaits.
+ * The user's answer comes through `createAndSendSignature` or `refuseSignature`.
+ */
+import { base64 } from '@scure/base';
+import { ClientBusEvents, signatureEventName } from '../core/clientBusEvents';
+import type { KitConfig } from '../core/config';
+import { Constants } from '../core/constants';
+import type { Credentials } from '../core/credentials';
+import { AlertCodes, ExtendedError } from '../core/errors';
+import type { EventBus } from '../core/eventBus';
+import { isRecord } from '../core/utils';
+import { CryptoApi } from '../crypto/cryptoApi';
+import { getBase64Hash, getUnitHash, getUnitHashToSign } from '../crypto/objectHash';
+import { isValidAddress } from '../crypto/validationUtils';
+import { SqlEvents } from '../db/sqlEvents';
+import type { QueryRunner } from '../db/types';
+import { MessageType, ProtocolCommands } from '../network/frames';
+import type { NetworkController } from '../network/networkController';
+
+type Rec = Record<string, any>;
+
+export interface SignRequest {
+  address: string;
+  signing_path: string;
+  unsigned_unit: Rec;
+  private_payloads?: Record<string, Rec>;
+  message_hash?: string;
+}
+
+export interface SignResult {
+  signed_text: string;
+  signature: string;
+  signing_path: string;
+  address: string;
+  message_hash?: string;
+}
+
+/** Where this device's key for an address lies. */
+export interface KeyLocation {
+  address: string;
+  wallet: string;
+  account: number;
+  is_change: number;
+  address_index: number;
+}
+
+export interface ApprovalRequest {
+  question: string;
+  objAddress: KeyLocation;
+  fromAddress: string;
+  objUnit: Rec;
+  signingPath: string;
+  toAddress: string;
+  assocChoicesByUnit: Record<string, never>;
+}
+
+export type SigningTarget =
+  | { action: 'local'; data: KeyLocation }
+  | { action: 'remote'; data: string }
+  | { action: 'merkle'; data: boolean }
+  | { action: 'unknown_address' }
+  | { action: 'error'; data: string };
+
+export const REFUSED = '[refused]';
+const SIG_LENGTH = 88;
+const HASH_LENGTH = 44;
+
+export interface Validity {
+  isValid: boolean;
+  error?: string;
+}
+
+const sendCoinsFailure = (text: string) => ExtendedError.critical(text, AlertCodes.SEND_COINS);
+
+/** Who signs an address at a path: this device, another device, or a merkle proof. */
+export async function findSigningTarget(
+  db: QueryRunner,
+  address: string,
+  signingPath: string,
+  myDeviceAddress: string,
+  fallbackDeviceAddress?: string,
+): Promise<SigningTarget> {
+  const rows = await db.runQueryAsync(SqlEvents.FIND_ADDRESS, [address, signingPath]);
+  if (rows.length > 1) throw sendCoinsFailure('more than 1 address found');
+  if (rows.length === 1) {
+    const row = rows[0];
+    if (!row.full_approval_date)
+      return { action: 'error', data: `wallet of address ${address} not approved` };
+    if (row.device_address !== myDeviceAddress) return { action: 'remote', data: row.device_address };
+    return {
+      action: 'local',
+      data: {
+        address,
+        wallet: row.wallet,
+        account: row.account,
+        is_change: row.is_change,
+        address_index: row.address_index,
+      },
+    };
+  }
+  const members = await db.runQueryAsync(SqlEvents.FIND_DEVICE_ADDRESS, [address, signingPath]);
+  if (members.length > 1)
+    throw sendCoinsFailure(
+      `more than 1 member address found for shared address ${address} and signing path ${signingPath}`,
+    );
+  if (members.length === 0)
+    return fallbackDeviceAddress
+      ? { action: 'remote', data: fallbackDeviceAddress }
+      : { action: 'unknown_address' };
+  const member = members[0];
+  const memberPath = `r${signingPath.slice(member.signing_path.length)}`;
+  if (!member.address) return { action: 'merkle', data: member.device_address === myDeviceAddress };
+  return findSigningTarget(
+    db,
+    member.address,
+    memberPath,
+    myDeviceAddress,
+    member.device_address !== myDeviceAddress ? member.device_address : undefined,
+  );
+}
+
+export function validateSignRequest(request: unknown, unsignedUnit: unknown): Validity {
+  const r = isRecord<Rec>(request) ? request : {};
+  if (!isValidAddress(r.address)) return { isValid: false, error: 'no address or bad address' };
+  if (typeof r.signing_path !== 'string' || !r.signing_path.startsWith('r'))
+    return { isValid: false, error: 'bad signing path' };
+  if (!isRecord(unsignedUnit)) return { isValid: false, error: 'no unsigned unit' };
+  return { isValid: true };
+}
+
+export function validateIncomingSignature(result: unknown): Validity {
+  const r = isRecord<Rec>(result) ? result : {};
+  if (typeof r.signed_text !== 'string' || r.signed_text.length !== HASH_LENGTH)
+    return { isValid: false, error: 'bad signed text' };
+  if (typeof r.signature !== 'string' || (r.signature.length !== SIG_LENGTH && r.signature !== REFUSED))
+    return { isValid: false, error: 'bad signature length' };
+  if (typeof r.signing_path !== 'string' || !r.signing_path.startsWith('r'))
+    return { isValid: false, error: 'bad signing path' };
+  if (!isValidAddress(r.address)) return { isValid: false, error: 'bad address' };
+  return { isValid: true };
+}
+
+/** An amount of micro-units as coins, exactly, without trailing zeros. */
+export function formatCoins(microUnits: number): string {
+  const whole = Math.floor(microUnits / Constants.UNIT_VALUE);
+  const rest = microUnits - whole * Constants.UNIT_VALUE;
+  if (rest === 0) return String(whole);
+  const digits = String(Constants.UNIT_VALUE).length - 1;
+  return `${whole}.${String(rest).padStart(digits, '0').replace(/0+$/, '')}`;
+}
+
+export class CoSigningController {
+  constructor(
+    readonly credentials: Credentials,
+    readonly config: KitConfig,
+    readonly db: QueryRunner,
+    readonly eventBus: EventBus,
+    readonly networkController: NetworkController,
+  ) {}
+
+  private get me(): string {
+    const address = this.credentials.deviceAddress;
+    if (!address) throw sendCoinsFailure('no device address');
+    return address;
+  }
+
+  async handleSignMessage(request: SignRequest, fromDeviceAddress: string): Promise<void> {
+    const unit = isRecord<Rec>(request) ? request.unsigned_unit : undefined;
+    if (!validateSignRequest(request, unit).isValid) return;
+    const objUnit = unit as Rec;
+    for (const author of Array.isArray(objUnit.authors) ? objUnit.authors : []) {
+      if (!isRecord<Rec>(author) || !isRecord<Rec>(author.authentifiers)) continue;
+      for (const path of Object.keys(author.authentifiers)) {
+        const value = author.authentifiers[path];
+        if (typeof value === 'string') author.authentifiers[path] = `-${value.slice(1)}`;
+      }
+    }
+    const privatePayloads = request.private_payloads;
+    if (privatePayloads !== undefined) this.checkPrivatePayloads(privatePayloads, objUnit);
+
+    const me = this.me;
+    const target = await findSigningTarget(this.db, request.address, request.signing_path, me);
+    if (target.action === 'local') {
+      objUnit.unit = getUnitHash(objUnit);
+      await this.signingRequest(
+        target.data,
+        request.address,
+        objUnit,
+        (privatePayloads ?? {}) as Record<string, Rec>,
+        fromDeviceAddress,
+        request.signing_path,
+      );
+      return;
+    }
+    if (target.action !== 'remote') return;
+    const holder = target.data;
+    if (holder === fromDeviceAddress)
+      throw ExtendedError.critical(
+        `looping signing request for address ${request.address}, path ${request.signing_path}`,
+      );
+    const signedText = base64.encode(getUnitHashToSign(objUnit));
+    this.eventBus.once(
+      signatureEventName(holder, request.address, request.signing_path, signedText),
+      (signature) => {
+        this.sendSignature(
+          me,
+          fromDeviceAddress,
+          signedText,
+          signature,
+          request.signing_path,
+          request.address,
+        ).catch((e) =>
+          this.eventBus.emitWarning(e instanceof Error ? e.message : String(e), AlertCodes.SEND_COINS),
+        );
+      },
+    );
+    await this.networkController.sendMessageToDevice(me, holder, MessageType.SIGN, request);
+    if (request.message_hash)
+      this.networkController.sendJustSaying(ProtocolCommands.HUB_DELETE, request.message_hash);
+  }
+
+  private checkPrivatePayloads(privatePayloads: unknown, unit: Rec): void {
+    if (!isRecord<Record<string, Rec>>(privatePayloads)) throw ExtendedError.critical('bad private payloads');
+    for (const [hash, payload] of Object.entries(privatePayloads)) {
+      const copy = structuredClone(payload) as Rec;
+      if (isRecord<Rec>(copy) && copy.denomination !== undefined && Array.isArray(copy.outputs)) {
+        for (const output of copy.outputs) {
+          if (isRecord<Rec>(output)) {
+            delete output.address;
+            delete output.blinding;
+          }
+        }
+      }
+      let actual: string | undefined;
+      try {
+        actual = getBase64Hash(copy);
+      } catch {
+        actual = undefined;
+      }
+      if (actual !== hash) throw ExtendedError.critical('private payload hash does not match');
+      if (!Array.isArray(unit.messages) || unit.messages.length === 0)
+        throw ExtendedError.critical('no messages in unsigned unit');
+      if (unit.messages.filter((m: Rec) => m?.payload_hash === hash).length !== 1)
+        throw ExtendedError.critical('no such payload hash in the messages');
+    }
+  }
+
+  /**
+   * Puts one question to the host for the whole unit. Outputs count as the device's own only
+   * when they go to one of its wallet addresses or to a shared address it belongs to; an
+   * output in an asset is labelled with that asset.
+   */
+  async signingRequest(
+    objAddress: KeyLocation,
+    address: string,
+    objUnit: Rec,
+    privatePayloads: Record<string, Rec>,
+    fromDeviceAddress: string,
+    signingPath: string,
+  ): Promise<void> {
+    const messages = (Array.isArray(objUnit.messages) ? objUnit.messages : []) as Rec[];
+    const payments = messages.filter((m) => m?.app === 'payment');
+    if (payments.length === 0) throw ExtendedError.critical('no payment message found');
+    const payloads = payments.map((message) => {
+      const payload = message.payload ?? privatePayloads?.[message.payload_hash];
+      if (!payload)
+        throw ExtendedError.critical(
+          `no inline payload and no private payload either, message=${JSON.stringify(message)}`,
+        );
+      if (!Array.isArray(payload.outputs)) throw ExtendedError.critical('no outputs');
+      return payload as Rec;
+    });
+    const outputAddresses = [
+      ...new Set(
+        payloads
+          .flatMap((p) => (p.outputs as Rec[]).map((o) => o?.address))
+          .filter((a) => typeof a === 'string'),
+      ),
+    ] as string[];
+    const own = new Set<string>([address]);
+    if (outputAddresses.length > 0) {
+      const rows = await this.db.runQueryAsync(SqlEvents.SELECT_ADDRESS_AND_TYPE, [
+        outputAddresses,
+        outputAddresses,
+      ]);
+      for (const r of rows) own.add(r.address);
+    }
+    // Totals per asset and recipient, in the order recipients first appear.
+    const totals = new Map<string, { asset: string | null; address: string; amount: number }>();
+    for (const payload of payloads) {
+      const asset = typeof payload.asset === 'string' ? payload.asset : null;
+      for (const output of payload.outputs as Rec[]) {
+        if (!isRecord<Rec>(output) || typeof output.address !== 'string' || own.has(output.address)) continue;
+        const key = `${asset ?? ''}:${output.address}`;
+        const entry = totals.get(key) ?? { asset, address: output.address, amount: 0 };
+        entry.amount += typeof output.amount === 'number' ? output.amount : 0;
+        totals.set(key, entry);
+      }
+    }
+    const parts = [...totals.values()].map((t) =>
+      t.asset === null
+        ? `${formatCoins(t.amount)} ${Constants.WALLET_CURRENCY} to ${t.address}`
+        : `${t.amount} of asset ${t.asset} to ${t.address}`,
+    );
+    const walletName =
+      this.credentials.wallets?.find((w) => w.walletId === objAddress.wallet)?.walletName ?? '';
+    const question = `Sign transaction spending ${parts.length > 0 ? parts.join(', ') : 'to myself'} from wallet ${walletName}?`;
+    this.requestApproval({
+      question,
+      objAddress,
+      fromAddress: fromDeviceAddress,
+      objUnit,
+      signingPath,
+      toAddress: address,
+      assocChoicesByUnit: {},
+    });
+  }
+
+  requestApproval(request: ApprovalRequest): void {
+    this.eventBus.emit(ClientBusEvents.APPROVE_SEND_MULTI_WALLET_COINS, request);
+  }
+
+  /** An answer from a co-signer: announced when well formed, dropped silently otherwise. */
+  handleSignatureMessage(result: SignResult, fromDeviceAddress: string): void {
+    if (validateIncomingSignature(result).isValid) {
+      this.eventBus.emit(
+        signatureEventName(fromDeviceAddress, result.address, result.signing_path, result.signed_text),
+        result.signature,
+      );
+    }
+    if (isRecord<Rec>(result) && typeof result.message_hash === 'string' && result.message_hash)
+      this.networkController.sendJustSaying(ProtocolCommands.HUB_DELETE, result.message_hash);
+  }
+
+  /**
+   * Signs the unit with this device's key for the address and answers the asking device. The
+   * key location must be what this device itself resolves for the address and path, so a
+   * tampered location cannot make it sign with another key.
+   */
+  async createAndSendSignature(
+    myDeviceAddress: string,
+    xPrivKey: string,
+    objAddress: Pick<KeyLocation, 'account' | 'is_change' | 'address_index'>,
+    toDeviceAddress: string,
+    objUnit: Rec,
+    signingPath: string,
+    address: string,
+  ): Promise<void> {
+    const target = await findSigningTarget(this.db, address, signingPath, myDeviceAddress);
+    if (
+      target.action !== 'local' ||
+      target.data.account !== objAddress.account ||
+      target.data.is_change !== objAddress.is_change ||
+      target.data.address_index !== objAddress.address_index
+    )
+      throw sendCoinsFailure(`no key of this device signs address ${address} at ${signingPath}`);
+    const { signature, bufToSign } = CryptoApi.GetSignature({
+      network: this.config.network,
+      account: target.data.account,
+      isChange: target.data.is_change,
+      addressIndex: target.data.address_index,
+      xPrivKey,
+      objUnit,
+    });
+    await this.sendSignature(myDeviceAddress, toDeviceAddress, bufToSign, signature, signingPath, address);
+  }
+
+  async refuseSignature(
+    myDeviceAddress: string,
+    toDeviceAddress: string,
+    objUnit: Rec,
+    signingPath: string,
+    address: string,
+  ): Promise<void> {
+    const signedText = base64.encode(getUnitHashToSign(objUnit));
+    await this.sendSignature(myDeviceAddress, toDeviceAddress, signedText, REFUSED, signingPath, address);
+  }
+
+  sendSignature(
+    fromDeviceAddress: string,
+    toDeviceAddress: string,
+    signedText: string,
+    signature: string,
+    signingPath: string,
+    address: string,
+  ): Promise<void> {
+    const body: SignResult = { signed_text: signedText, signature, signing_path: signingPath, address };
+    return this.networkController.sendMessageToDevice(
+      fromDeviceAddress,
+      toDeviceAddress,
+      MessageType.SIGNATURE,
+      body,
+    );
+  }
+}

@@ -1,0 +1,162 @@
+/**
+ * A device for the device-message tests: a real mnemonic (so it can derive wallet keys), a
+ * temp SQLite file, the network controller over `ws` and the session handler built with the
+ * device controllers the way the kit's container builds them, plus every bus event recorded.
+ */
+import { ClientBusEvents } from '../../kit/core/clientBusEvents';
+import { type KitConfig } from '../../kit/core/config';
+import type { Credentials } from '../../kit/core/credentials';
+import { EventBus } from '../../kit/core/eventBus';
+import { deviceKeyOf, generatePrivateKey, getValidMnemonic, masterKeyFromMnemonic } from '../../kit/crypto/keys';
+import { getDeviceAddress } from '../../kit/crypto/objectHash';
+import { ChatController } from '../../kit/devices/chat';
+import { CoSigningController } from '../../kit/devices/coSigning';
+import { MultiWalletController } from '../../kit/devices/multiWallet';
+import { PairedDevicesController } from '../../kit/devices/pairedDevices';
+import { SharedAddressController } from '../../kit/devices/sharedAddresses';
+import { SmartContractController } from '../../kit/devices/smartContract';
+import { DefinitionController } from '../../kit/ledger/definition/definitionController';
+import { Storage } from '../../kit/ledger/storage';
+import { HubMessageHandler } from '../../kit/network/hubMessageHandler';
+import { NetworkController } from '../../kit/network/networkController';
+import { createTestDb, type TestDb } from '../db';
+import { NodeWebSocket, testConfig } from '../network/context';
+import { waitUntil } from '../network/scriptedHub';
+
+export interface DeviceKit {
+  name: string;
+  credentials: Credentials;
+  address: string;
+  config: KitConfig;
+  bus: EventBus;
+  db: TestDb;
+  network: NetworkController;
+  handler: HubMessageHandler;
+  chat: ChatController;
+  paired: PairedDevicesController;
+  multi: MultiWalletController;
+  shared: SharedAddressController;
+  coSigning: CoSigningController;
+  contracts: SmartContractController;
+  /** Every bus event by name, with its arguments, in order. */
+  events: Map<string, unknown[][]>;
+  eventsOf(name: string): unknown[][];
+  warnings(): string[];
+  /** Connects, starts the session (no history) and waits until the hub knows its temporary key. */
+  start(options?: { awaitRotation?: boolean }): Promise<void>;
+  dispose(): void;
+}
+
+export function newDeviceCredentials(name: string, network = 'livenet'): Credentials {
+  const mnemonic = getValidMnemonic();
+  const master = masterKeyFromMnemonic(mnemonic, '', network);
+  const { priv, pubB64 } = deviceKeyOf(master);
+  const temp = generatePrivateKey();
+  return {
+    deviceName: name,
+    mnemonic,
+    xPrivKey: master.privateExtendedKey,
+    pubB64,
+    priv,
+    deviceAddress: getDeviceAddress(pubB64),
+    tempPubkey: temp.pubB64,
+    tempPriv: temp.priv,
+    wallets: [],
+  };
+}
+
+export function makeDeviceKit(
+  name: string,
+  hubUrl: string,
+  options: { witnesses?: string[]; db?: TestDb; credentials?: Credentials; config?: Partial<KitConfig> } = {},
+): DeviceKit {
+  const credentials = options.credentials ?? newDeviceCredentials(name);
+  const config = { ...testConfig(hubUrl, options.witnesses), network: 'livenet', ...options.config };
+  const bus = new EventBus();
+  bus.setMaxListeners(0);
+  const db = options.db ?? createTestDb();
+  const network = new NetworkController(credentials, config, db.dbWorker, bus, { WebSocket: NodeWebSocket });
+  const storage = new Storage(db.dbWorker, config, bus);
+  const definitions = new DefinitionController(db.dbWorker, storage);
+  const chat = new ChatController(db.dbWorker);
+  const paired = new PairedDevicesController(credentials, network, db.dbWorker, chat, config, bus);
+  const multi = new MultiWalletController(network, credentials, db.dbWorker, bus, config, definitions);
+  const shared = new SharedAddressController(db.dbWorker, network, credentials, definitions, bus);
+  const handler = new HubMessageHandler(
+    credentials,
+    config,
+    db.dbWorker,
+    bus,
+    network,
+    multi,
+    undefined,
+    undefined,
+    undefined,
+    shared,
+    undefined,
+    chat,
+    paired,
+  );
+  const events = new Map<string, unknown[][]>();
+  const emit = bus.emit.bind(bus);
+  bus.emit = (event: string, ...args: unknown[]) => {
+    if (!events.has(event)) events.set(event, []);
+    events.get(event)!.push(args);
+    return emit(event, ...args);
+  };
+  const onRotate = (pair: { pubB64: string; priv: string }) => {
+    credentials.prevTempPriv = credentials.tempPriv;
+    credentials.prevTempPubkey = credentials.tempPubkey;
+    credentials.tempPubkey = pair.pubB64;
+    credentials.tempPriv = pair.priv;
+  };
+  bus.on(ClientBusEvents.ROTATE_PRIVATE_KEY, onRotate);
+  const kit: DeviceKit = {
+    name,
+    credentials,
+    address: credentials.deviceAddress!,
+    config,
+    bus,
+    db,
+    network,
+    handler,
+    chat,
+    paired,
+    multi,
+    shared,
+    coSigning: new CoSigningController(credentials, config, db.dbWorker, bus, network),
+    contracts: new SmartContractController(shared, config, network),
+    events,
+    eventsOf: (event) => events.get(event) ?? [],
+    warnings: () =>
+      (events.get(ClientBusEvents.ERROR) ?? []).map((args) => (args[0] as Error)?.message ?? String(args[0])),
+    async start({ awaitRotation = true } = {}) {
+      const rotated = () => (events.get(ClientBusEvents.ROTATE_PRIVATE_KEY) ?? []).length;
+      const before = rotated();
+      await network.connectAsync();
+      await handler.sendInitialRequests(true);
+      // The hub's "empty" report after the login makes the kit register a fresh temporary key.
+      if (awaitRotation) await waitUntil(() => rotated() > before, `${name} registered its temporary key`);
+    },
+    dispose() {
+      bus.off(ClientBusEvents.ROTATE_PRIVATE_KEY, onRotate);
+      handler.dispose();
+      network.dispose();
+    },
+  };
+  return kit;
+}
+
+/** Pairs two started kits through a pairing code and waits until both sides are confirmed. */
+export async function pair(a: DeviceKit, b: DeviceKit): Promise<void> {
+  const code = await a.paired.getPairingCode();
+  await b.paired.handlePairingCode(code);
+  const confirmed = (k: DeviceKit, other: DeviceKit) =>
+    k.db.raw.prepare('SELECT is_confirmed FROM correspondent_devices WHERE device_address = ?').get(other.address) as
+      | { is_confirmed: number }
+      | undefined;
+  await waitUntil(
+    () => confirmed(a, b)?.is_confirmed === 1 && confirmed(b, a)?.is_confirmed === 1,
+    `${a.name} and ${b.name} paired`,
+  );
+}

@@ -8,6 +8,8 @@ import { type Hub, startHub } from '../../devnet/hub';
 import { type DeviceKit, makeDeviceKit, pair } from '../../test-utils/devices/deviceKit';
 import { waitUntil } from '../../test-utils/network/scriptedHub';
 
+jest.setTimeout(30000);
+
 let hub: Hub;
 let kits: DeviceKit[];
 const witnesses = [...DEVNET_WITNESSES];

@@ -3,20 +3,22 @@
  * co-signature collected over the hub, and keep it against cancellations they must not obey.
  */
 import { base64 } from '@scure/base';
-import { ClientBusEvents, signatureEventName } from '../core/clientBusEvents';
-import { CryptoApi } from '../crypto/cryptoApi';
-import { getUnitHashToSign } from '../crypto/objectHash';
 import { DEVNET_WITNESSES } from '../../devnet/config';
 import { type Devnet, startDevnet } from '../../devnet/ledger/devnet';
 import { type DeviceKit, makeDeviceKit, pair } from '../../test-utils/devices/deviceKit';
 import { finish, unsignedPayment } from '../../test-utils/devices/unsignedPayment';
 import { waitUntil } from '../../test-utils/network/scriptedHub';
+import { ClientBusEvents, signatureEventName } from '../core/clientBusEvents';
+import { CryptoApi } from '../crypto/cryptoApi';
+import { getUnitHashToSign } from '../crypto/objectHash';
 import type { ApprovalRequest } from './coSigning';
 import type { NewWalletOffer } from './multiWallet';
 
 jest.setTimeout(30000);
 
 let devnet: Devnet;
+// Answers still in flight when a test retires its kits fail with the connection; nobody waits for them.
+const ignore = () => {};
 let kits: DeviceKit[];
 
 function kit(name: string): DeviceKit {
@@ -47,7 +49,9 @@ async function twoOfThree() {
   await pair(b, c);
   for (const k of [b, c]) {
     k.bus.on(ClientBusEvents.GET_APPROVAL_ON_MULTI_WALLET_CREATION, (offer: any) => {
-      void k.multi.multiWalletCreationApproved(offer.fromAddress, offer.body, offer.arrDeviceAddresses, 0);
+      k.multi
+        .multiWalletCreationApproved(offer.fromAddress, offer.body, offer.arrDeviceAddresses, 0)
+        .catch(ignore);
     });
   }
   const created = await a.multi.createMultisigWallet({
@@ -63,8 +67,13 @@ async function twoOfThree() {
     10000,
   );
   const address = (k: DeviceKit) =>
-    (rows(k, 'SELECT address FROM my_addresses WHERE wallet = ? AND is_change = 0 AND address_index = 0', created.walletId)[0] as any)
-      ?.address;
+    (
+      rows(
+        k,
+        'SELECT address FROM my_addresses WHERE wallet = ? AND is_change = 0 AND address_index = 0',
+        created.walletId,
+      )[0] as any
+    )?.address;
   await waitUntil(() => [a, b, c].every((k) => address(k)), 'address 0/0 everywhere');
   return { a, b, c, walletId: created.walletId, address: address(a) as string, created };
 }
@@ -80,7 +89,11 @@ describe('a 2-of-3 wallet', () => {
       },
     ]);
     const paths = (k: DeviceKit) =>
-      rows(k, 'SELECT signing_path, device_address FROM wallet_signing_paths WHERE wallet = ? ORDER BY signing_path', walletId);
+      rows(
+        k,
+        'SELECT signing_path, device_address FROM wallet_signing_paths WHERE wallet = ? ORDER BY signing_path',
+        walletId,
+      );
     const expected = [
       { signing_path: 'r.0', device_address: b.address },
       { signing_path: 'r.1', device_address: c.address },
@@ -91,11 +104,15 @@ describe('a 2-of-3 wallet', () => {
       expect(rows(k, 'SELECT definition_template FROM wallets WHERE wallet = ?', walletId)).toEqual([
         { definition_template: JSON.stringify(created.deviceTemplate) },
       ]);
-      expect((rows(k, 'SELECT ready_date FROM wallets WHERE wallet = ?', walletId)[0] as any).ready_date).toBeTruthy();
+      expect(
+        (rows(k, 'SELECT ready_date FROM wallets WHERE wallet = ?', walletId)[0] as any).ready_date,
+      ).toBeTruthy();
       expect(
         rows(k, 'SELECT address FROM my_addresses WHERE wallet = ?', walletId).map((r: any) => r.address),
       ).toEqual([address]);
-      expect(k.eventsOf(ClientBusEvents.UPDATE_CREDENTIALS)).toContainEqual([{ walletAddress: address, walletId }]);
+      expect(k.eventsOf(ClientBusEvents.UPDATE_CREDENTIALS)).toContainEqual([
+        { walletAddress: address, walletId },
+      ]);
     }
     // Each co-signer carries the name this device knows it by.
     const completed = a.eventsOf(ClientBusEvents.WALLET_COMPLETED)[0][0] as any;
@@ -108,7 +125,9 @@ describe('a 2-of-3 wallet', () => {
   test('a payment from it collects a co-signature over the hub and the ledger accepts it', async () => {
     const { a, b, walletId, address } = await twoOfThree();
     devnet.ledger.pay(address, 1_000_000);
-    const definition = JSON.parse((rows(a, 'SELECT definition FROM my_addresses WHERE address = ?', address)[0] as any).definition);
+    const definition = JSON.parse(
+      (rows(a, 'SELECT definition FROM my_addresses WHERE address = ?', address)[0] as any).definition,
+    );
     const recipient = devnet.ledger.faucet.address;
     const unit = unsignedPayment({
       ledger: devnet.ledger,
@@ -123,15 +142,17 @@ describe('a 2-of-3 wallet', () => {
     const approvals: ApprovalRequest[] = [];
     b.bus.on(ClientBusEvents.APPROVE_SEND_MULTI_WALLET_COINS, (request: ApprovalRequest) => {
       approvals.push(request);
-      void b.coSigning.createAndSendSignature(
-        b.address,
-        b.credentials.xPrivKey!,
-        request.objAddress,
-        request.fromAddress,
-        request.objUnit,
-        request.signingPath,
-        request.toAddress,
-      );
+      b.coSigning
+        .createAndSendSignature(
+          b.address,
+          b.credentials.xPrivKey!,
+          request.objAddress,
+          request.fromAddress,
+          request.objUnit,
+          request.signingPath,
+          request.toAddress,
+        )
+        .catch(ignore);
     });
     const signedText = base64.encode(getUnitHashToSign(unit));
     const cosignature = new Promise<string>((resolve) =>
@@ -145,8 +166,15 @@ describe('a 2-of-3 wallet', () => {
     });
     const signature = await cosignature;
     expect(approvals).toHaveLength(1);
-    expect(approvals[0].question).toBe(`Sign transaction spending 0.3 VEL to ${recipient} from wallet Shared savings?`);
-    expect(approvals[0].objAddress).toMatchObject({ wallet: walletId, account: 0, is_change: 0, address_index: 0 });
+    expect(approvals[0].question).toBe(
+      `Sign transaction spending 0.3 VEL to ${recipient} from wallet Shared savings?`,
+    );
+    expect(approvals[0].objAddress).toMatchObject({
+      wallet: walletId,
+      account: 0,
+      is_change: 0,
+      address_index: 0,
+    });
 
     unit.authors[0].authentifiers['r.0'] = signature;
     unit.authors[0].authentifiers['r.2'] = CryptoApi.GetSignature({
@@ -159,13 +187,17 @@ describe('a 2-of-3 wallet', () => {
     }).signature;
     const answer = await a.network.postJointToLightVendor({ unit: finish(unit) });
     expect(answer).toBe('accepted');
-    expect(devnet.ledger.balance(address).pending + devnet.ledger.balance(address).stable).toBeLessThan(1_000_000);
+    expect(devnet.ledger.balance(address).pending + devnet.ledger.balance(address).stable).toBeLessThan(
+      1_000_000,
+    );
   });
 
   test('a refusal reaches the asking device as "[refused]" and signs nothing', async () => {
     const { a, b, address } = await twoOfThree();
     devnet.ledger.pay(address, 1_000_000);
-    const definition = JSON.parse((rows(a, 'SELECT definition FROM my_addresses WHERE address = ?', address)[0] as any).definition);
+    const definition = JSON.parse(
+      (rows(a, 'SELECT definition FROM my_addresses WHERE address = ?', address)[0] as any).definition,
+    );
     const unit = unsignedPayment({
       ledger: devnet.ledger,
       address,
@@ -175,10 +207,15 @@ describe('a 2-of-3 wallet', () => {
       amount: 1000,
     });
     b.bus.on(ClientBusEvents.APPROVE_SEND_MULTI_WALLET_COINS, (r: ApprovalRequest) => {
-      void b.coSigning.refuseSignature(b.address, r.fromAddress, r.objUnit, r.signingPath, r.toAddress);
+      b.coSigning
+        .refuseSignature(b.address, r.fromAddress, r.objUnit, r.signingPath, r.toAddress)
+        .catch(ignore);
     });
     const answer = new Promise<string>((resolve) =>
-      a.bus.once(signatureEventName(b.address, address, 'r.0', base64.encode(getUnitHashToSign(unit))), resolve),
+      a.bus.once(
+        signatureEventName(b.address, address, 'r.0', base64.encode(getUnitHashToSign(unit))),
+        resolve,
+      ),
     );
     await a.network.sendMessageToDevice(a.address, b.address, 'sign', {
       address,
@@ -218,10 +255,15 @@ describe('a 2-of-3 wallet', () => {
     const d = kit('D');
     await d.start();
     await pair(a, d);
-    await d.network.sendMessageToDevice(d.address, a.address, 'my_xpubkey', { wallet: walletId, my_xpubkey: 'xpub-of-d' });
+    await d.network.sendMessageToDevice(d.address, a.address, 'my_xpubkey', {
+      wallet: walletId,
+      my_xpubkey: 'xpub-of-d',
+    });
     await d.network.sendMessageToDevice(d.address, a.address, 'wallet_fully_approved', { wallet: walletId });
     await waitUntil(() => a.warnings().length === 2, 'both refusals');
-    expect(a.warnings().every((w) => w.endsWith(`device ${d.address} is not a member of wallet ${walletId}`))).toBe(true);
+    expect(
+      a.warnings().every((w) => w.endsWith(`device ${d.address} is not a member of wallet ${walletId}`)),
+    ).toBe(true);
     expect(rows(a, 'SELECT 1 FROM extended_pubkeys WHERE device_address = ?', d.address)).toEqual([]);
   });
 });
@@ -238,7 +280,7 @@ describe('declining an offer', () => {
       offerToB = o;
     });
     c.bus.on(ClientBusEvents.GET_APPROVAL_ON_MULTI_WALLET_CREATION, (o: any) => {
-      void c.multi.multiWalletCreationApproved(o.fromAddress, o.body, o.arrDeviceAddresses, 0);
+      c.multi.multiWalletCreationApproved(o.fromAddress, o.body, o.arrDeviceAddresses, 0).catch(ignore);
     });
     const { walletId } = await a.multi.createMultisigWallet({
       arrDeviceAddresses: [b.address, c.address],
@@ -246,7 +288,10 @@ describe('declining an offer', () => {
       account: 3,
       walletName: 'W',
     });
-    await waitUntil(() => offerToB !== undefined && rows(c, 'SELECT 1 FROM wallets').length === 1, 'the offers');
+    await waitUntil(
+      () => offerToB !== undefined && rows(c, 'SELECT 1 FROM wallets').length === 1,
+      'the offers',
+    );
     await b.multi.cancelWallet(walletId, offerToB!.arrDeviceAddresses, offerToB!.body.other_cosigners);
     for (const k of [a, c]) {
       await waitUntil(() => k.eventsOf(ClientBusEvents.WALLET_DECLINED).length === 1, `${k.name} declined`);

@@ -2,11 +2,12 @@
  * Kits on the local hub over real sockets: pairing through a code, chat texts and their pages,
  * recording preferences, unpairing, and the outbox that sends refused messages again.
  */
-import { ClientBusEvents } from '../core/clientBusEvents';
+
 import { DEVNET_WITNESSES } from '../../devnet/config';
 import { type Hub, startHub } from '../../devnet/hub';
 import { type DeviceKit, makeDeviceKit, pair } from '../../test-utils/devices/deviceKit';
 import { waitUntil } from '../../test-utils/network/scriptedHub';
+import { ClientBusEvents } from '../core/clientBusEvents';
 
 jest.setTimeout(30000);
 
@@ -44,7 +45,9 @@ describe('pairing', () => {
   test('a code pairs two devices: both confirmed, names exchanged, secrets spent on both sides', async () => {
     const [a, b] = await started('Alice phone', 'Bob phone');
     const code = await a.paired.getPairingCode();
-    expect(code).toMatch(new RegExp(`^${a.credentials.pubB64!.replace(/[+/]/g, '\\$&')}@127\\.0\\.0\\.1:${hub.port}#`));
+    expect(code).toMatch(
+      new RegExp(`^${a.credentials.pubB64!.replace(/[+/]/g, '\\$&')}@127\\.0\\.0\\.1:${hub.port}#`),
+    );
     const unconfirmed = await b.paired.handlePairingCode(code);
     expect(unconfirmed).toMatchObject({ deviceAddress: a.address, name: 'New', isConfirmed: 0 });
     await pairConfirmed(a, b);
@@ -95,7 +98,10 @@ describe('pairing', () => {
     const code = await a.paired.getPairingCode();
     await Promise.all([b.paired.handlePairingCode(code), c.paired.handlePairingCode(code)]);
     await waitUntil(() => a.eventsOf(ClientBusEvents.PAIRING_ATTEMPT).length === 2, 'both attempts');
-    await waitUntil(() => a.warnings().length === 1 && a.eventsOf(ClientBusEvents.PAIRED).length === 1, 'one pairing');
+    await waitUntil(
+      () => a.warnings().length === 1 && a.eventsOf(ClientBusEvents.PAIRED).length === 1,
+      'one pairing',
+    );
     expect(count(a, 'correspondent_devices')).toBe(1);
     expect(a.warnings()).toEqual(['Error processing message from HUB pairing secret not found or expired']);
   });
@@ -107,7 +113,10 @@ describe('pairing', () => {
   ])('reading %s fails and stores nothing', async (_name, codeOf, text) => {
     const k = kit('K');
     const code = codeOf(k.credentials.pubB64!);
-    await expect(k.paired.handlePairingCode(code)).rejects.toMatchObject({ message: text, alertCode: 'PAIRED_DEVICE' });
+    await expect(k.paired.handlePairingCode(code)).rejects.toMatchObject({
+      message: text,
+      alertCode: 'PAIRED_DEVICE',
+    });
     expect(count(k, 'correspondent_devices')).toBe(0);
   });
 
@@ -115,7 +124,9 @@ describe('pairing', () => {
     const [b] = await started('B');
     const stranger = kit('never logged in');
     const code = `${stranger.credentials.pubB64}@127.0.0.1:${hub.port}#abcdefghijkl`;
-    await expect(b.paired.handlePairingCode(code)).rejects.toMatchObject({ message: 'TEMP_PUBKEY_NOT_AVAILABLE' });
+    await expect(b.paired.handlePairingCode(code)).rejects.toMatchObject({
+      message: 'TEMP_PUBKEY_NOT_AVAILABLE',
+    });
     expect(count(b, 'correspondent_devices')).toBe(0);
     expect(count(b, 'pairing_secrets')).toBe(0);
     expect(count(b, 'outbox')).toBe(0);
@@ -137,15 +148,17 @@ describe('chat', () => {
     for (let i = 0; i < 23; i++) await a.paired.sendMessage(b.address, `text ${i}`);
     await waitUntil(() => b.eventsOf(ClientBusEvents.TEXT).length === 25, 'all texts');
     const page1 = await b.chat.load(a.address, Number.MAX_SAFE_INTEGER, 20);
-    expect(page1.map((m) => m.message)).toEqual(
-      Array.from({ length: 20 }, (_, i) => `text ${22 - i}`),
-    );
+    expect(page1.map((m) => m.message)).toEqual(Array.from({ length: 20 }, (_, i) => `text ${22 - i}`));
     const page2 = await b.chat.load(a.address, page1[19].id, 20);
     expect(page2.map((m) => m.message)).toEqual(['text 2', 'text 1', 'text 0', 'second', 'hello B']);
     // The sender's own copies are outgoing.
-    expect((await a.chat.load(b.address, Number.MAX_SAFE_INTEGER, 100)).every((m) => m.isIncoming === 0)).toBe(true);
+    expect(
+      (await a.chat.load(b.address, Number.MAX_SAFE_INTEGER, 100)).every((m) => m.isIncoming === 0),
+    ).toBe(true);
     // Most recent chat first in the list of paired devices.
-    expect((await b.paired.getPairedDevices()).map((d) => [d.deviceAddress, d.removable])).toEqual([[a.address, true]]);
+    expect((await b.paired.getPairedDevices()).map((d) => [d.deviceAddress, d.removable])).toEqual([
+      [a.address, true],
+    ]);
   });
 
   test('an empty text is refused by the receiver, stores nothing and counts nothing', async () => {
@@ -175,7 +188,9 @@ describe('chat', () => {
     expect(b.eventsOf(ClientBusEvents.CHAT_RECORDING_PREF)).toEqual([[a.address, false, 1]]);
     const system = (k: DeviceKit, other: DeviceKit) =>
       k.db.raw
-        .prepare("SELECT message, is_incoming FROM chat_messages WHERE type = 'system' AND correspondent_address = ?")
+        .prepare(
+          "SELECT message, is_incoming FROM chat_messages WHERE type = 'system' AND correspondent_address = ?",
+        )
         .all(other.address);
     expect(system(a, b)).toEqual([{ message: '{"state":0}', is_incoming: 0 }]);
     expect(system(b, a)).toEqual([{ message: '{"state":0}', is_incoming: 1 }]);
@@ -183,7 +198,10 @@ describe('chat', () => {
 
     // The same value again: the event comes, no new note.
     await a.paired.changeRecordPref(b.address, false);
-    await waitUntil(() => b.eventsOf(ClientBusEvents.CHAT_RECORDING_PREF).length === 2, 'the second preference');
+    await waitUntil(
+      () => b.eventsOf(ClientBusEvents.CHAT_RECORDING_PREF).length === 2,
+      'the second preference',
+    );
     expect(system(b, a)).toHaveLength(1);
     expect(system(a, b)).toHaveLength(2);
   });
@@ -192,7 +210,9 @@ describe('chat', () => {
     const [a, b] = await started('A', 'B');
     await pair(a, b);
     await a.paired.sendMessage(b.address, 'bye');
-    b.db.raw.prepare('INSERT INTO outbox (message_hash, "to", message) VALUES (?, ?, ?)').run('h', a.address, '{}');
+    b.db.raw
+      .prepare('INSERT INTO outbox (message_hash, "to", message) VALUES (?, ?, ?)')
+      .run('h', a.address, '{}');
     await waitUntil(() => b.eventsOf(ClientBusEvents.TEXT).length === 1, 'the text');
     const delivered = hub.store.countMessages();
     await a.paired.removePairedDevice(b.address);
@@ -231,7 +251,10 @@ describe('the outbox', () => {
       { to: b.address, last_error: 'TEMP_PUBKEY_NOT_AVAILABLE' },
     ]);
     // The hub knows the key again; A logs in anew.
-    hub.registerRequest('hub/get_temp_pubkey', (params) => hub.store.getTempPubkey(params as string) ?? { error: 'none' });
+    hub.registerRequest(
+      'hub/get_temp_pubkey',
+      (params) => hub.store.getTempPubkey(params as string) ?? { error: 'none' },
+    );
     a.dispose();
     kits.splice(kits.indexOf(a), 1);
     const a2 = kit('A again', { db: a.db, credentials: a.credentials });

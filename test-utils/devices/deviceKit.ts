@@ -4,10 +4,15 @@
  * device controllers the way the kit's container builds them, plus every bus event recorded.
  */
 import { ClientBusEvents } from '../../kit/core/clientBusEvents';
-import { type KitConfig } from '../../kit/core/config';
+import type { KitConfig } from '../../kit/core/config';
 import type { Credentials } from '../../kit/core/credentials';
 import { EventBus } from '../../kit/core/eventBus';
-import { deviceKeyOf, generatePrivateKey, getValidMnemonic, masterKeyFromMnemonic } from '../../kit/crypto/keys';
+import {
+  deviceKeyOf,
+  generatePrivateKey,
+  getValidMnemonic,
+  masterKeyFromMnemonic,
+} from '../../kit/crypto/keys';
 import { getDeviceAddress } from '../../kit/crypto/objectHash';
 import { ChatController } from '../../kit/devices/chat';
 import { CoSigningController } from '../../kit/devices/coSigning';
@@ -152,9 +157,9 @@ export async function pair(a: DeviceKit, b: DeviceKit): Promise<void> {
   const code = await a.paired.getPairingCode();
   await b.paired.handlePairingCode(code);
   const confirmed = (k: DeviceKit, other: DeviceKit) =>
-    k.db.raw.prepare('SELECT is_confirmed FROM correspondent_devices WHERE device_address = ?').get(other.address) as
-      | { is_confirmed: number }
-      | undefined;
+    k.db.raw
+      .prepare('SELECT is_confirmed FROM correspondent_devices WHERE device_address = ?')
+      .get(other.address) as { is_confirmed: number } | undefined;
   await waitUntil(
     () => confirmed(a, b)?.is_confirmed === 1 && confirmed(b, a)?.is_confirmed === 1,
     `${a.name} and ${b.name} paired`,

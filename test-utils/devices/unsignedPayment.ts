@@ -4,10 +4,11 @@
  * change computed, payload hash set. Signing is left to the caller (paths in turn, some of
  * them by other devices), then `finish` sets the unit id.
  */
+
+import type { Ledger } from '../../devnet/ledger/ledger';
 import { sortOutputs } from '../../kit/core/utils';
 import { getBase64Hash, getUnitHash } from '../../kit/crypto/objectHash';
 import { getHeadersSize, getTotalPayloadSize, type Unit } from '../../kit/ledger/unit';
-import type { Ledger } from '../../devnet/ledger/ledger';
 
 type Rec = Record<string, any>;
 
@@ -25,10 +26,16 @@ export interface UnsignedPaymentArgs {
 export function unsignedPayment(args: UnsignedPaymentArgs): Rec {
   const { ledger } = args;
   const coins = ledger.db
-    .prepare('SELECT unit, message_index, output_index, amount FROM outputs WHERE address = ? AND spent_by IS NULL')
+    .prepare(
+      'SELECT unit, message_index, output_index, amount FROM outputs WHERE address = ? AND spent_by IS NULL',
+    )
     .all(args.address) as Rec[];
   if (coins.length === 0) throw new Error(`nothing to spend on ${args.address}`);
-  const inputs = coins.map((c) => ({ unit: c.unit, message_index: c.message_index, output_index: c.output_index }));
+  const inputs = coins.map((c) => ({
+    unit: c.unit,
+    message_index: c.message_index,
+    output_index: c.output_index,
+  }));
   const total = coins.reduce((s, c) => s + c.amount, 0);
   const change = { address: args.address, amount: 0 };
   const payload = { inputs, outputs: [change, { address: args.to, amount: args.amount }] };

@@ -1,7 +1,8 @@
 /**
  * Evaluates an author's authentifiers against its address definition, for the units the hub
  * accepts. Supported operators: "sig", "r of set", "and", "or" and "address" (a nested
- * address's definition, read from the ledger, signed at the same path). Paths are "r",
+ * address's definition, read from the ledger or revealed by another author of the unit,
+ * signed at the same path). Paths are "r",
  * "r.0", "r.1" ... as the kit signs them; every authentifier must be used.
  */
 import { verify } from '../../kit/crypto/signature';

@@ -4,10 +4,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { getBallHash, getBase64Hash, getUnitHash, getUnitHashToSign } from '../../kit/crypto/objectHash';
+import {
+  getBallHash,
+  getBase64Hash,
+  getChash160,
+  getUnitHash,
+  getUnitHashToSign,
+} from '../../kit/crypto/objectHash';
 import { verify } from '../../kit/crypto/signature';
 import { getHeadersSize, getTotalPayloadSize, type Joint, type Unit } from '../../kit/ledger/unit';
 import { checkAnswerHashes, verifyWitnessProof, walkProofChain } from '../../kit/ledger/witnessProof';
+import { finish, unsignedPayment } from '../../test-utils/devices/unsignedPayment';
 import { DEVNET_FAUCET_ADDRESS, DEVNET_GENESIS_UNIT, DEVNET_SEED, DEVNET_WITNESSES } from '../config';
 import { buildGenesisUnit } from './genesis';
 import { buildHistory, buildParentsAndLastBall } from './history';
@@ -253,6 +260,58 @@ describe('posting units', () => {
       accepted: false,
       error: `definition of ${carol.address} not known`,
     });
+  });
+});
+
+describe('multi-signature and shared addresses', () => {
+  const sign = (unit: any, key: DevnetKey) => signDigest(key, getUnitHashToSign(unit));
+
+  test.each([
+    ['2 of 3 with two signatures', 'r of set', ['r.0', 'r.2'], null],
+    ['2 of 3 with one signature', 'r of set', ['r.0'], 'authentifiers do not satisfy the definition'],
+    ['members by address, revealed by co-authors', 'and', ['r.0', 'r.1'], null],
+    ['members by address, one member missing', 'and', ['r.0'], 'authentifiers do not satisfy the definition'],
+  ])('%s', (_name, op, paths, error) => {
+    const carol = keyFromSeed('ledger test', 'carol');
+    const keys = [alice, bob, carol];
+    const definition =
+      op === 'r of set'
+        ? ['r of set', { required: 2, set: keys.map((k) => k.definition) }]
+        : [
+            'and',
+            [
+              ['address', alice.address],
+              ['address', bob.address],
+            ],
+          ];
+    const address = getChash160(definition);
+    ledger.pay(address, 1_000_000);
+    ledger.postWitnessUnit();
+    const coAuthors =
+      op === 'and'
+        ? [alice, bob].map((k) => ({ address: k.address, definition: k.definition, signingPaths: ['r'] }))
+        : [];
+    const unit = unsignedPayment({
+      ledger,
+      address,
+      definition,
+      signingPaths: paths,
+      to: alice.address,
+      amount: 1000,
+      coAuthors,
+    });
+    const keyAt = (path: string) => (op === 'and' ? [alice, bob] : keys)[Number(path.split('.')[1])];
+    for (const author of unit.authors) {
+      if (author.address === address)
+        author.authentifiers = Object.fromEntries(paths.map((p) => [p, sign(unit, keyAt(p))]));
+      else author.authentifiers = { r: sign(unit, author.address === alice.address ? alice : bob) };
+    }
+    // A path left out is not in the unit at all.
+    for (const p of Object.keys(unit.authors.find((a: any) => a.address === address).authentifiers))
+      if (!paths.includes(p)) delete unit.authors.find((a: any) => a.address === address).authentifiers[p];
+    const result = ledger.acceptJoint({ unit: finish(unit) });
+    if (error) expect(result).toEqual({ accepted: false, error: `author ${address}: ${error}` });
+    else expect(result).toMatchObject({ accepted: true });
   });
 });
 

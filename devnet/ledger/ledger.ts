@@ -390,6 +390,19 @@ export class Ledger {
     if (authors.length > 16) return 'too many authors';
     const digest = getUnitHashToSign(unit);
     const authorAddresses: string[] = [];
+    // A nested "address" may be one whose definition only this unit reveals (a member of a
+    // shared address signing with it for the first time).
+    const revealed = new Map<string, unknown[]>();
+    for (const author of authors) {
+      if (typeof author !== 'object' || author === null || !Array.isArray(author.definition)) continue;
+      try {
+        if (getChash160(author.definition) === author.address)
+          revealed.set(author.address, author.definition);
+      } catch {
+        // Refused below, with the author.
+      }
+    }
+    const lookup = (a: string) => this.definitionOf(a) ?? revealed.get(a) ?? null;
     for (let i = 0; i < authors.length; i++) {
       const author = authors[i];
       if (typeof author !== 'object' || author === null || !isValidAddress(author.address))
@@ -409,7 +422,7 @@ export class Ledger {
         definition = author.definition;
       }
       if (!definition) return `definition of ${author.address} not known`;
-      const error = checkAuthentifiers(definition, author.authentifiers, digest, (a) => this.definitionOf(a));
+      const error = checkAuthentifiers(definition, author.authentifiers, digest, lookup);
       if (error) return `author ${author.address}: ${error}`;
     }
 

@@ -12,6 +12,8 @@ import {
   generatePrivateKey,
   getValidMnemonic,
   masterKeyFromMnemonic,
+  singleSigTemplate,
+  walletAddressDeriver,
 } from '../../kit/crypto/keys';
 import { getDeviceAddress } from '../../kit/crypto/objectHash';
 import { ChatController } from '../../kit/devices/chat';
@@ -164,4 +166,37 @@ export async function pair(a: DeviceKit, b: DeviceKit): Promise<void> {
     () => confirmed(a, b)?.is_confirmed === 1 && confirmed(b, a)?.is_confirmed === 1,
     `${a.name} and ${b.name} paired`,
   );
+}
+
+/**
+ * Gives a kit a single-signature wallet of its own seed (account `account`), written as wallet
+ * seeding writes it; answers its first address and definition.
+ */
+export function seedSingleWallet(
+  k: DeviceKit,
+  account = 0,
+): { walletId: string; address: string; definition: unknown[] } {
+  const row = walletAddressDeriver(k.credentials.xPrivKey!, k.config.network, account)(0, 0);
+  const raw = k.db.raw;
+  raw
+    .prepare(
+      "INSERT INTO wallets (wallet, account, definition_template, full_approval_date, ready_date) VALUES (?, ?, ?, datetime('now'), datetime('now'))",
+    )
+    .run(row.walletId, account, singleSigTemplate(k.address));
+  raw
+    .prepare('INSERT INTO wallet_signing_paths (wallet, signing_path, device_address) VALUES (?, ?, ?)')
+    .run(row.walletId, 'r', k.address);
+  raw
+    .prepare(
+      'INSERT INTO my_addresses (wallet, is_change, address_index, address, definition) VALUES (?, 0, 0, ?, ?)',
+    )
+    .run(row.walletId, row.address, row.definition);
+  k.credentials.wallets!.push({
+    walletId: row.walletId,
+    account,
+    xPubKey: '',
+    walletName: `${k.name} wallet`,
+    walletAddress: row.address,
+  });
+  return { walletId: row.walletId, address: row.address, definition: JSON.parse(row.definition) };
 }

@@ -93,7 +93,7 @@ test('a shared address announced by a signer is stored and watched', async () =>
 });
 
 test('one announced by a paired device that is not a signer is refused and writes nothing', async () => {
-  const { a, b, definition, signers, shared } = await twoMembers();
+  const { b, definition, signers, shared } = await twoMembers();
   const d = kit('D');
   await d.start();
   await pair(d, b);
@@ -105,11 +105,10 @@ test('one announced by a paired device that is not a signer is refused and write
   expect(rows(b, 'SELECT 1 FROM shared_addresses')).toEqual([]);
   expect(rows(b, 'SELECT 1 FROM shared_address_signing_paths')).toEqual([]);
   expect(b.eventsOf(ClientBusEvents.NEW_SHARED_ADDRESS)).toEqual([]);
-  void a;
 });
 
 test('a payment from it, signed for both members over the hub, is accepted by the ledger', async () => {
-  const { a, b, wa, wb, definition, signers, shared } = await twoMembers();
+  const { a, b, definition, signers, shared } = await twoMembers();
   await a.shared.createNewSharedAddress(definition, signers, a.address);
   await waitUntil(() => b.eventsOf(ClientBusEvents.NEW_SHARED_ADDRESS).length === 1, 'the announcement');
   devnet.ledger.pay(shared, 2_000_000);

@@ -163,3 +163,46 @@ test('a payment from it, signed for both members over the hub, is accepted by th
   ]);
   expect(await a.network.postJointToLightVendor({ unit: finish(unit) })).toBe('accepted');
 });
+
+test('a contract is recorded on both sides and asks the peer for its share in a payment request', async () => {
+  const [a, b] = [kit('A'), kit('B')];
+  await Promise.all([a.start(), b.start()]);
+  await pair(a, b);
+  const wa = seedSingleWallet(a);
+  const wb = seedSingleWallet(b);
+  const oracle = devnet.ledger.witnesses[0];
+  const contract = await a.contracts.createSmartContract(
+    wa.address,
+    Date.UTC(2026, 0, 1),
+    {
+      myAsset: 'base',
+      peerAsset: 'base',
+      myAmount: 2,
+      peerAmount: 2,
+      oracleAddress: oracle,
+      feedName: 'RATE',
+      feedValue: 10,
+      peerAddress: wb.address,
+      peerDeviceAddress: b.address,
+      timeout: 4,
+      expiryDays: 7,
+      timestempAddress: oracle,
+    },
+    a.address,
+  );
+  expect(contract.timeout).toBe(Date.UTC(2026, 0, 1) + 4 * 3600 * 1000);
+  const match = /^\[your share of payment to the contract\]\(payment:([A-Za-z0-9+/=]+)\)$/.exec(
+    contract.paymentRequestText,
+  );
+  const request = JSON.parse(new TextDecoder().decode(base64.decode(match![1])));
+  expect(request.payments).toEqual([{ address: contract.sharedAddress, amount: 2_000_000, asset: 'base' }]);
+  expect(getChash160(request.definitions[contract.sharedAddress].definition)).toBe(contract.sharedAddress);
+  await waitUntil(
+    () => b.eventsOf(ClientBusEvents.NEW_SHARED_ADDRESS).length === 1,
+    'the announcement to the peer',
+  );
+  for (const k of [a, b])
+    expect(rows(k, 'SELECT shared_address FROM shared_addresses')).toEqual([
+      { shared_address: contract.sharedAddress },
+    ]);
+});

@@ -240,6 +240,19 @@ describe('the outbox', () => {
     expect((b2.eventsOf(ClientBusEvents.TEXT)[0][1] as any).message).toBe('while you were away');
   });
 
+  test('a resend while a message is on its first way out leaves that message to it', async () => {
+    const [a, b] = await started('A', 'B');
+    await pair(a, b);
+    let delivers = 0;
+    hub.events.on('deliver', () => delivers++);
+    const sending = a.network.sendMessageToDevice(a.address, b.address, 'text', 'once');
+    await waitUntil(() => count(a, 'outbox') === 1, 'the outbox row');
+    await expect(a.network.resendOutbox()).resolves.toEqual({ accepted: 0, refused: 0 });
+    await sending;
+    expect(delivers).toBe(1);
+    await waitUntil(() => b.eventsOf(ClientBusEvents.TEXT).length === 1, 'the text');
+  });
+
   test('a message the hub refused is sent again on the next login and then leaves the outbox', async () => {
     const [a, b] = await started('A', 'B');
     await pair(a, b);

@@ -292,12 +292,18 @@ export class NetworkController {
     const encrypted_package = CryptoApi.CreateEncryptedPackage(deviceMessage, recipientPubkey, this.random);
     const packageOnly = { encrypted_package };
     const messageHash = getBase64Hash(packageOnly);
-    await this.db.runQueryAsync(SqlEvents.INSERT_OUTBOX, [messageHash, to, JSON.stringify(packageOnly)]);
+    // Taken before the row exists, so a resend running meanwhile never sends it a second time.
+    this.inFlight.add(messageHash);
     try {
-      await this.deliver(messageHash, encrypted_package, to, recipientPubkey);
-    } catch (e) {
-      if (options.dropOnFailure) await this.db.runQueryAsync(SqlEvents.DELETE_OUTBOX, [messageHash]);
-      throw e;
+      await this.db.runQueryAsync(SqlEvents.INSERT_OUTBOX, [messageHash, to, JSON.stringify(packageOnly)]);
+      try {
+        await this.deliver(messageHash, encrypted_package, to, recipientPubkey);
+      } catch (e) {
+        if (options.dropOnFailure) await this.db.runQueryAsync(SqlEvents.DELETE_OUTBOX, [messageHash]);
+        throw e;
+      }
+    } finally {
+      this.inFlight.delete(messageHash);
     }
   }
 
@@ -329,6 +335,7 @@ export class NetworkController {
           result.refused++;
           continue;
         }
+        this.inFlight.add(messageHash);
         try {
           await this.deliver(messageHash, stored, row.to, pubkey);
           result.accepted++;
@@ -336,6 +343,8 @@ export class NetworkController {
           // A refusal is on the row already; a lost connection ends this round.
           if (e instanceof ExtendedError && e.alertCode === AlertCodes.NETWORK_ERROR) result.refused++;
           else throw e;
+        } finally {
+          this.inFlight.delete(messageHash);
         }
       }
       return result;
@@ -408,33 +417,28 @@ export class NetworkController {
     const credentials = this.credentials;
     if (!credentials?.pubB64) throw ExtendedError.critical('no device key to sign the message with');
     const priv = devicePrivateKey(credentials);
-    this.inFlight.add(messageHash);
-    try {
-      const tempKeyAnswer = await this.sendRequestAwaitResponse(
-        ProtocolCommands.HUB_GET_TEMP_KEY,
-        recipientPubkey,
-      );
-      const refusal = checkTempPubkeyAnswer(tempKeyAnswer, recipientPubkey);
-      if (refusal) await this.refuseDelivery(refusal, messageHash);
+    const tempKeyAnswer = await this.sendRequestAwaitResponse(
+      ProtocolCommands.HUB_GET_TEMP_KEY,
+      recipientPubkey,
+    );
+    const refusal = checkTempPubkeyAnswer(tempKeyAnswer, recipientPubkey);
+    if (refusal) await this.refuseDelivery(refusal, messageHash);
 
-      const unsigned = { encrypted_package, to, pubkey: credentials.pubB64 };
-      const message: HubDeviceMessage = {
-        ...unsigned,
-        signature: CryptoApi.GenerateSignature({ json: unsigned, privKey: priv }),
-      };
-      const answer = await this.sendRequestAwaitResponse(ProtocolCommands.HUB_DELIVER, message);
-      if (answer === 'accepted') {
-        await this.db.runQueryAsync(SqlEvents.DELETE_OUTBOX, [messageHash]);
-        return;
-      }
-      const reason =
-        isRecord(answer) && answer.error !== undefined
-          ? errorText(answer.error)
-          : `unrecognized response: ${JSON.stringify(answer)}`;
-      await this.refuseDelivery(reason, messageHash);
-    } finally {
-      this.inFlight.delete(messageHash);
+    const unsigned = { encrypted_package, to, pubkey: credentials.pubB64 };
+    const message: HubDeviceMessage = {
+      ...unsigned,
+      signature: CryptoApi.GenerateSignature({ json: unsigned, privKey: priv }),
+    };
+    const answer = await this.sendRequestAwaitResponse(ProtocolCommands.HUB_DELIVER, message);
+    if (answer === 'accepted') {
+      await this.db.runQueryAsync(SqlEvents.DELETE_OUTBOX, [messageHash]);
+      return;
     }
+    const reason =
+      isRecord(answer) && answer.error !== undefined
+        ? errorText(answer.error)
+        : `unrecognized response: ${JSON.stringify(answer)}`;
+    await this.refuseDelivery(reason, messageHash);
   }
 
   private async refuseDelivery(reason: string, messageHash: string): Promise<never> {

@@ -12,9 +12,11 @@ import { Constants, WalletTransactionAction } from '../core/constants';
 import { ExtendedError } from '../core/errors';
 import { isValidAddress } from '../crypto/validationUtils';
 import { buildContractDefinition, type ContractTerms } from '../ledger/definition/contract';
+import { DefinitionController } from '../ledger/definition/definitionController';
+import { Storage } from '../ledger/storage';
 import { ProtocolCommands } from '../network/frames';
 import type { NetworkController } from '../network/networkController';
-import type { SharedAddressSigners } from './sharedAddresses';
+import { SharedAddressController, type SharedAddressSigners } from './sharedAddresses';
 
 type Rec = Record<string, any>;
 
@@ -28,7 +30,7 @@ export interface SmartContract {
 
 /** What contracts need of the payment side. */
 export interface ContractPayment {
-  createNewSharedAddress(
+  createNewSharedAddress?(
     definition: unknown[],
     signers: SharedAddressSigners,
     myDeviceAddress: string,
@@ -65,12 +67,33 @@ const DEFAULTED = [
 const absent = (v: unknown) => v === undefined || v === null || v === 0 || v === '';
 
 export class SmartContractController {
+  private sharedAddresses: Pick<SharedAddressController, 'createNewSharedAddress'> | null = null;
+
   constructor(
     readonly payment: ContractPayment,
     readonly config: KitConfig,
     readonly networkController: NetworkController,
     readonly composer?: DataFeedComposer,
   ) {}
+
+  /** The payment's shared-address operations, or ones over the same database and connection. */
+  private sharedAddressesOf(): Pick<SharedAddressController, 'createNewSharedAddress'> {
+    if (typeof this.payment.createNewSharedAddress === 'function')
+      return this.payment as Pick<SharedAddressController, 'createNewSharedAddress'>;
+    if (!this.sharedAddresses) {
+      const { db, eventBus } = this.networkController;
+      const definitions = new DefinitionController(db, new Storage(db, this.config, eventBus));
+      const credentials = this.networkController.credentials ?? {};
+      this.sharedAddresses = new SharedAddressController(
+        db,
+        this.networkController,
+        credentials,
+        definitions,
+        eventBus,
+      );
+    }
+    return this.sharedAddresses;
+  }
 
   /** The terms with every default filled in and the amounts in the units the ledger counts. */
   normalizeTerms(params: ContractParams): ContractParams {
@@ -121,7 +144,7 @@ export class SmartContractController {
       lastMci,
       now,
     );
-    const created = await this.payment.createNewSharedAddress(
+    const created = await this.sharedAddressesOf().createNewSharedAddress(
       arrDefinition,
       assocSignersByPath as SharedAddressSigners,
       myDeviceAddress,

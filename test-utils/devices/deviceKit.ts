@@ -132,7 +132,8 @@ export function makeDeviceKit(
     multi,
     shared,
     coSigning: new CoSigningController(credentials, config, db.dbWorker, bus, network),
-    contracts: new SmartContractController(shared, config, network),
+    // A payment without shared-address operations: the contracts bring their own.
+    contracts: new SmartContractController({}, config, network),
     events,
     eventsOf: (event) => events.get(event) ?? [],
     warnings: () =>

@@ -226,7 +226,8 @@ export class CoSigningController {
   private checkPrivatePayloads(privatePayloads: unknown, unit: Rec): void {
     if (!isRecord<Record<string, Rec>>(privatePayloads)) throw ExtendedError.critical('bad private payloads');
     for (const [hash, payload] of Object.entries(privatePayloads)) {
-      const copy = structuredClone(payload) as Rec;
+      // A JSON copy: the payload came as JSON, and phones lack structuredClone.
+      const copy = JSON.parse(JSON.stringify(payload ?? null)) as Rec;
       if (isRecord<Rec>(copy) && copy.denomination !== undefined && Array.isArray(copy.outputs)) {
         for (const output of copy.outputs) {
           if (isRecord<Rec>(output)) {

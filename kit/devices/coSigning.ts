@@ -136,7 +136,10 @@ export function validateIncomingSignature(result: unknown): Validity {
   const r = isRecord<Rec>(result) ? result : {};
   if (typeof r.signed_text !== 'string' || r.signed_text.length !== HASH_LENGTH)
     return { isValid: false, error: 'bad signed text' };
-  if (typeof r.signature !== 'string' || (r.signature.length !== SIG_LENGTH && r.signature !== SIGNATURE_REFUSED))
+  if (
+    typeof r.signature !== 'string' ||
+    (r.signature.length !== SIG_LENGTH && r.signature !== SIGNATURE_REFUSED)
+  )
     return { isValid: false, error: 'bad signature length' };
   if (typeof r.signing_path !== 'string' || !r.signing_path.startsWith('r'))
     return { isValid: false, error: 'bad signing path' };
@@ -378,7 +381,14 @@ export class CoSigningController {
     address: string,
   ): Promise<void> {
     const signedText = base64.encode(getUnitHashToSign(objUnit));
-    await this.sendSignature(myDeviceAddress, toDeviceAddress, signedText, SIGNATURE_REFUSED, signingPath, address);
+    await this.sendSignature(
+      myDeviceAddress,
+      toDeviceAddress,
+      signedText,
+      SIGNATURE_REFUSED,
+      signingPath,
+      address,
+    );
   }
 
   sendSignature(

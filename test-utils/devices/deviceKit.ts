@@ -3,8 +3,10 @@
  * temp SQLite file, the network controller over `ws` and the session handler built with the
  * device controllers the way the kit's container builds them, plus every bus event recorded.
  */
+
+import { devnetKitConfig } from '../../devnet/config';
 import { ClientBusEvents } from '../../kit/core/clientBusEvents';
-import type { KitConfig } from '../../kit/core/config';
+import { buildConfig, type KitConfig } from '../../kit/core/config';
 import type { Credentials } from '../../kit/core/credentials';
 import { EventBus } from '../../kit/core/eventBus';
 import {
@@ -23,9 +25,18 @@ import { PairedDevicesController } from '../../kit/devices/pairedDevices';
 import { SharedAddressController } from '../../kit/devices/sharedAddresses';
 import { SmartContractController } from '../../kit/devices/smartContract';
 import { DefinitionController } from '../../kit/ledger/definition/definitionController';
+import { JointController } from '../../kit/ledger/jointController';
+import { LightWalletHistoryController } from '../../kit/ledger/lightWalletHistoryController';
+import { Composer } from '../../kit/ledger/payments/composer';
+
+import { Payment } from '../../kit/ledger/payments/payment';
+import { PaymentRequestController } from '../../kit/ledger/payments/paymentRequestController';
+import { SendVelController } from '../../kit/ledger/payments/sendVelController';
+import { WalletDefinedByKeys } from '../../kit/ledger/payments/walletDefinedByKeys';
 import { Storage } from '../../kit/ledger/storage';
 import { HubMessageHandler } from '../../kit/network/hubMessageHandler';
 import { NetworkController } from '../../kit/network/networkController';
+import { MerchantController } from '../../kit/services/merchantController';
 import { createTestDb, type TestDb } from '../db';
 import { NodeWebSocket, testConfig } from '../network/context';
 import { waitUntil } from '../network/scriptedHub';
@@ -45,6 +56,13 @@ export interface DeviceKit {
   shared: SharedAddressController;
   coSigning: CoSigningController;
   contracts: SmartContractController;
+  /** The paying side, built with `paying`: history, composer, payment and sending. */
+  paying?: {
+    history: LightWalletHistoryController;
+    composer: Composer;
+    payment: Payment;
+    sendVel: SendVelController;
+  };
   /** Every bus event by name, with its arguments, in order. */
   events: Map<string, unknown[][]>;
   eventsOf(name: string): unknown[][];
@@ -75,10 +93,19 @@ export function newDeviceCredentials(name: string, network = 'livenet'): Credent
 export function makeDeviceKit(
   name: string,
   hubUrl: string,
-  options: { witnesses?: string[]; db?: TestDb; credentials?: Credentials; config?: Partial<KitConfig> } = {},
+  options: {
+    witnesses?: string[];
+    db?: TestDb;
+    credentials?: Credentials;
+    config?: Partial<KitConfig>;
+    /** Builds the paying controllers too, on the devnet's network constants. */
+    paying?: boolean;
+  } = {},
 ): DeviceKit {
   const credentials = options.credentials ?? newDeviceCredentials(name);
-  const config = { ...testConfig(hubUrl, options.witnesses), network: 'livenet', ...options.config };
+  const config = options.paying
+    ? buildConfig(devnetKitConfig(hubUrl, options.config))
+    : { ...testConfig(hubUrl, options.witnesses), network: 'livenet', ...options.config };
   const bus = new EventBus();
   bus.setMaxListeners(0);
   const db = options.db ?? createTestDb();
@@ -89,6 +116,42 @@ export function makeDeviceKit(
   const paired = new PairedDevicesController(credentials, network, db.dbWorker, chat, config, bus);
   const multi = new MultiWalletController(network, credentials, db.dbWorker, bus, config, definitions);
   const shared = new SharedAddressController(db.dbWorker, network, credentials, definitions, bus);
+  let paying: DeviceKit['paying'];
+  let joints: JointController | undefined;
+  if (options.paying) {
+    joints = new JointController(config, db.dbWorker, bus);
+    const history = new LightWalletHistoryController(
+      config,
+      db.dbWorker,
+      joints,
+      network,
+      bus,
+      definitions,
+      storage,
+    );
+    const composer = new Composer(bus, config, network, db.dbWorker, storage, joints);
+    const payment = new Payment(bus, network, db.dbWorker, storage, definitions, composer);
+    const addresses = new WalletDefinedByKeys(bus, network, config, db.dbWorker);
+    const requests = new PaymentRequestController(config, new MerchantController(config));
+    const sendVel = new SendVelController(
+      config,
+      db.dbWorker,
+      network,
+      requests,
+      history,
+      storage,
+      payment,
+      addresses,
+      bus,
+    );
+    paying = { history, composer, payment, sendVel };
+    bus.on(ClientBusEvents.GET_SELECTED_WALLET, () =>
+      bus.emit(ClientBusEvents.GET_SELECTED_WALLET_DONE, credentials.wallets?.[0]),
+    );
+    bus.on(ClientBusEvents.READ_CREDENTIALS, () =>
+      bus.emit(ClientBusEvents.READ_CREDENTIALS_DONE, credentials),
+    );
+  }
   const handler = new HubMessageHandler(
     credentials,
     config,
@@ -96,9 +159,9 @@ export function makeDeviceKit(
     bus,
     network,
     multi,
-    undefined,
-    undefined,
-    undefined,
+    joints,
+    paying?.history,
+    paying?.composer,
     shared,
     undefined,
     chat,
@@ -134,6 +197,7 @@ export function makeDeviceKit(
     coSigning: new CoSigningController(credentials, config, db.dbWorker, bus, network),
     // A payment without shared-address operations: the contracts bring their own.
     contracts: new SmartContractController({}, config, network),
+    paying,
     events,
     eventsOf: (event) => events.get(event) ?? [],
     warnings: () =>

@@ -342,8 +342,9 @@ export class CoSigningController {
 
   /**
    * Signs the unit with this device's key for the address and answers the asking device. The
-   * key location must be what this device itself resolves for the address and path, so a
-   * tampered location cannot make it sign with another key.
+   * address must be an author of the unit, and the key location what this device itself
+   * resolves for the address and path (through a shared address's member too), so a tampered
+   * location cannot make it sign with another key.
    */
   async createAndSendSignature(
     myDeviceAddress: string,
@@ -354,6 +355,8 @@ export class CoSigningController {
     signingPath: string,
     address: string,
   ): Promise<void> {
+    if (!Array.isArray(objUnit?.authors) || !objUnit.authors.some((a: Rec) => a?.address === address))
+      throw sendCoinsFailure(`address ${address} is not an author of the unit`);
     const target = await findSigningTarget(this.db, address, signingPath, myDeviceAddress);
     if (
       target.action !== 'local' ||

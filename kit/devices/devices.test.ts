@@ -368,19 +368,33 @@ describe('co-signing requests', () => {
     ).rejects.toThrow(`looping signing request for address ${address}, path r.0`);
   });
 
-  test('a signature with a key location this device does not resolve is refused', async () => {
+  test.each([
+    [
+      'a key location this device does not resolve',
+      { account: 5, is_change: 0, address_index: 0 },
+      true,
+      'no key of this device signs address ADDR at r',
+    ],
+    [
+      'an address that is no author of the unit',
+      { account: 0, is_change: 0, address_index: 0 },
+      false,
+      'address ADDR is not an author of the unit',
+    ],
+  ])('a signature for %s is refused', async (_name, location, asAuthor, text) => {
     const { k, wallet } = signer();
+    const unit = { authors: asAuthor ? [{ address: wallet.address, authentifiers: {} }] : [] };
     await expect(
       k.coSigning.createAndSendSignature(
         k.address,
         k.credentials.xPrivKey!,
-        { account: 5, is_change: 0, address_index: 0 },
+        location,
         '0X',
-        { authors: [] },
+        unit,
         'r',
         wallet.address,
       ),
-    ).rejects.toThrow(`no key of this device signs address ${wallet.address} at r`);
+    ).rejects.toThrow(text.replace('ADDR', wallet.address));
   });
 });
 

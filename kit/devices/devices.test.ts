@@ -533,6 +533,26 @@ describe('wallet offers', () => {
     ).toEqual(members.map((d, i) => ({ signing_path: `r.${i}`, device_address: d })));
   });
 
+  test.each([
+    ['offered only removes it', null, true],
+    ['with every member key in changes nothing', "datetime('now')", false],
+  ])('a member cancelling a wallet %s', async (_name, approval, removed) => {
+    const k = kit();
+    const raw = k.db.raw;
+    raw
+      .prepare(
+        `INSERT INTO wallets (wallet, account, definition_template, full_approval_date) VALUES ('w', 0, ?, ${approval ?? 'NULL'})`,
+      )
+      .run(JSON.stringify(template([k.address, sender.deviceAddress!])));
+    for (const d of [k.address, sender.deviceAddress])
+      raw.prepare("INSERT INTO extended_pubkeys (wallet, device_address) VALUES ('w', ?)").run(d);
+    const cancel = from(k, 'cancel_new_wallet', { wallet: 'w' }, sender.pubB64!);
+    if (removed) await cancel;
+    else await expect(cancel).rejects.toThrow("wallet w has every member's key and cannot be cancelled");
+    expect(rows(k, 'SELECT 1 FROM wallets')).toHaveLength(removed ? 0 : 1);
+    expect(k.eventsOf(ClientBusEvents.WALLET_DECLINED)).toHaveLength(removed ? 1 : 0);
+  });
+
   test('more required signatures than members is refused before anything', async () => {
     const k = kit();
     await expect(

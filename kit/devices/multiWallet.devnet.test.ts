@@ -244,7 +244,7 @@ describe('a 2-of-3 wallet', () => {
     await waitUntil(() => a.warnings().length === 2, 'the second refusal');
     expect(a.warnings()).toEqual([
       'Error processing message from HUB No appoval data in DB',
-      `Error processing message from HUB wallet ${walletId} is ready and cannot be cancelled`,
+      `Error processing message from HUB wallet ${walletId} has every member's key and cannot be cancelled`,
     ]);
     expect(snapshot()).toEqual(before);
     expect(a.eventsOf(ClientBusEvents.WALLET_DECLINED)).toEqual([]);

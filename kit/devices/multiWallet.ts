@@ -98,6 +98,17 @@ const multiWalletFailure = (text: string) => ExtendedError.critical(text, AlertC
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
+/**
+ * Once every member's key is in, the wallet's addresses exist and may hold funds: from then on
+ * (fully approved, and later ready) one member's message must not make it vanish.
+ */
+const isSetUp = (row: SqlRow) => present(row.full_approval_date) || present(row.ready_date);
+const cannotCancel = (walletId: string) =>
+  ExtendedError.warning(
+    `wallet ${walletId} has every member's key and cannot be cancelled`,
+    AlertCodes.MULTI_WALLET,
+  );
+
 /** The device signing at each path of a template. */
 export function getDeviceAddressesBySigningPaths(template: unknown): Record<string, string> {
   const byPath: Record<string, string> = {};
@@ -539,12 +550,7 @@ export class MultiWalletController {
       if (messageHash) this.networkController.sendJustSaying(ProtocolCommands.HUB_DELETE, messageHash);
       throw ExtendedError.warning('No appoval data in DB', AlertCodes.MULTI_WALLET);
     }
-    // A ready wallet may hold funds: one member's message must not make it vanish here.
-    if (present(wallet.row.ready_date))
-      throw ExtendedError.warning(
-        `wallet ${walletId} is ready and cannot be cancelled`,
-        AlertCodes.MULTI_WALLET,
-      );
+    if (isSetUp(wallet.row)) throw cannotCancel(walletId);
     const tx = new DbTransaction();
     tx.addQuery(SqlEvents.DELETE_FROM_EXTENDED_PUBKEYS_WHERE, [walletId]);
     tx.addQuery(SqlEvents.DELETE_FROM_WALLET_SIGNING_PATHS_WHERE, [walletId]);
@@ -566,11 +572,7 @@ export class MultiWalletController {
     const initiators = (arrDeviceAddresses ?? []).filter((d) => !cosignerAddresses.has(d));
     if (initiators.length !== 1) throw multiWalletFailure('More than one initiator of canceling wallet');
     const wallet = await this.readWallet(walletId);
-    if (wallet && present(wallet.row.ready_date))
-      throw ExtendedError.warning(
-        `wallet ${walletId} is ready and cannot be cancelled`,
-        AlertCodes.MULTI_WALLET,
-      );
+    if (wallet && isSetUp(wallet.row)) throw cannotCancel(walletId);
     // The initiator and every other cosigner hear of it; a member not reached now gets it
     // from the outbox on the next login.
     const sends: Promise<void>[] = [this.sendCommandToCancelNewWallet(initiators[0], walletId)];

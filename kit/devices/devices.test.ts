@@ -17,6 +17,7 @@ import type { ApprovalRequest } from './coSigning';
 import { formatCoins, validateIncomingSignature, validateSignRequest } from './coSigning';
 import { getDeviceAddressesBySigningPaths, type NewWalletOffer } from './multiWallet';
 import { pairingSecretExpiry } from './pairedDevices';
+import { SmartContractController } from './smartContract';
 
 type Rec = Record<string, any>;
 
@@ -742,6 +743,55 @@ describe('shared addresses', () => {
 });
 
 describe('contract terms', () => {
+  test('the payout sends everything the contract holds to the recipient and reports the caller amount', async () => {
+    const k = kit();
+    const calls: unknown[][] = [];
+    const unit = {
+      unit: 'U'.repeat(44),
+      authors: [{ address: 'CONTRACT' }, { address: 'MINE' }],
+      headers_commission: 400,
+      payload_commission: 250,
+      timestamp: 1_700_000_000,
+    };
+    const payment = {
+      sendMultiPayment: async (...args: unknown[]) => {
+        calls.push(args);
+        return { unit };
+      },
+    };
+    const contracts = new SmartContractController(payment, k.config, k.network);
+    const tx = await contracts.sendSmartContractCoins('CONTRACT', 'TO', 123, k.address, 'xprv');
+    expect(calls).toEqual([
+      [
+        {
+          shared_address: 'CONTRACT',
+          paying_addresses: ['CONTRACT'],
+          change_address: 'CONTRACT',
+          amount: 0,
+          to_address: 'TO',
+          asset: 'base',
+          send_all: true,
+          arrSigningDeviceAddresses: [k.address],
+        },
+        k.address,
+        'xprv',
+        true,
+      ],
+    ]);
+    expect(tx).toEqual({
+      action: 'sent',
+      amount: 123,
+      addressFrom: ['CONTRACT', 'MINE'],
+      addressTo: 'TO',
+      confirmations: 0,
+      fee: 650,
+      level: null,
+      mci: null,
+      time: 1_700_000_000,
+      unit: unit.unit,
+    });
+  });
+
   test('a contract without a timestamp oracle fails at once, before any hub request', async () => {
     const k = kit();
     const request = jest.spyOn(k.network, 'sendRequestAwaitResponse');

@@ -5,11 +5,12 @@
  */
 
 import { type Devnet, startDevnet } from '../../devnet/ledger/devnet';
-import { type DeviceKit, makeDeviceKit, pair } from '../../test-utils/devices/deviceKit';
+import { type DeviceKit, makeDeviceKit, pair, seedSingleWallet } from '../../test-utils/devices/deviceKit';
 import { waitUntil } from '../../test-utils/network/scriptedHub';
 import { ClientBusEvents } from '../core/clientBusEvents';
 import type { WalletRecord } from '../core/credentials';
 import type { ApprovalRequest } from './coSigning';
+import { SmartContractController } from './smartContract';
 
 jest.setTimeout(60000);
 
@@ -111,4 +112,23 @@ test('a refusal fails the payment with "[refused]" and nothing is posted', async
   await expect(pay()).rejects.toMatchObject({ message: '[refused]', severity: 'warning' });
   expect(a.eventsOf(ClientBusEvents.REFUSED_TO_SIGN)).toEqual([[b.address]]);
   expect(devnet.ledger.balance(record.walletAddress!)).toEqual({ stable: 2_000_000, pending: 0 });
+});
+
+test('a data feed composed by the kit is accepted by the ledger', async () => {
+  const k = makeDeviceKit('Oracle', devnet.url, { paying: true });
+  kits.push(k);
+  await k.start();
+  const wallet = seedSingleWallet(k);
+  devnet.ledger.pay(wallet.address, 1_000_000);
+  devnet.service.postWitnessUnits(6);
+  await k.paying!.history.requestAndProcessLightHistory();
+  const contracts = new SmartContractController({}, k.config, k.network, k.paying!.composer);
+  const { unit } = await contracts.sendDataFeed(
+    wallet.address,
+    { RATE: 10 },
+    k.credentials.xPrivKey!,
+    k.address,
+  );
+  const posted = devnet.ledger.getJoint(unit.unit as string)!.unit;
+  expect(posted.messages!.map((m) => [m.app, m.payload])).toContainEqual(['data_feed', { RATE: 10 }]);
 });

@@ -554,6 +554,19 @@ describe('wallet offers', () => {
     expect(k.eventsOf(ClientBusEvents.WALLET_DECLINED)).toHaveLength(removed ? 1 : 0);
   });
 
+  test('an accepted offer whose template this device cannot rebuild is refused before anything', async () => {
+    const k = makeDeviceKit('me', NO_HUB, { credentials: me });
+    kits.push(k);
+    addCorrespondent(k, sender.pubB64!, 'Sender');
+    addCorrespondent(k, third.pubB64!, 'Third');
+    const o = offer();
+    o.wallet_definition_template = ['and', (o.wallet_definition_template[1] as any).set];
+    await expect(
+      k.multi.multiWalletCreationApproved(sender.deviceAddress!, o, members as string[], 1),
+    ).rejects.toThrow('the offered template is not an m-of-n set of the member devices');
+    expect(rows(k, 'SELECT 1 FROM wallets')).toEqual([]);
+  });
+
   test('more required signatures than members is refused before anything', async () => {
     const k = kit();
     await expect(

@@ -272,6 +272,13 @@ export class MultiWalletController {
     account: number,
   ): Promise<MultisigWalletResult> {
     const template = offer.wallet_definition_template as [string, { required: number }];
+    // The wallet is rebuilt here from the members and M: it must come out as the template
+    // offered, or this device would hold another wallet than its co-signers.
+    const rebuilt = multiSigTemplate(template?.[1]?.required, [...new Set([...arrDeviceAddresses, this.me])]);
+    if (JSON.stringify(rebuilt) !== JSON.stringify(template))
+      return Promise.reject(
+        multiWalletFailure('the offered template is not an m-of-n set of the member devices'),
+      );
     return this.createMultisigWallet(
       {
         account,

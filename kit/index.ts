@@ -73,9 +73,9 @@ export {
   type SignResult,
 } from './devices/coSigning';
 export {
-  MultiWalletController,
   type MultisigCreationParams,
   type MultisigWalletResult,
+  MultiWalletController,
   type NewWalletOffer,
 } from './devices/multiWallet';
 export { type CorrespondentDevice, PairedDevicesController } from './devices/pairedDevices';

@@ -12,7 +12,7 @@ import { Constants } from '../core/constants';
 import type { Credentials } from '../core/credentials';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import type { EventBus } from '../core/eventBus';
-import { isRecord } from '../core/utils';
+import { copyJson, isRecord } from '../core/utils';
 import { CryptoApi } from '../crypto/cryptoApi';
 import { getBase64Hash, getUnitHash, getUnitHashToSign } from '../crypto/objectHash';
 import { isValidAddress } from '../crypto/validationUtils';
@@ -229,8 +229,7 @@ export class CoSigningController {
   private checkPrivatePayloads(privatePayloads: unknown, unit: Rec): void {
     if (!isRecord<Record<string, Rec>>(privatePayloads)) throw ExtendedError.critical('bad private payloads');
     for (const [hash, payload] of Object.entries(privatePayloads)) {
-      // A JSON copy: the payload came as JSON, and phones lack structuredClone.
-      const copy = JSON.parse(JSON.stringify(payload ?? null)) as Rec;
+      const copy = copyJson(payload) as Rec;
       if (isRecord<Rec>(copy) && copy.denomination !== undefined && Array.isArray(copy.outputs)) {
         for (const output of copy.outputs) {
           if (isRecord<Rec>(output)) {

@@ -22,11 +22,11 @@ import { failureText, isRecord } from '../core/utils';
 import { CryptoApi } from '../crypto/cryptoApi';
 import { multiSigTemplate } from '../crypto/keys';
 import { getDeviceAddress } from '../crypto/objectHash';
+import { replaceInTemplate } from '../crypto/replaceInTemplate';
 import { isNonemptyString } from '../crypto/validationUtils';
 import { DbTransaction } from '../db/dbTransaction';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner, SqlRow } from '../db/types';
-import { replaceInTemplate } from '../crypto/replaceInTemplate';
 import { MessageType, ProtocolCommands } from '../network/frames';
 import type { NetworkController } from '../network/networkController';
 

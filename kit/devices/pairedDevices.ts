@@ -91,7 +91,7 @@ export class PairedDevicesController {
   }
 
   async getPairingSecret(): Promise<string> {
-    const secret = CryptoApi.GetPairingSecret();
+    const secret = CryptoApi.GetPairingSecret(this.networkController.random);
     await this.db.runQueryAsync(SqlEvents.INSERT_PAIRING_SECRET, [secret, pairingSecretExpiry(this.now())]);
     return secret;
   }

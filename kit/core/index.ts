@@ -1,8 +1,12 @@
+export * from './api';
+export * from './apiHelpers';
 export * from './clientBusEvents';
 export * from './config';
 export * from './constants';
+export * from './container';
 export * from './credentials';
 export * from './credentialsController';
+export { createDiContainer } from './diContainer';
 export * from './errors';
 export * from './eventBus';
 export * from './methodProxy';

@@ -6,6 +6,8 @@ export * from './jointController';
 export * from './jointValidation';
 export * from './lightWalletHistoryController';
 export * from './payments';
+export * from './restoreFromMnemonicController';
+export * from './scanNetworkController';
 export * from './storage';
 export * from './unit';
 export * from './witnessProof';

@@ -1,0 +1,821 @@
+/**
+ * The kit's facade: the one object the host app drives. It owns the configuration (with
+ * its network constants), the event bus, the database access object and the logger for its
+ * whole life; everything that depends on the device's keys lives in a context, a container
+ * of controllers around one credentials record.
+ *
+ * One context is live at a time. Building a new one retires the old first: its socket is
+ * closed, its heartbeat, sweep and retry timers are cleared and its listeners removed, so
+ * no old context logs in, rotates a key or answers anything again. Every context that
+ * connects runs the hub session's start (heartbeat, witness check, version, history).
+ *
+ * Platform needs (websocket class, fetch, clock, random source) default to the platform's
+ * globals and can be handed in through the optional fourth argument.
+ */
+
+import { CryptoApi } from '../crypto/cryptoApi';
+import { type RandomSource, setRandomSource } from '../crypto/random';
+import { DbQueryController } from '../db/dbQueryController';
+import { DbWorker } from '../db/dbWorker';
+import { SqlEvents } from '../db/sqlEvents';
+import {
+  getTransaction,
+  getTransactionsList,
+  type TransactionFilter,
+  type WalletTransaction,
+} from '../db/transactionList';
+import type { HostDatabase, QueryRunner } from '../db/types';
+import { DefinitionController } from '../ledger/definition/definitionController';
+import { JointController } from '../ledger/jointController';
+import { LightWalletHistoryController } from '../ledger/lightWalletHistoryController';
+import {
+  RestoreFromMnemonicController,
+  RestoreKeyType,
+  replayHistoryAnswers,
+} from '../ledger/restoreFromMnemonicController';
+import type { ScanNetworkController } from '../ledger/scanNetworkController';
+import { Storage } from '../ledger/storage';
+import type { WebSocketClass } from '../network/connectionController';
+import type { HubMessageHandler } from '../network/hubMessageHandler';
+import { NetworkController } from '../network/networkController';
+import { ApiHelpers, type BalanceRecord, type KycLimitSource } from './apiHelpers';
+import { ClientBusEvents, HubEventBus } from './clientBusEvents';
+import { type ApiConfig, buildConfig, type KitConfig } from './config';
+import { type Container, TYPES } from './container';
+import type { Credentials, WalletRecord } from './credentials';
+import { createDiContainer } from './diContainer';
+import { AlertCodes, ExtendedError } from './errors';
+import { EventBus } from './eventBus';
+import { type ApiLogger, MethodProxifier } from './methodProxy';
+import { failureText } from './utils';
+
+/** Platform needs of a kit; each defaults to the platform's own. */
+export interface ApiSettings {
+  WebSocket?: WebSocketClass;
+  fetch?: typeof fetch;
+  /** Milliseconds since the epoch. */
+  now?: () => number;
+  random?: RandomSource;
+}
+
+/** One element of `getAllAddressesAndBalances`. */
+export interface AddressEntry {
+  address: string;
+  addressIndex: number;
+  isChange: number;
+  creationTimestamp: unknown;
+  isSpent: unknown;
+  balance: number | null;
+}
+
+/** What the payment gate needs of the services and the paying controller. */
+interface KycGate extends KycLimitSource {}
+interface MerchantGate {
+  isAddressBlacklistedAsync(address: string): Promise<{ blacklisted?: unknown; message?: unknown }>;
+  isEmailWhitelistedAsync(email?: string): Promise<{ whitelisted?: unknown }>;
+}
+interface InvoiceSource {
+  getMerchantPaymentRequest(id: string): Promise<{ address?: unknown; amount?: unknown; type?: unknown }>;
+}
+interface CoinSender {
+  sendCoinAsync(params: SendCoinParams, credentials: Credentials): Promise<WalletTransaction>;
+}
+
+/** The payment a host asks for; the paying controller reads the rest. */
+export interface SendCoinParams {
+  address: string;
+  amount: number;
+  bSendAll?: boolean;
+  copayers?: unknown[];
+  isSingleAddress?: boolean;
+  paymentRequest?: { type?: string; id?: string; address?: string; amount?: unknown } | null;
+  [key: string]: unknown;
+}
+
+type AnyController = Record<string, (...args: any[]) => any>;
+
+export class API {
+  static readonly kitClassName = 'API';
+
+  readonly logger: ApiLogger;
+  readonly config: KitConfig;
+  readonly eventBus: EventBus;
+  readonly db: QueryRunner;
+  container?: Container;
+
+  networkController?: NetworkController;
+  lightWalletHistoryController?: LightWalletHistoryController;
+  kycController?: any;
+  smartContractController?: any;
+  restoreFromMnemonicController?: RestoreFromMnemonicController;
+  walletDefinedByKeys?: any;
+  pairedDevicesController?: any;
+  chatController?: any;
+  sendCoinController?: any;
+  paymentRequestController?: any;
+  ktsController?: any;
+  hubMessageHandler?: HubMessageHandler;
+  backupOldWalletController?: any;
+  multiWalletController?: any;
+  atmApiController?: any;
+  scanNetworkController?: ScanNetworkController;
+  merchantApiController?: any;
+  userDataController?: any;
+  jointController?: JointController;
+
+  // Kept out of the enumerable fields, which the method proxy walks.
+  readonly #settings: ApiSettings;
+  #standingInstalled = false;
+  #ktsListener: (() => void) | null = null;
+  #start: { listener: (connection?: unknown) => void; cancel: () => void } | null = null;
+  #payments: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    config: ApiConfig,
+    hostDb?: HostDatabase | null,
+    logger: ApiLogger = {},
+    settings: ApiSettings = {},
+  ) {
+    this.logger = logger ?? {};
+    this.config = buildConfig(config);
+    this.eventBus = new EventBus();
+    this.db = hostDb ? new DbWorker(hostDb) : new DbQueryController(this.eventBus);
+    this.#settings = { ...settings };
+    if (settings.random) setRandomSource(settings.random);
+  }
+
+  // ---- context ---------------------------------------------------------------------------
+
+  async initAsync(first: Credentials | string, skipHistory = false, waitRefresh = false): Promise<void> {
+    let record: Credentials;
+    if (typeof first === 'string') {
+      record = await ApiHelpers.seedFirstWallet(this.db, this.config.network, first);
+    } else {
+      record = first;
+      if (record.mnemonic && (!record.priv || !record.pubB64)) {
+        const { priv, pubB64 } = CryptoApi.GeneratePrivAndPubB64(record.mnemonic, this.config.network);
+        record = { ...record, priv, pubB64 };
+        this.eventBus.emit(ClientBusEvents.WRITE_CREDENTIALS, { priv, pubB64 });
+      }
+    }
+    this.setNewContext(record);
+    this.#installStandingHandlers();
+    await this.#connectContext(skipHistory, waitRefresh);
+  }
+
+  getCredentials(): Credentials {
+    return this.container ? this.container.get<Credentials>(TYPES.credentials) : {};
+  }
+
+  setCredentials(credentials: Credentials): void {
+    this.setNewContext(credentials);
+  }
+
+  setNewContext(credentials: Credentials): void {
+    this.#retireContext();
+    const container = createDiContainer(this.config, credentials, this.eventBus, this.db, {
+      WebSocket: this.#settings.WebSocket,
+      now: this.#settings.now,
+    });
+    this.container = container;
+    this.networkController = container.getOptional(TYPES.networkController);
+    this.lightWalletHistoryController = container.getOptional(TYPES.lightWalletHistoryController);
+    this.kycController = container.getOptional(TYPES.kycController);
+    this.smartContractController = container.getOptional(TYPES.smartContractController);
+    this.restoreFromMnemonicController = container.getOptional(TYPES.restoreWalletsFromMnemonicController);
+    this.walletDefinedByKeys = container.getOptional(TYPES.walletDefinedByKeys);
+    this.pairedDevicesController = container.getOptional(TYPES.pairedDevicesController);
+    this.chatController = container.getOptional(TYPES.chatController);
+    this.sendCoinController = container.getOptional(TYPES.sendCoinController);
+    this.paymentRequestController = container.getOptional(TYPES.paymentRequestController);
+    this.ktsController = container.getOptional(TYPES.ktsController);
+    this.hubMessageHandler = container.getOptional(TYPES.hubMessageHandler);
+    this.backupOldWalletController = container.getOptional(TYPES.backupOldWalletController);
+    this.multiWalletController = container.getOptional(TYPES.multiWalletController);
+    this.atmApiController = container.getOptional(TYPES.atmApiController);
+    this.scanNetworkController = container.getOptional(TYPES.scanNetworkController);
+    this.merchantApiController = container.getOptional(TYPES.merchantController);
+    this.userDataController = container.getOptional(TYPES.userDataController);
+    this.jointController = container.getOptional(TYPES.jointController);
+    this.wrapControllers();
+  }
+
+  wrapControllers(): void {
+    const proxy = new MethodProxifier(this.logger);
+    proxy.wrapMethods(this);
+    proxy.wrapControllerForLog(this);
+  }
+
+  isConnected(): boolean {
+    return this.networkController?.isConnected() ?? false;
+  }
+
+  disconnect(): void {
+    this.networkController?.disconnect();
+  }
+
+  /**
+   * Retires the current context for good: its connection, timers and listeners go. The app
+   * never calls it (its kit lives as long as it does); Node hosts and tests do.
+   */
+  dispose(): void {
+    this.#retireContext();
+  }
+
+  setOnKtsDataListener(): void {
+    if (!this.config.ktsSyncEnabled || this.#ktsListener) return;
+    this.#ktsListener = () => {
+      this.sendTransactionsToKtsAsync().catch((e: unknown) => {
+        this.eventBus.emitWarning(e instanceof Error ? `Error: ${e.message}` : failureText(e));
+      });
+    };
+    this.eventBus.on(ClientBusEvents.SYNC_KTS_DATA, this.#ktsListener);
+  }
+
+  // ---- reads -----------------------------------------------------------------------------
+
+  getTransactionsAsync(
+    walletIdOrAddress: string,
+    pageSize?: number,
+    page?: number,
+    filter?: TransactionFilter,
+  ): Promise<WalletTransaction[]> {
+    return getTransactionsList(this.db, walletIdOrAddress, filter, pageSize, page);
+  }
+
+  getSingleTransactionAsync(unit: string, action: string): Promise<WalletTransaction> {
+    return getTransaction(this.db, unit, action, this.eventBus);
+  }
+
+  getBalanceByWalletIdAsync(walletId: string): Promise<BalanceRecord> {
+    return ApiHelpers.getBalanceByWalletIdAsync(this.db, walletId);
+  }
+
+  async getAllAddressesAndBalances(walletId: string): Promise<AddressEntry[]> {
+    const rows = await this.db.runQueryAsync(SqlEvents.PICK_ADDRESSES_AND_BALANCES, [walletId]);
+    return rows.map((r) => ({
+      address: r.address,
+      addressIndex: r.address_index,
+      isChange: r.is_change,
+      creationTimestamp: r.creation_timestamp,
+      isSpent: r.is_spent,
+      balance: r.balance,
+    }));
+  }
+
+  async getSharedWalletsWithBalancesAsync(): Promise<unknown[]> {
+    return this.db.runQueryAsync(SqlEvents.SELECT_SHARED_ADDRESSES_WITH_BALANCES, []);
+  }
+
+  async requestLightHistoryAsync(restoring = false): Promise<unknown> {
+    return this.#need<LightWalletHistoryController>(
+      TYPES.lightWalletHistoryController,
+    ).requestAndProcessLightHistory(undefined, false, restoring);
+  }
+
+  // ---- wallets ---------------------------------------------------------------------------
+
+  async addWalletAsync(
+    account = 0,
+    key = '',
+    deviceAddress = '',
+    keyType: RestoreKeyType = RestoreKeyType.MNEMONIC,
+  ): Promise<WalletRecord> {
+    const history = this.container?.getOptional<LightWalletHistoryController>(
+      TYPES.lightWalletHistoryController,
+    );
+    if (!history)
+      throw ExtendedError.warning('lightWalletHistoryController is not registered', AlertCodes.ADD_WALLET);
+    const wallet = await ApiHelpers.seedAdditionalWallet(
+      this.db,
+      this.config.network,
+      account,
+      key,
+      deviceAddress,
+      keyType,
+    );
+    try {
+      await history.requestAndProcessLightHistory();
+    } catch (e) {
+      // The wallet is stored; the host must learn of it even when its history could not be loaded.
+      this.eventBus.emitWarning(`history refresh after adding a wallet failed: ${failureText(e)}`);
+    }
+    return wallet;
+  }
+
+  async deleteWalletAsync(walletId: string): Promise<Credentials> {
+    const members = await this.db.runQueryAsync(
+      SqlEvents.SELECT_DEVICE_ADDRESS_FROM_EXTENDED_PUBKEYS,
+      [walletId],
+      (r) => r.device_address as string,
+    );
+    const tx = DbQueryController.createTransaction();
+    tx.addQuery(SqlEvents.DELETE_FROM_EXTENDED_PUBKEYS_WHERE, [walletId]);
+    tx.addQuery(SqlEvents.DELETE_FROM_WALLET_SIGNING_PATHS_WHERE, [walletId]);
+    tx.addQuery(SqlEvents.DELETE_FROM_WALLETS_WHERE, [walletId]);
+    if (members.length > 0) tx.addQuery(SqlEvents.DELETE_FROM_CORRESPONDENT_DEVICES_WHERE, members);
+    await this.db.executeTransaction(tx);
+    const current = this.getCredentials();
+    const record: Credentials = {
+      ...current,
+      wallets: (current.wallets ?? []).filter((w) => w.walletId !== walletId),
+    };
+    this.setCredentials(record);
+    this.#installStandingHandlers();
+    this.#connectContext(false, false).catch(() => undefined);
+    return record;
+  }
+
+  restoreWalletsFromMnemonic(mnemonic: string): Promise<Credentials> {
+    return this.restoreWallets(mnemonic, RestoreKeyType.MNEMONIC);
+  }
+
+  restoreWalletsFromPrivateKey(xPrivKey: string): Promise<Credentials> {
+    return this.restoreWallets(xPrivKey, RestoreKeyType.PRIVATE_KEY);
+  }
+
+  /**
+   * Replaces every local wallet with those the key holds on the network. Nothing is changed
+   * until the scan has succeeded; the wipe and the recording of the found wallets are one
+   * transaction.
+   */
+  async restoreWallets(key: string, keyType: RestoreKeyType = RestoreKeyType.MNEMONIC): Promise<Credentials> {
+    checkMnemonic(key, keyType);
+    const restore = this.#need<RestoreFromMnemonicController>(TYPES.restoreWalletsFromMnemonicController);
+    const history = this.#need<LightWalletHistoryController>(TYPES.lightWalletHistoryController);
+    const deviceName = this.getCredentials().deviceName;
+    try {
+      await restore.scanForAddressesAndWallets(key, this.config.network, keyType);
+      if (restore.scannedLocalAddresses.size === 0) throw walletsNotFound();
+      const record = await restore.replaceWallets(
+        this.config.network,
+        keyType === RestoreKeyType.MNEMONIC ? key : '',
+        deviceName,
+      );
+      await replayHistoryAnswers(history, this.db, restore.assocLightWalletHistoryResponse);
+      this.setNewContext(record);
+      this.#installStandingHandlers();
+      const network = this.#need<NetworkController>(TYPES.networkController);
+      let opened: Promise<void> = Promise.resolve();
+      this.#connectContext(true, false, () => {
+        opened = network.connectAsync();
+      }).catch(() => undefined);
+      await opened;
+      this.eventBus.emit(ClientBusEvents.REFRESH_LIGHT_DONE);
+      return record;
+    } finally {
+      restore.resetJoints();
+    }
+  }
+
+  /** A first-run restore over a connection of its own, before any context exists. */
+  async initialRestoreFromSeed(
+    key: string,
+    keyType: RestoreKeyType = RestoreKeyType.MNEMONIC,
+    profile?: Credentials,
+  ): Promise<Credentials> {
+    checkMnemonic(key, keyType);
+    const network = new NetworkController(undefined, this.config, this.db, this.eventBus, {
+      WebSocket: this.#settings.WebSocket,
+      now: this.#settings.now,
+    });
+    const restore = new RestoreFromMnemonicController(network, this.db);
+    const joints = new JointController(this.config, this.db, this.eventBus);
+    const storage = new Storage(this.db, this.config, this.eventBus);
+    const definitions = new DefinitionController(this.db, storage);
+    const history = new LightWalletHistoryController(
+      this.config,
+      this.db,
+      joints,
+      network,
+      this.eventBus,
+      definitions,
+      storage,
+    );
+    const proxy = new MethodProxifier(this.logger);
+    for (const controller of [network, restore, joints, storage, definitions, history])
+      proxy.wrapMethods(controller);
+    network.useMinimalReceiver();
+    try {
+      await network.connectAsync();
+      const scanKey = keyType === RestoreKeyType.MNEMONIC ? key : (profile?.xPrivKey ?? '');
+      await restore.scanForAddressesAndWallets(scanKey, this.config.network, keyType);
+      let record: Credentials;
+      if (restore.scannedLocalAddresses.size === 0) {
+        if (!profile) throw walletsNotFound();
+        record = await ApiHelpers.seedMultipleWallets(this.db, this.config.network, profile);
+      } else {
+        record = await restore.createWallets(
+          this.config.network,
+          keyType === RestoreKeyType.MNEMONIC ? key : (profile?.mnemonic ?? ''),
+          this.container ? this.getCredentials().deviceName : undefined,
+        );
+      }
+      if (restore.localWitnesses.length > 0)
+        await this.db.runQueryAsync(
+          SqlEvents.INSERT_WITNESSES,
+          restore.localWitnesses.map((w) => [w]),
+        );
+      await replayHistoryAnswers(history, this.db, restore.assocLightWalletHistoryResponse);
+      return record;
+    } finally {
+      restore.resetJoints();
+      network.dispose();
+    }
+  }
+
+  async restoreForHmwsAsync(mnemonic: string): Promise<void> {
+    const record = await this.initialRestoreFromSeed(mnemonic, RestoreKeyType.MNEMONIC);
+    await this.initAsync(record, false, true);
+  }
+
+  async restoreAndInitWalletsAsync(profile: Credentials): Promise<void> {
+    const record = await this.initialRestoreFromSeed(
+      profile.mnemonic ?? '',
+      RestoreKeyType.PRIVATE_KEY,
+      profile,
+    );
+    await this.initAsync(record, false, true);
+  }
+
+  async restoreOldWalletsInDb(profile: unknown): Promise<Credentials> {
+    return this.#need<AnyController>(TYPES.backupOldWalletController).restoreOldWalletsInDb(profile);
+  }
+
+  async scanNetworkForMissedTransactions(): Promise<void> {
+    await this.#need<ScanNetworkController>(TYPES.scanNetworkController).scanForMissingTransactions();
+  }
+
+  // ---- paying ----------------------------------------------------------------------------
+
+  /**
+   * The gate and the payment run one at a time per kit, so two payments cannot both pass
+   * the month's limit on the same total.
+   */
+  sendCoinAsync(params: SendCoinParams, credentials: Credentials): Promise<WalletTransaction> {
+    const run = this.#payments.then(
+      () => this.#gateAndSend(params, credentials),
+      () => this.#gateAndSend(params, credentials),
+    );
+    this.#payments = run.catch(() => undefined);
+    return run;
+  }
+
+  async getTransactionFee(amount: number, wallet: WalletRecord, sendAll = false): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.composer).getTransactionFee(amount, wallet, sendAll);
+  }
+
+  async sendSmartCoinAsync(...args: unknown[]): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.smartContractController).sendSmartContractCoins(...args);
+  }
+
+  async createSmartContract(...args: unknown[]): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.smartContractController).createSmartContract(...args);
+  }
+
+  async sendDataFeed(...args: unknown[]): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.smartContractController).sendDataFeed(...args);
+  }
+
+  async claimTextCoin(...args: unknown[]): Promise<unknown> {
+    const result = await this.#need<AnyController>(TYPES.sendCoinController).claimTextCoin(...args);
+    await this.requestLightHistoryAsync();
+    return result;
+  }
+
+  async issueNewAddressForWalletAsync(walletId: string, deviceAddress: string): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.walletDefinedByKeys).issueNextAddress(walletId, deviceAddress, 1);
+  }
+
+  getPaymentRequest(code: string): Promise<unknown> {
+    return this.#later(TYPES.paymentRequestController, (c) => c.getPaymentRequest(code));
+  }
+
+  // ---- devices ---------------------------------------------------------------------------
+
+  async createMultisigWalletAsync(params: unknown): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.multiWalletController).createMultisigWallet(params);
+  }
+
+  async multiWalletCreationApproved(...args: unknown[]): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.multiWalletController).multiWalletCreationApproved(...args);
+  }
+
+  async multiWalletCreationCancelled(
+    offer: { wallet?: unknown; other_cosigners?: unknown },
+    members: unknown,
+  ): Promise<void> {
+    await this.#need<AnyController>(TYPES.multiWalletController).cancelWallet(
+      offer.wallet,
+      members,
+      offer.other_cosigners,
+    );
+  }
+
+  getPairingCode(): Promise<unknown> {
+    return this.#later(TYPES.pairedDevicesController, (c) => c.getPairingCode());
+  }
+
+  handlePairingCode(code: string): Promise<unknown> {
+    return this.#later(TYPES.pairedDevicesController, (c) => c.handlePairingCode(code));
+  }
+
+  updatePairedDevice(record: unknown): Promise<unknown> {
+    return this.#later(TYPES.pairedDevicesController, (c) => c.updatePairedDevice(record));
+  }
+
+  removePairedDevice(deviceAddress: string): Promise<unknown> {
+    return this.#later(TYPES.pairedDevicesController, (c) => c.removePairedDevice(deviceAddress));
+  }
+
+  getPairedDevice(deviceAddress: string): Promise<unknown> {
+    return this.#later(TYPES.pairedDevicesController, (c) => c.getPairedDevice(deviceAddress));
+  }
+
+  getPairedDevices(): Promise<unknown> {
+    return this.#later(TYPES.pairedDevicesController, (c) => c.getPairedDevices());
+  }
+
+  sendMessage(deviceAddress: string, text: string): Promise<unknown> {
+    return this.#later(TYPES.pairedDevicesController, (c) => c.sendMessage(deviceAddress, text));
+  }
+
+  changeRecordPref(deviceAddress: string, pref: unknown): Promise<unknown> {
+    return this.#later(TYPES.pairedDevicesController, (c) => c.changeRecordPref(deviceAddress, pref));
+  }
+
+  loadMessages(deviceAddress: string, id: unknown, count: unknown): Promise<unknown> {
+    return this.#later(TYPES.chatController, (c) => c.load(deviceAddress, id, count));
+  }
+
+  clearMessages(deviceAddress: string): Promise<unknown> {
+    return this.#later(TYPES.chatController, (c) => c.purge(deviceAddress));
+  }
+
+  async createAndSendSignature(...args: unknown[]): Promise<unknown> {
+    const { deviceAddress, xPrivKey } = this.getCredentials();
+    return this.#need<AnyController>(TYPES.walletDefinedByKeys).createAndSendSignature(
+      deviceAddress,
+      xPrivKey,
+      ...args,
+    );
+  }
+
+  async refuseSignature(...args: unknown[]): Promise<unknown> {
+    const { deviceAddress } = this.getCredentials();
+    return this.#need<AnyController>(TYPES.walletDefinedByKeys).refuseSignature(deviceAddress, ...args);
+  }
+
+  reciveAccount(account: number): void {
+    this.eventBus.emit(ClientBusEvents.RECIVE_ACCOUNT, account);
+  }
+
+  // ---- services --------------------------------------------------------------------------
+
+  async backupWalletAsync(..._args: unknown[]): Promise<Uint8Array> {
+    throw notInThisBuild('the full backup');
+  }
+
+  async restoreFromFullBackupAsync(..._args: unknown[]): Promise<unknown> {
+    throw notInThisBuild('the full backup');
+  }
+
+  async sendTransactionsToKtsAsync(): Promise<void> {
+    await this.#need<AnyController>(TYPES.ktsController).sendTransactionsToKts(this.getCredentials());
+  }
+
+  async getKycInfo(): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.kycController).getKycInfo();
+  }
+
+  getWalletAtmAddress(): string | undefined {
+    return this.getCredentials().wallets?.[0]?.walletAddress;
+  }
+
+  getAllAtms(): Promise<unknown> {
+    return this.#later(TYPES.atmApiController, (c) => c.getAllAtms());
+  }
+
+  async getAtmWalletBalance(fallbackMessage?: string): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.atmApiController).getAtmWalletBalance(
+      this.getWalletAtmAddress(),
+      fallbackMessage,
+    );
+  }
+
+  initiateTransaction(invoiceId: string): Promise<unknown> {
+    return this.#later(TYPES.atmApiController, (c) =>
+      c.initiateTransaction(this.getWalletAtmAddress(), invoiceId),
+    );
+  }
+
+  async saveTransaction(deviceId: string, unitId: string, invoiceId: string): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.atmApiController).saveTransaction(
+      deviceId,
+      unitId,
+      this.getWalletAtmAddress(),
+      invoiceId,
+    );
+  }
+
+  async virtualAtmCreateOrder(order: unknown): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.atmApiController).virtualAtmCreateOrder(order);
+  }
+
+  async virtualAtmGetOrder(orderId: string): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.atmApiController).virtualAtmGetOrder(orderId);
+  }
+
+  async virtualAtmGetOrderLimit(currency?: string): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.atmApiController).virtualAtmGetOrderLimit(currency);
+  }
+
+  async getContactsAsync(params: unknown): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.userDataController).getContactsAsync(params);
+  }
+
+  async getPaymentsAsync(...parts: unknown[]): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.userDataController).getPaymentsAsync(...parts);
+  }
+
+  async removePaymentAsync(deviceAddress: string, paymentId: string): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.userDataController).removePaymentAsync(deviceAddress, paymentId);
+  }
+
+  async schedulePaymentAsync(payment: unknown, deviceAddress: string): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.userDataController).schedulePaymentAsync(payment, deviceAddress);
+  }
+
+  async setContactsAsync(params: unknown): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.userDataController).setContactsAsync(params);
+  }
+
+  // ---- internals -------------------------------------------------------------------------
+
+  async #gateAndSend(params: SendCoinParams, credentials: Credentials): Promise<WalletTransaction> {
+    const kyc = this.#need<KycGate>(TYPES.kycController);
+    const merchant = this.#need<MerchantGate>(TYPES.merchantController);
+    const sender = this.#need<CoinSender>(TYPES.sendCoinController);
+    if (
+      await ApiHelpers.isUnverifiedAndLimitExceeded(this.db, kyc, this.config, params.amount, params.address)
+    ) {
+      throw ExtendedError.warning('KYC limit exceeded', AlertCodes.KYC_ERROR);
+    }
+    const listed = await merchant.isAddressBlacklistedAsync(params.address);
+    if (typeof listed?.blacklisted !== 'boolean')
+      throw ExtendedError.critical(
+        'the recipient list gave no verdict on the address',
+        AlertCodes.MERCHANT_ERROR,
+      );
+    if (listed.blacklisted && !(await this.#answersMatchingInvoice(params))) {
+      const info = await kyc.getKycInfo();
+      const { whitelisted } = (await merchant.isEmailWhitelistedAsync(info?.user?.email)) ?? {};
+      if (whitelisted !== true) throw ExtendedError.critical(listed.message, AlertCodes.DEFAULT);
+    }
+    return sender.sendCoinAsync(params, credentials);
+  }
+
+  /** An invoice fetched afresh from the invoice service that names this very address and amount. */
+  async #answersMatchingInvoice(params: SendCoinParams): Promise<boolean> {
+    const request = params.paymentRequest;
+    if (request?.type !== 'merchant' || typeof request.id !== 'string') return false;
+    const source = this.container?.getOptional<InvoiceSource>(TYPES.paymentRequestController);
+    if (!source) return false;
+    try {
+      const invoice = await source.getMerchantPaymentRequest(request.id);
+      return invoice?.address === params.address && Number(invoice?.amount) === params.amount;
+    } catch {
+      return false;
+    }
+  }
+
+  #need<T>(key: TYPES): T {
+    if (!this.container) throw ExtendedError.critical(`${key} is not registered`, AlertCodes.DEFAULT);
+    return this.container.get<T>(key);
+  }
+
+  /** A controller's pending result, or a rejection when the controller is missing. */
+  #later(key: TYPES, call: (controller: AnyController) => unknown): Promise<unknown> {
+    try {
+      return Promise.resolve(call(this.#need<AnyController>(key)));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  #installStandingHandlers(): void {
+    if (this.#standingInstalled) return;
+    this.#standingInstalled = true;
+    this.eventBus.on(ClientBusEvents.READ_CREDENTIALS, () => {
+      this.eventBus.emit(ClientBusEvents.READ_CREDENTIALS_DONE, this.getCredentials());
+    });
+    this.eventBus.on(ClientBusEvents.ROTATE_PRIVATE_KEY, (pair: { pubB64: string; priv: string }) => {
+      if (!this.container) return;
+      const record = this.getCredentials();
+      record.prevTempPriv = record.tempPriv;
+      record.prevTempPubkey = record.tempPubkey;
+      record.tempPubkey = pair.pubB64;
+      record.tempPriv = pair.priv;
+      this.container.bindValue(TYPES.credentials, record);
+      this.eventBus.emit(ClientBusEvents.WRITE_CREDENTIALS, record);
+    });
+    this.setOnKtsDataListener();
+  }
+
+  /**
+   * Connects the current context; its first opening starts the hub session. With
+   * `waitRefresh`, completes on the next history refresh, and fails when the start fails.
+   */
+  #connectContext(
+    skipHistory: boolean,
+    waitRefresh: boolean,
+    open: () => void = () => this.networkController!.connect(),
+  ): Promise<void> {
+    const network = this.networkController!;
+    const handler = this.hubMessageHandler!;
+    this.#dropStart();
+    return new Promise<void>((resolve, reject) => {
+      let onRefresh: (() => void) | null = null;
+      const finish = () => {
+        if (onRefresh) this.eventBus.off(ClientBusEvents.REFRESH_LIGHT_DONE, onRefresh);
+        onRefresh = null;
+      };
+      const listener = (connection?: unknown) => {
+        if (!network.ownsConnection(connection)) return;
+        this.eventBus.off(HubEventBus.CONNECTED_TO_HUB, listener);
+        if (this.#start?.listener === listener) this.#start = null;
+        this.eventBus.emit(ClientBusEvents.ON_CONNECT, true);
+        handler.sendInitialRequests(skipHistory).then(
+          () => {
+            if (!waitRefresh || skipHistory) {
+              finish();
+              resolve();
+            }
+          },
+          (e: unknown) => {
+            finish();
+            if (handler.isDisposed) return;
+            if (waitRefresh) reject(e);
+            else this.eventBus.emit(ClientBusEvents.ERROR, e);
+          },
+        );
+      };
+      this.#start = {
+        listener,
+        cancel: () => {
+          finish();
+          reject(
+            ExtendedError.critical('the context was replaced before it started', AlertCodes.NETWORK_ERROR),
+          );
+        },
+      };
+      this.eventBus.on(HubEventBus.CONNECTED_TO_HUB, listener);
+      if (waitRefresh && !skipHistory) {
+        onRefresh = () => {
+          finish();
+          resolve();
+        };
+        this.eventBus.once(ClientBusEvents.REFRESH_LIGHT_DONE, onRefresh);
+        open();
+      } else {
+        open();
+        if (!waitRefresh) resolve();
+      }
+    });
+  }
+
+  #dropStart(): void {
+    const start = this.#start;
+    if (!start) return;
+    this.#start = null;
+    this.eventBus.off(HubEventBus.CONNECTED_TO_HUB, start.listener);
+    start.cancel();
+  }
+
+  /** Stops everything the current context runs: its session, its connection, its timers. */
+  #retireContext(): void {
+    this.#dropStart();
+    const container = this.container;
+    if (!container) return;
+    this.hubMessageHandler?.dispose();
+    this.networkController?.dispose();
+    for (const instance of container.builtInstances()) {
+      const d = (instance as { dispose?: unknown }).dispose;
+      if (typeof d === 'function') d.call(instance);
+    }
+  }
+}
+
+function checkMnemonic(key: string, keyType: RestoreKeyType): void {
+  if (keyType === RestoreKeyType.MNEMONIC && !CryptoApi.ValidateMnemonic(key)) {
+    throw ExtendedError.warning('Invalid mnemonic', AlertCodes.RECOVER_FROM_MNEMONIC);
+  }
+}
+
+function walletsNotFound(): ExtendedError {
+  return ExtendedError.warning('Wallets not found for this mnemonic!', AlertCodes.RECOVER_FROM_MNEMONIC);
+}
+
+function notInThisBuild(what: string): ExtendedError {
+  return ExtendedError.critical(`${what} is not part of this build of the kit`, AlertCodes.DEFAULT);
+}

@@ -1,0 +1,103 @@
+/**
+ * The registrations of a context. Each class is built on first request with its
+ * collaborators in the order of its constructor; controllers this build of the kit does not
+ * hold stay unregistered, and asking for one fails with "<key> is not registered".
+ */
+import type { QueryRunner } from '../db/types';
+import { DefinitionController } from '../ledger/definition/definitionController';
+import { JointController } from '../ledger/jointController';
+import { LightWalletHistoryController } from '../ledger/lightWalletHistoryController';
+import { RestoreFromMnemonicController } from '../ledger/restoreFromMnemonicController';
+import { ScanNetworkController } from '../ledger/scanNetworkController';
+import { Storage } from '../ledger/storage';
+import type { NetworkSettings } from '../network/connectionController';
+import { HubMessageHandler } from '../network/hubMessageHandler';
+import { NetworkController } from '../network/networkController';
+import type { KitConfig } from './config';
+import { Container, TYPES } from './container';
+import type { Credentials } from './credentials';
+import type { EventBus } from './eventBus';
+
+export { Container, TYPES } from './container';
+
+export function createDiContainer(
+  config: KitConfig,
+  credentials: Credentials,
+  eventBus: EventBus,
+  db: QueryRunner,
+  settings: NetworkSettings = {},
+): Container {
+  const c = new Container();
+  c.bindValue(TYPES.eventBus, eventBus);
+  c.bindValue(TYPES.db, db);
+  c.bindValue(TYPES.config, config);
+  c.bindValue(TYPES.credentials, credentials);
+
+  c.bindClass(
+    TYPES.jointController,
+    (k) => new JointController(k.get(TYPES.config), k.get(TYPES.db), k.get(TYPES.eventBus)),
+  );
+  c.bindClass(
+    TYPES.networkController,
+    (k) =>
+      new NetworkController(
+        k.get(TYPES.credentials),
+        k.get(TYPES.config),
+        k.get(TYPES.db),
+        k.get(TYPES.eventBus),
+        settings,
+      ),
+  );
+  c.bindClass(TYPES.storage, (k) => new Storage(k.get(TYPES.db), k.get(TYPES.config), k.get(TYPES.eventBus)));
+  c.bindClass(
+    TYPES.definitionController,
+    (k) => new DefinitionController(k.get(TYPES.db), k.get(TYPES.storage)),
+  );
+  c.bindClass(
+    TYPES.lightWalletHistoryController,
+    (k) =>
+      new LightWalletHistoryController(
+        k.get(TYPES.config),
+        k.get(TYPES.db),
+        k.get(TYPES.jointController),
+        k.get(TYPES.networkController),
+        k.get(TYPES.eventBus),
+        k.get(TYPES.definitionController),
+        k.get(TYPES.storage),
+      ),
+  );
+  c.bindClass(
+    TYPES.hubMessageHandler,
+    (k) =>
+      new HubMessageHandler(
+        k.get(TYPES.credentials),
+        k.get(TYPES.config),
+        k.get(TYPES.db),
+        k.get(TYPES.eventBus),
+        k.get(TYPES.networkController),
+        k.getOptional(TYPES.multiWalletController),
+        k.get(TYPES.jointController),
+        k.get(TYPES.lightWalletHistoryController),
+        k.getOptional(TYPES.composer),
+        k.getOptional(TYPES.payment),
+        k.getOptional(TYPES.walletDefinedByKeys),
+        k.getOptional(TYPES.chatController),
+        k.getOptional(TYPES.pairedDevicesController),
+      ),
+  );
+  c.bindClass(
+    TYPES.restoreWalletsFromMnemonicController,
+    (k) => new RestoreFromMnemonicController(k.get(TYPES.networkController), k.get(TYPES.db)),
+  );
+  c.bindClass(
+    TYPES.scanNetworkController,
+    (k) =>
+      new ScanNetworkController(
+        k.get(TYPES.networkController),
+        k.get(TYPES.db),
+        k.get(TYPES.lightWalletHistoryController),
+        k.get(TYPES.eventBus),
+      ),
+  );
+  return c;
+}

@@ -235,7 +235,7 @@ describe('restore from the mnemonic', () => {
   });
 
   test('into a running kit replaces its wallets, and a hub error answer fails the restore and keeps them', async () => {
-    const { creds, wallets } = await fundedPhone();
+    const { creds } = await fundedPhone();
     const other = kit();
     await started(other, 'Tablet');
     const own = other.api.getCredentials();

@@ -16,11 +16,13 @@
 import { CryptoApi } from '../crypto/cryptoApi';
 import { type RandomSource, setRandomSource } from '../crypto/random';
 import { DbQueryController } from '../db/dbQueryController';
-import { DbWorker } from '../db/dbWorker';
+import { ObservedDbWorker } from '../db/observedDbWorker';
 import { SqlEvents } from '../db/sqlEvents';
 import {
+  forgetTransactionLists,
   getTransaction,
   getTransactionsList,
+  keepTransactionLists,
   type TransactionFilter,
   type WalletTransaction,
 } from '../db/transactionList';
@@ -139,7 +141,15 @@ export class API {
     this.logger = logger ?? {};
     this.config = buildConfig(config);
     this.eventBus = new EventBus();
-    this.db = hostDb ? new DbWorker(hostDb) : new DbQueryController(this.eventBus);
+    if (hostDb) {
+      // Every write of the wallet database passes through this runner, so the transaction
+      // list can be kept in memory and brought up to date from what it wrote.
+      const worker = new ObservedDbWorker(hostDb);
+      keepTransactionLists(worker);
+      this.db = worker;
+    } else {
+      this.db = new DbQueryController(this.eventBus);
+    }
     this.#settings = { ...settings };
     if (settings.random) setRandomSource(settings.random);
   }
@@ -173,6 +183,8 @@ export class API {
 
   setNewContext(credentials: Credentials): void {
     this.#retireContext();
+    // A new context may follow a database file replaced under the kit (a backup restored).
+    forgetTransactionLists(this.db);
     const container = createDiContainer(this.config, credentials, this.eventBus, this.db, {
       WebSocket: this.#settings.WebSocket,
       now: this.#settings.now,

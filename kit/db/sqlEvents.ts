@@ -117,6 +117,9 @@ export enum SqlEvents {
   SELECT_CONFLICTING_INPUTS = 'select_conflicting_inputs',
   // The stored outputs at a list of (unit, message index, output index) places.
   SELECT_OUTPUTS_BY_SOURCES = 'select_outputs_by_sources',
+  // The list's rows of a few units only, to bring a kept list up to date.
+  SELECT_TRANSACTIONS_BY_WALLETID_UNITS = 'select_transactions_by_walletid_units',
+  SELECT_TRANSACTIONS_UNITS = 'select_transactions_units',
 
   // Deletions.
   DELETE_ALL_WITNESS = 'delete_all_witness',

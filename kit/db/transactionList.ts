@@ -67,6 +67,8 @@ interface TransactionRow {
 
 interface PayeeRow {
   unit: string;
+  textAddress?: string | null;
+  mnemonic?: string | null;
   address: string | null;
   amount: number;
   asset: string | null;
@@ -245,27 +247,57 @@ interface UnitRows {
   sent?: TransactionRow;
 }
 
-/**
- * The history of one wallet (or, given an address, of that address), newest first,
- * optionally filtered, and paged when both a page size and a page are given.
- */
-export async function getTransactionsList(
-  db: QueryRunner,
-  walletIdOrAddress: string,
-  filter?: TransactionFilter,
-  pageSize?: number,
-  page?: number,
-): Promise<WalletTransaction[]> {
-  const byAddress = isAddressForm(walletIdOrAddress);
-  const rows = byAddress
-    ? await db.runQueryAsync<TransactionRow>(SqlEvents.SELECT_TRANSACTIONS_RAW, [walletIdOrAddress, -1, 0])
-    : await db.runQueryAsync<TransactionRow>(SqlEvents.SELECT_TRANSACTIONS_BY_WALLETID_RAW, [
-        walletIdOrAddress,
-        walletIdOrAddress,
-        -1,
-        0,
-      ]);
+/** An entry with the place the list's input order gives it: its kind, unit and payee position. */
+interface ListItem {
+  tx: WalletTransaction;
+  /** 0 received, 1 invalid, 2 sent: the order in which the kinds enter the sort. */
+  kind: number;
+  unit: string;
+  /** Position among the sent entries of its unit. */
+  payee: number;
+  /** A sent entry to a textcoin, whose `claimed` follows later units' authors. */
+  textcoin: boolean;
+}
 
+/** The list's rows of the whole history, or of the given units only (same order either way). */
+async function readListRows(
+  db: QueryRunner,
+  byAddress: boolean,
+  owner: string,
+  units?: readonly string[],
+): Promise<TransactionRow[]> {
+  if (!units) {
+    return byAddress
+      ? db.runQueryAsync<TransactionRow>(SqlEvents.SELECT_TRANSACTIONS_RAW, [owner, -1, 0])
+      : db.runQueryAsync<TransactionRow>(SqlEvents.SELECT_TRANSACTIONS_BY_WALLETID_RAW, [
+          owner,
+          owner,
+          -1,
+          0,
+        ]);
+  }
+  const rows: TransactionRow[] = [];
+  for (const slice of bindingSlices(units, 2, 2)) {
+    const part = byAddress
+      ? await db.runQueryAsync<TransactionRow>(SqlEvents.SELECT_TRANSACTIONS_UNITS, [owner, slice, slice])
+      : await db.runQueryAsync<TransactionRow>(SqlEvents.SELECT_TRANSACTIONS_BY_WALLETID_UNITS, [
+          owner,
+          slice,
+          owner,
+          slice,
+        ]);
+    for (const row of part) rows.push(row);
+  }
+  return rows;
+}
+
+/** The entries of the rows, in the order they enter the sort: received, invalid, then sent. */
+async function listItems(
+  db: QueryRunner,
+  byAddress: boolean,
+  owner: string,
+  rows: readonly TransactionRow[],
+): Promise<ListItem[]> {
   // Rows of one unit are adjacent and ordered by the wallet address they name.
   const units = new Map<string, UnitRows>();
   for (const row of rows) {
@@ -281,34 +313,418 @@ export async function getTransactionsList(
     }
   }
 
-  const received: WalletTransaction[] = [];
-  const invalid: WalletTransaction[] = [];
+  const received: ListItem[] = [];
+  const invalid: ListItem[] = [];
   const spending: TransactionRow[] = [];
+  const item = (
+    tx: WalletTransaction,
+    kind: number,
+    unit: string,
+    payee = 0,
+    textcoin = false,
+  ): ListItem => ({
+    tx,
+    kind,
+    unit,
+    payee,
+    textcoin,
+  });
   for (const rec of units.values()) {
-    if (rec.first.sequence !== 'good') invalid.push(invalidEntry(rec.first));
+    if (rec.first.sequence !== 'good') invalid.push(item(invalidEntry(rec.first), 1, rec.first.unit));
     else if (rec.sent) spending.push(rec.sent);
     else {
       // One entry per asset received, the base coin's first.
       const byAsset = [...rec.received].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-      for (const [, row] of byAsset) received.push(receivedEntry(row));
+      for (const [i, [, row]] of byAsset.entries()) received.push(item(receivedEntry(row), 0, row.unit, i));
     }
   }
 
   const payees = await readPayees(
     db,
     byAddress,
-    walletIdOrAddress,
+    owner,
     spending.map((r) => r.unit),
   );
-  const sent: WalletTransaction[] = [];
+  const sent: ListItem[] = [];
   for (const row of spending) {
+    let n = 0;
     for (const payee of payees.get(row.unit) ?? []) {
-      if (payee.is_external === 1) sent.push(sentEntry(row, payee));
+      if (payee.is_external !== 1) continue;
+      const textcoin = Boolean(payee.textAddress || payee.mnemonic);
+      sent.push(item(sentEntry(row, payee), 2, row.unit, n++, textcoin));
+    }
+  }
+  return [...received, ...invalid, ...sent];
+}
+
+/**
+ * The history of one wallet (or, given an address, of that address), newest first,
+ * optionally filtered, and paged when both a page size and a page are given. Built from the
+ * whole history on every call.
+ */
+export async function buildTransactionsList(
+  db: QueryRunner,
+  walletIdOrAddress: string,
+  filter?: TransactionFilter,
+  pageSize?: number,
+  page?: number,
+): Promise<WalletTransaction[]> {
+  const byAddress = isAddressForm(walletIdOrAddress);
+  const rows = await readListRows(db, byAddress, walletIdOrAddress);
+  const items = await listItems(db, byAddress, walletIdOrAddress, rows);
+  const ordered = stableSort(
+    items.map((i) => i.tx),
+    compareTransactions,
+  );
+  return pageOf(filter ? filterTransactions(ordered, filter) : ordered, pageSize, page);
+}
+
+/**
+ * The same list as `buildTransactionsList`. When the runner keeps lists (`keepTransactionLists`),
+ * it comes from a list kept in memory and brought up to date from the units written since.
+ */
+export async function getTransactionsList(
+  db: QueryRunner,
+  walletIdOrAddress: string,
+  filter?: TransactionFilter,
+  pageSize?: number,
+  page?: number,
+): Promise<WalletTransaction[]> {
+  const kept = keptListOf(db, walletIdOrAddress);
+  if (!kept) return buildTransactionsList(db, walletIdOrAddress, filter, pageSize, page);
+  const items = await kept.current();
+  return pageOfItems(items, filter, pageSize, page).map((t) => ({
+    ...t,
+    addressFrom: t.addressFrom ? [...t.addressFrom] : t.addressFrom,
+  }));
+}
+
+/** The page of the filtered list, reading only as far into the list as the page reaches. */
+function pageOfItems(
+  items: readonly ListItem[],
+  filter: TransactionFilter | undefined,
+  pageSize?: number,
+  page?: number,
+): WalletTransaction[] {
+  const paged = Boolean(pageSize && page);
+  if (paged && (page! < 0 || pageSize! < 0)) return [];
+  const start = paged ? (page! - 1) * pageSize! : 0;
+  const end = paged ? start + pageSize! : Number.POSITIVE_INFINITY;
+  const out: WalletTransaction[] = [];
+  if (!filter) {
+    for (let i = Math.max(start, 0); i < Math.min(end, items.length); i++) out.push(items[i]!.tx);
+    return out;
+  }
+  let matched = 0;
+  for (let i = 0; i < items.length && matched < end; i++) {
+    const tx = items[i]!.tx;
+    if (filterTransactions([tx], filter).length === 0) continue;
+    if (matched >= start) out.push(tx);
+    matched++;
+  }
+  return out;
+}
+
+// ---- lists kept in memory ------------------------------------------------------------------
+
+/**
+ * The kept list's order. Where the list's own order holds as a strict weak order (checked on
+ * every change, see `orderHolds`), the stable sort of the entries in their input order is
+ * exactly this total order, so an entry can be put in place without sorting again.
+ */
+function canonicalCompare(a: ListItem, b: ListItem): number {
+  const x = a.tx;
+  const y = b.tx;
+  const levels = (y.level ?? 0) - (x.level ?? 0);
+  if (levels !== 0) return levels;
+  const times = (y.time ?? 0) - (x.time ?? 0);
+  if (times !== 0) return times;
+  if (x.mci && y.mci && x.mci !== y.mci) return y.mci - x.mci;
+  if (a.kind !== b.kind) return a.kind - b.kind;
+  if (a.unit !== b.unit) return a.unit < b.unit ? -1 : 1;
+  return a.payee - b.payee;
+}
+
+const sameGroup = (a: ListItem, b: ListItem) =>
+  (a.tx.level ?? 0) === (b.tx.level ?? 0) && (a.tx.time ?? 0) === (b.tx.time ?? 0);
+
+/**
+ * Whether the list's comparison is a strict weak order on these entries, so that the stable
+ * sort equals `canonicalCompare`: entries with a main-chain index must not decrease in index
+ * along the order, and an entry without one must not share its level and time with entries of
+ * two different indexes (it would tie with both while they do not tie).
+ */
+function groupHolds(items: readonly ListItem[], at: number): boolean {
+  let lo = at;
+  let hi = at;
+  while (lo > 0 && sameGroup(items[lo - 1]!, items[at]!)) lo--;
+  while (hi < items.length - 1 && sameGroup(items[hi + 1]!, items[at]!)) hi++;
+  let without = false;
+  let mci: number | undefined;
+  let several = false;
+  for (let i = lo; i <= hi; i++) {
+    const m = items[i]!.tx.mci;
+    if (!m) without = true;
+    else if (mci === undefined) mci = m;
+    else if (m !== mci) several = true;
+  }
+  return !(without && several);
+}
+
+function indexOrderHolds(items: readonly ListItem[], at: number): boolean {
+  const m = items[at]!.tx.mci;
+  if (!m) return true;
+  for (let i = at - 1; i >= 0; i--) {
+    const p = items[i]!.tx.mci;
+    if (p) {
+      if (p < m) return false;
+      break;
+    }
+  }
+  for (let i = at + 1; i < items.length; i++) {
+    const n = items[i]!.tx.mci;
+    if (n) return n <= m;
+  }
+  return true;
+}
+
+function orderHolds(items: readonly ListItem[]): boolean {
+  let lastMci = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < items.length; i++) {
+    if (i > 0 && canonicalCompare(items[i - 1]!, items[i]!) >= 0) return false;
+    const m = items[i]!.tx.mci;
+    if (m) {
+      if (m > lastMci) return false;
+      lastMci = m;
+    }
+    if (i === 0 || !sameGroup(items[i - 1]!, items[i]!)) {
+      if (!groupHolds(items, i)) return false;
+    }
+  }
+  return true;
+}
+
+/** Where `item` belongs in the list (binary search by the kept order). */
+function placeOf(items: readonly ListItem[], item: ListItem): number {
+  let lo = 0;
+  let hi = items.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (canonicalCompare(items[mid]!, item) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Writes that change no row the list reads. */
+const NEUTRAL_WRITES = new Set<string>([
+  SqlEvents.INSERT_PARENTHOODS,
+  SqlEvents.INSERT_DEFINITIONS,
+  SqlEvents.INSERT_ADDRESSES,
+  SqlEvents.INSERT_AUTHENTIFIERS,
+  SqlEvents.INSERT_UNIT_WITNESSES,
+  SqlEvents.INSERT_WITNESS_LIST_HASHES,
+  SqlEvents.INSERT_MESSAGES,
+  SqlEvents.INSERT_SPEND_PROOFS,
+  SqlEvents.INSERT_BALLS,
+  SqlEvents.INSERT_OR_REPLACE_BALLS,
+  SqlEvents.INSERT_INTO_EARNED_HEADERS_COMMISSION_RECIPIENTS,
+  SqlEvents.UPDATE_OUTPUTS,
+  SqlEvents.UPDATE_NON_SPENT_OUTPUTS,
+  SqlEvents.UPDATE_OUTPUTS_SET_NON_SPENT,
+  SqlEvents.UPDATE_OUTPUTS_SET_SERIAL,
+  SqlEvents.UPDATE_UNITS_SET_FREE,
+  SqlEvents.INSERT_WITNESSES,
+  SqlEvents.UPDATE_WITNESS,
+  SqlEvents.DELETE_ALL_WITNESS,
+  SqlEvents.INSERT_OUTBOX,
+  SqlEvents.DELETE_OUTBOX,
+  SqlEvents.DELETE_FROM_OUTBOX,
+  SqlEvents.UPDATE_OUTBOX_ERROR,
+  SqlEvents.INSERT_INTO_WALLETS,
+  SqlEvents.INSERT_INTO_EXTENDED_PUBKEYS,
+  SqlEvents.INSERT_INTO_WALLET_SIGNING_PATHS,
+  SqlEvents.UPDATE_WALLETS_SET_READY_DATE,
+  SqlEvents.UPDATE_WALLETS_SET_APPROVAL_DATES,
+  SqlEvents.UPDATE_EXTENDED_PUBKEYS_SET_MEMBER_READY_DATE,
+  SqlEvents.UPDATE_EXTENDED_PUBKEYS_SET_EXTENDED_PUBKEY,
+  SqlEvents.DELETE_FROM_EXTENDED_PUBKEYS_WHERE,
+  SqlEvents.DELETE_FROM_WALLET_SIGNING_PATHS_WHERE,
+  SqlEvents.DELETE_FROM_WALLETS_WHERE,
+  SqlEvents.DELETE_FROM_CORRESPONDENT_DEVICES_WHERE,
+  SqlEvents.INSERT_PAIRING_SECRET,
+  SqlEvents.DELETE_PAIRING_SECRET,
+  SqlEvents.INSERT_UNCONFIRMED_CORRESPONDENT,
+  SqlEvents.INSERT_CORRESPONDENT_DEVICE,
+  SqlEvents.UPDATE_CORRESPONDENT_DEVICE_NAME,
+  SqlEvents.UPDATE_CORRESPONDENT_DEVICE,
+  SqlEvents.UPDATE_CORRESPONDENT_DEVICE_WITH_HUB,
+  SqlEvents.DELETE_CORRESPONDENT_DEVICE,
+  SqlEvents.INSERT_CHAT_MESSAGE,
+  SqlEvents.DELETE_CHAT_MESSAGES,
+]);
+
+/** The first value of each row of a multi-row statement, whether rows come nested or flat. */
+function firstOfRows(params: readonly unknown[], width: number): string[] {
+  const out: string[] = [];
+  if (params.length > 0 && Array.isArray(params[0])) {
+    for (const row of params) out.push(String((row as unknown[])[0]));
+  } else {
+    for (let i = 0; i < params.length; i += width) out.push(String(params[i]));
+  }
+  return out;
+}
+
+/** Units a write changed for the list, or null when the write may change anything. */
+function unitsWritten(queryEvent: string, params: readonly unknown[], textcoins: boolean): string[] | null {
+  switch (queryEvent) {
+    case SqlEvents.INSERT_UNITS:
+      return firstOfRows(params, 13);
+    case SqlEvents.INSERT_INPUTS:
+      return firstOfRows(params, 15);
+    case SqlEvents.INSERT_OUTPUTS:
+      return firstOfRows(params, 8);
+    case SqlEvents.INSERT_UNIT_AUTHORS:
+      // A new author may claim a textcoin an older entry paid.
+      return textcoins ? null : [];
+    case SqlEvents.UPDATE_UNITS_SET_IS_STABLE:
+      return (params.flat() as unknown[]).map(String);
+    case SqlEvents.UPDATE_UNITS_SET_MC:
+      return [String(params[2])];
+    default:
+      return NEUTRAL_WRITES.has(queryEvent) ? [] : null;
+  }
+}
+
+class KeptList {
+  private items: ListItem[] = [];
+  private byUnit = new Map<string, ListItem[]>();
+  private rebuild = true;
+  private exactOnly = false;
+  private textcoins = false;
+  private readonly dirty = new Set<string>();
+  private running: Promise<void> | null = null;
+
+  constructor(
+    private readonly db: QueryRunner,
+    private readonly owner: string,
+  ) {}
+
+  written(records: readonly { queryEvent: string; params: readonly unknown[] }[]): void {
+    if (this.rebuild) return;
+    for (const r of records) {
+      const units = unitsWritten(r.queryEvent, r.params, this.textcoins);
+      if (units === null || (units.length > 0 && this.exactOnly)) {
+        this.rebuild = true;
+        this.dirty.clear();
+        return;
+      }
+      for (const u of units) this.dirty.add(u);
     }
   }
 
-  const ordered = stableSort([...received, ...invalid, ...sent], compareTransactions);
-  return pageOf(filter ? filterTransactions(ordered, filter) : ordered, pageSize, page);
+  async current(): Promise<ListItem[]> {
+    while (this.rebuild || this.dirty.size > 0) {
+      if (!this.running) {
+        this.running = this.refresh().finally(() => {
+          this.running = null;
+        });
+      }
+      await this.running;
+    }
+    return this.items;
+  }
+
+  private async refresh(): Promise<void> {
+    const byAddress = isAddressForm(this.owner);
+    if (this.rebuild) {
+      this.rebuild = false;
+      this.dirty.clear();
+      const rows = await readListRows(this.db, byAddress, this.owner);
+      const items = await listItems(this.db, byAddress, this.owner, rows);
+      const txs = stableSort(
+        items.map((_, i) => i),
+        (a, b) => compareTransactions(items[a]!.tx, items[b]!.tx),
+      );
+      this.items = txs.map((i) => items[i]!);
+      this.exactOnly = !orderHolds(this.items);
+      this.index();
+      return;
+    }
+    const units = [...this.dirty];
+    this.dirty.clear();
+    const rows = await readListRows(this.db, byAddress, this.owner, units);
+    const fresh = await listItems(this.db, byAddress, this.owner, rows);
+    if (this.rebuild) return;
+    for (const unit of units) {
+      for (const old of this.byUnit.get(unit) ?? []) {
+        const at = placeOf(this.items, old);
+        if (this.items[at] === old) this.items.splice(at, 1);
+      }
+    }
+    for (const item of fresh) this.items.splice(placeOf(this.items, item), 0, item);
+    for (const item of fresh) {
+      const at = placeOf(this.items, item);
+      if (!groupHolds(this.items, at) || !indexOrderHolds(this.items, at)) {
+        // The order no longer reduces to a key: build it the long way, as the list always did.
+        this.rebuild = true;
+        return;
+      }
+    }
+    for (const unit of units) this.byUnit.delete(unit);
+    for (const item of fresh) this.indexItem(item);
+  }
+
+  private indexItem(item: ListItem): void {
+    const list = this.byUnit.get(item.unit);
+    if (list) list.push(item);
+    else this.byUnit.set(item.unit, [item]);
+    if (item.textcoin) this.textcoins = true;
+  }
+
+  private index(): void {
+    this.byUnit = new Map();
+    this.textcoins = false;
+    for (const item of this.items) this.indexItem(item);
+  }
+}
+
+/** What a runner that reports its writes offers (see `ObservedDbWorker`). */
+export interface WriteObservable {
+  addWriteListener(
+    listener: (records: readonly { queryEvent: string; params: readonly unknown[] }[]) => void,
+  ): () => void;
+}
+
+const keptLists = new WeakMap<QueryRunner, Map<string, KeptList>>();
+
+/**
+ * Keeps each listed wallet's history in memory for this runner, brought up to date from the
+ * units the runner writes. Only for a runner through which every write of the wallet
+ * database passes; `forgetTransactionLists` drops what is kept (a database file replaced).
+ */
+export function keepTransactionLists(db: QueryRunner & WriteObservable): void {
+  if (keptLists.has(db)) return;
+  const lists = new Map<string, KeptList>();
+  keptLists.set(db, lists);
+  db.addWriteListener((records) => {
+    for (const list of lists.values()) list.written(records);
+  });
+}
+
+export function forgetTransactionLists(db: QueryRunner): void {
+  keptLists.get(db)?.clear();
+}
+
+function keptListOf(db: QueryRunner, owner: string): KeptList | undefined {
+  const lists = keptLists.get(db);
+  if (!lists) return undefined;
+  let list = lists.get(owner);
+  if (!list) {
+    list = new KeptList(db, owner);
+    lists.set(owner, list);
+  }
+  return list;
 }
 
 const ACTIONS: readonly string[] = Object.values(WalletTransactionAction);

@@ -123,6 +123,33 @@ export const TransactionQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     ) +
     `) ${ROW_ORDER} LIMIT ? OFFSET ?`,
 
+  // (wallet, units, wallet, units): the rows above for a few units only, in the same order.
+  [SqlEvents.SELECT_TRANSACTIONS_BY_WALLETID_UNITS]: (p) =>
+    'SELECT * FROM (' +
+    receivedRows(
+      'my_addresses ma CROSS JOIN outputs o ON o.address = ma.address CROSS JOIN units u ON u.unit = o.unit',
+      `ma.wallet = ? AND u.unit IN (${listMarks(p[1])})`,
+    ) +
+    ' UNION ALL ' +
+    sentRows(
+      'my_addresses ma CROSS JOIN inputs i ON i.address = ma.address CROSS JOIN units u ON u.unit = i.unit',
+      `ma.wallet = ? AND u.unit IN (${listMarks(p[3])})`,
+    ) +
+    `) ${ROW_ORDER}`,
+  // (address, units, units)
+  [SqlEvents.SELECT_TRANSACTIONS_UNITS]: (p) =>
+    'WITH a(address) AS (SELECT ?) SELECT * FROM (' +
+    receivedRows(
+      'a CROSS JOIN outputs o ON o.address = a.address CROSS JOIN units u ON u.unit = o.unit',
+      `u.unit IN (${listMarks(p[1])})`,
+    ) +
+    ' UNION ALL ' +
+    sentRows(
+      'a CROSS JOIN inputs i ON i.address = a.address CROSS JOIN units u ON u.unit = i.unit',
+      `i.asset IS NULL AND u.unit IN (${listMarks(p[2])})`,
+    ) +
+    `) ${ROW_ORDER}`,
+
   // (wallet, unit or units)
   [SqlEvents.SELECT_PAYEE_ROWS_BY_ID]: (p) =>
     payeeRows(

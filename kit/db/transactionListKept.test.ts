@@ -1,0 +1,230 @@
+/**
+ * @jest-environment node
+ *
+ * The kept transaction list against the list built from the whole history, page by page and
+ * filter by filter, while units are saved, become stable and get their main-chain index
+ * through the runner, in orders that keep the list's sort a key and in orders that do not.
+ */
+import { createTestDb, type TestDb } from '../../test-utils/db';
+import { DbTransaction } from './dbTransaction';
+import { ObservedDbWorker } from './observedDbWorker';
+import { addr, LedgerRows, unitId } from './queries/__helpers__/ledgerRows';
+import { SqlEvents } from './sqlEvents';
+import {
+  buildTransactionsList,
+  getTransactionsList,
+  keepTransactionLists,
+  type TransactionFilter,
+} from './transactionList';
+
+const W = 'wallet-one-id-000000000000000000000000000=';
+const OWN = ['B', 'D', 'F', 'H'].map(addr);
+const OTHERS = ['X', 'Y', 'Z'].map(addr);
+
+let t: TestDb;
+let db: ObservedDbWorker;
+let seq = 0;
+let rand: () => number;
+
+/** A small deterministic generator, so a failure can be replayed. */
+function prng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
+
+interface Spec {
+  ts: number;
+  mci: number | null;
+  stable: 0 | 1;
+  sequence?: string;
+  from: string[];
+  to: [string, number][];
+}
+
+/** One unit saved through the runner, as the kit saves one: units, inputs and outputs in one transaction. */
+async function save(spec: Spec): Promise<string> {
+  const unit = unitId(`k${String(seq++).padStart(5, '0')}`);
+  const tx = new DbTransaction();
+  tx.addQuery(SqlEvents.INSERT_UNITS, [
+    [
+      unit,
+      '1.0',
+      '1',
+      null,
+      null,
+      300,
+      200,
+      spec.sequence ?? 'good',
+      null,
+      spec.mci ?? 0,
+      spec.ts,
+      spec.stable,
+      0,
+    ],
+  ]);
+  tx.addQuery(
+    SqlEvents.INSERT_INPUTS,
+    spec.from.map((address, i) => [
+      unit,
+      0,
+      i,
+      'transfer',
+      unitId(`src${seq}-${i}`),
+      0,
+      0,
+      null,
+      null,
+      1,
+      null,
+      null,
+      null,
+      1,
+      address,
+    ]),
+  );
+  tx.addQuery(
+    SqlEvents.INSERT_OUTPUTS,
+    spec.to.map(([address, amount], i) => [unit, 0, i, address, amount, null, 1, 1]),
+  );
+  await db.executeTransaction(tx);
+  return unit;
+}
+
+/** With `keyed`, indexes grow with time, as on a network whose units settle in order. */
+function randomSpec(base: number, keyed = false): Spec {
+  const kind = rand();
+  const from = kind < 0.45 ? [pick(OTHERS)] : kind < 0.9 ? [pick(OWN)] : [pick(OWN), pick(OWN)];
+  const to: [string, number][] = [];
+  const payees = 1 + Math.floor(rand() * 3);
+  for (let i = 0; i < payees; i++)
+    to.push([pick(rand() < 0.5 ? OWN : OTHERS), 1000 + Math.floor(rand() * 50) * 10]);
+  const stable = keyed || rand() < 0.8 ? 1 : 0;
+  // Several units share a second: ties are where the sort's order matters most.
+  const ts = base + Math.floor(rand() * (keyed ? 4 : 40));
+  return {
+    ts,
+    mci: keyed
+      ? ts - 1_699_999_000
+      : stable
+        ? Math.floor((base - 1_700_000_000) / 2) + Math.floor(rand() * 3) + 1
+        : rand() < 0.5
+          ? null
+          : 0,
+    stable: stable as 0 | 1,
+    sequence: rand() < 0.05 ? 'final-bad' : 'good',
+    from,
+    to,
+  };
+}
+
+const FILTERS: (TransactionFilter | undefined)[] = [
+  undefined,
+  { status: ['pending'] },
+  { status: ['sent'] },
+  { status: ['received', 'pending'] },
+  { address: 'x' },
+  { amount: 1100 },
+];
+
+async function expectSameLists(owner = W): Promise<void> {
+  for (const filter of FILTERS) {
+    const whole = await buildTransactionsList(db, owner, filter);
+    expect(await getTransactionsList(db, owner, filter)).toEqual(whole);
+    for (const size of [1, 7]) {
+      const pages = Math.ceil(whole.length / size) + 1;
+      for (let page = 1; page <= pages; page += size === 1 ? 5 : 1) {
+        expect(await getTransactionsList(db, owner, filter, size, page)).toEqual(
+          await buildTransactionsList(db, owner, filter, size, page),
+        );
+      }
+    }
+  }
+}
+
+beforeEach(() => {
+  t = createTestDb();
+  db = new ObservedDbWorker(t.hostDb);
+  keepTransactionLists(db);
+  new LedgerRows(t.raw).wallet(W, OWN);
+  rand = prng(7);
+  seq = 0;
+});
+afterEach(() => t.cleanup());
+
+describe('the kept list', () => {
+  test.each([
+    ['indexes that grow with time', true],
+    ['indexes out of time order', false],
+  ])(
+    'equals the whole-history list as units arrive, become stable and get their index: %s',
+    async (_name, keyed) => {
+      for (let i = 0; i < 60; i++) await save(randomSpec(1_700_000_000 + i * 20, keyed));
+      await expectSameLists();
+      await expectSameLists(OWN[0]);
+
+      const reads = { whole: 0, units: 0 };
+      const run = db.runQueryAsync.bind(db);
+      db.runQueryAsync = ((event: SqlEvents, ...rest: unknown[]) => {
+        if (event === SqlEvents.SELECT_TRANSACTIONS_BY_WALLETID_RAW) reads.whole++;
+        if (event === SqlEvents.SELECT_TRANSACTIONS_BY_WALLETID_UNITS) reads.units++;
+        return (run as (...a: unknown[]) => Promise<unknown[]>)(event, ...rest);
+      }) as typeof db.runQueryAsync;
+      const unstable: string[] = [];
+      for (let step = 0; step < 12; step++) {
+        // A newest unit, still without index, and now and then an old one arriving late.
+        const fresh = await save({ ...randomSpec(1_700_002_000 + step * 30), stable: 0, mci: null });
+        unstable.push(fresh);
+        if (step % 3 === 0 && !keyed) await save(randomSpec(1_700_000_000 + step * 70));
+        if (step % 4 === 3) {
+          const settled = unstable.splice(0, 2);
+          for (const [k, unit] of settled.entries())
+            await db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_MC, [3_000 + step * 4 + k, 'good', unit]);
+          await db.runQueryAsync(SqlEvents.UPDATE_UNITS_SET_IS_STABLE, [settled]);
+        }
+        await expectSameLists();
+      }
+      // The kept list followed the changes without reading the whole history again (the
+      // whole-history reads are those of the list it is compared with, one per comparison).
+      if (keyed) expect(reads.units).toBeGreaterThanOrEqual(12);
+      await expectSameLists(OWN[1]);
+    },
+  );
+
+  test('stays equal where the sort is no key: an entry without index tied in time with two indexes', async () => {
+    await save({ ts: 1_700_000_100, mci: 5, stable: 1, from: [OTHERS[0]!], to: [[OWN[0]!, 1000]] });
+    await save({ ts: 1_700_000_100, mci: 9, stable: 1, from: [OTHERS[1]!], to: [[OWN[1]!, 2000]] });
+    await save({ ts: 1_700_000_050, mci: 12, stable: 1, from: [OTHERS[1]!], to: [[OWN[1]!, 3000]] });
+    await expectSameLists();
+    await save({ ts: 1_700_000_100, mci: null, stable: 0, from: [OWN[2]!], to: [[OTHERS[2]!, 500]] });
+    await expectSameLists();
+    await save({ ts: 1_700_000_300, mci: 2, stable: 1, from: [OTHERS[0]!], to: [[OWN[3]!, 700]] });
+    await expectSameLists();
+  });
+
+  test('a write it cannot place (an address recorded, a unit removed) rebuilds the list', async () => {
+    for (let i = 0; i < 10; i++) await save(randomSpec(1_700_000_000 + i * 20));
+    await getTransactionsList(db, W);
+    const newAddress = addr('N');
+    await save({ ts: 1_700_005_000, mci: 400, stable: 1, from: [OTHERS[0]!], to: [[newAddress, 4242]] });
+    const tx = new DbTransaction();
+    tx.addQuery(SqlEvents.INSERT_OR_IGNORE_MY_ADDRESS_APP, [[W, 0, 9, newAddress, '[]']]);
+    await db.executeTransaction(tx);
+    expect((await getTransactionsList(db, W, undefined, 1, 1))[0]).toMatchObject({ amount: 4242 });
+    const [first] = await getTransactionsList(db, W, undefined, 1, 1);
+    await db.runQueryAsync(SqlEvents.DELETE_FROM_OUTPUTS, [[first!.unit!]]);
+    await db.runQueryAsync(SqlEvents.DELETE_FROM_UNITS, [[first!.unit!]]);
+    await expectSameLists();
+  });
+
+  test('pages handed out are copies: changing one leaves the kept list as it was', async () => {
+    await save({ ts: 1_700_000_100, mci: 5, stable: 1, from: [OTHERS[0]!], to: [[OWN[0]!, 1000]] });
+    const [entry] = await getTransactionsList(db, W);
+    entry!.amount = 1;
+    entry!.addressFrom!.push('changed');
+    expect(await getTransactionsList(db, W)).toEqual(await buildTransactionsList(db, W));
+  });
+});

@@ -281,10 +281,10 @@ async function readListRows(
     const part = byAddress
       ? await db.runQueryAsync<TransactionRow>(SqlEvents.SELECT_TRANSACTIONS_UNITS, [owner, slice, slice])
       : await db.runQueryAsync<TransactionRow>(SqlEvents.SELECT_TRANSACTIONS_BY_WALLETID_UNITS, [
-          owner,
           slice,
           owner,
           slice,
+          owner,
         ]);
     for (const row of part) rows.push(row);
   }

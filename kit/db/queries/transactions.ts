@@ -123,29 +123,30 @@ export const TransactionQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     ) +
     `) ${ROW_ORDER} LIMIT ? OFFSET ?`,
 
-  // (wallet, units, wallet, units): the rows above for a few units only, in the same order.
+  // (units, wallet, units, wallet): the rows above for a few units only, in the same order;
+  // joined from the units, so the wallet's other rows are never visited.
   [SqlEvents.SELECT_TRANSACTIONS_BY_WALLETID_UNITS]: (p) =>
     'SELECT * FROM (' +
     receivedRows(
-      'my_addresses ma CROSS JOIN outputs o ON o.address = ma.address CROSS JOIN units u ON u.unit = o.unit',
-      `ma.wallet = ? AND u.unit IN (${listMarks(p[1])})`,
+      'units u CROSS JOIN outputs o ON o.unit = u.unit CROSS JOIN my_addresses ma ON ma.address = o.address',
+      `u.unit IN (${listMarks(p[0])}) AND ma.wallet = ?`,
     ) +
     ' UNION ALL ' +
     sentRows(
-      'my_addresses ma CROSS JOIN inputs i ON i.address = ma.address CROSS JOIN units u ON u.unit = i.unit',
-      `ma.wallet = ? AND u.unit IN (${listMarks(p[3])})`,
+      'units u CROSS JOIN inputs i ON i.unit = u.unit CROSS JOIN my_addresses ma ON ma.address = i.address',
+      `u.unit IN (${listMarks(p[2])}) AND ma.wallet = ?`,
     ) +
     `) ${ROW_ORDER}`,
   // (address, units, units)
   [SqlEvents.SELECT_TRANSACTIONS_UNITS]: (p) =>
     'WITH a(address) AS (SELECT ?) SELECT * FROM (' +
     receivedRows(
-      'a CROSS JOIN outputs o ON o.address = a.address CROSS JOIN units u ON u.unit = o.unit',
+      'units u CROSS JOIN outputs o ON o.unit = u.unit CROSS JOIN a ON a.address = o.address',
       `u.unit IN (${listMarks(p[1])})`,
     ) +
     ' UNION ALL ' +
     sentRows(
-      'a CROSS JOIN inputs i ON i.address = a.address CROSS JOIN units u ON u.unit = i.unit',
+      'units u CROSS JOIN inputs i ON i.unit = u.unit CROSS JOIN a ON a.address = i.address',
       `i.asset IS NULL AND u.unit IN (${listMarks(p[2])})`,
     ) +
     `) ${ROW_ORDER}`,

@@ -48,6 +48,16 @@ describe('the kit module', () => {
     'SharedAddressController',
     'CoSigningController',
     'SmartContractController',
+    'API',
+    'ApiHelpers',
+    'RestoreKeyType',
+    'createDiContainer',
+    'TYPES',
+    'RestoreFromMnemonicController',
+    'ScanNetworkController',
+    'WalletTransactionAction',
+    'isValidAddress',
+    'version',
   ])('exports %s', (name) => {
     expect((kit as Record<string, unknown>)[name]).toBeDefined();
   });

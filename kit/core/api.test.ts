@@ -133,12 +133,18 @@ describe('credentials handed to initAsync', () => {
   test('one READ_CREDENTIALS after two starts gets one answer, the newest record', async () => {
     const a = api();
     await a.initAsync({ deviceName: 'first', wallets: [] });
+    const old = { network: a.networkController!, handler: a.hubMessageHandler! };
     const newest: Credentials = { deviceName: 'second', wallets: [] };
     await a.initAsync(newest);
     const answers: unknown[] = [];
     a.eventBus.on(ClientBusEvents.READ_CREDENTIALS_DONE, (c: unknown) => answers.push(c));
     a.eventBus.emit(ClientBusEvents.READ_CREDENTIALS);
     expect(answers).toEqual([newest]);
+    // The first context is retired: its socket, sweep and session are gone.
+    expect(old.network.isDisposed).toBe(true);
+    expect(old.handler.isDisposed).toBe(true);
+    expect(old.network.socket).toBeNull();
+    expect(a.networkController).not.toBe(old.network);
   });
 
   test.each([

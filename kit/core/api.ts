@@ -42,7 +42,7 @@ import type { HubMessageHandler } from '../network/hubMessageHandler';
 import { NetworkController } from '../network/networkController';
 import { ApiHelpers, type BalanceRecord, type KycLimitSource } from './apiHelpers';
 import { ClientBusEvents, HubEventBus } from './clientBusEvents';
-import { type ApiConfig, buildConfig, type KitConfig } from './config';
+import { type ApiConfig, buildConfig, KIT_VERSION, type KitConfig } from './config';
 import { type Container, TYPES } from './container';
 import type { Credentials, WalletRecord } from './credentials';
 import { createDiContainer } from './diContainer';
@@ -50,6 +50,9 @@ import { AlertCodes, ExtendedError } from './errors';
 import { EventBus } from './eventBus';
 import { type ApiLogger, MethodProxifier } from './methodProxy';
 import { failureText } from './utils';
+
+/** The kit's own version, as the host reports it. */
+export const version = KIT_VERSION;
 
 /** Platform needs of a kit; each defaults to the platform's own. */
 export interface ApiSettings {
@@ -152,6 +155,8 @@ export class API {
     }
     this.#settings = { ...settings };
     if (settings.random) setRandomSource(settings.random);
+    // The first-run operations work before any context; their failures leave normalised too.
+    new MethodProxifier(this.logger).wrapMethods(this);
   }
 
   // ---- context ---------------------------------------------------------------------------

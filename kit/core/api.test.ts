@@ -8,8 +8,9 @@
 import WebSocket from 'ws';
 import { createTestDb, type TestDb } from '../../test-utils/db';
 import { CryptoApi } from '../crypto/cryptoApi';
+import type { SendCoinParams } from '../ledger/payments/types';
 import type { WebSocketClass } from '../network/connectionController';
-import { API, type SendCoinParams } from './api';
+import { API } from './api';
 import { ApiHelpers, RestoreKeyType } from './apiHelpers';
 import { ClientBusEvents } from './clientBusEvents';
 import type { ApiConfig } from './config';
@@ -322,7 +323,7 @@ describe('the payment gate', () => {
     amount: 1000,
     ...extra,
   });
-  const merchant = { type: 'merchant', id: 'inv-1' };
+  const merchant = { type: 'merchant' as const, id: 'inv-1' };
 
   beforeEach(() => {
     calls = [];

@@ -30,6 +30,8 @@ import type { HostDatabase, QueryRunner } from '../db/types';
 import { DefinitionController } from '../ledger/definition/definitionController';
 import { JointController } from '../ledger/jointController';
 import { LightWalletHistoryController } from '../ledger/lightWalletHistoryController';
+import type { FetchLike } from '../ledger/payments/invoiceService';
+import type { SendCoinParams } from '../ledger/payments/types';
 import {
   RestoreFromMnemonicController,
   RestoreKeyType,
@@ -84,17 +86,6 @@ interface InvoiceSource {
 }
 interface CoinSender {
   sendCoinAsync(params: SendCoinParams, credentials: Credentials): Promise<WalletTransaction>;
-}
-
-/** The payment a host asks for; the paying controller reads the rest. */
-export interface SendCoinParams {
-  address: string;
-  amount: number;
-  bSendAll?: boolean;
-  copayers?: unknown[];
-  isSingleAddress?: boolean;
-  paymentRequest?: { type?: string; id?: string; address?: string; amount?: unknown } | null;
-  [key: string]: unknown;
 }
 
 type AnyController = Record<string, (...args: any[]) => any>;
@@ -193,6 +184,7 @@ export class API {
     const container = createDiContainer(this.config, credentials, this.eventBus, this.db, {
       WebSocket: this.#settings.WebSocket,
       now: this.#settings.now,
+      fetch: this.#settings.fetch as FetchLike | undefined,
     });
     this.container = container;
     this.networkController = container.getOptional(TYPES.networkController);
@@ -494,14 +486,23 @@ export class API {
     return this.#need<AnyController>(TYPES.smartContractController).sendDataFeed(...args);
   }
 
-  async claimTextCoin(...args: unknown[]): Promise<unknown> {
-    const result = await this.#need<AnyController>(TYPES.sendCoinController).claimTextCoin(...args);
+  async claimTextCoin(mnemonic: string, toAddress: string, deviceAddress: string): Promise<unknown> {
+    const result = await this.#need<AnyController>(TYPES.sendCoinController).claimTextCoin(
+      mnemonic,
+      toAddress,
+      deviceAddress,
+    );
     await this.requestLightHistoryAsync();
     return result;
   }
 
-  async issueNewAddressForWalletAsync(walletId: string, deviceAddress: string): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.walletDefinedByKeys).issueNextAddress(walletId, deviceAddress, 1);
+  async issueNewAddressForWalletAsync(walletId: string, deviceAddress: string): Promise<string> {
+    const issued = await this.#need<AnyController>(TYPES.walletDefinedByKeys).issueNextAddress(
+      walletId,
+      deviceAddress,
+      1,
+    );
+    return issued.address;
   }
 
   getPaymentRequest(code: string): Promise<unknown> {
@@ -571,7 +572,7 @@ export class API {
 
   async createAndSendSignature(...args: unknown[]): Promise<unknown> {
     const { deviceAddress, xPrivKey } = this.getCredentials();
-    return this.#need<AnyController>(TYPES.walletDefinedByKeys).createAndSendSignature(
+    return this.#need<AnyController>(TYPES.sendCoinController).createAndSendSignature(
       deviceAddress,
       xPrivKey,
       ...args,
@@ -580,7 +581,7 @@ export class API {
 
   async refuseSignature(...args: unknown[]): Promise<unknown> {
     const { deviceAddress } = this.getCredentials();
-    return this.#need<AnyController>(TYPES.walletDefinedByKeys).refuseSignature(deviceAddress, ...args);
+    return this.#need<AnyController>(TYPES.sendCoinController).refuseSignature(deviceAddress, ...args);
   }
 
   reciveAccount(account: number): void {

@@ -7,6 +7,12 @@ import type { QueryRunner } from '../db/types';
 import { DefinitionController } from '../ledger/definition/definitionController';
 import { JointController } from '../ledger/jointController';
 import { LightWalletHistoryController } from '../ledger/lightWalletHistoryController';
+import { Composer } from '../ledger/payments/composer';
+import { type FetchLike, HttpInvoiceService } from '../ledger/payments/invoiceService';
+import { Payment } from '../ledger/payments/payment';
+import { PaymentRequestController } from '../ledger/payments/paymentRequestController';
+import { SendVelController } from '../ledger/payments/sendVelController';
+import { WalletDefinedByKeys } from '../ledger/payments/walletDefinedByKeys';
 import { RestoreFromMnemonicController } from '../ledger/restoreFromMnemonicController';
 import { ScanNetworkController } from '../ledger/scanNetworkController';
 import { Storage } from '../ledger/storage';
@@ -25,7 +31,7 @@ export function createDiContainer(
   credentials: Credentials,
   eventBus: EventBus,
   db: QueryRunner,
-  settings: NetworkSettings = {},
+  settings: NetworkSettings & { fetch?: FetchLike } = {},
 ): Container {
   const c = new Container();
   c.bindValue(TYPES.eventBus, eventBus);
@@ -96,6 +102,63 @@ export function createDiContainer(
         k.get(TYPES.networkController),
         k.get(TYPES.db),
         k.get(TYPES.lightWalletHistoryController),
+        k.get(TYPES.eventBus),
+      ),
+  );
+  c.bindClass(
+    TYPES.walletDefinedByKeys,
+    (k) =>
+      new WalletDefinedByKeys(
+        k.get(TYPES.eventBus),
+        k.get(TYPES.networkController),
+        k.get(TYPES.config),
+        k.get(TYPES.db),
+      ),
+  );
+  c.bindClass(
+    TYPES.composer,
+    (k) =>
+      new Composer(
+        k.get(TYPES.eventBus),
+        k.get(TYPES.config),
+        k.get(TYPES.networkController),
+        k.get(TYPES.db),
+        k.get(TYPES.storage),
+        k.get(TYPES.jointController),
+      ),
+  );
+  c.bindClass(
+    TYPES.payment,
+    (k) =>
+      new Payment(
+        k.get(TYPES.eventBus),
+        k.get(TYPES.networkController),
+        k.get(TYPES.db),
+        k.get(TYPES.storage),
+        k.get(TYPES.definitionController),
+        k.get(TYPES.composer),
+      ),
+  );
+  c.bindClass(
+    TYPES.paymentRequestController,
+    (k) =>
+      new PaymentRequestController(
+        k.get(TYPES.config),
+        new HttpInvoiceService(k.get<KitConfig>(TYPES.config).merchantIntegrationUrl, settings.fetch),
+      ),
+  );
+  c.bindClass(
+    TYPES.sendCoinController,
+    (k) =>
+      new SendVelController(
+        k.get(TYPES.config),
+        k.get(TYPES.db),
+        k.get(TYPES.networkController),
+        k.get(TYPES.paymentRequestController),
+        k.get(TYPES.lightWalletHistoryController),
+        k.get(TYPES.storage),
+        k.get(TYPES.payment),
+        k.get(TYPES.walletDefinedByKeys),
         k.get(TYPES.eventBus),
       ),
   );

@@ -89,6 +89,11 @@ describe('a new device', () => {
     expect(list).toEqual([
       expect.objectContaining({ action: 'received', amount: 250_000, unit, confirmations: 1 }),
     ]);
+    expect(await phone.api.getTransactionFee(1_000, wallet)).toMatchObject({ amount: 1_000 });
+    const change = await phone.api.issueNewAddressForWalletAsync(wallet.walletId, creds.deviceAddress!);
+    expect(
+      phone.db.raw.prepare('SELECT is_change, address_index FROM my_addresses WHERE address = ?').get(change),
+    ).toEqual({ is_change: 1, address_index: 0 });
     await expect(phone.api.getSingleTransactionAsync(unit, 'received')).resolves.toMatchObject({
       amount: 250_000,
       myAddress: wallet.walletAddress,

@@ -253,6 +253,28 @@ describe('restore from the mnemonic', () => {
     expect(other.api.getCredentials()).toBe(own);
   });
 
+  test('a kept history that fails the checks fails the restore before anything changes', async () => {
+    const { creds } = await fundedPhone();
+    const other = kit();
+    await started(other, 'Tablet');
+    const own = other.api.getCredentials();
+    // An amount changed under its unit id.
+    devnet.service.setTamper((command, answer) => {
+      if (command !== 'light/get_history') return answer;
+      const a = answer as {
+        joints?: { unit: { messages: { payload?: { outputs?: { amount: number }[] } }[] } }[];
+      };
+      for (const joint of a.joints ?? [])
+        for (const m of joint.unit.messages) for (const o of m.payload?.outputs ?? []) o.amount += 1;
+      return a;
+    });
+    await expect(other.api.restoreWalletsFromMnemonic(creds.mnemonic!)).rejects.toMatchObject({
+      message: expect.stringContaining('hash'),
+    });
+    expect(walletRows(other)).toEqual([{ wallet: own.wallets![0].walletId, account: 0 }]);
+    expect(other.api.getCredentials()).toBe(own);
+  });
+
   test('into a running kit: the new context holds the seed wallets and the old device name', async () => {
     const { creds, wallets, phone } = await fundedPhone();
     const ids = wallets.map((w) => w.walletId);

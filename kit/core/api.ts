@@ -33,9 +33,10 @@ import { LightWalletHistoryController } from '../ledger/lightWalletHistoryContro
 import type { FetchLike } from '../ledger/payments/invoiceService';
 import type { SendCoinParams } from '../ledger/payments/types';
 import {
+  checkHistoryAnswers,
   RestoreFromMnemonicController,
   RestoreKeyType,
-  replayHistoryAnswers,
+  saveCheckedAnswers,
 } from '../ledger/restoreFromMnemonicController';
 import type { ScanNetworkController } from '../ledger/scanNetworkController';
 import { Storage } from '../ledger/storage';
@@ -356,12 +357,14 @@ export class API {
     try {
       await restore.scanForAddressesAndWallets(key, this.config.network, keyType);
       if (restore.scannedLocalAddresses.size === 0) throw walletsNotFound();
+      // Every answer is checked before the old wallets go, so a bad one changes nothing.
+      const checked = await checkHistoryAnswers(history, restore.assocLightWalletHistoryResponse);
       const record = await restore.replaceWallets(
         this.config.network,
         keyType === RestoreKeyType.MNEMONIC ? key : '',
         deviceName,
       );
-      await replayHistoryAnswers(history, this.db, restore.assocLightWalletHistoryResponse);
+      await saveCheckedAnswers(history, this.db, checked);
       this.setNewContext(record);
       this.#installStandingHandlers();
       const network = this.#need<NetworkController>(TYPES.networkController);
@@ -409,6 +412,13 @@ export class API {
       await network.connectAsync();
       const scanKey = keyType === RestoreKeyType.MNEMONIC ? key : (profile?.xPrivKey ?? '');
       await restore.scanForAddressesAndWallets(scanKey, this.config.network, keyType);
+      // The witnesses first: without a configured list the proofs are checked against them.
+      if (restore.localWitnesses.length > 0)
+        await this.db.runQueryAsync(
+          SqlEvents.INSERT_WITNESSES,
+          restore.localWitnesses.map((w) => [w]),
+        );
+      const checked = await checkHistoryAnswers(history, restore.assocLightWalletHistoryResponse);
       let record: Credentials;
       if (restore.scannedLocalAddresses.size === 0) {
         if (!profile) throw walletsNotFound();
@@ -420,12 +430,7 @@ export class API {
           this.container ? this.getCredentials().deviceName : undefined,
         );
       }
-      if (restore.localWitnesses.length > 0)
-        await this.db.runQueryAsync(
-          SqlEvents.INSERT_WITNESSES,
-          restore.localWitnesses.map((w) => [w]),
-        );
-      await replayHistoryAnswers(history, this.db, restore.assocLightWalletHistoryResponse);
+      await saveCheckedAnswers(history, this.db, checked);
       return record;
     } finally {
       restore.resetJoints();

@@ -314,19 +314,39 @@ export class RestoreFromMnemonicController {
   }
 }
 
+/** A kept answer after every check of a light history, ready to be saved. */
+export type CheckedAnswer = NonNullable<
+  Awaited<ReturnType<LightWalletHistoryController['checkLightHistoryAnswer']>>
+>;
+
+/** Every check of the kept answers, nothing written: a restore fails here before it changes anything. */
+export async function checkHistoryAnswers(
+  history: LightWalletHistoryController,
+  answers: readonly LightHistoryResponse[],
+): Promise<CheckedAnswer[]> {
+  const out: CheckedAnswer[] = [];
+  for (const answer of answers) {
+    try {
+      const checked = await history.checkLightHistoryAnswer(answer);
+      if (checked) out.push(checked);
+    } catch (e) {
+      if (e instanceof ExtendedError) throw e;
+      throw ExtendedError.critical(failureText(e), AlertCodes.RECOVER_FROM_MNEMONIC);
+    }
+  }
+  return out;
+}
+
 /**
- * Replays the answers a scan kept, each after every check of a light history. Units the
- * database already holds (a first run over an old file) are not saved again; those the
- * answer proves are marked stable.
+ * Saves checked answers in restoring mode, in order. Units the database already holds (a
+ * first run over an old file) are not saved again; those the answer proves are marked stable.
  */
-export async function replayHistoryAnswers(
+export async function saveCheckedAnswers(
   history: LightWalletHistoryController,
   db: QueryRunner,
-  answers: readonly LightHistoryResponse[],
+  answers: readonly CheckedAnswer[],
 ): Promise<void> {
-  for (const answer of answers) {
-    const checked = await history.checkLightHistoryAnswer(answer);
-    if (!checked) continue;
+  for (const checked of answers) {
     const ids = checked.joints.map((j) => j.unit.unit);
     const stored = new Set<string>();
     for (const slice of chunks(ids, REPLAY_SLICE)) {

@@ -58,6 +58,8 @@ describe('the kit module', () => {
     'WalletTransactionAction',
     'isValidAddress',
     'version',
+    'isMerchantInvoiceId',
+    'PaymentRequestType',
   ])('exports %s', (name) => {
     expect((kit as Record<string, unknown>)[name]).toBeDefined();
   });

@@ -6,6 +6,7 @@
  * clients registered in the context.
  */
 import WebSocket from 'ws';
+import { type ServiceStandIns, startServiceStandIns, verifiedKyc } from '../../devnet/services';
 import { createTestDb, type TestDb } from '../../test-utils/db';
 import { CryptoApi } from '../crypto/cryptoApi';
 import type { SendCoinParams } from '../ledger/payments/types';
@@ -260,164 +261,148 @@ describe('seeding', () => {
   });
 });
 
-describe('the payment gate', () => {
-  interface Stand {
-    kyc: { status: string; email?: string; manual?: boolean; exceeded: boolean };
-    blacklisted: unknown;
-    whitelisted: boolean;
-    invoice?: { address: string; amount: number };
-  }
+describe('the payment gate, against the service stand-ins over HTTP', () => {
   const RECIPIENT = 'LISTEDADDRESSLISTEDADDRESSLISTED';
-  let calls: string[];
+  const LIMIT = 1000 * 0.25 * 1_000_000; // the stand-ins' limit in euros x price x units per coin
+  let services: ServiceStandIns;
+  let sent: number[];
+  let order: string[];
 
-  async function gated(stand: Stand): Promise<API> {
-    const a = api();
-    await a.initAsync({ deviceName: 'D', wallets: [] });
-    const c = a.container!;
-    c.bindValue(TYPES.kycController, {
-      getKycInfo: async () => {
-        calls.push('kyc');
-        return {
-          status: stand.kyc.status,
-          user: stand.kyc.email ? { email: stand.kyc.email } : undefined,
-          identityVerification: { isManualReview: stand.kyc.manual === true },
-        };
-      },
-      isKycLimitExceeded: async (_total: number, amount: number) => stand.kyc.exceeded && amount > 100,
-      isKycManualReviewLimitExceeded: async () => !stand.kyc.exceeded,
-    });
-    c.bindValue(TYPES.merchantController, {
-      isAddressBlacklistedAsync: async () => {
-        calls.push('blacklist');
-        return { blacklisted: stand.blacklisted, message: 'Address is blacklisted' };
-      },
-      isEmailWhitelistedAsync: async (email?: string) => {
-        calls.push(`whitelist ${email}`);
-        return { whitelisted: stand.whitelisted };
-      },
-    });
-    c.bindValue(TYPES.paymentRequestController, {
-      getMerchantPaymentRequest: async (id: string) => {
-        calls.push(`invoice ${id}`);
-        return { type: 'merchant', ...stand.invoice };
-      },
-    });
-    c.bindValue(TYPES.sendCoinController, {
+  beforeAll(async () => {
+    services = await startServiceStandIns({ port: 0 });
+  });
+  afterAll(() => services.stop());
+
+  async function gated(): Promise<API> {
+    services.reset();
+    sent = [];
+    order = [];
+    const a = api({ ...services.bases });
+    await a.initAsync({ deviceName: 'D', deviceAddress: DEVICE, wallets: [] });
+    // The paying controller is the only stand-in of the kit's own here: it records, then answers.
+    a.container!.bindValue(TYPES.sendCoinController, {
       sendCoinAsync: async (params: SendCoinParams) => {
-        calls.push(`send ${params.amount}`);
+        order.push(`send ${params.amount}`);
         await new Promise((r) => setTimeout(r, 5));
-        calls.push(`sent ${params.amount}`);
+        sent.push(params.amount);
+        order.push(`sent ${params.amount}`);
         return { action: 'sent', amount: params.amount };
       },
     });
     return a;
   }
 
-  const open: Stand = {
-    kyc: { status: 'VERIFIED', exceeded: false },
-    blacklisted: false,
-    whitelisted: false,
-  };
+  const DEVICE = '0DEVICEDEVICEDEVICEDEVICEDEVICEDE';
   const pay = (extra: Partial<SendCoinParams> = {}): SendCoinParams => ({
     address: RECIPIENT,
     amount: 1000,
     ...extra,
   });
-  const merchant = { type: 'merchant' as const, id: 'inv-1' };
+  const verified = (email = 'ana@example.com') => services.state.setKyc(DEVICE, verifiedKyc(email));
 
-  beforeEach(() => {
-    calls = [];
+  test.each<[string, number, boolean]>([
+    ['an unverified user sending exactly the limit', LIMIT, true],
+    ['an unverified user sending one unit more', LIMIT + 1, false],
+  ])('%s', async (_name, amount, passes) => {
+    const a = await gated();
+    const result = a.sendCoinAsync(pay({ amount }), {});
+    if (passes) await expect(result).resolves.toMatchObject({ amount });
+    else
+      await expect(result).rejects.toMatchObject({
+        message: 'KYC limit exceeded',
+        severity: 'warning',
+        alertCode: AlertCodes.KYC_ERROR,
+      });
+    expect(sent).toEqual(passes ? [amount] : []);
   });
 
-  test.each<[string, Stand, Partial<SendCoinParams>, string | null, string[]]>([
-    ['a verified user to a clean address', open, {}, null, ['kyc', 'blacklist', 'send 1000', 'sent 1000']],
-    [
-      'an unverified user over the limit',
-      { ...open, kyc: { status: 'NOT_VERIFIED', exceeded: true } },
-      {},
-      'KYC limit exceeded',
-      ['kyc'],
-    ],
-    [
-      'an unverified user under review, measured by the review limit',
-      { ...open, kyc: { status: 'IN_PROGRESS', exceeded: true, manual: true } },
-      {},
-      null,
-      ['kyc', 'blacklist', 'send 1000', 'sent 1000'],
-    ],
-    [
-      'a blacklisted recipient and an e-mail not on the whitelist',
-      { ...open, kyc: { status: 'VERIFIED', email: 'a@b.c', exceeded: false }, blacklisted: true },
-      {},
-      'Address is blacklisted',
-      ['kyc', 'blacklist', 'kyc', 'whitelist a@b.c'],
-    ],
-    [
-      'a blacklisted recipient and a whitelisted e-mail',
-      {
-        ...open,
-        kyc: { status: 'VERIFIED', email: 'a@b.c', exceeded: false },
-        blacklisted: true,
-        whitelisted: true,
-      },
-      {},
-      null,
-      ['kyc', 'blacklist', 'kyc', 'whitelist a@b.c', 'send 1000', 'sent 1000'],
-    ],
-    [
-      'a blacklisted recipient paid through an invoice that names it and the amount',
-      { ...open, blacklisted: true, invoice: { address: RECIPIENT, amount: 1000 } },
-      { paymentRequest: merchant },
-      null,
-      ['kyc', 'blacklist', 'invoice inv-1', 'send 1000', 'sent 1000'],
-    ],
-    [
-      'a blacklisted recipient and an invoice for another amount',
-      { ...open, blacklisted: true, invoice: { address: RECIPIENT, amount: 999 } },
-      { paymentRequest: merchant },
-      'Address is blacklisted',
-      ['kyc', 'blacklist', 'invoice inv-1', 'kyc', 'whitelist undefined'],
-    ],
-    [
-      'a blacklisted recipient and a request that only says "merchant"',
-      { ...open, blacklisted: true, invoice: { address: 'OTHERADDRESSOTHERADDRESSOTHERADD', amount: 1000 } },
-      { paymentRequest: { ...merchant, address: RECIPIENT, amount: 1000 } },
-      'Address is blacklisted',
-      ['kyc', 'blacklist', 'invoice inv-1', 'kyc', 'whitelist undefined'],
-    ],
-    [
-      'a list answer without a verdict',
-      { ...open, blacklisted: undefined },
-      {},
-      'the recipient list gave no verdict on the address',
-      ['kyc', 'blacklist'],
-    ],
-  ])('%s', async (_name, stand, params, refusal, expected) => {
-    const a = await gated(stand);
-    const result = a.sendCoinAsync(pay(params), { wallets: [] });
-    if (refusal) await expect(result).rejects.toMatchObject({ message: refusal });
-    else await expect(result).resolves.toMatchObject({ amount: 1000 });
-    expect(calls).toEqual(expected);
-  });
-
-  test('the limit refusal is a warning with the verification code', async () => {
-    const a = await gated({ ...open, kyc: { status: 'NOT_VERIFIED', exceeded: true } });
-    await expect(a.sendCoinAsync(pay(), { wallets: [] })).rejects.toMatchObject({
-      severity: 'warning',
-      alertCode: AlertCodes.KYC_ERROR,
+  test('a user under manual review is measured by the review limit', async () => {
+    const a = await gated();
+    services.state.setKyc(
+      DEVICE,
+      verifiedKyc('ana@example.com', { status: 'IN_PROGRESS', manualReview: true }),
+    );
+    await expect(a.sendCoinAsync(pay({ amount: LIMIT * 2 }), {})).resolves.toBeTruthy();
+    await expect(a.sendCoinAsync(pay({ amount: LIMIT * 5 + 1 }), {})).rejects.toMatchObject({
+      message: 'KYC limit exceeded',
     });
   });
 
+  test('a verified user is not measured at all, and the limit check can be turned off', async () => {
+    let a = await gated();
+    verified();
+    await expect(a.sendCoinAsync(pay({ amount: LIMIT * 100 }), {})).resolves.toBeTruthy();
+    expect(services.requestsTo('kyc.price')).toEqual([]);
+    a = api({ ...services.bases, skipKycLimitCheck: true });
+    await a.initAsync({ deviceName: 'D', deviceAddress: DEVICE, wallets: [] });
+    a.container!.bindValue(TYPES.sendCoinController, { sendCoinAsync: async () => ({ action: 'sent' }) });
+    services.reset();
+    await expect(a.sendCoinAsync(pay({ amount: LIMIT * 100 }), {})).resolves.toBeTruthy();
+    expect(services.requestsTo('kyc.info')).toEqual([]);
+  });
+
+  test("a blacklisted recipient: refused with the list's message unless the e-mail is whitelisted", async () => {
+    const a = await gated();
+    verified('ana@example.com');
+    services.state.blacklistAddress(RECIPIENT, 'This address belongs to a scam');
+    await expect(a.sendCoinAsync(pay(), {})).rejects.toMatchObject({
+      message: 'This address belongs to a scam',
+      severity: 'critical',
+    });
+    services.state.whitelistEmail('ana@example.com');
+    await expect(a.sendCoinAsync(pay(), {})).resolves.toBeTruthy();
+    expect(sent).toEqual([1000]);
+  });
+
+  test.each<[string, (address: string) => { walletAddress: string; coinAmount: number }, boolean]>([
+    [
+      'an invoice that names the address and the amount',
+      (address) => ({ walletAddress: address, coinAmount: 0.001 }),
+      true,
+    ],
+    ['an invoice for another amount', (address) => ({ walletAddress: address, coinAmount: 0.002 }), false],
+    [
+      'an invoice for another address',
+      () => ({ walletAddress: 'OTHERADDRESSOTHERADDRESSOTHERADD', coinAmount: 0.001 }),
+      false,
+    ],
+  ])('a blacklisted recipient paid through %s', async (_name, invoiceOf, passes) => {
+    const a = await gated();
+    verified('ana@example.com');
+    services.state.blacklistAddress(RECIPIENT, 'Listed');
+    const invoice = services.state.addInvoice(invoiceOf(RECIPIENT));
+    // The request the host hands back says "merchant" and names the recipient and amount in
+    // any case; only the invoice fetched afresh counts.
+    const result = a.sendCoinAsync(
+      pay({ paymentRequest: { type: 'merchant', id: invoice.id, address: RECIPIENT, amount: 1000 } }),
+      {},
+    );
+    if (passes) await expect(result).resolves.toBeTruthy();
+    else await expect(result).rejects.toMatchObject({ message: 'Listed' });
+    expect(services.requestsTo('invoice.get')).toHaveLength(1);
+    expect(services.requestsTo('lists.email')).toHaveLength(passes ? 0 : 1);
+  });
+
+  test('a failing service lets nothing through', async () => {
+    const a = await gated();
+    services.fail('kyc.price', { kind: 'error', status: 500, text: 'price is down' });
+    await expect(a.sendCoinAsync(pay(), {})).rejects.toMatchObject({ alertCode: AlertCodes.KYC_ERROR });
+    services.clearFailures();
+    services.fail('lists.address', { kind: 'drop' });
+    await expect(a.sendCoinAsync(pay(), {})).rejects.toBeTruthy();
+    expect(sent).toEqual([]);
+  });
+
   test('two payments run one after the other: the second is gated after the first was sent', async () => {
-    const a = await gated(open);
+    const a = await gated();
+    verified();
     await Promise.all([a.sendCoinAsync(pay({ amount: 1 }), {}), a.sendCoinAsync(pay({ amount: 2 }), {})]);
-    expect(calls).toEqual(['kyc', 'blacklist', 'send 1', 'sent 1', 'kyc', 'blacklist', 'send 2', 'sent 2']);
+    expect(order).toEqual(['send 1', 'sent 1', 'send 2', 'sent 2']);
   });
 
   test('a refused payment does not hold up the next one', async () => {
-    const stand: Stand = { ...open, kyc: { status: 'NOT_VERIFIED', exceeded: true } };
-    const a = await gated(stand);
-    const first = a.sendCoinAsync(pay(), {});
+    const a = await gated();
+    const first = a.sendCoinAsync(pay({ amount: LIMIT + 1 }), {});
     const second = a.sendCoinAsync(pay({ amount: 5 }), {});
     await expect(first).rejects.toMatchObject({ message: 'KYC limit exceeded' });
     await expect(second).resolves.toMatchObject({ amount: 5 });

@@ -30,7 +30,6 @@ import type { HostDatabase, QueryRunner } from '../db/types';
 import { DefinitionController } from '../ledger/definition/definitionController';
 import { JointController } from '../ledger/jointController';
 import { LightWalletHistoryController } from '../ledger/lightWalletHistoryController';
-import type { FetchLike } from '../ledger/payments/invoiceService';
 import type { SendCoinParams } from '../ledger/payments/types';
 import {
   checkHistoryAnswers,
@@ -43,9 +42,12 @@ import { Storage } from '../ledger/storage';
 import type { WebSocketClass } from '../network/connectionController';
 import type { HubMessageHandler } from '../network/hubMessageHandler';
 import { NetworkController } from '../network/networkController';
+import type { FetchLike } from '../services/http';
+import { BLACKLISTED_FALLBACK_MESSAGE } from '../services/paymentGate';
 import { ApiHelpers, type BalanceRecord, type KycLimitSource } from './apiHelpers';
 import { ClientBusEvents, HubEventBus } from './clientBusEvents';
 import { type ApiConfig, buildConfig, KIT_VERSION, type KitConfig } from './config';
+import { UNIT_VALUE } from './constants';
 import { type Container, TYPES } from './container';
 import type { Credentials, WalletRecord } from './credentials';
 import { createDiContainer } from './diContainer';
@@ -81,9 +83,8 @@ interface KycGate extends KycLimitSource {}
 interface MerchantGate {
   isAddressBlacklistedAsync(address: string): Promise<{ blacklisted?: unknown; message?: unknown }>;
   isEmailWhitelistedAsync(email?: string): Promise<{ whitelisted?: unknown }>;
-}
-interface InvoiceSource {
-  getMerchantPaymentRequest(id: string): Promise<{ address?: unknown; amount?: unknown; type?: unknown }>;
+  /** The invoice as the invoice service files it. */
+  getMerchantPaymentRequest(id: string): Promise<{ walletAddress?: unknown; coinAmount?: unknown }>;
 }
 interface CoinSender {
   sendCoinAsync(params: SendCoinParams, credentials: Credentials): Promise<WalletTransaction>;
@@ -634,9 +635,9 @@ export class API {
 
   async saveTransaction(deviceId: string, unitId: string, invoiceId: string): Promise<unknown> {
     return this.#need<AnyController>(TYPES.atmApiController).saveTransaction(
+      this.getWalletAtmAddress(),
       deviceId,
       unitId,
-      this.getWalletAtmAddress(),
       invoiceId,
     );
   }
@@ -657,8 +658,8 @@ export class API {
     return this.#need<AnyController>(TYPES.userDataController).getContactsAsync(params);
   }
 
-  async getPaymentsAsync(...parts: unknown[]): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.userDataController).getPaymentsAsync(...parts);
+  async getPaymentsAsync(parts?: string | readonly string[]): Promise<unknown> {
+    return this.#need<AnyController>(TYPES.userDataController).getPaymentsAsync(parts);
   }
 
   async removePaymentAsync(deviceAddress: string, paymentId: string): Promise<unknown> {
@@ -690,24 +691,29 @@ export class API {
         'the recipient list gave no verdict on the address',
         AlertCodes.MERCHANT_ERROR,
       );
-    if (listed.blacklisted && !(await this.#answersMatchingInvoice(params))) {
+    if (listed.blacklisted && !(await this.#answersMatchingInvoice(params, merchant))) {
       const info = await kyc.getKycInfo();
       const { whitelisted } = (await merchant.isEmailWhitelistedAsync(info?.user?.email)) ?? {};
-      if (whitelisted !== true) throw ExtendedError.critical(listed.message, AlertCodes.DEFAULT);
+      if (whitelisted !== true)
+        throw ExtendedError.critical(listed.message || BLACKLISTED_FALLBACK_MESSAGE, AlertCodes.DEFAULT);
     }
     return sender.sendCoinAsync(params, credentials);
   }
 
   /** An invoice fetched afresh from the invoice service that names this very address and amount. */
-  async #answersMatchingInvoice(params: SendCoinParams): Promise<boolean> {
+  async #answersMatchingInvoice(params: SendCoinParams, merchant: MerchantGate): Promise<boolean> {
     const request = params.paymentRequest;
     if (request?.type !== 'merchant' || typeof request.id !== 'string') return false;
-    const source = this.container?.getOptional<InvoiceSource>(TYPES.paymentRequestController);
-    if (!source) return false;
     try {
-      const invoice = await source.getMerchantPaymentRequest(request.id);
-      return invoice?.address === params.address && Number(invoice?.amount) === params.amount;
+      const invoice = await merchant.getMerchantPaymentRequest(request.id);
+      const coins = invoice?.coinAmount;
+      return (
+        invoice?.walletAddress === params.address &&
+        typeof coins === 'number' &&
+        Math.round(coins * UNIT_VALUE) === params.amount
+      );
     } catch {
+      // An invoice that cannot be read exempts nothing; the whitelist still decides.
       return false;
     }
   }

@@ -9,6 +9,8 @@ import { singleSigTemplate } from '../crypto/keys';
 import { DbTransaction } from '../db/dbTransaction';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner } from '../db/types';
+import type { KycController } from '../services/kycController';
+import { isUnverifiedAndLimitExceeded } from '../services/paymentGate';
 import type { KitConfig } from './config';
 import { type Credentials, DerivationStrategy, type WalletRecord } from './credentials';
 import { AlertCodes, ExtendedError } from './errors';
@@ -58,11 +60,6 @@ export interface KycLimitSource {
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
-
-/** Midnight at the start of the current calendar month, local time, in whole seconds. */
-export function monthStartSeconds(now: Date = new Date()): number {
-  return Math.floor(new Date(now.getFullYear(), now.getMonth(), 1, 0, 0, 0, 0).getTime() / 1000);
-}
 
 /** The four rows of one seeded single-signature wallet, as one transaction. */
 export function walletRowsTransaction(seed: {
@@ -264,20 +261,13 @@ export class ApiHelpers {
   }
 
   /** Whether an unverified user would pass the month's limit with this payment; the address is unused. */
-  static async isUnverifiedAndLimitExceeded(
+  static isUnverifiedAndLimitExceeded(
     db: QueryRunner,
     kycController: KycLimitSource,
     config: KitConfig,
     amount: number,
-    _address?: string,
+    address?: string,
   ): Promise<boolean> {
-    if (config.skipKycLimitCheck) return false;
-    const info = await kycController.getKycInfo();
-    if (info?.status === 'VERIFIED') return false;
-    const rows = await db.runQueryAsync(SqlEvents.SELECT_TOTAL_SEND_AMOUNT, [monthStartSeconds()]);
-    const total = Number(rows[0]?.total_amount_with_fees ?? 0) || 0;
-    return info?.identityVerification?.isManualReview === true
-      ? kycController.isKycManualReviewLimitExceeded(total, amount)
-      : kycController.isKycLimitExceeded(total, amount);
+    return isUnverifiedAndLimitExceeded(db, kycController as KycController, config, amount, address);
   }
 }

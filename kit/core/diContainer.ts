@@ -8,7 +8,6 @@ import { DefinitionController } from '../ledger/definition/definitionController'
 import { JointController } from '../ledger/jointController';
 import { LightWalletHistoryController } from '../ledger/lightWalletHistoryController';
 import { Composer } from '../ledger/payments/composer';
-import { type FetchLike, HttpInvoiceService } from '../ledger/payments/invoiceService';
 import { Payment } from '../ledger/payments/payment';
 import { PaymentRequestController } from '../ledger/payments/paymentRequestController';
 import { SendVelController } from '../ledger/payments/sendVelController';
@@ -19,6 +18,12 @@ import { Storage } from '../ledger/storage';
 import type { NetworkSettings } from '../network/connectionController';
 import { HubMessageHandler } from '../network/hubMessageHandler';
 import { NetworkController } from '../network/networkController';
+import { AtmApiController } from '../services/atmApiController';
+import type { FetchLike } from '../services/http';
+import { KtsTransactionController } from '../services/ktsTransactionController';
+import { KycController } from '../services/kycController';
+import { MerchantController } from '../services/merchantController';
+import { UserDataController } from '../services/userDataController';
 import type { KitConfig } from './config';
 import { Container, TYPES } from './container';
 import type { Credentials } from './credentials';
@@ -33,6 +38,7 @@ export function createDiContainer(
   db: QueryRunner,
   settings: NetworkSettings & { fetch?: FetchLike } = {},
 ): Container {
+  const http = settings.fetch ? { fetch: settings.fetch } : {};
   const c = new Container();
   c.bindValue(TYPES.eventBus, eventBus);
   c.bindValue(TYPES.db, db);
@@ -142,10 +148,8 @@ export function createDiContainer(
   c.bindClass(
     TYPES.paymentRequestController,
     (k) =>
-      new PaymentRequestController(
-        k.get(TYPES.config),
-        new HttpInvoiceService(k.get<KitConfig>(TYPES.config).merchantIntegrationUrl, settings.fetch),
-      ),
+      // The merchant client is the invoice service's client too.
+      new PaymentRequestController(k.get(TYPES.config), k.get(TYPES.merchantController)),
   );
   c.bindClass(
     TYPES.sendCoinController,
@@ -161,6 +165,17 @@ export function createDiContainer(
         k.get(TYPES.walletDefinedByKeys),
         k.get(TYPES.eventBus),
       ),
+  );
+  c.bindClass(
+    TYPES.kycController,
+    (k) => new KycController(k.get(TYPES.config), k.get(TYPES.credentials), http),
+  );
+  c.bindClass(TYPES.atmApiController, (k) => new AtmApiController(k.get(TYPES.config), http));
+  c.bindClass(TYPES.merchantController, (k) => new MerchantController(k.get(TYPES.config), http));
+  c.bindClass(TYPES.userDataController, (k) => new UserDataController(k.get(TYPES.config), http));
+  c.bindClass(
+    TYPES.ktsController,
+    (k) => new KtsTransactionController(k.get(TYPES.db), k.get(TYPES.config), k.get(TYPES.credentials), http),
   );
   return c;
 }

@@ -6,22 +6,30 @@
  */
 import { startFaucetServer } from '../../devnet/faucet';
 import { type Devnet, startDevnet } from '../../devnet/ledger/devnet';
+import { type ServiceStandIns, startServiceStandIns } from '../../devnet/services';
 import { eventually, type HostedKit, hostedKit } from '../../test-utils/apiKit';
 import { countRows } from '../../test-utils/ledgerDb';
 import { ClientBusEvents } from './clientBusEvents';
 import { AlertCodes } from './errors';
 
 let devnet: Devnet;
+let services: ServiceStandIns;
 let kits: HostedKit[];
 let logins: string[];
 
-const kit = (options?: Parameters<typeof hostedKit>[1]) => {
-  const k = hostedKit(devnet.url, options);
+const kit = (options: Parameters<typeof hostedKit>[1] = {}) => {
+  const k = hostedKit(devnet.url, { ...options, config: { ...services.bases, ...options.config } });
   kits.push(k);
   return k;
 };
 
+beforeAll(async () => {
+  services = await startServiceStandIns({ port: 0 });
+});
+afterAll(() => services.stop());
+
 beforeEach(async () => {
+  services.reset();
   devnet = await startDevnet();
   kits = [];
   logins = [];
@@ -98,6 +106,33 @@ describe('a new device', () => {
       amount: 250_000,
       myAddress: wallet.walletAddress,
     });
+
+    // A payment to a second kit, through the gate and the hub; both see it.
+    const tablet = kit();
+    await started(tablet, 'Tablet');
+    const [theirs] = tablet.api.getCredentials().wallets!;
+    const sentTx = await phone.api.sendCoinAsync(
+      {
+        address: theirs.walletAddress!,
+        amount: 100_000,
+        bSendAll: false,
+        isSingleAddress: true,
+        copayers: [{ deviceAddress: creds.deviceAddress!, xPubKey: wallet.xPubKey, deviceName: 'Phone' }],
+      },
+      { ...creds, wallets: [wallet] },
+    );
+    expect(sentTx).toMatchObject({ action: 'sent', amount: 100_000, addressTo: theirs.walletAddress });
+    expect(services.requestsTo('kyc.info')).not.toHaveLength(0);
+    devnet.service.postWitnessUnits(6);
+    await tablet.api.requestLightHistoryAsync();
+    await phone.api.requestLightHistoryAsync();
+    expect(await tablet.api.getBalanceByWalletIdAsync(theirs.walletId)).toMatchObject({ stable: 100_000 });
+    const mine = await phone.api.getBalanceByWalletIdAsync(wallet.walletId);
+    expect(mine.stable + mine.pending).toBe(250_000 - 100_000 - sentTx.fee!);
+    expect((await phone.api.getTransactionsAsync(wallet.walletId, 10, 1)).map((t) => t.action)).toEqual([
+      'sent',
+      'received',
+    ]);
 
     const second = await phone.api.addWalletAsync(1, creds.mnemonic, creds.deviceAddress);
     expect(second).toMatchObject({ account: 1, walletName: '', totalCosignersNumber: 1 });

@@ -13,6 +13,12 @@
  * globals and can be handed in through the optional fourth argument.
  */
 
+import { BackupOldWalletController } from '../backup/backupOldWalletController';
+import {
+  type BackupContents,
+  type BackupFile,
+  BackupRestoreController,
+} from '../backup/backupRestoreController';
 import { CryptoApi } from '../crypto/cryptoApi';
 import { type RandomSource, setRandomSource } from '../crypto/random';
 import { DbQueryController } from '../db/dbQueryController';
@@ -453,8 +459,13 @@ export class API {
     await this.initAsync(record, false, true);
   }
 
-  async restoreOldWalletsInDb(profile: unknown): Promise<Credentials> {
-    return this.#need<AnyController>(TYPES.backupOldWalletController).restoreOldWalletsInDb(profile);
+  /** Works before any context too: a controller over the facade's database is made and kept. */
+  async restoreOldWalletsInDb(profile: Credentials): Promise<Credentials> {
+    if (!this.backupOldWalletController) {
+      this.backupOldWalletController = new BackupOldWalletController(this.db);
+      new MethodProxifier(this.logger).wrapMethods(this.backupOldWalletController);
+    }
+    return this.backupOldWalletController.restoreOldWalletsInDb(profile);
   }
 
   async scanNetworkForMissedTransactions(): Promise<void> {
@@ -596,12 +607,12 @@ export class API {
 
   // ---- services --------------------------------------------------------------------------
 
-  async backupWalletAsync(..._args: unknown[]): Promise<Uint8Array> {
-    throw notInThisBuild('the full backup');
+  backupWalletAsync(profile: unknown, files: readonly BackupFile[], password: string): Promise<Uint8Array> {
+    return BackupRestoreController.backupWalletAsync(profile, files, password);
   }
 
-  async restoreFromFullBackupAsync(..._args: unknown[]): Promise<unknown> {
-    throw notInThisBuild('the full backup');
+  restoreFromFullBackupAsync(backup: Uint8Array, password: string): Promise<BackupContents> {
+    return BackupRestoreController.restoreFromFullBackupAsync(backup, password);
   }
 
   async sendTransactionsToKtsAsync(): Promise<void> {
@@ -843,8 +854,4 @@ function checkMnemonic(key: string, keyType: RestoreKeyType): void {
 
 function walletsNotFound(): ExtendedError {
   return ExtendedError.warning('Wallets not found for this mnemonic!', AlertCodes.RECOVER_FROM_MNEMONIC);
-}
-
-function notInThisBuild(what: string): ExtendedError {
-  return ExtendedError.critical(`${what} is not part of this build of the kit`, AlertCodes.DEFAULT);
 }

@@ -3,6 +3,7 @@
  * collaborators in the order of its constructor; controllers this build of the kit does not
  * hold stay unregistered, and asking for one fails with "<key> is not registered".
  */
+import { BackupOldWalletController } from '../backup/backupOldWalletController';
 import type { QueryRunner } from '../db/types';
 import { DefinitionController } from '../ledger/definition/definitionController';
 import { JointController } from '../ledger/jointController';
@@ -177,5 +178,6 @@ export function createDiContainer(
     TYPES.ktsController,
     (k) => new KtsTransactionController(k.get(TYPES.db), k.get(TYPES.config), k.get(TYPES.credentials), http),
   );
+  c.bindClass(TYPES.backupOldWalletController, (k) => new BackupOldWalletController(k.get(TYPES.db)));
   return c;
 }

@@ -151,26 +151,32 @@ describe('credentials handed to initAsync', () => {
 
   test.each([
     [false, 0],
-    [true, 1],
-  ])('with transaction sync %s, a sync request reaches the sync client %i times', async (enabled, calls) => {
-    const a = api({ ktsSyncEnabled: enabled });
-    await a.initAsync({ deviceName: 'D', wallets: [] });
-    const sent: unknown[] = [];
-    a.container!.bindValue(TYPES.ktsController, {
-      sendTransactionsToKts: async (c: unknown) => {
-        sent.push(c);
-        throw new Error('data service down');
-      },
-    });
-    const errors: { message: string; severity: string }[] = [];
-    a.eventBus.on(ClientBusEvents.ERROR, (e: { message: string; severity: string }) => errors.push(e));
-    a.eventBus.emit(ClientBusEvents.SYNC_KTS_DATA);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(sent).toHaveLength(calls);
-    expect(errors).toEqual(
-      calls ? [expect.objectContaining({ message: 'Error: data service down', severity: 'warning' })] : [],
-    );
-  });
+    [true, 2],
+  ])(
+    'with transaction sync %s, five sync requests in a row run the sync %i times',
+    async (enabled, calls) => {
+      const a = api({ ktsSyncEnabled: enabled });
+      await a.initAsync({ deviceName: 'D', wallets: [] });
+      const sent: unknown[] = [];
+      a.container!.bindValue(TYPES.ktsController, {
+        sendTransactionsToKts: async (c: unknown) => {
+          sent.push(c);
+          throw new Error('data service down');
+        },
+      });
+      const errors: { message: string; severity: string }[] = [];
+      a.eventBus.on(ClientBusEvents.ERROR, (e: { message: string; severity: string }) => errors.push(e));
+      // A storm of requests: one run, and one more after it for those that came meanwhile.
+      for (let i = 0; i < 5; i++) a.eventBus.emit(ClientBusEvents.SYNC_KTS_DATA);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(sent).toHaveLength(calls);
+      expect(errors).toEqual(
+        Array(calls).fill(
+          expect.objectContaining({ message: 'Error: data service down', severity: 'warning' }),
+        ),
+      );
+    },
+  );
 });
 
 describe('seeding', () => {

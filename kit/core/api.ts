@@ -241,10 +241,27 @@ export class API {
 
   setOnKtsDataListener(): void {
     if (!this.config.ktsSyncEnabled || this.#ktsListener) return;
+    // One sync at a time: requests that come while one runs make one more run after it,
+    // so a storm of history updates does not start a sync per message.
+    let running = false;
+    let again = false;
+    const run = () => {
+      running = true;
+      this.sendTransactionsToKtsAsync()
+        .catch((e: unknown) => {
+          this.eventBus.emitWarning(e instanceof Error ? `Error: ${e.message}` : failureText(e));
+        })
+        .finally(() => {
+          running = false;
+          if (again) {
+            again = false;
+            run();
+          }
+        });
+    };
     this.#ktsListener = () => {
-      this.sendTransactionsToKtsAsync().catch((e: unknown) => {
-        this.eventBus.emitWarning(e instanceof Error ? `Error: ${e.message}` : failureText(e));
-      });
+      if (running) again = true;
+      else run();
     };
     this.eventBus.on(ClientBusEvents.SYNC_KTS_DATA, this.#ktsListener);
   }

@@ -9,6 +9,7 @@ import { type Devnet, startDevnet } from '../../devnet/ledger/devnet';
 import { type ServiceStandIns, startServiceStandIns } from '../../devnet/services';
 import { eventually, type HostedKit, hostedKit } from '../../test-utils/apiKit';
 import { countRows } from '../../test-utils/ledgerDb';
+import { buildTransactionsList } from '../db/transactionList';
 import { ClientBusEvents } from './clientBusEvents';
 import { AlertCodes } from './errors';
 
@@ -133,6 +134,10 @@ describe('a new device', () => {
       'sent',
       'received',
     ]);
+    // The list kept since the first page followed the saved histories exactly.
+    expect(await phone.api.getTransactionsAsync(wallet.walletId)).toEqual(
+      await buildTransactionsList(phone.api.db, wallet.walletId),
+    );
 
     const second = await phone.api.addWalletAsync(1, creds.mnemonic, creds.deviceAddress);
     expect(second).toMatchObject({ account: 1, walletName: '', totalCosignersNumber: 1 });

@@ -6,6 +6,9 @@
 
 // Paying, the maker's services and the full backup: each folder's public names.
 export * from './backup';
+// The facade and its context.
+export { type AddressEntry, API, type ApiSettings, version } from './core/api';
+export { ApiHelpers, type BalanceRecord, FIRST_WALLET_NAME, RestoreKeyType } from './core/apiHelpers';
 // Core: configuration, credentials, errors, events, the method proxy and constants.
 export { ClientBusEvents, HubEventBus } from './core/clientBusEvents';
 export {
@@ -17,6 +20,7 @@ export {
   type NetworkConstants,
 } from './core/config';
 export { Constants, UNIT_VALUE, WalletTransactionAction } from './core/constants';
+export { Container, TYPES } from './core/container';
 export {
   type Copayer,
   type Credentials,
@@ -25,6 +29,7 @@ export {
   type WalletRecord,
 } from './core/credentials';
 export { CredentialsController } from './core/credentialsController';
+export { createDiContainer } from './core/diContainer';
 export {
   AlertCodes,
   criticalPromiseRejection,
@@ -54,12 +59,16 @@ export { DbQueryController } from './db/dbQueryController';
 export { DbTransaction } from './db/dbTransaction';
 export { DbWorker } from './db/dbWorker';
 export { HostSchema } from './db/hostSchema';
+export { ObservedDbWorker, type WriteListener } from './db/observedDbWorker';
 export { SqlSchema } from './db/schema';
 export { SqlEvents } from './db/sqlEvents';
 export {
+  buildTransactionsList,
   filterTransactions,
+  forgetTransactionLists,
   getTransaction,
   getTransactionsList,
+  keepTransactionLists,
   type TransactionFilter,
   type WalletTransaction,
 } from './db/transactionList';
@@ -93,6 +102,8 @@ export {
 } from './ledger/jointValidation';
 export { LightWalletHistoryController } from './ledger/lightWalletHistoryController';
 export * from './ledger/payments';
+export { RestoreFromMnemonicController } from './ledger/restoreFromMnemonicController';
+export { ScanNetworkController } from './ledger/scanNetworkController';
 export { Storage } from './ledger/storage';
 export type { Joint, Unit } from './ledger/unit';
 export { IObjValidationStateSequence, type ValidationState } from './ledger/validationState';

@@ -89,6 +89,32 @@ describe('construction', () => {
 });
 
 describe('credentials handed to initAsync', () => {
+  test('a random source handed in is the one the kit draws its seed and keys from', async () => {
+    const fixed = (n: number) => new Uint8Array(n).fill(7);
+    const made = [] as Credentials[];
+    for (const file of [db, createTestDb()]) {
+      const a = new API(
+        baseConfig(),
+        file.hostDb,
+        {},
+        { WebSocket: WebSocket as unknown as WebSocketClass, random: fixed },
+      );
+      apis.push(a);
+      await a.initAsync('D');
+      made.push(a.getCredentials());
+      if (file !== db) {
+        a.dispose();
+        file.cleanup();
+      }
+    }
+    expect(made[0]!.mnemonic).toBe(made[1]!.mnemonic);
+    expect(made[0]!.tempPubkey).toBe(made[1]!.tempPubkey);
+    // The process-wide source is untouched: a kit without one draws fresh keys.
+    const other = api();
+    await other.initAsync('E');
+    expect(other.getCredentials().mnemonic).not.toBe(made[0]!.mnemonic);
+  });
+
   test('a record with a mnemonic but no public key gets both keys derived, announced alone', async () => {
     const a = api();
     const writes: unknown[] = [];

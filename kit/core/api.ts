@@ -20,7 +20,7 @@ import {
   BackupRestoreController,
 } from '../backup/backupRestoreController';
 import { CryptoApi } from '../crypto/cryptoApi';
-import { type RandomSource, setRandomSource } from '../crypto/random';
+import type { RandomSource } from '../crypto/random';
 import { DbQueryController } from '../db/dbQueryController';
 import { ObservedDbWorker } from '../db/observedDbWorker';
 import { SqlEvents } from '../db/sqlEvents';
@@ -153,7 +153,6 @@ export class API {
       this.db = new DbQueryController(this.eventBus);
     }
     this.#settings = { ...settings };
-    if (settings.random) setRandomSource(settings.random);
     // The first-run operations work before any context; their failures leave normalised too.
     new MethodProxifier(this.logger).wrapMethods(this);
   }
@@ -163,7 +162,7 @@ export class API {
   async initAsync(first: Credentials | string, skipHistory = false, waitRefresh = false): Promise<void> {
     let record: Credentials;
     if (typeof first === 'string') {
-      record = await ApiHelpers.seedFirstWallet(this.db, this.config.network, first);
+      record = await ApiHelpers.seedFirstWallet(this.db, this.config.network, first, this.#settings.random);
     } else {
       record = first;
       if (record.mnemonic && (!record.priv || !record.pubB64)) {
@@ -192,6 +191,7 @@ export class API {
     const container = createDiContainer(this.config, credentials, this.eventBus, this.db, {
       WebSocket: this.#settings.WebSocket,
       now: this.#settings.now,
+      random: this.#settings.random,
       fetch: this.#settings.fetch as FetchLike | undefined,
     });
     this.container = container;
@@ -327,6 +327,7 @@ export class API {
       key,
       deviceAddress,
       keyType,
+      this.#settings.random,
     );
     try {
       await history.requestAndProcessLightHistory();
@@ -414,6 +415,7 @@ export class API {
     const network = new NetworkController(undefined, this.config, this.db, this.eventBus, {
       WebSocket: this.#settings.WebSocket,
       now: this.#settings.now,
+      random: this.#settings.random,
     });
     const restore = new RestoreFromMnemonicController(network, this.db);
     const joints = new JointController(this.config, this.db, this.eventBus);
@@ -446,7 +448,12 @@ export class API {
       let record: Credentials;
       if (restore.scannedLocalAddresses.size === 0) {
         if (!profile) throw walletsNotFound();
-        record = await ApiHelpers.seedMultipleWallets(this.db, this.config.network, profile);
+        record = await ApiHelpers.seedMultipleWallets(
+          this.db,
+          this.config.network,
+          profile,
+          this.#settings.random,
+        );
       } else {
         record = await restore.createWallets(
           this.config.network,

@@ -6,6 +6,7 @@
  */
 import { CryptoApi } from '../crypto/cryptoApi';
 import { singleSigTemplate } from '../crypto/keys';
+import type { RandomSource } from '../crypto/random';
 import { DbTransaction } from '../db/dbTransaction';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner } from '../db/types';
@@ -113,11 +114,12 @@ export class ApiHelpers {
     deviceAddress = '',
     deviceName = '',
     keyType: RestoreKeyType = RestoreKeyType.MNEMONIC,
+    random?: RandomSource,
   ): Promise<SeededWallet> {
     const creds =
       keyType === RestoreKeyType.PRIVATE_KEY
-        ? CryptoApi.ObtainCreds({ xPrivKey: key, network, account, deviceAddress })
-        : CryptoApi.ObtainCreds({ mnemonic: key || undefined, network, account, deviceAddress });
+        ? CryptoApi.ObtainCreds({ xPrivKey: key, network, account, deviceAddress }, random)
+        : CryptoApi.ObtainCreds({ mnemonic: key || undefined, network, account, deviceAddress }, random);
     const seeded: SeededWallet = {
       ...creds,
       account,
@@ -151,8 +153,18 @@ export class ApiHelpers {
     db: QueryRunner,
     network = 'livenet',
     deviceName = FIRST_WALLET_NAME,
+    random?: RandomSource,
   ): Promise<Credentials> {
-    const s = await ApiHelpers.seedWallet(db, network, 0, '', '', deviceName);
+    const s = await ApiHelpers.seedWallet(
+      db,
+      network,
+      0,
+      '',
+      '',
+      deviceName,
+      RestoreKeyType.MNEMONIC,
+      random,
+    );
     return {
       deviceName,
       mnemonic: s.mnemonic,
@@ -186,8 +198,9 @@ export class ApiHelpers {
     key = '',
     deviceAddress = '',
     keyType: RestoreKeyType = RestoreKeyType.MNEMONIC,
+    random?: RandomSource,
   ): Promise<WalletRecord> {
-    const s = await ApiHelpers.seedWallet(db, network, account, key, deviceAddress, '', keyType);
+    const s = await ApiHelpers.seedWallet(db, network, account, key, deviceAddress, '', keyType, random);
     return {
       account,
       derivationStrategy: DerivationStrategy.BIP44,
@@ -207,6 +220,7 @@ export class ApiHelpers {
     db: QueryRunner,
     network: string,
     profile: Credentials,
+    random?: RandomSource,
   ): Promise<Credentials> {
     const seeded: SeededWallet[] = [];
     for (const wallet of profile.wallets ?? []) {
@@ -219,6 +233,7 @@ export class ApiHelpers {
           profile.deviceAddress ?? '',
           wallet.walletName ?? '',
           RestoreKeyType.PRIVATE_KEY,
+          random,
         ),
       );
     }

@@ -6,9 +6,9 @@
  * through the runner, in orders that keep the list's sort a key and in orders that do not.
  */
 import { createTestDb, type TestDb } from '../../test-utils/db';
+import { addr, LedgerRows, unitId } from '../../test-utils/ledgerRows';
 import { DbTransaction } from './dbTransaction';
 import { ObservedDbWorker } from './observedDbWorker';
-import { addr, LedgerRows, unitId } from './queries/__helpers__/ledgerRows';
 import { SqlEvents } from './sqlEvents';
 import {
   buildTransactionsList,
@@ -20,6 +20,7 @@ import {
 const W = 'wallet-one-id-000000000000000000000000000=';
 const OWN = ['B', 'D', 'F', 'H'].map(addr);
 const OTHERS = ['X', 'Y', 'Z'].map(addr);
+const ASSET = unitId('asset');
 
 let t: TestDb;
 let db: ObservedDbWorker;
@@ -88,7 +89,17 @@ async function save(spec: Spec): Promise<string> {
   );
   tx.addQuery(
     SqlEvents.INSERT_OUTPUTS,
-    spec.to.map(([address, amount], i) => [unit, 0, i, address, amount, null, 1, 1]),
+    // Amounts ending in 30 are paid in an asset, which the list shows as its own entries.
+    spec.to.map(([address, amount], i) => [
+      unit,
+      0,
+      i,
+      address,
+      amount,
+      amount % 100 === 30 ? ASSET : null,
+      1,
+      1,
+    ]),
   );
   await db.executeTransaction(tx);
   return unit;

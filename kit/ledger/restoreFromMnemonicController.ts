@@ -285,7 +285,7 @@ export class RestoreFromMnemonicController {
   private restoredCredentials(network: string, mnemonic: string, deviceName?: string): Credentials {
     const entries = [...this.scannedLocalAddresses.values()];
     const first = entries[0];
-    const temp = CryptoApi.GeneratePrivateKey();
+    const temp = CryptoApi.GeneratePrivateKey(this.networkController.random);
     const wallets: WalletRecord[] = entries.map((e) => ({
       account: e.account,
       derivationStrategy: DerivationStrategy.BIP44,

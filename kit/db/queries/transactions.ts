@@ -130,13 +130,15 @@ export const TransactionQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     receivedRows(
       'units u CROSS JOIN outputs o ON o.unit = u.unit CROSS JOIN my_addresses ma ON ma.address = o.address',
       `u.unit IN (${listMarks(p[0])}) AND ma.wallet = ?`,
+      true,
     ) +
     ' UNION ALL ' +
     sentRows(
       'units u CROSS JOIN inputs i ON i.unit = u.unit CROSS JOIN my_addresses ma ON ma.address = i.address',
       `u.unit IN (${listMarks(p[2])}) AND ma.wallet = ?`,
+      true,
     ) +
-    `) ${ROW_ORDER}`,
+    `) ${ROW_ORDER}, asset`,
   // (address, units, units)
   [SqlEvents.SELECT_TRANSACTIONS_UNITS]: (p) =>
     'WITH a(address) AS (SELECT ?) SELECT * FROM (' +

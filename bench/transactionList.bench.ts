@@ -12,9 +12,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { DbWorker } from '../kit/db/dbWorker';
 import { NodeHostDb } from '../kit/db/nodeHostDb';
+import { ObservedDbWorker } from '../kit/db/observedDbWorker';
 import { SqlExtraIndexes } from '../kit/db/queries/extraIndexes';
 import { SqlEvents } from '../kit/db/sqlEvents';
-import { getTransactionsList } from '../kit/db/transactionList';
+import { getTransactionsList, keepTransactionLists } from '../kit/db/transactionList';
 import { type Measure, measure, peakRssMb, report } from './harness';
 
 const ratio = (a: Measure, b: Measure): number => a.ms / a.ops / (b.ms / b.ops);
@@ -102,6 +103,13 @@ export async function run(): Promise<void> {
       'WHERE ma.wallet = ? UNION ALL SELECT i.unit, i.address, NULL FROM my_addresses ma ' +
       'JOIN inputs i ON i.address = ma.address WHERE ma.wallet = ?';
 
+    // The facade's runner keeps the list; its first call builds it from the whole history.
+    const observed = new ObservedDbWorker(host);
+    keepTransactionLists(observed);
+    const t1 = performance.now();
+    await getTransactionsList(observed, WALLET, undefined, PAGE_SIZE, 1);
+    console.log(`  kept list built on its first call in ${(performance.now() - t1).toFixed(0)} ms`);
+
     const rounds = 20;
     const everyRow = await measure('plain SELECT of every wallet row', rounds, () =>
       host.query(walletRows, [WALLET, WALLET]),
@@ -117,8 +125,12 @@ export async function run(): Promise<void> {
       const listed = await measure(`getTransactionsList page ${page}`, rounds, () =>
         getTransactionsList(worker, WALLET, undefined, PAGE_SIZE, page),
       );
-      report(`transaction list, ${title}, ${PAGE_SIZE} entries`, [everyRow, pageRows, listed]);
+      const kept = await measure(`kept list (the facade's) page ${page}`, 200, () =>
+        getTransactionsList(observed, WALLET, undefined, PAGE_SIZE, page),
+      );
+      report(`transaction list, ${title}, ${PAGE_SIZE} entries`, [everyRow, pageRows, listed, kept]);
       console.log(`  ratio of the list page to the page rows: x${ratio(listed, pageRows).toFixed(0)}`);
+      console.log(`  ratio of the kept list's page to the page rows: x${ratio(kept, pageRows).toFixed(2)}`);
     }
 
     const plainBalance =

@@ -315,6 +315,17 @@ describe('restore from the mnemonic', () => {
     expect(other.api.getCredentials()).toBe(own);
   });
 
+  test('a first-run restore that starts the kit completes once the history is loaded', async () => {
+    const { creds, wallets, phone } = await fundedPhone();
+    const ids = wallets.map((w) => w.walletId);
+    const original = await summary(phone, ids);
+    const fresh = kit();
+    await fresh.api.restoreForHmwsAsync(creds.mnemonic!);
+    expect(fresh.api.getCredentials().wallets!.map((w) => w.walletId)).toEqual(ids);
+    expect(fresh.api.isConnected()).toBe(true);
+    expect(await summary(fresh, ids)).toEqual(original);
+  });
+
   test('into a running kit: the new context holds the seed wallets and the old device name', async () => {
     const { creds, wallets, phone } = await fundedPhone();
     const ids = wallets.map((w) => w.walletId);

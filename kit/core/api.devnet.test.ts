@@ -428,3 +428,31 @@ describe('the network rescan', () => {
     });
   });
 });
+
+describe('devices through the facade', () => {
+  test('two kits pair with a pairing code and exchange a chat text', async () => {
+    const phone = kit();
+    const tablet = kit();
+    await started(phone, 'Phone');
+    await started(tablet, 'Tablet');
+    const phoneAddress = phone.api.getCredentials().deviceAddress!;
+    const tabletAddress = tablet.api.getCredentials().deviceAddress!;
+    await eventually(() => logins.includes(phoneAddress) && logins.includes(tabletAddress));
+    const texts: unknown[][] = [];
+    tablet.api.eventBus.on(ClientBusEvents.TEXT, (...args: unknown[]) => texts.push(args));
+
+    const code = (await phone.api.getPairingCode()) as string;
+    await tablet.api.handlePairingCode(code);
+    await eventually(async () => {
+      const devices = (await phone.api.getPairedDevices()) as { deviceAddress: string }[];
+      return devices.some((d) => d.deviceAddress === tabletAddress);
+    });
+    await phone.api.sendMessage(tabletAddress, 'hello from the phone');
+    await eventually(() => texts.length > 0);
+    expect(JSON.stringify(texts[0])).toContain('hello from the phone');
+    const stored = (await phone.api.loadMessages(tabletAddress, Number.MAX_SAFE_INTEGER, 10)) as {
+      message: string;
+    }[];
+    expect(stored.map((m) => m.message)).toContain('hello from the phone');
+  });
+});

@@ -553,7 +553,7 @@ export class API {
   // ---- devices ---------------------------------------------------------------------------
 
   async createMultisigWalletAsync(params: unknown): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.multiWalletController).createMultisigWallet(params);
+    return this.#need<AnyController>(TYPES.multiWalletController).createMultisigWallet(params, true);
   }
 
   async multiWalletCreationApproved(...args: unknown[]): Promise<unknown> {

@@ -5,6 +5,10 @@
  */
 import { BackupOldWalletController } from '../backup/backupOldWalletController';
 import type { QueryRunner } from '../db/types';
+import { ChatController } from '../devices/chat';
+import { MultiWalletController } from '../devices/multiWallet';
+import { PairedDevicesController } from '../devices/pairedDevices';
+import { SmartContractController } from '../devices/smartContract';
 import { DefinitionController } from '../ledger/definition/definitionController';
 import { JointController } from '../ledger/jointController';
 import { LightWalletHistoryController } from '../ledger/lightWalletHistoryController';
@@ -165,6 +169,41 @@ export function createDiContainer(
         k.get(TYPES.payment),
         k.get(TYPES.walletDefinedByKeys),
         k.get(TYPES.eventBus),
+      ),
+  );
+  c.bindClass(TYPES.chatController, (k) => new ChatController(k.get(TYPES.db)));
+  c.bindClass(
+    TYPES.pairedDevicesController,
+    (k) =>
+      new PairedDevicesController(
+        k.get(TYPES.credentials),
+        k.get(TYPES.networkController),
+        k.get(TYPES.db),
+        k.get(TYPES.chatController),
+        k.get(TYPES.config),
+        k.get(TYPES.eventBus),
+      ),
+  );
+  c.bindClass(
+    TYPES.multiWalletController,
+    (k) =>
+      new MultiWalletController(
+        k.get(TYPES.networkController),
+        k.get(TYPES.credentials),
+        k.get(TYPES.db),
+        k.get(TYPES.eventBus),
+        k.get(TYPES.config),
+        k.get(TYPES.definitionController),
+      ),
+  );
+  c.bindClass(
+    TYPES.smartContractController,
+    (k) =>
+      new SmartContractController(
+        k.get(TYPES.payment),
+        k.get(TYPES.config),
+        k.get(TYPES.networkController),
+        k.get(TYPES.composer),
       ),
   );
   c.bindClass(

@@ -293,6 +293,43 @@ describe('seeding', () => {
   });
 });
 
+describe('deleting a wallet', () => {
+  test('removes its members, paths and row, and the indirect correspondents no other wallet shares', async () => {
+    const a = api();
+    await a.initAsync('Phone');
+    const creds = a.getCredentials();
+    const [own] = creds.wallets!;
+    const shared = 'shared-wallet-id-00000000000000000000000000=';
+    const [D, E] = ['0DDDDDDDDDDDDDDDDDDDDDDDDDDDDDDDD', '0EEEEEEEEEEEEEEEEEEEEEEEEEEEEEEEE'];
+    db.raw
+      .prepare("INSERT INTO wallets (wallet, account, definition_template) VALUES (?, 1, '[]')")
+      .run(shared);
+    const member = db.raw.prepare(
+      'INSERT INTO extended_pubkeys (wallet, device_address, extended_pubkey) VALUES (?, ?, ?)',
+    );
+    member.run(shared, creds.deviceAddress, 'x1');
+    member.run(shared, D, 'x2');
+    member.run(shared, E, 'x3');
+    // E also holds a share of the device's own wallet, so E stays a correspondent.
+    member.run(own.walletId, E, 'x4');
+    const peer = db.raw.prepare(
+      "INSERT INTO correspondent_devices (device_address, name, pubkey, hub, is_indirect) VALUES (?, 'p', 'k', 'h', 1)",
+    );
+    peer.run(D);
+    peer.run(E);
+    const record = await a.deleteWalletAsync(shared);
+    expect(record.wallets!.map((w) => w.walletId)).toEqual([own.walletId]);
+    expect(db.raw.prepare('SELECT wallet FROM wallets').all()).toEqual([{ wallet: own.walletId }]);
+    expect(db.raw.prepare('SELECT COUNT(*) AS n FROM extended_pubkeys WHERE wallet = ?').get(shared)).toEqual(
+      { n: 0 },
+    );
+    expect(db.raw.prepare('SELECT device_address FROM correspondent_devices').all()).toEqual([
+      { device_address: E },
+    ]);
+    expect(a.getCredentials()).toBe(record);
+  });
+});
+
 describe('the payment gate, against the service stand-ins over HTTP', () => {
   const RECIPIENT = 'LISTEDADDRESSLISTEDADDRESSLISTED';
   const LIMIT = 1000 * 0.25 * 1_000_000; // the stand-ins' limit in euros x price x units per coin

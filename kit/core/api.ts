@@ -348,7 +348,7 @@ export class API {
     tx.addQuery(SqlEvents.DELETE_FROM_EXTENDED_PUBKEYS_WHERE, [walletId]);
     tx.addQuery(SqlEvents.DELETE_FROM_WALLET_SIGNING_PATHS_WHERE, [walletId]);
     tx.addQuery(SqlEvents.DELETE_FROM_WALLETS_WHERE, [walletId]);
-    if (members.length > 0) tx.addQuery(SqlEvents.DELETE_FROM_CORRESPONDENT_DEVICES_WHERE, members);
+    if (members.length > 0) tx.addQuery(SqlEvents.DELETE_FROM_CORRESPONDENT_DEVICES_WHERE, [members]);
     await this.db.executeTransaction(tx);
     const current = this.getCredentials();
     const record: Credentials = {

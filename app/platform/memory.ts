@@ -3,10 +3,21 @@
  * colour scheme can be switched while listeners are subscribed.
  */
 import { type BufferedCrashLog, createCrashLogBuffer } from './crashLogBuffer';
-import type { ColorScheme, KeyboardEventName, PickedDocument, Platform, Size, SystemName } from './types';
 
 /** How the in-memory haptic engine answers: at once, with a failure, or never. */
 export type HapticsMode = 'ok' | 'fail' | 'hang';
+
+import type {
+  ColorScheme,
+  KeyboardEventName,
+  KeyValueStorage,
+  PickedDocument,
+  Platform,
+  SecureStore,
+  Size,
+  SqliteService,
+  SystemName,
+} from './types';
 
 export interface MemoryPlatformState {
   scheme: ColorScheme | null;
@@ -38,11 +49,44 @@ export interface MemoryPlatformState {
   keyboardDismissals: number;
   /** Every status-bar style set, with whether it was animated. */
   statusBar: { style: string; animated: boolean }[];
+  deviceName: string | null;
 }
+
+/** A map behind the storage interface; `fail` makes every later write reject, as a full disk does. */
+export interface MemoryStore extends KeyValueStorage, SecureStore {
+  readonly map: Map<string, string>;
+  fail: Error | null;
+}
+
+export function createMemoryStore(): MemoryStore {
+  const map = new Map<string, string>();
+  const store: MemoryStore = {
+    map,
+    fail: null,
+    getItem: async (key) => map.get(key) ?? null,
+    setItem: async (key, value) => {
+      if (store.fail) throw store.fail;
+      map.set(key, value);
+    },
+    removeItem: async (key) => {
+      if (store.fail) throw store.fail;
+      map.delete(key);
+    },
+  };
+  return store;
+}
+
+const noSqlite: SqliteService = {
+  open: async () => {
+    throw new Error('no SQLite service in this platform');
+  },
+};
 
 export interface MemoryPlatform extends Platform {
   state: MemoryPlatformState;
   crashLog: BufferedCrashLog;
+  keyValue: MemoryStore;
+  secureStore: MemoryStore;
   /** Changes the colour scheme and tells the subscribers, as the phone does. */
   setColorScheme(scheme: ColorScheme | null): void;
   /** Runs the tasks waiting for the interactions to finish, as the phone does when they end. */
@@ -76,6 +120,7 @@ export const defaultMemoryState = (): MemoryPlatformState => ({
   opened: [],
   keyboardDismissals: 0,
   statusBar: [],
+  deviceName: 'Test phone',
 });
 
 /** Random bytes from a counter-driven xorshift: repeatable in tests, never used outside them. */
@@ -93,7 +138,11 @@ function seededBytes(seed: number) {
   };
 }
 
-export function createMemoryPlatform(overrides: Partial<MemoryPlatformState> = {}, seed = 1): MemoryPlatform {
+export function createMemoryPlatform(
+  overrides: Partial<MemoryPlatformState> = {},
+  seed = 1,
+  sqlite: SqliteService = noSqlite,
+): MemoryPlatform {
   const state = { ...defaultMemoryState(), ...overrides };
   const listeners = new Set<(scheme: ColorScheme | null) => void>();
   const tasks = new Set<() => void>();
@@ -121,6 +170,7 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatformState> = {
     languages: { preferred: () => [...state.languages] },
     device: {
       system: () => state.system,
+      name: () => state.deviceName,
       isTablet: () => state.tablet,
       isTV: () => state.tv,
       window: () => ({ ...state.window }),
@@ -203,5 +253,8 @@ export function createMemoryPlatform(overrides: Partial<MemoryPlatformState> = {
       },
     },
     statusBar: { setStyle: (style, animated) => state.statusBar.push({ style, animated }) },
+    keyValue: createMemoryStore(),
+    secureStore: createMemoryStore(),
+    sqlite,
   };
 }

@@ -1,5 +1,6 @@
 /** The phone's implementation of the platform interfaces. */
 import * as Crypto from 'expo-crypto';
+import * as ExpoDevice from 'expo-device';
 import * as Haptics from 'expo-haptics';
 import { getLocales } from 'expo-localization';
 import {
@@ -38,6 +39,8 @@ const KEYBOARD_EVENTS = {
   didHide: 'keyboardDidHide',
 } as const satisfies Record<KeyboardEventName, string>;
 
+import { nativeKeyValue, nativeSecureStore, nativeSqlite } from './nativeStorage';
+
 const scheme = (value: string | null | undefined): ColorScheme | null =>
   value === 'dark' || value === 'light' ? value : null;
 
@@ -55,6 +58,7 @@ export function createNativePlatform(): Platform {
     },
     device: {
       system: () => RNPlatform.OS as SystemName,
+      name: () => ExpoDevice.deviceName ?? null,
       isTablet: () => RNPlatform.OS === 'ios' && (RNPlatform as { isPad?: boolean }).isPad === true,
       isTV: () => RNPlatform.isTV,
       window: () => {
@@ -111,5 +115,8 @@ export function createNativePlatform(): Platform {
       open: (url) => Linking.openURL(url),
     },
     statusBar: { setStyle: (style, animated) => StatusBar.setBarStyle(style, animated) },
+    keyValue: nativeKeyValue,
+    secureStore: nativeSecureStore,
+    sqlite: nativeSqlite,
   };
 }

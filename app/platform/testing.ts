@@ -1,5 +1,6 @@
-/** What Jest loads in place of `app/platform`: in-memory services, one set per test file. */
+/** What Jest loads in place of `app/platform`: in-memory services and real SQLite files, one set per test file. */
+import { createNodeSqlite } from '../../test-utils/appSqlite';
 import { createMemoryPlatform } from './memory';
 
 export type * from './types';
-export const platform = createMemoryPlatform();
+export const platform = createMemoryPlatform({}, 1, createNodeSqlite());

@@ -28,6 +28,8 @@ export interface Size {
 /** The running system and the window's and screen's size. */
 export interface DeviceService {
   system(): SystemName;
+  /** The name the user gave the phone; null when the system keeps it private. */
+  name(): string | null;
   isTablet(): boolean;
   isTV(): boolean;
   window(): Size;
@@ -118,6 +120,42 @@ export interface AlertsService {
   show(title: string, message?: string): void;
 }
 
+/** Plain key-value storage of texts (the persisted store lives here); never for secrets. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/**
+ * The platform's store for key material and the lock password. Every call settles only once the
+ * value is durably written (or removed), so a caller that awaited it can rely on it.
+ */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export type SqlBindValue = string | number | null;
+
+export interface SqlStatement {
+  sql: string;
+  values: readonly SqlBindValue[];
+}
+
+/** One open SQLite file. `transaction` is all or nothing and settles after the commit. */
+export interface SqliteConnection {
+  query(sql: string, values: readonly SqlBindValue[]): Promise<Record<string, any>[]>;
+  transaction(statements: readonly SqlStatement[]): Promise<Record<string, any>[][]>;
+  close(): Promise<void>;
+}
+
+export interface SqliteService {
+  /** Opens (creating when absent) the named database file in the app's SQLite folder. */
+  open(name: string): Promise<SqliteConnection>;
+}
+
 export interface Platform {
   colorScheme: ColorSchemeService;
   languages: LanguagesService;
@@ -133,4 +171,7 @@ export interface Platform {
   alerts: AlertsService;
   links: LinksService;
   statusBar: StatusBarService;
+  keyValue: KeyValueStorage;
+  secureStore: SecureStore;
+  sqlite: SqliteService;
 }

@@ -1,7 +1,9 @@
 /** The browser's implementation of the platform interfaces. */
 import { createCrashLogBuffer } from './crashLogBuffer';
 import { createDocumentsService, createImagesService } from './pickers';
-import type { ColorScheme, Platform } from './types';
+import type { ColorScheme, KeyValueStorage, Platform } from './types';
+import { createWebSecureStore } from './webSecureStore';
+import { createWebSqlite } from './webSqlite';
 
 function vibrate(win: Window, pattern: number | number[]): void {
   try {
@@ -15,6 +17,16 @@ export function createWebPlatform(win: Window = window): Platform {
   const media = typeof win.matchMedia === 'function' ? win.matchMedia(DARK_QUERY) : null;
   const current = (): ColorScheme | null => (media ? (media.matches ? 'dark' : 'light') : null);
   const crashLog = createCrashLogBuffer();
+  const randomBytes = (count: number) => {
+    const out = new Uint8Array(count);
+    win.crypto.getRandomValues(out);
+    return out;
+  };
+  const keyValue: KeyValueStorage = {
+    getItem: async (key) => win.localStorage.getItem(key),
+    setItem: async (key, value) => win.localStorage.setItem(key, value),
+    removeItem: async (key) => win.localStorage.removeItem(key),
+  };
   return {
     colorScheme: {
       get: current,
@@ -34,18 +46,13 @@ export function createWebPlatform(win: Window = window): Platform {
     },
     device: {
       system: () => 'web',
+      name: () => null,
       isTablet: () => false,
       isTV: () => false,
       window: () => ({ width: win.innerWidth, height: win.innerHeight }),
       screen: () => ({ width: win.screen.width, height: win.screen.height }),
     },
-    random: {
-      bytes: (count) => {
-        const out = new Uint8Array(count);
-        win.crypto.getRandomValues(out);
-        return out;
-      },
-    },
+    random: { bytes: randomBytes },
     crashLog,
     // Browsers that can vibrate do so briefly; the others stay silent.
     haptics: {
@@ -93,5 +100,12 @@ export function createWebPlatform(win: Window = window): Platform {
     },
     // A browser page has no status bar of its own.
     statusBar: { setStyle: () => {} },
+    keyValue,
+    secureStore: createWebSecureStore(
+      () => win.indexedDB,
+      () => win.crypto.subtle,
+      randomBytes,
+    ),
+    sqlite: createWebSqlite(() => win.indexedDB),
   };
 }

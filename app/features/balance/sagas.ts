@@ -1,0 +1,2 @@
+/** The balance feature's root task. */
+export function* sagas(): Generator<any, void, any> {}

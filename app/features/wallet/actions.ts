@@ -1,0 +1,62 @@
+/** The wallet feature's action creators. */
+import type { WalletRecord } from '../../../kit/core/credentials';
+import { createAction } from '../../store/actionTypes';
+import * as T from './types';
+
+/** A wallet as the app keeps it: the kit's record and the app's own flags. */
+export interface AppWallet extends WalletRecord {
+  isSingleAddress?: boolean;
+  transactions?: unknown[];
+}
+
+/** A form task's failure: the text under the form's form-level error key. */
+export type FormErrors = Record<string, string>;
+
+const failureOf = (type: string) => (errors: FormErrors) => createAction(type, { errors });
+
+export const actions = Object.freeze({
+  backup: {
+    request: (password: string) => createAction(T.WALLET_BACKUP.REQUEST, { password }),
+    success: () => createAction(T.WALLET_BACKUP.SUCCESS),
+    failure: failureOf(T.WALLET_BACKUP.FAILURE),
+  },
+  create: {
+    request: () => createAction(T.WALLET_CREATE.REQUEST),
+    success: (wallet: AppWallet) => createAction(T.WALLET_CREATE.SUCCESS, { wallet }),
+    failure: failureOf(T.WALLET_CREATE.FAILURE),
+  },
+  createPlain: {
+    request: (name: string) => createAction(T.WALLET_CREATE_PLAIN.REQUEST, { name }),
+    success: (wallet: AppWallet) => createAction(T.WALLET_CREATE_PLAIN.SUCCESS, { wallet }),
+    failure: failureOf(T.WALLET_CREATE_PLAIN.FAILURE),
+  },
+  recoverFull: {
+    request: (file: unknown, password: string) =>
+      createAction(T.WALLET_RECOVER_FULL.REQUEST, { file, password }),
+    success: (list: AppWallet[]) => createAction(T.WALLET_RECOVER_FULL.SUCCESS, { list }),
+    failure: failureOf(T.WALLET_RECOVER_FULL.FAILURE),
+  },
+  recoverSeed: {
+    request: (seed: string) => createAction(T.WALLET_RECOVER_SEED.REQUEST, { seed }),
+    success: (list: AppWallet[]) => createAction(T.WALLET_RECOVER_SEED.SUCCESS, { list }),
+    failure: failureOf(T.WALLET_RECOVER_SEED.FAILURE),
+  },
+  recoverSeedInitial: {
+    request: (seed: string) => createAction(T.WALLET_RECOVER_SEED_INITIAL.REQUEST, { seed }),
+    success: (list: AppWallet[]) => createAction(T.WALLET_RECOVER_SEED_INITIAL.SUCCESS, { list }),
+    failure: failureOf(T.WALLET_RECOVER_SEED_INITIAL.FAILURE),
+  },
+  remove: {
+    request: (id: string) => createAction(T.WALLET_REMOVE.REQUEST, { id }),
+    success: (id: string) => createAction(T.WALLET_REMOVE.SUCCESS, { id }),
+    failure: (error: string) => createAction(T.WALLET_REMOVE.FAILURE, { error }),
+  },
+  select: (id: string) => createAction(T.WALLET_SELECT, { id }),
+  sendCoins: {
+    request: (data: unknown) => createAction(T.WALLET_SEND_COINS.REQUEST, { data }),
+    success: () => createAction(T.WALLET_SEND_COINS.SUCCESS),
+    failure: failureOf(T.WALLET_SEND_COINS.FAILURE),
+  },
+  update: (wallet: Partial<AppWallet> & { walletAddress?: string }) =>
+    createAction(T.WALLET_UPDATE, { wallet }),
+});

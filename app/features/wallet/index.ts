@@ -1,0 +1,7 @@
+/** The wallet feature: the wallet list and selection, and the tasks that create, remove, back up, recover and pay. */
+
+export type { AppWallet, FormErrors } from './actions';
+export { actions } from './actions';
+export { default } from './reducer';
+export { sagas } from './sagas';
+export { types } from './types';

@@ -1,0 +1,49 @@
+/** A minimal promise wrapper over one IndexedDB database with named object stores. */
+
+export interface IdbStore {
+  get<T>(store: string, key: string): Promise<T | undefined>;
+  put(store: string, key: string, value: unknown): Promise<void>;
+  delete(store: string, key: string): Promise<void>;
+}
+
+const settle = <T>(request: IDBRequest<T>) =>
+  new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+
+export function openIdb(factory: () => IDBFactory, name: string, stores: readonly string[]): IdbStore {
+  let opened: Promise<IDBDatabase> | null = null;
+  const db = () => {
+    if (!opened) {
+      const request = factory().open(name, 1);
+      request.onupgradeneeded = () => {
+        for (const store of stores)
+          if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
+      };
+      opened = settle(request);
+      opened.catch(() => {
+        opened = null;
+      });
+    }
+    return opened;
+  };
+  // A write counts as done when its transaction completes, not when the request succeeds.
+  const write = async (store: string, run: (s: IDBObjectStore) => void) => {
+    const tx = (await db()).transaction(store, 'readwrite');
+    run(tx.objectStore(store));
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    });
+  };
+  return {
+    get: async <T>(store: string, key: string) =>
+      (await settle((await db()).transaction(store, 'readonly').objectStore(store).get(key))) as
+        | T
+        | undefined,
+    put: (store, key, value) => write(store, (s) => s.put(value, key)),
+    delete: (store, key) => write(store, (s) => s.delete(key)),
+  };
+}

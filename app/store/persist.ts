@@ -1,0 +1,128 @@
+/**
+ * The persisted entry "velmora-wallet:root": the JSON text of one object whose members are the JSON
+ * texts of the slices plus the persistence bookkeeping (`_persist`, holding the state version).
+ *
+ * Loading: the entry is read and parsed; an entry that cannot be read, parsed or migrated is copied
+ * aside under its own key before anything can overwrite it, and the initial state stands. After the
+ * migrations, secrets still in an older settings slice are moved to the secure store and read back
+ * before they are dropped; transient flags are reset, since nothing is loading after a restart.
+ */
+import { createMigrate, type PersistConfig, type PersistedState } from 'redux-persist';
+import { splitSecrets, writeSecretsChecked } from '../features/settings/secrets';
+import type { KeyValueStorage } from '../platform';
+import { platform } from '../platform';
+import { migrations } from '../utils/Storage';
+
+export const PERSIST_KEY = 'root';
+export const KEY_PREFIX = 'velmora-wallet:';
+export const STORAGE_KEY = `${KEY_PREFIX}${PERSIST_KEY}`;
+export const STATE_VERSION = 1;
+/** Where an unreadable entry is kept: this prefix and the time it was set aside. */
+export const UNREADABLE_PREFIX = `${STORAGE_KEY}:unreadable:`;
+
+const isRecord = (v: unknown): v is Record<string, any> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Slices whose flags only describe work under way. */
+const TRANSIENT_FLAGS = ['loading', 'downloading'] as const;
+
+export function resetTransient(state: Record<string, any>): Record<string, any> {
+  const next: Record<string, any> = { ...state };
+  for (const [key, slice] of Object.entries(next)) {
+    if (key === '_persist' || !isRecord(slice)) continue;
+    let copy: Record<string, any> | null = null;
+    for (const flag of TRANSIENT_FLAGS) {
+      if (slice[flag] === true) {
+        copy ??= { ...slice };
+        copy[flag] = false;
+      }
+    }
+    if (copy) next[key] = copy;
+  }
+  if (isRecord(next.settings) && next.settings.connected !== false)
+    next.settings = { ...next.settings, connected: false };
+  return next;
+}
+
+/** Moves secrets of a loaded settings slice to the secure store; the slice comes back without them. */
+export async function moveSecretsOut(state: Record<string, any>): Promise<Record<string, any>> {
+  if (!isRecord(state.settings)) return state;
+  const { clean, secrets } = splitSecrets(state.settings);
+  if (!secrets) return state;
+  await writeSecretsChecked(secrets);
+  return { ...state, settings: clean };
+}
+
+export interface Loader {
+  getStoredState(config: PersistConfig<any>): Promise<PersistedState | undefined>;
+  migrate(state: PersistedState | undefined, version: number): Promise<PersistedState | undefined>;
+}
+
+export function createLoader(storage: KeyValueStorage, now: () => number = Date.now): Loader {
+  let raw: string | null = null;
+  const setAside = async (reason: unknown) => {
+    platform.crashLog.recordError(reason, 'persisted state not loaded');
+    if (raw === null) return;
+    try {
+      await storage.setItem(`${UNREADABLE_PREFIX}${now()}`, raw);
+    } catch (e) {
+      platform.crashLog.recordError(e, 'persisted state not set aside');
+    }
+  };
+  const runMigrations = createMigrate(migrations as any, { debug: false });
+  return {
+    async getStoredState() {
+      try {
+        raw = await storage.getItem(STORAGE_KEY);
+        if (raw === null) return undefined;
+        const outer = JSON.parse(raw);
+        if (!isRecord(outer)) throw new Error('the persisted entry is not an object');
+        const state: Record<string, any> = {};
+        for (const [key, text] of Object.entries(outer)) {
+          state[key] = typeof text === 'string' ? JSON.parse(text) : text;
+        }
+        return state as PersistedState;
+      } catch (e) {
+        await setAside(e);
+        throw e;
+      }
+    },
+    async migrate(state, version) {
+      if (!state) return state;
+      try {
+        const migrated = (await runMigrations(state, version)) as Record<string, any> | undefined;
+        if (!migrated) return migrated;
+        const cleaned = await moveSecretsOut(migrated);
+        return resetTransient(cleaned) as PersistedState;
+      } catch (e) {
+        await setAside(e);
+        throw e;
+      }
+    },
+  };
+}
+
+/** Lays each stored slice over the current one; a slice the entry lacks keeps its current value. */
+export function reconcile<S extends Record<string, any>>(inbound: any, _original: S, reduced: S): S {
+  const next: Record<string, any> = { ...reduced };
+  if (!isRecord(inbound)) return reduced;
+  for (const [key, value] of Object.entries(inbound)) {
+    if (key === '_persist') continue;
+    next[key] = isRecord(value) && isRecord(reduced[key]) ? { ...reduced[key], ...value } : value;
+  }
+  return next as S;
+}
+
+export function persistConfig(storage: KeyValueStorage, loader: Loader): PersistConfig<any> {
+  return {
+    key: PERSIST_KEY,
+    keyPrefix: KEY_PREFIX,
+    storage,
+    version: STATE_VERSION,
+    migrate: loader.migrate,
+    getStoredState: loader.getStoredState,
+    stateReconciler: reconcile,
+    // No time-out: a slow read must not let the initial state be written over the stored one.
+    timeout: 0,
+  };
+}

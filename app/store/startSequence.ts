@@ -1,0 +1,72 @@
+/**
+ * What runs once the persisted state is loaded: the stored language and theme, then the kit with the
+ * stored device and wallet list. A device whose keys the secure store no longer holds goes to
+ * recovery rather than starting the kit without keys; a kit that fails to start is reported and
+ * shown with a way to try again.
+ */
+import { call, put, select } from 'redux-saga/effects';
+import type { Credentials } from '../../kit/core/credentials';
+import NavigationService from '../../navigation/NavigationService';
+import { OS_THEME, Priority } from '../constants';
+import { actions as rate } from '../features/rate';
+import { update } from '../features/settings/actions';
+import { actions as verification } from '../features/verification';
+import { platform } from '../platform';
+import { ErrorFormatter } from '../utils/ErrorFormatter';
+import { generateID } from '../utils/Id';
+import { Localizer } from '../utils/Localizer';
+import { ToastManager } from '../utils/ToastManager';
+import { kit } from './kit';
+import type { RootState } from './rootReducer';
+import { getDeviceCredentials } from './selectors';
+
+const hasKeys = (c: Credentials) => Boolean(c.mnemonic || c.xPrivKey);
+
+/** The credentials the kit starts with: the stored device, its keys, and the stored wallet list. */
+export function* startCredentials(): Generator<any, Credentials, any> {
+  const state: RootState = yield select();
+  const device: Credentials = yield call(getDeviceCredentials, state);
+  return {
+    ...device,
+    autoUpdateWitnessesList: state.settings.shouldAutoUpdateWitnesses,
+    wallets: state.wallet.list.map((w) => ({ ...w })),
+  };
+}
+
+export type StartOutcome = { started: true } | { started: false; error?: unknown };
+
+export function* startKit(): Generator<any, StartOutcome, any> {
+  const credentials: Credentials = yield* startCredentials();
+  if (!hasKeys(credentials)) {
+    platform.crashLog.log('start: the stored device has no keys in the secure store');
+    NavigationService.navigate('DataStack', { screen: 'DataHomeScreen', params: { recover: true } });
+    return { started: false };
+  }
+  const api = yield* kit();
+  try {
+    yield call([api, api.initAsync], credentials);
+  } catch (error) {
+    platform.crashLog.recordError(error, 'initAsync at start');
+    return { started: false, error };
+  }
+  yield put(rate.get.request());
+  yield put(verification.getStatus.request());
+  return { started: true };
+}
+
+export function* startSequence(retry: () => void): Generator<any, void, any> {
+  const settings = (yield select((s: RootState) => s.settings)) as RootState['settings'];
+  if (settings.locale && settings.locale !== Localizer.getCurrentLocale())
+    Localizer.setLocale(settings.locale as any);
+  if (!settings.theme || settings.theme === 'no-preference') yield put(update({ theme: OS_THEME }));
+  if (!settings.device?.deviceAddress) return;
+  const outcome: StartOutcome = yield* startKit();
+  if (outcome.started || !('error' in outcome)) return;
+  // Shown with a retry: closing the toast runs the start again.
+  ToastManager.create({
+    content: ErrorFormatter.format(outcome.error),
+    id: generateID(12),
+    priority: Priority.HIGH,
+    onClose: retry,
+  });
+}

@@ -1,0 +1,37 @@
+/**
+ * The app's SQLite service in Jest: real files over the kit's better-sqlite3 host, in one temp
+ * folder per test process. The app's database wrapper runs the schema itself, so none runs here.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { SqliteConnection, SqliteService } from '../app/platform/types';
+import { NodeHostDb } from '../kit/db/nodeHostDb';
+
+export interface NodeSqliteService extends SqliteService {
+  /** The folder that holds the files; a test may point it elsewhere before opening. */
+  dir: string;
+}
+
+export function createNodeSqlite(): NodeSqliteService {
+  let dir = '';
+  const service: NodeSqliteService = {
+    get dir() {
+      if (!dir) dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velwallet-app-db-'));
+      return dir;
+    },
+    set dir(value: string) {
+      dir = value;
+    },
+    open: async (name) => {
+      const host = new NodeHostDb(path.join(service.dir, name), []);
+      const connection: SqliteConnection = {
+        query: (sql, values) => host.query(sql, values),
+        transaction: (statements) => host.transaction(statements),
+        close: async () => host.close(),
+      };
+      return connection;
+    },
+  };
+  return service;
+}

@@ -49,7 +49,12 @@ export default function reducer(state: WalletState = initialState, action: Unkno
   switch (type) {
     case T.WALLET_CREATE.SUCCESS:
     case T.WALLET_CREATE_PLAIN.SUCCESS: {
-      const wallet: AppWallet = { walletName: DEFAULT_WALLET_NAME, ...payload.wallet };
+      const given = (payload.wallet ?? {}) as AppWallet;
+      // The default name only where the record has none at all; an empty name stays empty.
+      const wallet: AppWallet = {
+        ...given,
+        walletName: given.walletName === undefined ? DEFAULT_WALLET_NAME : given.walletName,
+      };
       return { ...state, list: [...state.list, wallet].sort(byName), selected: wallet };
     }
     case T.WALLET_REMOVE.SUCCESS: {

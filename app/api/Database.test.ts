@@ -1,0 +1,81 @@
+import { platform as current } from '../platform';
+import type { MemoryPlatform } from '../platform/memory';
+import { bindValue, Database } from './Database';
+
+const platform = current as unknown as MemoryPlatform;
+let count = 0;
+const fresh = (options: ConstructorParameters<typeof Database>[1] = {}) =>
+  new Database(platform.sqlite, { name: `wrapper-${process.pid}-${++count}.sqlite`, ...options });
+
+describe('the database wrapper', () => {
+  it('runs the schema at open, binds every value and reads it back unchanged', async () => {
+    const db = fresh();
+    await db.query('CREATE TABLE t (a TEXT, b INTEGER, c INTEGER)');
+    await db.query('INSERT INTO t VALUES (?, ?, ?)', ['it\'s "quoted"; DROP TABLE t;--', true, undefined]);
+    await db.query('INSERT INTO t VALUES (?, ?, ?)', ['second', false, 7]);
+    expect(await db.query('SELECT * FROM t ORDER BY rowid')).toEqual([
+      { a: 'it\'s "quoted"; DROP TABLE t;--', b: 1, c: null },
+      { a: 'second', b: 0, c: 7 },
+    ]);
+    expect(await db.query('SELECT * FROM t WHERE a = ?', ['none'])).toEqual([]);
+    expect((await db.query("SELECT name FROM sqlite_master WHERE name = 'units'")).length).toBe(1);
+    await db.close();
+  });
+
+  it('applies none of a transaction whose second statement fails, and reports it', async () => {
+    const db = fresh();
+    await db.query('CREATE TABLE t (a INTEGER NOT NULL)');
+    platform.crashLog.clear();
+    await expect(
+      db.transaction([
+        { sql: 'INSERT INTO t VALUES (?)', values: [1] },
+        { sql: 'INSERT INTO t VALUES (?)', values: [null] },
+        { sql: 'INSERT INTO t VALUES (?)', values: [3] },
+      ]),
+    ).rejects.toThrow(/NOT NULL/);
+    expect(await db.query('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 0 }]);
+    expect(platform.crashLog.entries().map((e) => e.text)).toContainEqual(
+      expect.stringContaining('NOT NULL'),
+    );
+    await db.close();
+  });
+
+  it('opens an existing file again without losing rows, and fails statements while closed', async () => {
+    const name = `wrapper-${process.pid}-reopen.sqlite`;
+    const db = new Database(platform.sqlite, { name });
+    await db.query('CREATE TABLE kept (v TEXT)');
+    await db.query('INSERT INTO kept VALUES (?)', ['row']);
+    await db.close();
+    await expect(db.query('SELECT 1')).rejects.toThrow('closed');
+    const again = new Database(platform.sqlite, { name });
+    expect(again.schemaError).toBeNull();
+    expect(await again.query('SELECT v FROM kept')).toEqual([{ v: 'row' }]);
+    await again.close();
+  });
+
+  it('shows a failing schema, not only logs it', async () => {
+    const shown: string[] = [];
+    const db = fresh({
+      schema: ['CREATE TABLE ok (a)', 'CREATE TABLE broken ('],
+      show: (t) => shown.push(t),
+    });
+    await expect(db.init()).rejects.toThrow();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown[0]).toMatch(/syntax|incomplete/i);
+    expect(await db.query("SELECT name FROM sqlite_master WHERE name = 'ok'")).toEqual([]);
+    await db.close();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, null],
+    [null, null],
+    ['x', 'x'],
+    [2.5, 2.5],
+  ])('binds %p as %p', (value, bound) => expect(bindValue(value)).toBe(bound));
+
+  it('refuses a value it cannot bind rather than storing its text', () => {
+    expect(() => bindValue({ a: 1 })).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,133 @@
+/**
+ * The app's SQLite wrapper over the one file "velmora-wallet.sqlite", the kit's host database.
+ * Every operation runs in one queue on the one connection, in the order it was asked for; a list of
+ * statements is one transaction, all or nothing. Values are always bound: booleans as 1/0 and
+ * undefined as null. A failing statement rejects its caller and its message goes to crash
+ * reporting; a failing schema at start is also shown.
+ */
+import { HostSchema } from '../../kit/db/hostSchema';
+import type { HostDatabase, HostStatement, SqlRow } from '../../kit/db/types';
+import { Priority } from '../constants';
+import { platform } from '../platform';
+import type { SqlBindValue, SqliteConnection, SqliteService, SqlStatement } from '../platform/types';
+import { ErrorFormatter } from '../utils/ErrorFormatter';
+import { generateID } from '../utils/Id';
+import { ToastManager } from '../utils/ToastManager';
+
+export const DATABASE_NAME = 'velmora-wallet.sqlite';
+
+export interface Statement {
+  sql: string;
+  values?: readonly unknown[];
+}
+
+export function bindValue(value: unknown): SqlBindValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  if (typeof value === 'bigint') return Number(value);
+  throw new TypeError(`cannot bind a value of type ${typeof value}`);
+}
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export interface DatabaseOptions {
+  name?: string;
+  schema?: readonly string[];
+  /** Where a failing schema is shown; a toast by default. */
+  show?: (text: string) => void;
+}
+
+export class Database implements HostDatabase {
+  connection: SqliteConnection | null = null;
+  /** The error of the last schema run, null when it succeeded. */
+  schemaError: unknown = null;
+  readonly name: string;
+  private readonly schema: readonly string[];
+  private readonly show: (text: string) => void;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly sqlite: SqliteService = platform.sqlite,
+    options: DatabaseOptions = {},
+  ) {
+    this.name = options.name ?? DATABASE_NAME;
+    this.schema = options.schema ?? HostSchema;
+    this.show =
+      options.show ??
+      ((text) => ToastManager.create({ content: text, id: generateID(12), priority: Priority.HIGH }));
+    this.connect().catch(() => undefined);
+    this.init().catch(() => undefined);
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  connect(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.connection) return;
+      try {
+        this.connection = await this.sqlite.open(this.name);
+      } catch (e) {
+        this.handleError(messageOf(e));
+        throw e;
+      }
+    });
+  }
+
+  init(): Promise<void> {
+    return this.run(this.schema.map((sql) => ({ sql }))).then(
+      () => {
+        this.schemaError = null;
+      },
+      (e: unknown) => {
+        this.schemaError = e;
+        this.show(ErrorFormatter.format(e));
+        throw e;
+      },
+    );
+  }
+
+  close(): Promise<void> {
+    return this.enqueue(async () => {
+      const open = this.connection;
+      this.connection = null;
+      if (open) await open.close();
+    });
+  }
+
+  execute(statements: readonly Statement[]): Promise<SqlRow[][]> {
+    return this.run(statements);
+  }
+
+  query(sql: string, values: readonly unknown[] = []): Promise<SqlRow[]> {
+    return this.run([{ sql, values }]).then((results) => results[0] ?? []);
+  }
+
+  transaction(statements: readonly (HostStatement | Statement)[]): Promise<SqlRow[][]> {
+    return this.run(statements);
+  }
+
+  handleError(text: string): void {
+    platform.crashLog.recordError(text, 'database');
+  }
+
+  private run(statements: readonly Statement[]): Promise<SqlRow[][]> {
+    return this.enqueue(async () => {
+      try {
+        const bound: SqlStatement[] = statements.map((s) => ({
+          sql: s.sql,
+          values: (s.values ?? []).map(bindValue),
+        }));
+        if (!this.connection) throw new Error('the database is closed');
+        return await this.connection.transaction(bound);
+      } catch (e) {
+        this.handleError(messageOf(e));
+        throw e;
+      }
+    });
+  }
+}

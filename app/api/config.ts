@@ -1,0 +1,79 @@
+/**
+ * The kit's configuration: fixed for a build. The hub and service addresses and the network's
+ * trusted witnesses are settings of the build (EXPO_PUBLIC_* variables, inlined when the bundle is
+ * made); without them a build talks to the local network that `npm run devnet` starts.
+ */
+import type { ApiConfig } from '../../kit/core/config';
+
+/** The local network's witnesses and genesis unit: the values `npm run devnet` uses. */
+export const LOCAL_WITNESSES = Object.freeze([
+  'FYSC3XHAKSTE6YAHWGSQH3SSGAQAEPQK',
+  'IGAAN2J6JEUVI7QRNJODY663NAQTNNZR',
+  'K22N5UNS6XMAKXQ5U6CDZ2PETIFASJD2',
+  'OTGNC2B5XMMX7HUJBO6242JPEJI4XI6C',
+  'WVXRNKGLLKNEVDASNPEZL3H6RJWRIZ6N',
+  'XKUHMZZ4XHA7X3JPFEDFYG4J3TH3JAYC',
+]);
+export const LOCAL_GENESIS_UNIT = '/XJStYNaDlspeXFzfbTr3C77M2RUyosixsqTgLEanGw=';
+export const LOCAL_HUB_URL = 'ws://127.0.0.1:6611';
+
+export interface BuildSettings {
+  hubUrl?: string;
+  atmApiHost?: string;
+  ktsUrl?: string;
+  kycApiUrl?: string;
+  merchantApiFinderHost?: string;
+  merchantIntegrationUrl?: string;
+  userDataUrl?: string;
+  pushNotificationUrl?: string;
+  witnesses?: string;
+  genesisUnit?: string;
+  testHooks?: string;
+}
+
+// Each read is spelled out: the bundler inlines only direct reads of EXPO_PUBLIC_ variables.
+export const buildSettings: BuildSettings = {
+  hubUrl: process.env.EXPO_PUBLIC_HUB_URL,
+  atmApiHost: process.env.EXPO_PUBLIC_ATM_API_HOST,
+  ktsUrl: process.env.EXPO_PUBLIC_KTS_URL,
+  kycApiUrl: process.env.EXPO_PUBLIC_KYC_API_URL,
+  merchantApiFinderHost: process.env.EXPO_PUBLIC_MERCHANT_FINDER_URL,
+  merchantIntegrationUrl: process.env.EXPO_PUBLIC_MERCHANT_INTEGRATION_URL,
+  userDataUrl: process.env.EXPO_PUBLIC_USER_DATA_URL,
+  pushNotificationUrl: process.env.EXPO_PUBLIC_PUSH_NOTIFICATION_URL,
+  witnesses: process.env.EXPO_PUBLIC_WITNESSES,
+  genesisUnit: process.env.EXPO_PUBLIC_GENESIS_UNIT,
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS,
+};
+
+const nonEmpty = (v: string | undefined) => (v && v.trim() !== '' ? v.trim() : undefined);
+
+/** Test builds only: the browser tests point a build at a hub on a free port with `?hub=`. */
+export function hubOverride(settings: BuildSettings, search: string | undefined): string | undefined {
+  if (settings.testHooks !== '1' || !search) return undefined;
+  const hub = new URLSearchParams(search).get('hub');
+  return hub && /^wss?:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$)/.test(hub) ? hub : undefined;
+}
+
+export function kitConfig(settings: BuildSettings = buildSettings, hub?: string): ApiConfig {
+  const ktsUrl = nonEmpty(settings.ktsUrl);
+  const witnesses = nonEmpty(settings.witnesses)
+    ?.split(',')
+    .map((w) => w.trim()) ?? [...LOCAL_WITNESSES];
+  return {
+    network: 'livenet',
+    version: '1.0',
+    alt: '1',
+    bLight: true,
+    // Transactions are reported only where a build names the data service.
+    ktsSyncEnabled: ktsUrl !== undefined,
+    hubUrl: hub ?? nonEmpty(settings.hubUrl) ?? LOCAL_HUB_URL,
+    atmApiHost: nonEmpty(settings.atmApiHost),
+    ktsUrl,
+    kycApiUrl: nonEmpty(settings.kycApiUrl),
+    merchantApiFinderHost: nonEmpty(settings.merchantApiFinderHost),
+    merchantIntegrationUrl: nonEmpty(settings.merchantIntegrationUrl),
+    userDataUrl: nonEmpty(settings.userDataUrl),
+    constants: { WITNESSES: witnesses, GENESIS_UNIT: nonEmpty(settings.genesisUnit) ?? LOCAL_GENESIS_UNIT },
+  };
+}

@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import App from './App';
-import { Colors } from './constants';
+import { store } from './appStore';
+import { Colors, Priority } from './constants';
+import { update } from './features/settings/actions';
 import { platform as rawPlatform } from './platform';
 import type { MemoryPlatform } from './platform/memory';
+import { ToastManager } from './utils/ToastManager';
 
 const platform = rawPlatform as MemoryPlatform;
 
@@ -14,13 +17,31 @@ const backgroundOf = () => {
 describe('App', () => {
   afterEach(() => act(() => platform.setColorScheme('light')));
 
-  it('shows the localised start text in the phone theme and follows scheme changes', () => {
+  it('shows the localised start text in the phone theme and follows scheme changes', async () => {
     render(<App />);
-    expect(screen.getByTestId('start-text')).toHaveTextContent('connecting...');
+    expect(await screen.findByTestId('start-text')).toHaveTextContent('connecting...');
     expect(backgroundOf()).toBe(Colors.light.background);
     act(() => platform.setColorScheme('dark'));
     expect(backgroundOf()).toBe(Colors.dark.background);
     act(() => platform.setColorScheme(null));
     expect(backgroundOf()).toBe(Colors.light.background);
+  });
+
+  it('follows the phone to dark at once, also after the drawer’s switch picked light', async () => {
+    render(<App />);
+    await screen.findByTestId('start-screen');
+    act(() => {
+      store.dispatch(update({ theme: 'light' }));
+    });
+    act(() => platform.setColorScheme('dark'));
+    expect(backgroundOf()).toBe(Colors.dark.background);
+    expect(store.getState().settings.theme).toBe('dark');
+  });
+
+  it('shows a toast above the rest', async () => {
+    render(<App />);
+    act(() => ToastManager.create({ content: 'Hello there', id: 'toast-000001', priority: Priority.HIGH }));
+    expect(await screen.findByText('Hello there')).toBeTruthy();
+    act(() => ToastManager.remove('toast-000001'));
   });
 });

@@ -1,28 +1,37 @@
 /**
- * The root component. Until the navigator and the store exist it shows the start screen in the theme
- * that follows the phone's colour scheme.
+ * The root component: the store made at module load, crash reporting, and the providers every
+ * screen lives under. The gate shows a loading view until the persisted state is loaded; the toast
+ * layer sits beside it from the first frame.
  */
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Colors, OS_THEME, Spaces, Typography } from './constants';
-import { readOsTheme, type ThemeName } from './constants/theme';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { persister, started, store } from './appStore';
+import { Colors, Spaces, Typography } from './constants';
 import { platform } from './platform';
-import { ThemeContext, useTheme } from './theme/ThemeContext';
+import { installTestHooks } from './testHooks';
+import { useTheme } from './theme/ThemeContext';
+import { ThemeManager } from './theme/ThemeManager';
 import { localize } from './utils/Localizer';
+import { type IToast, ToastManager } from './utils/ToastManager';
 
-/** Keeps the theme in step with the phone's colour scheme. */
-function usePhoneTheme(): ThemeName {
-  const [theme, setTheme] = useState<ThemeName>(OS_THEME);
-  useEffect(() => {
-    setTheme(readOsTheme(() => platform.colorScheme.get()));
-    return platform.colorScheme.subscribe((scheme) => setTheme(scheme === 'dark' ? 'dark' : 'light'));
-  }, []);
-  return theme;
+platform.crashLog.log('App:loaded');
+installTestHooks(store, started);
+
+export function LoadingView() {
+  const { theme } = useTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: Colors[theme].background }]} testID="loading-view">
+      <ActivityIndicator color={Colors[theme].primary} />
+    </View>
+  );
 }
 
+/** Stands where the navigator goes once the persisted state is loaded. */
 function StartScreen() {
   const { theme } = useTheme();
   const palette = Colors[theme];
@@ -41,16 +50,42 @@ function StartScreen() {
   );
 }
 
+/** The toast on top, one at a time, until the component library's container takes its place. */
+function ToastLayer() {
+  const [toast, setToast] = useState<IToast | undefined>(ToastManager.active);
+  useEffect(() => {
+    ToastManager.addListener('change', setToast);
+    return () => {
+      ToastManager.removeListener('change', setToast);
+    };
+  }, []);
+  if (!toast) return null;
+  return (
+    <View style={styles.toast} pointerEvents="box-none" testID="toast">
+      <Text
+        onPress={() => ToastManager.remove(toast.id)}
+        style={styles.toastText}
+        maxFontSizeMultiplier={1.8}
+      >
+        {toast.content}
+      </Text>
+    </View>
+  );
+}
+
 export default function App() {
-  const theme = usePhoneTheme();
-  const value = useMemo(() => ({ theme }), [theme]);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <ThemeContext.Provider value={value}>
-        <SafeAreaProvider>
-          <StartScreen />
-        </SafeAreaProvider>
-      </ThemeContext.Provider>
+      <Provider store={store}>
+        <ThemeManager>
+          <SafeAreaProvider>
+            <PersistGate persistor={persister} loading={<LoadingView />}>
+              <StartScreen />
+            </PersistGate>
+            <ToastLayer />
+          </SafeAreaProvider>
+        </ThemeManager>
+      </Provider>
     </GestureHandlerRootView>
   );
 }
@@ -58,5 +93,13 @@ export default function App() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spaces.PADDING_BASE },
-  text: Typography.HEADER,
+  text: { ...Typography.HEADER, fontFamily: undefined },
+  toast: { position: 'absolute', top: Spaces.PADDING_EXTRA_LARGE, left: Spaces.BASE, right: Spaces.BASE },
+  toastText: {
+    backgroundColor: '#222',
+    color: '#fff',
+    padding: Spaces.BASE,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
 });

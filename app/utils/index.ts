@@ -1,4 +1,11 @@
-/** The app's pure helpers; the kit instance and the database join this set where they are built. */
+/**
+ * The utility set through which tasks and screens reach the kit instance, the database and the
+ * helpers. Importing it loads the kit instance.
+ */
+import { Services } from '../api';
+
+export { Database } from '../api';
+export { ThemeContextUtils as Theme } from '../theme/ThemeContext';
 export * as Amount from './Amount';
 export { Contact, getName, getReceiver, Search, Sort } from './Contact';
 export { ErrorFormatter } from './ErrorFormatter';
@@ -9,5 +16,7 @@ export { Normalizer } from './Normalizer';
 export { Notification } from './Notification';
 export { longPaymentUri, Parser, shortPaymentUri } from './PaymentUri';
 export { StatusBar } from './StatusBar';
+export { Storage } from './Storage';
 export { type IToast, ToastManager } from './ToastManager';
 export { composeErrors, composeValidators, Validator } from './Validator';
+export const API = Services;

@@ -1,0 +1,21 @@
+/**
+ * The app's one kit instance, `VelAPI`, over the app's SQLite file, with the build's configuration;
+ * the kit's critical errors go to crash reporting. Made once, when this module first loads.
+ */
+import { API } from '../../kit/core/api';
+import { platform } from '../platform';
+import { buildSettings, hubOverride, kitConfig } from './config';
+import { Database as DatabaseWrapper } from './Database';
+import { PushNotificationAPI } from './PushNotificationAPI';
+
+const search = typeof globalThis.location?.search === 'string' ? globalThis.location.search : undefined;
+
+export const Database = new DatabaseWrapper();
+
+export const VelAPI = new API(kitConfig(buildSettings, hubOverride(buildSettings, search)), Database, {
+  captureException: (text) => platform.crashLog.recordError(text, 'kit'),
+});
+
+export { PushNotificationAPI };
+
+export const Services = Object.freeze({ VelAPI, PushNotificationAPI });

@@ -1,0 +1,40 @@
+/**
+ * Test builds only (EXPO_PUBLIC_TEST_HOOKS=1): a handle on the store for the browser tests, until
+ * the onboarding screens exist. Other builds never install it.
+ */
+import { VelAPI } from './api';
+import { buildSettings } from './api/config';
+import { update } from './features/settings/actions';
+import { readDeviceSecrets } from './features/settings/secrets';
+import { WALLET_CREATE } from './features/wallet/types';
+import type { AppStore } from './store/configureStore';
+import { promiseListener } from './store/configureStore';
+
+export function installTestHooks(store: AppStore, started: Promise<void>): void {
+  if (buildSettings.testHooks !== '1' || typeof window === 'undefined') return;
+  const create = promiseListener.createAsyncFunction({
+    start: WALLET_CREATE.REQUEST,
+    resolve: WALLET_CREATE.SUCCESS,
+    reject: WALLET_CREATE.FAILURE,
+  });
+  (window as any).__velwalletTest = {
+    started: () => started.then(() => true),
+    state: () => JSON.parse(JSON.stringify(store.getState())),
+    createFirstWallet: async (deviceName: string) => {
+      await store.dispatch(update({ device: { deviceName } }) as any);
+      await create.asyncFunction({});
+      return JSON.parse(JSON.stringify(store.getState().wallet.selected));
+    },
+    requestBalance: () => store.dispatch({ type: 'BALANCE/GET_REQUEST' }),
+    history: async () => {
+      const id = store.getState().wallet.selected?.walletId;
+      return id ? JSON.parse(JSON.stringify(await VelAPI.getTransactionsAsync(id))) : [];
+    },
+    connected: () => VelAPI.isConnected(),
+    // Only so the test can look for these texts in the browser's storage.
+    secretsForCheck: async () => {
+      const secrets = await readDeviceSecrets();
+      return Object.values(secrets).map((v) => (typeof v === 'string' ? v : Array.from(v)));
+    },
+  };
+}

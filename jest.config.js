@@ -58,7 +58,8 @@ module.exports = {
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.e2e.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', nodeBabel] },
-      transformIgnorePatterns: ['/node_modules/'],
+      // The local network runs in-process beside the browser; it hashes with the ESM-only @noble and @scure.
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|@scure)/)'],
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
     },
     {

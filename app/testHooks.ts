@@ -2,11 +2,12 @@
  * Test builds only (EXPO_PUBLIC_TEST_HOOKS=1): a handle on the store for the browser tests, until
  * the onboarding screens exist. Other builds never install it.
  */
-import { VelAPI } from './api';
+import { Database, VelAPI } from './api';
 import { buildSettings } from './api/config';
 import { update } from './features/settings/actions';
 import { readDeviceSecrets } from './features/settings/secrets';
 import { WALLET_CREATE } from './features/wallet/types';
+import { platform } from './platform';
 import type { AppStore } from './store/configureStore';
 import { promiseListener } from './store/configureStore';
 
@@ -31,6 +32,15 @@ export function installTestHooks(store: AppStore, started: Promise<void>): void 
       return id ? JSON.parse(JSON.stringify(await VelAPI.getTransactionsAsync(id))) : [];
     },
     connected: () => VelAPI.isConnected(),
+    flush: () => Database.flush().then(() => true),
+    balanceNow: async () => {
+      const started = Date.now();
+      const id = store.getState().wallet.selected?.walletId ?? '';
+      const balance = await VelAPI.getBalanceByWalletIdAsync(id);
+      return { balance, ms: Date.now() - started };
+    },
+    crashLog: () => (platform.crashLog as { entries?: () => unknown[] }).entries?.() ?? [],
+    refresh: () => VelAPI.requestLightHistoryAsync().then(() => true),
     // Only so the test can look for these texts in the browser's storage.
     secretsForCheck: async () => {
       const secrets = await readDeviceSecrets();

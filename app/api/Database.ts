@@ -91,6 +91,13 @@ export class Database implements HostDatabase {
     );
   }
 
+  /** Settles once every committed write is on disk. */
+  flush(): Promise<void> {
+    return this.enqueue(async () => {
+      await this.connection?.flush?.();
+    });
+  }
+
   close(): Promise<void> {
     return this.enqueue(async () => {
       const open = this.connection;

@@ -148,6 +148,8 @@ export interface SqlStatement {
 export interface SqliteConnection {
   query(sql: string, values: readonly SqlBindValue[]): Promise<Record<string, any>[]>;
   transaction(statements: readonly SqlStatement[]): Promise<Record<string, any>[][]>;
+  /** Where writes reach the disk after the commit (the browser): settles once they have. */
+  flush?(): Promise<void>;
   close(): Promise<void>;
 }
 

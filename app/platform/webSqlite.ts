@@ -1,8 +1,9 @@
 /**
  * SQLite in the browser: sql.js (its asm.js build, so no separate wasm file has to be served) over
- * an in-memory copy of the file. The file's bytes are written to IndexedDB after every committed
- * write, so a reload reopens the wallets and their history. Writes to IndexedDB run one at a time,
- * in commit order.
+ * an in-memory copy of the file. After every committed write the file's bytes are written to
+ * IndexedDB, so a reload reopens the wallets and their history. One write runs at a time; commits
+ * made meanwhile are carried by the next one, so a burst of small commits costs two writes, not one
+ * each. `flush` settles once everything committed so far is in IndexedDB.
  */
 
 import type { SqlBindValue, SqliteConnection, SqliteService } from './types';
@@ -55,10 +56,20 @@ export function createWebSqlite(indexedDB: () => IDBFactory, dbName = 'velmora-w
       const bytes = await idb.get<Uint8Array>(FILE_STORE, name);
       let db: SqlJsDatabase | null = new SQL.Database(bytes ?? undefined);
       db.exec('PRAGMA foreign_keys = OFF;');
-      let saving: Promise<void> = Promise.resolve();
-      const save = () => {
-        const data = db!.export();
-        saving = saving.then(() => idb.put(FILE_STORE, name, data));
+      let dirty = false;
+      let saving: Promise<void> | null = null;
+      const save = (): Promise<void> => {
+        dirty = true;
+        saving ??= (async () => {
+          try {
+            while (dirty && db) {
+              dirty = false;
+              await idb.put(FILE_STORE, name, db.export());
+            }
+          } finally {
+            saving = null;
+          }
+        })();
         return saving;
       };
       const open = () => {
@@ -68,7 +79,7 @@ export function createWebSqlite(indexedDB: () => IDBFactory, dbName = 'velmora-w
       const connection: SqliteConnection = {
         query: async (sql, values) => {
           const rows = run(open(), sql, values);
-          if (!READ_ONLY.test(sql)) await save();
+          if (!READ_ONLY.test(sql)) save().catch(() => undefined);
           return rows;
         },
         transaction: async (statements) => {
@@ -82,11 +93,14 @@ export function createWebSqlite(indexedDB: () => IDBFactory, dbName = 'velmora-w
             current.exec('ROLLBACK');
             throw e;
           }
-          if (statements.some((s) => !READ_ONLY.test(s.sql))) await save();
+          if (statements.some((s) => !READ_ONLY.test(s.sql))) save().catch(() => undefined);
           return results;
         },
+        flush: async () => {
+          if (saving) await saving;
+        },
         close: async () => {
-          await saving;
+          if (saving) await saving;
           db?.close();
           db = null;
         },

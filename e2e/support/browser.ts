@@ -49,6 +49,8 @@ export interface AppSession {
     /** Opened after the address, as "#gallery" for the test build's component gallery. */
     hash?: string;
     viewport?: { width: number; height: number };
+    /** Path and query of the page, "/" by default. */
+    path?: string;
   }): Promise<{ page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
@@ -70,6 +72,7 @@ export async function startAppSession(): Promise<AppSession> {
       locale = 'en-US',
       hash = '',
       viewport = { width: 390, height: 844 },
+      path: at = '/',
     } = {}) => {
       // Dates on the pages read the same on every machine.
       const context = await browser.newContext({ colorScheme, locale, viewport, timezoneId: 'UTC' });
@@ -88,7 +91,7 @@ export async function startAppSession(): Promise<AppSession> {
           errors.push(`${response.status()} ${response.url()}`);
         }
       });
-      await page.goto(server.url + hash);
+      await page.goto(new URL(at, server.url).toString() + hash);
       return { page, errors };
     },
     close: async () => {

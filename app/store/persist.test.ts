@@ -3,6 +3,7 @@ import { readDeviceSecrets, readPassword, secretEntry } from '../features/settin
 import { platform as current } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { createMemoryStore, type MemoryStore } from '../platform/memory';
+import { Localizer } from '../utils/Localizer';
 import { ToastManager } from '../utils/ToastManager';
 import { configureStore } from './configureStore';
 import { STORAGE_KEY, UNREADABLE_PREFIX } from './persist';
@@ -218,6 +219,26 @@ describe('loading the persisted entry', () => {
     storage.map.set(STORAGE_KEY, entry(stored, version));
     const { store } = await load(storage);
     expect(store.getState().wallet.list).toEqual(list);
+  });
+
+  it.each([
+    ['no-preference', 'light'],
+    [undefined, 'light'],
+    ['dark', 'dark'],
+  ])('a stored theme %s becomes %s', async (theme, expected) => {
+    const storage = createMemoryStore();
+    storage.map.set(STORAGE_KEY, entry({ settings: { theme } }, 1));
+    const { store } = await load(storage);
+    expect(store.getState().settings.theme).toBe(expected);
+  });
+
+  it('a stored locale "es" on an English phone sets the texts to Spanish', async () => {
+    const storage = createMemoryStore();
+    storage.map.set(STORAGE_KEY, entry({ settings: { locale: 'es' } }, 1));
+    await load(storage);
+    expect(Localizer.getCurrentLocale()).toBe('es');
+    expect(Localizer.localize('components.HeaderSkeleton.connection')).toBe('conectando...');
+    Localizer.setLocale('en');
   });
 
   it('sets an unreadable entry aside before the initial state is written', async () => {

@@ -17,7 +17,11 @@ export function createNodeSqlite(): NodeSqliteService {
   let dir = '';
   const service: NodeSqliteService = {
     get dir() {
-      if (!dir) dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velwallet-app-db-'));
+      if (!dir) {
+        const made = fs.mkdtempSync(path.join(os.tmpdir(), 'velwallet-app-db-'));
+        dir = made;
+        process.once('exit', () => fs.rmSync(made, { recursive: true, force: true }));
+      }
       return dir;
     },
     set dir(value: string) {

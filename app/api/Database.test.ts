@@ -3,9 +3,9 @@ import type { MemoryPlatform } from '../platform/memory';
 import { bindValue, Database } from './Database';
 
 const platform = current as unknown as MemoryPlatform;
-let count = 0;
+const unique = () => `wrapper-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}.sqlite`;
 const fresh = (options: ConstructorParameters<typeof Database>[1] = {}) =>
-  new Database(platform.sqlite, { name: `wrapper-${process.pid}-${++count}.sqlite`, ...options });
+  new Database(platform.sqlite, { name: unique(), ...options });
 
 describe('the database wrapper', () => {
   it('runs the schema at open, binds every value and reads it back unchanged', async () => {
@@ -24,16 +24,16 @@ describe('the database wrapper', () => {
 
   it('applies none of a transaction whose second statement fails, and reports it', async () => {
     const db = fresh();
-    await db.query('CREATE TABLE t (a INTEGER NOT NULL)');
+    await db.query('CREATE TABLE strict_t (a INTEGER NOT NULL)');
     platform.crashLog.clear();
     await expect(
       db.transaction([
-        { sql: 'INSERT INTO t VALUES (?)', values: [1] },
-        { sql: 'INSERT INTO t VALUES (?)', values: [null] },
-        { sql: 'INSERT INTO t VALUES (?)', values: [3] },
+        { sql: 'INSERT INTO strict_t VALUES (?)', values: [1] },
+        { sql: 'INSERT INTO strict_t VALUES (?)', values: [null] },
+        { sql: 'INSERT INTO strict_t VALUES (?)', values: [3] },
       ]),
     ).rejects.toThrow(/NOT NULL/);
-    expect(await db.query('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 0 }]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM strict_t')).toEqual([{ n: 0 }]);
     expect(platform.crashLog.entries().map((e) => e.text)).toContainEqual(
       expect.stringContaining('NOT NULL'),
     );
@@ -41,7 +41,7 @@ describe('the database wrapper', () => {
   });
 
   it('opens an existing file again without losing rows, and fails statements while closed', async () => {
-    const name = `wrapper-${process.pid}-reopen.sqlite`;
+    const name = unique();
     const db = new Database(platform.sqlite, { name });
     await db.query('CREATE TABLE kept (v TEXT)');
     await db.query('INSERT INTO kept VALUES (?)', ['row']);

@@ -32,7 +32,9 @@ describe('the database wrapper', () => {
         { sql: 'INSERT INTO strict_t VALUES (?)', values: [null] },
         { sql: 'INSERT INTO strict_t VALUES (?)', values: [3] },
       ]),
-    ).rejects.toThrow(/NOT NULL/);
+      // better-sqlite3 makes its errors with the class of the first test file that loaded it, so they are
+      // matched by message rather than by class.
+    ).rejects.toMatchObject({ message: expect.stringMatching(/NOT NULL/) });
     expect(await db.query('SELECT COUNT(*) AS n FROM strict_t')).toEqual([{ n: 0 }]);
     expect(platform.crashLog.entries().map((e) => e.text)).toContainEqual(
       expect.stringContaining('NOT NULL'),
@@ -59,7 +61,7 @@ describe('the database wrapper', () => {
       schema: ['CREATE TABLE ok (a)', 'CREATE TABLE broken ('],
       show: (t) => shown.push(t),
     });
-    await expect(db.init()).rejects.toThrow();
+    await expect(db.init()).rejects.toMatchObject({ message: expect.any(String) });
     expect(shown.length).toBeGreaterThan(0);
     expect(shown[0]).toMatch(/syntax|incomplete/i);
     expect(await db.query("SELECT name FROM sqlite_master WHERE name = 'ok'")).toEqual([]);

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { setTopLevelNavigator } from '../../navigation/NavigationService';
 import { readDeviceSecrets, readPassword, secretEntry } from '../features/settings/secrets';
 import { platform as current } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
@@ -11,6 +12,7 @@ import { createPromiseListener } from './promiseListener';
 import { fakeKit } from './testKit';
 
 const platform = current as unknown as MemoryPlatform;
+const RECOVERY = ['DataStack', { screen: 'DataHomeScreen', params: { recover: true } }];
 const MNEMONIC = 'abandon ability able about above absent absorb abstract absurd abuse access accident';
 const walletA = {
   walletId: 'wa',
@@ -93,7 +95,13 @@ async function load(storage: MemoryStore, kit = fakeKit()) {
   return { store, kit, seen, dispatch };
 }
 
+const routes: unknown[][] = [];
+beforeAll(() =>
+  setTopLevelNavigator({ isReady: () => true, navigate: (...args: unknown[]) => routes.push(args) }),
+);
+
 beforeEach(() => {
+  routes.length = 0;
   platform.secureStore.map.clear();
   platform.secureStore.fail = null;
   platform.crashLog.clear();
@@ -176,6 +184,23 @@ describe('loading the persisted entry', () => {
     storage.map.set(STORAGE_KEY, entry({ settings: { device: { deviceAddress: '0DEV' } } }, 1));
     const { kit } = await load(storage);
     expect(kit.calls.filter((c) => c.name === 'initAsync')).toHaveLength(0);
+    expect(routes).toEqual([RECOVERY]);
+  });
+
+  it('treats an unreadable secure store as missing keys', async () => {
+    const storage = createMemoryStore();
+    storage.map.set(STORAGE_KEY, entry({ settings: { device: { deviceAddress: '0DEV' } } }, 1));
+    const read = platform.secureStore.getItem;
+    platform.secureStore.getItem = async () => {
+      throw new Error('the key was lost');
+    };
+    try {
+      const { kit } = await load(storage);
+      expect(kit.calls.filter((c) => c.name === 'initAsync')).toHaveLength(0);
+      expect(routes).toEqual([RECOVERY]);
+    } finally {
+      platform.secureStore.getItem = read;
+    }
   });
 
   it('reports a kit that fails to start and shows it with a retry', async () => {

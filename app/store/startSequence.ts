@@ -25,7 +25,14 @@ const hasKeys = (c: Credentials) => Boolean(c.mnemonic || c.xPrivKey);
 /** The credentials the kit starts with: the stored device, its keys, and the stored wallet list. */
 export function* startCredentials(): Generator<any, Credentials, any> {
   const state: RootState = yield select();
-  const device: Credentials = yield call(getDeviceCredentials, state);
+  let device: Credentials;
+  try {
+    device = yield call(getDeviceCredentials, state);
+  } catch (e) {
+    // A secure store that cannot be read holds no usable keys: the device goes to recovery.
+    platform.crashLog.recordError(e, 'start: reading the device keys');
+    device = { ...(state.settings.device as Credentials) };
+  }
   return {
     ...device,
     autoUpdateWitnessesList: state.settings.shouldAutoUpdateWitnesses,

@@ -1,15 +1,15 @@
 /**
  * The root component: the store made at module load, crash reporting, and the providers every
  * screen lives under. The gate shows a loading view until the persisted state is loaded; the toast
- * layer sits beside it from the first frame.
+ * container sits beside it from the first frame, above everything.
  */
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { ToastContainer } from '../components/Toast';
 import { persister, started, store } from './appStore';
 import { Colors, Spaces, Typography } from './constants';
 import { platform } from './platform';
@@ -17,7 +17,6 @@ import { installTestHooks } from './testHooks';
 import { useTheme } from './theme/ThemeContext';
 import { ThemeManager } from './theme/ThemeManager';
 import { localize } from './utils/Localizer';
-import { type IToast, ToastManager } from './utils/ToastManager';
 
 platform.crashLog.log('App:loaded');
 installTestHooks(store, started);
@@ -50,29 +49,6 @@ function StartScreen() {
   );
 }
 
-/** The toast on top, one at a time, until the component library's container takes its place. */
-function ToastLayer() {
-  const [toast, setToast] = useState<IToast | undefined>(ToastManager.active);
-  useEffect(() => {
-    ToastManager.addListener('change', setToast);
-    return () => {
-      ToastManager.removeListener('change', setToast);
-    };
-  }, []);
-  if (!toast) return null;
-  return (
-    <View style={styles.toast} pointerEvents="box-none" testID="toast">
-      <Text
-        onPress={() => ToastManager.remove(toast.id)}
-        style={styles.toastText}
-        maxFontSizeMultiplier={1.8}
-      >
-        {toast.content}
-      </Text>
-    </View>
-  );
-}
-
 export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -82,7 +58,7 @@ export default function App() {
             <PersistGate persistor={persister} loading={<LoadingView />}>
               <StartScreen />
             </PersistGate>
-            <ToastLayer />
+            <ToastContainer />
           </SafeAreaProvider>
         </ThemeManager>
       </Provider>
@@ -93,13 +69,5 @@ export default function App() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spaces.PADDING_BASE },
-  text: { ...Typography.HEADER, fontFamily: undefined },
-  toast: { position: 'absolute', top: Spaces.PADDING_EXTRA_LARGE, left: Spaces.BASE, right: Spaces.BASE },
-  toastText: {
-    backgroundColor: '#222',
-    color: '#fff',
-    padding: Spaces.BASE,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
+  text: Typography.HEADER,
 });

@@ -157,3 +157,25 @@ describe('wallet events', () => {
     [0, '0'],
   ])('%d units read %s VEL', (units, text) => expect(plainVel(units)).toBe(text));
 });
+
+describe('a secure store that fails under the bridge', () => {
+  it('leaves the slice as it was and reports the write, without the payload', async () => {
+    const kit = fakeKit();
+    const { store } = await readyStore(kit);
+    platform.secureStore.fail = new Error('keychain unavailable');
+    try {
+      kit.eventBus.emit(ClientBusEvents.WRITE_CREDENTIALS, {
+        deviceAddress: '0NEW',
+        tempPriv: 'temp-secret',
+      });
+      await until(() => platform.crashLog.entries().some((e) => e.text.includes('keychain unavailable')));
+      expect(store.getState().settings.device.deviceAddress).toBeNull();
+      expect(JSON.stringify(platform.crashLog.entries())).not.toContain('temp-secret');
+      // The channel goes on after the failure.
+      kit.eventBus.emit(ClientBusEvents.ON_CONNECT, true);
+      await until(() => store.getState().settings.connected);
+    } finally {
+      platform.secureStore.fail = null;
+    }
+  });
+});

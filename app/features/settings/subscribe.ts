@@ -4,7 +4,7 @@
  * any action exists; the payload is never logged.
  */
 import { eventChannel } from 'redux-saga';
-import { call, put, take } from 'redux-saga/effects';
+import { call, putResolve, take } from 'redux-saga/effects';
 import { ClientBusEvents } from '../../../kit/core/clientBusEvents';
 import type { EventBus } from '../../../kit/core/eventBus';
 import { platform } from '../../platform';
@@ -33,8 +33,8 @@ export function* subscribeSaga(): Generator<any, void, any> {
   for (;;) {
     const action = yield take(channel);
     try {
-      // Waits for the secure store when the record carries keys.
-      yield put(action);
+      // Waits for the secure store when the record carries keys, so a failed write is caught here.
+      yield putResolve(action);
     } catch (e) {
       platform.crashLog.recordError(e, `settings channel: ${action.type}`);
     }

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { SqliteConnection, SqliteService } from '../app/platform/types';
+import type { DatabaseFileService, SqliteConnection, SqliteService } from '../app/platform/types';
 import { NodeHostDb } from '../kit/db/nodeHostDb';
 
 export interface NodeSqliteService extends SqliteService {
@@ -38,4 +38,20 @@ export function createNodeSqlite(): NodeSqliteService {
     },
   };
   return service;
+}
+
+/** The SQLite folder's files on disk, next to the files `createNodeSqlite` opens. */
+export function createNodeDatabaseFiles(sqlite: NodeSqliteService): DatabaseFileService {
+  const at = (name: string) => {
+    if (name.includes('/') || name.includes('\\') || name.startsWith('.'))
+      throw new Error('a database file name is a plain name');
+    return path.join(sqlite.dir, name);
+  };
+  return {
+    read: async (name) => (fs.existsSync(at(name)) ? new Uint8Array(fs.readFileSync(at(name))) : null),
+    write: async (name, content) => fs.writeFileSync(at(name), content),
+    move: async (from, to) => fs.renameSync(at(from), at(to)),
+    remove: async (name) => fs.rmSync(at(name), { force: true }),
+    exists: async (name) => fs.existsSync(at(name)),
+  };
 }

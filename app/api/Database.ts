@@ -106,6 +106,14 @@ export class Database implements HostDatabase {
     });
   }
 
+  /** Runs `task` on the open connection with every other operation of the queue held until it settles. */
+  exclusive<T>(task: (connection: SqliteConnection) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      if (!this.connection) throw new Error('the database is closed');
+      return task(this.connection);
+    });
+  }
+
   execute(statements: readonly Statement[]): Promise<SqlRow[][]> {
     return this.run(statements);
   }

@@ -29,6 +29,8 @@ export interface BuildSettings {
   witnesses?: string;
   genesisUnit?: string;
   testHooks?: string;
+  /** The link that brings the user back into the app after the verification page. */
+  verificationReturnLink?: string;
 }
 
 // Each read is spelled out: the bundler inlines only direct reads of EXPO_PUBLIC_ variables.
@@ -44,7 +46,12 @@ export const buildSettings: BuildSettings = {
   witnesses: process.env.EXPO_PUBLIC_WITNESSES,
   genesisUnit: process.env.EXPO_PUBLIC_GENESIS_UNIT,
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS,
+  verificationReturnLink: process.env.EXPO_PUBLIC_VERIFICATION_RETURN_LINK,
 };
+
+/** Without a dynamic short link of the build, the app's own scheme leads back to the profile. */
+export const verificationReturnLink = (settings: BuildSettings = buildSettings): string =>
+  nonEmpty(settings.verificationReturnLink) ?? 'velwallet://profile';
 
 const nonEmpty = (v: string | undefined) => (v && v.trim() !== '' ? v.trim() : undefined);
 

@@ -3,12 +3,26 @@
  * colour scheme can be switched while listeners are subscribed.
  */
 import { type BufferedCrashLog, createCrashLogBuffer } from './crashLogBuffer';
+import {
+  createMemoryAlert,
+  createMemoryAnalytics,
+  createMemoryDatabaseFiles,
+  createMemoryEngagement,
+  createMemoryFiles,
+  createMemoryShare,
+  type MemoryAlert,
+  type MemoryAnalytics,
+  type MemoryEngagement,
+  type MemoryFiles,
+  type MemoryShare,
+} from './memoryServices';
 
 /** How the in-memory haptic engine answers: at once, with a failure, or never. */
 export type HapticsMode = 'ok' | 'fail' | 'hang';
 
 import type {
   ColorScheme,
+  DatabaseFileService,
   KeyboardEventName,
   KeyValueStorage,
   PickedDocument,
@@ -87,6 +101,12 @@ export interface MemoryPlatform extends Platform {
   crashLog: BufferedCrashLog;
   keyValue: MemoryStore;
   secureStore: MemoryStore;
+  files: MemoryFiles;
+  share: MemoryShare;
+  /** The alerts that offer buttons, with the scripted answer. */
+  alerts: Platform['alerts'] & Pick<MemoryAlert, 'asked' | 'answer'>;
+  analytics: MemoryAnalytics;
+  engagement: MemoryEngagement;
   /** Changes the colour scheme and tells the subscribers, as the phone does. */
   setColorScheme(scheme: ColorScheme | null): void;
   /** Runs the tasks waiting for the interactions to finish, as the phone does when they end. */
@@ -142,6 +162,7 @@ export function createMemoryPlatform(
   overrides: Partial<MemoryPlatformState> = {},
   seed = 1,
   sqlite: SqliteService = noSqlite,
+  databaseFiles: DatabaseFileService = createMemoryDatabaseFiles(),
 ): MemoryPlatform {
   const state = { ...defaultMemoryState(), ...overrides };
   const listeners = new Set<(scheme: ColorScheme | null) => void>();
@@ -234,7 +255,9 @@ export function createMemoryPlatform(
         return { uri: `${uri}#crop=${area.x},${area.y},${area.size}` };
       },
     },
-    alerts: { show: (title, message) => state.alerts.push({ title, message }) },
+    alerts: Object.assign(createMemoryAlert(), {
+      show: (title: string, message?: string) => state.alerts.push({ title, message }),
+    }),
     window: {
       get: () => ({ ...state.window }),
       subscribe: (listener) => {
@@ -256,5 +279,10 @@ export function createMemoryPlatform(
     keyValue: createMemoryStore(),
     secureStore: createMemoryStore(),
     sqlite,
+    files: createMemoryFiles(),
+    databaseFiles,
+    share: createMemoryShare(),
+    analytics: createMemoryAnalytics(),
+    engagement: createMemoryEngagement(),
   };
 }

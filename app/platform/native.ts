@@ -13,6 +13,13 @@ import {
   StatusBar,
 } from 'react-native';
 import { createCrashLogBuffer } from './crashLogBuffer';
+import {
+  breadcrumbAnalytics,
+  nativeAlert,
+  nativeDatabaseFiles,
+  nativeFiles,
+  nativeShare,
+} from './nativeServices';
 import { createDocumentsService, createImagesService } from './pickers';
 import type {
   ColorScheme,
@@ -45,6 +52,8 @@ const scheme = (value: string | null | undefined): ColorScheme | null =>
   value === 'dark' || value === 'light' ? value : null;
 
 export function createNativePlatform(): Platform {
+  // No crash-reporting service is linked into this build: keep the newest lines in memory.
+  const crashLog = createCrashLogBuffer();
   return {
     colorScheme: {
       get: () => scheme(Appearance.getColorScheme()),
@@ -71,8 +80,7 @@ export function createNativePlatform(): Platform {
       },
     },
     random: { bytes: (count) => Crypto.getRandomBytes(count) },
-    // No crash-reporting service is linked into this build: keep the newest lines in memory.
-    crashLog: createCrashLogBuffer(),
+    crashLog,
     haptics: {
       impact: (strength) => Haptics.impactAsync(IMPACT[strength]),
       notification: (kind) => Haptics.notificationAsync(NOTIFICATION[kind]),
@@ -97,7 +105,7 @@ export function createNativePlatform(): Platform {
     },
     documents: createDocumentsService(RNPlatform.OS),
     images: createImagesService(),
-    alerts: { show: (title, message) => Alert.alert(title, message) },
+    alerts: { show: (title, message) => Alert.alert(title, message), ask: nativeAlert.ask },
     window: {
       get: () => {
         const { width, height } = Dimensions.get('window');
@@ -118,5 +126,9 @@ export function createNativePlatform(): Platform {
     keyValue: nativeKeyValue,
     secureStore: nativeSecureStore,
     sqlite: nativeSqlite,
+    files: nativeFiles,
+    databaseFiles: nativeDatabaseFiles,
+    share: nativeShare,
+    ...breadcrumbAnalytics(crashLog),
   };
 }

@@ -1,6 +1,8 @@
 /** What Jest loads in place of `app/platform`: in-memory services and real SQLite files, one set per test file. */
-import { createNodeSqlite } from '../../test-utils/appSqlite';
+import { createNodeDatabaseFiles, createNodeSqlite } from '../../test-utils/appSqlite';
 import { createMemoryPlatform } from './memory';
 
 export type * from './types';
-export const platform = createMemoryPlatform({}, 1, createNodeSqlite());
+
+const sqlite = createNodeSqlite();
+export const platform = createMemoryPlatform({}, 1, sqlite, createNodeDatabaseFiles(sqlite));

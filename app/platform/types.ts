@@ -115,9 +115,18 @@ export interface ImagesService {
   ): Promise<{ uri: string }>;
 }
 
-/** A system alert with a title and an optional message. */
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  /** What `ask` resolves to when this button is chosen. */
+  value: string;
+}
+
+/** A system alert with a title and an optional message; `ask` offers buttons and waits for the choice. */
 export interface AlertsService {
   show(title: string, message?: string): void;
+  /** Resolves to the chosen button's value, or null when the alert was dismissed. */
+  ask(title: string, message: string, buttons: readonly AlertButton[]): Promise<string | null>;
 }
 
 /** Plain key-value storage of texts (the persisted store lives here); never for secrets. */
@@ -158,6 +167,52 @@ export interface SqliteService {
   open(name: string): Promise<SqliteConnection>;
 }
 
+/** Files of the app's cache folder (exports, backups) and files the user picked. */
+export interface FileService {
+  /** Writes (or overwrites) a file of the cache folder; resolves to its uri once written. */
+  writeCache(name: string, content: string | Uint8Array): Promise<string>;
+  /** The bytes of a file by uri (a cache file or a picked document). */
+  read(uri: string): Promise<Uint8Array>;
+  /** Removes a file by uri; a file that is not there is no failure. */
+  remove(uri: string): Promise<void>;
+}
+
+/**
+ * The files of the SQLite folder, by name, for backup and restore. Only touched while the app's
+ * database is closed or its writes are held, so no connection sees a half-written file.
+ */
+export interface DatabaseFileService {
+  read(name: string): Promise<Uint8Array | null>;
+  write(name: string, content: Uint8Array): Promise<void>;
+  /** Renames `from` to `to`, replacing `to`. */
+  move(from: string, to: string): Promise<void>;
+  remove(name: string): Promise<void>;
+  exists(name: string): Promise<boolean>;
+}
+
+/** The system share sheet. `share` settles once the sheet has closed, whatever the user chose. */
+export interface ShareService {
+  isAvailable(): Promise<boolean>;
+  share(uri: string, options?: { mimeType?: string; title?: string }): Promise<void>;
+}
+
+/** Product analytics: screen views, spend events, user properties. Never give it secrets. */
+export interface ProductAnalytics {
+  logScreenView(name: string): Promise<void>;
+  logSpendVirtualCurrency(event: {
+    itemName: string;
+    value: number;
+    virtualCurrencyName: string;
+  }): Promise<void>;
+  setUserProperty(name: string, value: string | null): Promise<void>;
+}
+
+/** The engagement-analytics service: the user's profile and named events. */
+export interface EngagementAnalytics {
+  onUserLogin(profile: Record<string, string | undefined>): void;
+  pushEvent(name: string, properties: Record<string, unknown>): void;
+}
+
 export interface Platform {
   colorScheme: ColorSchemeService;
   languages: LanguagesService;
@@ -176,4 +231,9 @@ export interface Platform {
   keyValue: KeyValueStorage;
   secureStore: SecureStore;
   sqlite: SqliteService;
+  files: FileService;
+  databaseFiles: DatabaseFileService;
+  share: ShareService;
+  analytics: ProductAnalytics;
+  engagement: EngagementAnalytics;
 }

@@ -3,6 +3,13 @@ import { createCrashLogBuffer } from './crashLogBuffer';
 import { createDocumentsService, createImagesService } from './pickers';
 import type { ColorScheme, KeyValueStorage, Platform } from './types';
 import { createWebSecureStore } from './webSecureStore';
+import {
+  createWebAlert,
+  createWebAnalytics,
+  createWebDatabaseFiles,
+  createWebFiles,
+  createWebShare,
+} from './webServices';
 import { createWebSqlite } from './webSqlite';
 
 function vibrate(win: Window, pattern: number | number[]): void {
@@ -17,6 +24,7 @@ export function createWebPlatform(win: Window = window): Platform {
   const media = typeof win.matchMedia === 'function' ? win.matchMedia(DARK_QUERY) : null;
   const current = (): ColorScheme | null => (media ? (media.matches ? 'dark' : 'light') : null);
   const crashLog = createCrashLogBuffer();
+  const files = createWebFiles(win);
   const randomBytes = (count: number) => {
     const out = new Uint8Array(count);
     win.crypto.getRandomValues(out);
@@ -74,6 +82,7 @@ export function createWebPlatform(win: Window = window): Platform {
           win.alert(message ? `${title}\n\n${message}` : title);
         } catch {}
       },
+      ask: createWebAlert(win).ask,
     },
     // A browser's on-screen keyboard resizes the page instead of covering it.
     keyboard: {
@@ -107,5 +116,9 @@ export function createWebPlatform(win: Window = window): Platform {
       randomBytes,
     ),
     sqlite: createWebSqlite(() => win.indexedDB),
+    files,
+    databaseFiles: createWebDatabaseFiles(() => win.indexedDB),
+    share: createWebShare(win, files),
+    ...createWebAnalytics(crashLog),
   };
 }

@@ -10,7 +10,7 @@ import type { KitApi } from '../api/types';
 import { secretsMiddleware } from '../features/settings/actions';
 import type { KeyValueStorage } from '../platform';
 import { platform } from '../platform';
-import { KIT_CONTEXT } from './kit';
+import { type AppDatabase, DATABASE_CONTEXT, KIT_CONTEXT } from './kit';
 import { createLoader, persistConfig } from './persist';
 import { createPromiseListener } from './promiseListener';
 import { type RootState, rootReducer } from './rootReducer';
@@ -22,6 +22,8 @@ export const promiseListener = createPromiseListener();
 export interface StoreOptions {
   /** The kit the tasks drive: the app's one instance, or a test's own. */
   kit: KitApi;
+  /** The database the kit runs on, for backup and restore. */
+  database?: AppDatabase;
   storage?: KeyValueStorage;
   /** Another promise listener (tests that build several stores). */
   listener?: typeof promiseListener;
@@ -36,7 +38,9 @@ export function configureStore(
   const kitApi = options.kit;
   const storage = options.storage ?? platform.keyValue;
   const listener = options.listener ?? promiseListener;
-  const sagaMiddleware = createSagaMiddleware({ context: { [KIT_CONTEXT]: kitApi } });
+  const sagaMiddleware = createSagaMiddleware({
+    context: { [KIT_CONTEXT]: kitApi, [DATABASE_CONTEXT]: options.database },
+  });
   const reducer = persistReducer(persistConfig(storage, createLoader(storage)), rootReducer as any);
   const store = createStore(
     reducer,

@@ -10,3 +10,21 @@ export const KIT_CONTEXT = 'kit';
 export function* kit(): Generator<any, KitApi, any> {
   return (yield getContext(KIT_CONTEXT)) as KitApi;
 }
+
+export const DATABASE_CONTEXT = 'database';
+
+/** What backup and restore need of the app's database wrapper. */
+export interface AppDatabase {
+  readonly name: string;
+  close(): Promise<void>;
+  connect(): Promise<void>;
+  init(): Promise<void>;
+  /** Runs `task` with every other statement of the app held until it settles. */
+  exclusive<T>(task: (connection: import('../platform/types').SqliteConnection) => Promise<T>): Promise<T>;
+}
+
+export function* database(): Generator<any, AppDatabase, any> {
+  const db = (yield getContext(DATABASE_CONTEXT)) as AppDatabase | undefined;
+  if (!db) throw new Error('the store was built without the app database');
+  return db;
+}

@@ -4,6 +4,7 @@ import type { KitApi } from '../api/types';
 import type { MemoryStore } from '../platform/memory';
 import { createMemoryStore } from '../platform/memory';
 import { configureStore } from './configureStore';
+import type { AppDatabase } from './kit';
 import { createPromiseListener } from './promiseListener';
 import type { RootState } from './rootReducer';
 
@@ -11,6 +12,7 @@ export async function readyStore(
   kit: KitApi,
   preloaded?: Partial<RootState>,
   storage: MemoryStore = createMemoryStore(),
+  database?: AppDatabase,
 ) {
   const listener = createPromiseListener();
   const seen: UnknownAction[] = [];
@@ -27,7 +29,7 @@ export async function readyStore(
       };
     },
   };
-  const built = configureStore(preloaded, { kit, storage, listener: spy as typeof listener });
+  const built = configureStore(preloaded, { kit, storage, database, listener: spy as typeof listener });
   await built.started;
   return { ...built, storage, listener, seen, types: () => seen.map((a) => a.type) };
 }

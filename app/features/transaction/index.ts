@@ -1,24 +1,45 @@
-/** The transaction feature: its types and actions; its state handling and tasks are still to come. */
-import type { UnknownAction } from 'redux';
-import { createType, familyCreators } from '../../store/actionTypes';
+/** The transaction feature: the one record of the transaction detail screen. */
+
+import { call, put } from 'redux-saga/effects';
+import type { WalletTransaction } from '../../../kit/db/transactionList';
+import { type Action, createAction, createType } from '../../store/actionTypes';
+import { latest } from '../../store/effects';
+import { kit } from '../../store/kit';
+import { formatted } from '../shared';
+import { valueInitial, valueReducer } from '../valueSlice';
 
 export const types = Object.freeze({
   TRANSACTION_GET: createType('TRANSACTION/GET'),
 });
 
 export const actions = Object.freeze({
-  get: familyCreators(types.TRANSACTION_GET),
+  get: {
+    request: (unit: string, action: string) => createAction(types.TRANSACTION_GET.REQUEST, { action, unit }),
+    success: (transaction: WalletTransaction) => createAction(types.TRANSACTION_GET.SUCCESS, { transaction }),
+    failure: (error: string) => createAction(types.TRANSACTION_GET.FAILURE, { error }),
+  },
 });
 
-export const initialState = { error: null as string | null, loading: false, transaction: null as unknown };
+export const initialState = valueInitial<'transaction', WalletTransaction>('transaction');
 
 export type TransactionState = typeof initialState;
 
-export function* sagas(): Generator<any, void, any> {}
-
-export default function reducer(
-  state: TransactionState = initialState,
-  _action: UnknownAction,
-): TransactionState {
-  return state;
+export function* getSaga(action: Action<{ unit: string; action: string }>): Generator<any, void, any> {
+  try {
+    const api = yield* kit();
+    const record = yield call(
+      [api, api.getSingleTransactionAsync],
+      action.payload?.unit,
+      action.payload?.action,
+    );
+    yield put(actions.get.success(record));
+  } catch (e) {
+    yield put(actions.get.failure(formatted(e)));
+  }
 }
+
+export function* sagas(): Generator<any, void, any> {
+  yield latest(types.TRANSACTION_GET.REQUEST, getSaga);
+}
+
+export default valueReducer<'transaction', WalletTransaction>(types.TRANSACTION_GET, 'transaction');

@@ -1,6 +1,21 @@
-/** The transactions feature: its types and actions; its state handling and tasks are still to come. */
+/**
+ * The transactions feature: the selected wallet's history, ten records a page, and its export as
+ * a CSV file through the share sheet. An answer for a wallet that is no longer selected is dropped.
+ */
 import type { UnknownAction } from 'redux';
-import { createType, familyCreators } from '../../store/actionTypes';
+import { call, put, select } from 'redux-saga/effects';
+import type { WalletTransaction } from '../../../kit/db/transactionList';
+import { TRANSACTIONS_PAGE_SIZE } from '../../constants';
+import { platform } from '../../platform';
+import { type Action, createAction, createType } from '../../store/actionTypes';
+import { latest } from '../../store/effects';
+import { kit } from '../../store/kit';
+import type { RootState } from '../../store/rootReducer';
+import { formatted, toast } from '../shared';
+import { WALLET_SELECT } from '../wallet/types';
+import { buildCsv, exportFileName } from './csv';
+
+export { BASE, getRow } from './csv';
 
 export const types = Object.freeze({
   TRANSACTIONS_DOWNLOAD: createType('TRANSACTIONS/DOWNLOAD'),
@@ -8,24 +23,121 @@ export const types = Object.freeze({
 });
 
 export const actions = Object.freeze({
-  download: familyCreators(types.TRANSACTIONS_DOWNLOAD),
-  get: familyCreators(types.TRANSACTIONS_GET),
+  download: {
+    request: () => createAction(types.TRANSACTIONS_DOWNLOAD.REQUEST),
+    success: () => createAction(types.TRANSACTIONS_DOWNLOAD.SUCCESS),
+    failure: () => createAction(types.TRANSACTIONS_DOWNLOAD.FAILURE),
+  },
+  get: {
+    request: (page = 1) => createAction(types.TRANSACTIONS_GET.REQUEST, { page }),
+    success: (list: WalletTransaction[], end: boolean) =>
+      createAction(types.TRANSACTIONS_GET.SUCCESS, { end, list }),
+    failure: (error: string) => createAction(types.TRANSACTIONS_GET.FAILURE, { error }),
+  },
 });
 
 export const initialState = {
   downloading: false,
+  end: false,
   error: null as string | null,
-  list: [] as unknown[],
+  list: [] as WalletTransaction[],
   loading: false,
 };
 
 export type TransactionsState = typeof initialState;
 
-export function* sagas(): Generator<any, void, any> {}
+const selectedWallet = (s: RootState) => s.wallet.selected;
+
+/** The stored list without the units of the new page, then the new page. */
+export function mergePage(
+  stored: readonly WalletTransaction[],
+  page: readonly WalletTransaction[],
+): WalletTransaction[] {
+  const units = new Set(page.map((r) => r.unit));
+  return [...stored.filter((r) => !units.has(r.unit)), ...page];
+}
+
+export function* getSaga(action: Action<{ page?: number }>): Generator<any, void, any> {
+  try {
+    const page = action.payload?.page ?? 1;
+    const wallet = yield select(selectedWallet);
+    const walletId = wallet?.walletId;
+    if (!walletId) throw new Error('Invalid wallet ID');
+    const api = yield* kit();
+    const records: WalletTransaction[] = yield call(
+      [api, api.getTransactionsAsync],
+      walletId,
+      TRANSACTIONS_PAGE_SIZE,
+      page,
+    );
+    const now = yield select(selectedWallet);
+    if (now?.walletId !== walletId) return;
+    const list = Array.isArray(records) ? records : [];
+    const end = list.length < TRANSACTIONS_PAGE_SIZE;
+    if (page === 1) {
+      yield put(actions.get.success(list, end));
+      return;
+    }
+    const stored: WalletTransaction[] = yield select((s: RootState) => s.transactions.list);
+    yield put(actions.get.success(mergePage(stored, list), end));
+  } catch (e) {
+    yield put(actions.get.failure(formatted(e)));
+  }
+}
+
+export function* downloadSaga(): Generator<any, void, any> {
+  try {
+    const wallet = yield select(selectedWallet);
+    const walletId = wallet?.walletId;
+    const walletAddress = wallet?.walletAddress;
+    if (!walletId || typeof walletAddress !== 'string') throw new Error('Invalid wallet ID');
+    const api = yield* kit();
+    const records: WalletTransaction[] = yield call([api, api.getTransactionsAsync], walletId);
+    const text = buildCsv(Array.isArray(records) ? records : [], walletAddress);
+    const uri: string = yield call(
+      [platform.files, platform.files.writeCache],
+      exportFileName(walletAddress, new Date()),
+      text,
+    );
+    yield call([platform.share, platform.share.share], uri, { mimeType: 'text/csv' });
+    yield put(actions.download.success());
+  } catch (e) {
+    yield put(actions.download.failure());
+    toast(formatted(e));
+  }
+}
+
+export function* sagas(): Generator<any, void, any> {
+  yield latest(types.TRANSACTIONS_GET.REQUEST, getSaga);
+  yield latest(types.TRANSACTIONS_DOWNLOAD.REQUEST, downloadSaga);
+}
 
 export default function reducer(
   state: TransactionsState = initialState,
-  _action: UnknownAction,
+  action: UnknownAction,
 ): TransactionsState {
-  return state;
+  const payload = (action.payload ?? {}) as Record<string, any>;
+  switch (action.type) {
+    case types.TRANSACTIONS_GET.REQUEST:
+      return { ...state, error: null, loading: true };
+    case types.TRANSACTIONS_GET.SUCCESS:
+      return {
+        ...state,
+        end: payload.end === true,
+        list: Array.isArray(payload.list) ? payload.list : [],
+        error: null,
+        loading: false,
+      };
+    case types.TRANSACTIONS_GET.FAILURE:
+      return { ...state, error: payload.error ?? null, loading: false };
+    case types.TRANSACTIONS_DOWNLOAD.REQUEST:
+      return { ...state, downloading: true };
+    case types.TRANSACTIONS_DOWNLOAD.SUCCESS:
+    case types.TRANSACTIONS_DOWNLOAD.FAILURE:
+      return { ...state, downloading: false };
+    case WALLET_SELECT:
+      return initialState;
+    default:
+      return state;
+  }
 }

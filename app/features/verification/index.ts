@@ -1,34 +1,153 @@
-/** The verification feature: its types and actions; its state handling and tasks are still to come. */
+/**
+ * The verification feature: what the identity-verification service knows of this device's user,
+ * and the tasks that fetch it, start a verification in the browser, and unlink the device.
+ * The status is polled every second by the status screen; a tick that comes while a request runs
+ * is dropped (the running one answers), so a slow link still gets answers.
+ */
 import type { UnknownAction } from 'redux';
-import { createType, familyCreators } from '../../store/actionTypes';
+import { call, put, select } from 'redux-saga/effects';
+import { verificationReturnLink } from '../../api/config';
+import { platform } from '../../platform';
+import { createAction } from '../../store/actionTypes';
+import { latest, leading } from '../../store/effects';
+import { kit } from '../../store/kit';
+import type { RootState } from '../../store/rootReducer';
+import { localize } from '../../utils/Localizer';
+import { actions as contact } from '../contact';
+import { fullName } from '../profile';
+import { formatted, openOutsideUrl, toast } from '../shared';
+import { VERIFICATION_GET_STATUS, VERIFICATION_INITIATE, VERIFICATION_UNLINK } from './types';
 
-export const types = Object.freeze({
-  VERIFICATION_GET_STATUS: createType('VERIFICATION/GET_STATUS'),
-  VERIFICATION_INITIATE: createType('VERIFICATION/INITIATE'),
-  VERIFICATION_UNLINK: createType('VERIFICATION/UNLINK'),
-});
+export const BASE = 'sagas.verification';
+
+export interface VerificationRecord {
+  identity: { idFirstName?: string; idLastName?: string; isManualReview?: boolean; status?: string } | null;
+  phone: { phoneNumber?: string; status?: string } | null;
+  status: string;
+  user: { email?: string; id?: string } | null;
+}
+
+export const types = Object.freeze({ VERIFICATION_GET_STATUS, VERIFICATION_INITIATE, VERIFICATION_UNLINK });
 
 export const actions = Object.freeze({
-  getStatus: familyCreators(types.VERIFICATION_GET_STATUS),
-  initiate: familyCreators(types.VERIFICATION_INITIATE),
-  unlink: familyCreators(types.VERIFICATION_UNLINK),
+  getStatus: {
+    request: () => createAction(VERIFICATION_GET_STATUS.REQUEST),
+    success: (record: VerificationRecord) => createAction(VERIFICATION_GET_STATUS.SUCCESS, record),
+    failure: (error: string) => createAction(VERIFICATION_GET_STATUS.FAILURE, { error }),
+  },
+  initiate: {
+    request: () => createAction(VERIFICATION_INITIATE.REQUEST),
+    success: () => createAction(VERIFICATION_INITIATE.SUCCESS),
+    failure: (error: string) => createAction(VERIFICATION_INITIATE.FAILURE, { error }),
+  },
+  unlink: {
+    request: () => createAction(VERIFICATION_UNLINK.REQUEST),
+    success: () => createAction(VERIFICATION_UNLINK.SUCCESS),
+    failure: (error: string) => createAction(VERIFICATION_UNLINK.FAILURE, { error }),
+  },
 });
 
 export const initialState = {
   error: null as string | null,
-  identity: null as unknown,
-  phone: null as unknown,
+  identity: null as VerificationRecord['identity'],
+  phone: null as VerificationRecord['phone'],
   status: 'NOT_VERIFIED' as string,
-  user: null as unknown,
+  user: null as VerificationRecord['user'],
 };
 
 export type VerificationState = typeof initialState;
 
-export function* sagas(): Generator<any, void, any> {}
+const STATUSES = new Set(['NOT_VERIFIED', 'VERIFIED', 'FAILED', 'IN_PROGRESS']);
+const recordOrNull = <T>(v: unknown): T | null => (typeof v === 'object' && v !== null ? (v as T) : null);
+
+function* controller(): Generator<any, any, any> {
+  const api = yield* kit();
+  if (!api.kycController) throw new Error('the verification service is not reachable yet');
+  return api.kycController;
+}
+
+export function* getStatusSaga(): Generator<any, void, any> {
+  try {
+    const kyc = yield* controller();
+    const info = yield call([kyc, kyc.getKycInfo]);
+    if (typeof info !== 'object' || info === null || !STATUSES.has(info.status))
+      throw new Error('the verification service gave no status');
+    const before: string = yield select((s: RootState) => s.verification.status);
+    const record: VerificationRecord = {
+      identity: recordOrNull(info.identityVerification),
+      phone: recordOrNull(info.phoneVerification),
+      status: info.status,
+      user: recordOrNull(info.user),
+    };
+    platform.engagement.onUserLogin({
+      Email: record.user?.email,
+      Identity: record.user?.id,
+      Name: fullName(record.identity?.idFirstName, record.identity?.idLastName),
+      Phone: record.phone?.phoneNumber,
+    });
+    yield put(actions.getStatus.success(record));
+    if (record.status === 'VERIFIED' && before !== 'VERIFIED') yield put(contact.sync.request());
+  } catch (e) {
+    yield put(actions.getStatus.failure(formatted(e)));
+  }
+}
+
+export function* initiateSaga(): Generator<any, void, any> {
+  try {
+    const deviceName: string = yield select((s: RootState) => String(s.settings.device?.deviceName ?? ''));
+    const kyc = yield* controller();
+    const answer = yield call([kyc, kyc.initiateAsync], deviceName, verificationReturnLink());
+    yield call(openOutsideUrl, answer?.url);
+    yield put(actions.initiate.success());
+  } catch (e) {
+    yield put(actions.initiate.failure(formatted(e)));
+  }
+}
+
+export function* unlinkSaga(): Generator<any, void, any> {
+  try {
+    const kyc = yield* controller();
+    yield call([kyc, kyc.unlinkAsync]);
+    yield put(actions.unlink.success());
+    toast(localize(`${BASE}.unlink.success`));
+  } catch (e) {
+    yield put(actions.unlink.failure(formatted(e)));
+    toast(localize(`${BASE}.unlink.failure`));
+  }
+}
+
+export function* sagas(): Generator<any, void, any> {
+  yield leading(VERIFICATION_GET_STATUS.REQUEST, getStatusSaga);
+  yield latest(VERIFICATION_INITIATE.REQUEST, initiateSaga);
+  yield latest(VERIFICATION_UNLINK.REQUEST, unlinkSaga);
+}
 
 export default function reducer(
   state: VerificationState = initialState,
-  _action: UnknownAction,
+  action: UnknownAction,
 ): VerificationState {
-  return state;
+  const payload = (action.payload ?? {}) as Record<string, any>;
+  switch (action.type) {
+    case VERIFICATION_GET_STATUS.REQUEST:
+    case VERIFICATION_INITIATE.REQUEST:
+    case VERIFICATION_INITIATE.SUCCESS:
+    case VERIFICATION_UNLINK.REQUEST:
+      return state.error === null ? state : { ...state, error: null };
+    case VERIFICATION_GET_STATUS.SUCCESS:
+      return {
+        error: null,
+        identity: payload.identity ?? null,
+        phone: payload.phone ?? null,
+        status: payload.status ?? state.status,
+        user: payload.user ?? null,
+      };
+    case VERIFICATION_GET_STATUS.FAILURE:
+    case VERIFICATION_INITIATE.FAILURE:
+    case VERIFICATION_UNLINK.FAILURE:
+      return { ...state, error: payload.error ?? null };
+    case VERIFICATION_UNLINK.SUCCESS:
+      return initialState;
+    default:
+      return state;
+  }
 }

@@ -5,15 +5,31 @@
  */
 import { all } from 'redux-saga/effects';
 import { detached, latest, leading } from '../../store/effects';
+import { backupSaga, recoverFullSaga, recoverSeedInitialSaga, recoverSeedSaga } from './data';
+import { sendCoinsSaga } from './send';
 import { subscribeSaga } from './subscribe';
 import { createPlainSaga, createSaga, removeSaga } from './tasks';
-import { WALLET_CREATE, WALLET_CREATE_PLAIN, WALLET_REMOVE } from './types';
+import {
+  WALLET_BACKUP,
+  WALLET_CREATE,
+  WALLET_CREATE_PLAIN,
+  WALLET_RECOVER_FULL,
+  WALLET_RECOVER_SEED,
+  WALLET_RECOVER_SEED_INITIAL,
+  WALLET_REMOVE,
+  WALLET_SEND_COINS,
+} from './types';
 
 export function* sagas(): Generator<any, void, any> {
   yield all([
     leading(WALLET_CREATE.REQUEST, createSaga),
     leading(WALLET_CREATE_PLAIN.REQUEST, createPlainSaga),
     latest(WALLET_REMOVE.REQUEST, removeSaga),
+    leading(WALLET_SEND_COINS.REQUEST, sendCoinsSaga),
+    leading(WALLET_BACKUP.REQUEST, backupSaga),
+    leading(WALLET_RECOVER_FULL.REQUEST, recoverFullSaga),
+    leading(WALLET_RECOVER_SEED.REQUEST, recoverSeedSaga),
+    leading(WALLET_RECOVER_SEED_INITIAL.REQUEST, recoverSeedInitialSaga),
     detached(subscribeSaga),
   ]);
 }

@@ -1,0 +1,41 @@
+/** What the features' background tasks share: failure texts, toasts, and opening outside links. */
+import { FORM_ERROR } from 'final-form';
+import { Priority } from '../constants';
+import { platform } from '../platform';
+import { ErrorFormatter } from '../utils/ErrorFormatter';
+import { generateID } from '../utils/Id';
+import { ToastManager } from '../utils/ToastManager';
+
+export const formatted = (e: unknown): string => ErrorFormatter.format(e);
+
+/** The failure record of a form's task: the text under the form-level error key. */
+export const formErrors = (text: string) => ({ errors: { [FORM_ERROR]: text } });
+
+export function toast(content: string, priority: Priority = Priority.HIGH): void {
+  ToastManager.create({ content, id: generateID(12), priority });
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
+
+/**
+ * Whether an address that a service handed back may be opened: https only, so an answer can never
+ * send the user to a plain-text page or another scheme. The local network's stand-ins on this
+ * device (loopback) are the one exception.
+ */
+export function isOpenableUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && LOOPBACK.test(parsed.hostname);
+}
+
+/** Opens a service's address in the system browser, refusing one that is not https. */
+export async function openOutsideUrl(url: unknown): Promise<void> {
+  if (!isOpenableUrl(url)) throw new Error('The service gave an address that is not a secure web page');
+  await platform.links.open(url);
+}

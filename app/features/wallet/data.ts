@@ -151,6 +151,26 @@ export async function stageRestoredDatabase(
   for (const c of companions(staged)) await files().remove(c);
 }
 
+const BYTE_FIELDS = ['priv', 'tempPriv', 'prevTempPriv'] as const;
+
+/** Key bytes that went through the profile's JSON come back as index-to-byte records. */
+export function reviveProfile(profile: unknown): Credentials {
+  if (typeof profile !== 'object' || profile === null || Array.isArray(profile))
+    throw Object.assign(new Error('The backup file is damaged: its profile is not a record'), {
+      alertCode: AlertCodes.RESTORE_FROM_BACKUP,
+    });
+  const out: Record<string, unknown> = { ...profile };
+  for (const field of BYTE_FIELDS) {
+    const v = out[field];
+    if (typeof v === 'object' && v !== null && !(v instanceof Uint8Array)) {
+      const keys = Object.keys(v);
+      if (keys.every((k) => /^\d+$/.test(k)))
+        out[field] = Uint8Array.from(keys.map((k) => Number((v as Record<string, unknown>)[k])));
+    }
+  }
+  return out as Credentials;
+}
+
 export function* recoverFullSaga(
   action: Action<{ file?: { type?: string; uri?: string }; password?: string }>,
 ): Generator<any, void, any> {
@@ -167,8 +187,9 @@ export function* recoverFullSaga(
     const contents = yield call([api, api.restoreFromFullBackupAsync], bytes, String(password ?? ''));
     let profile: Credentials;
     try {
-      profile = JSON.parse(String(contents.profile));
-    } catch {
+      profile = reviveProfile(JSON.parse(String(contents.profile)));
+    } catch (e) {
+      if ((e as { alertCode?: unknown }).alertCode) throw e;
       throw Object.assign(new Error('The backup file is damaged: its profile cannot be read'), {
         alertCode: AlertCodes.RESTORE_FROM_BACKUP,
       });

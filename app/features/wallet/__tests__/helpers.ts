@@ -17,7 +17,7 @@ let count = 0;
 export function devnetKit(hubUrl: string, bases: ServiceBases) {
   const db = new Database(platform.sqlite, { name: `flows-${process.pid}-${++count}.sqlite` });
   const api = new API(
-    devnetKitConfig(hubUrl, bases),
+    devnetKitConfig(hubUrl, { ...bases }),
     db,
     {},
     {

@@ -1,0 +1,235 @@
+/**
+ * Backup and recovery through the store's tasks against the real kit on the local network: a full
+ * backup written under a fixed clock and shared, restored into a new database; seed recoveries.
+ */
+import { generateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { faucetPay } from '../../../../devnet/faucet';
+import { type Devnet, startDevnet } from '../../../../devnet/ledger/devnet';
+import { type ServiceStandIns, startServiceStandIns } from '../../../../devnet/services';
+import { setTopLevelNavigator } from '../../../../navigation/NavigationService';
+import { eventually } from '../../../../test-utils/apiKit';
+import { platform as current } from '../../../platform';
+import type { MemoryPlatform } from '../../../platform/memory';
+import { readDeviceSecrets } from '../../settings/secrets';
+import { backupFileName } from '../data';
+import { createdDevice, storeOn } from './helpers';
+
+const platform = current as unknown as MemoryPlatform;
+let devnet: Devnet;
+let services: ServiceStandIns;
+const routes: unknown[][] = [];
+const stops: (() => void)[] = [];
+const PASSWORD = 'correct horse';
+
+beforeAll(async () => {
+  services = await startServiceStandIns({ port: 0 });
+  devnet = await startDevnet();
+  setTopLevelNavigator({ isReady: () => true, navigate: (...args: unknown[]) => routes.push(args) });
+});
+afterAll(async () => {
+  for (const stop of stops) stop();
+  await devnet.stop();
+  await services.stop();
+});
+beforeEach(() => {
+  routes.length = 0;
+  platform.share.onShare = null;
+  platform.share.available = true;
+});
+
+const lastRoute = () => routes.at(-1);
+
+/** A device with two wallets (accounts 0 and 1), each paid once, so a scan finds both. */
+async function deviceWithTwoWallets() {
+  const device = await createdDevice(devnet.url, services.bases);
+  stops.push(() => device.api.dispose());
+  await eventually(() => device.api.isConnected());
+  await device.form('WALLET/CREATE_PLAIN').asyncFunction({ walletName: 'Savings' });
+  const wallets = device.store.getState().wallet.list;
+  expect(wallets.map((w) => w.account).sort()).toEqual([0, 1]);
+  for (const w of wallets) faucetPay(devnet.ledger, w.walletAddress, 2_000_000);
+  devnet.service.postWitnessUnits(6);
+  await device.api.requestLightHistoryAsync();
+  for (const w of wallets)
+    await eventually(async () => (await device.api.getBalanceByWalletIdAsync(w.walletId)).stable > 0);
+  return device;
+}
+
+const ids = (list: { walletId: string; walletAddress: string; account: number }[]) =>
+  list
+    .map(({ walletId, walletAddress, account }) => ({ walletId, walletAddress, account }))
+    .sort((a, b) => a.account - b.account);
+
+describe('the backup file', () => {
+  it.each([
+    [new Date(2025, 2, 9, 23, 59), 'backup_09_03_2025.velmora'],
+    [new Date(2024, 4, 1, 0, 0), 'backup_01_05_2024.velmora'],
+  ])('made on %s is named %s', (date, name) => expect(backupFileName(date)).toBe(name));
+});
+
+describe('a full backup and its restore', () => {
+  it('is written under the date, shared, deleted, and restores into a new database with the same wallets', async () => {
+    const phone = await deviceWithTwoWallets();
+    let shared: { uri: string; bytes: Uint8Array } | null = null;
+    platform.share.onShare = async (uri) => {
+      shared = { uri, bytes: await platform.files.read(uri) };
+    };
+    jest.useFakeTimers({
+      now: new Date(2025, 2, 9, 10, 30),
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'queueMicrotask',
+        'hrtime',
+        'performance',
+      ],
+    });
+    try {
+      await phone.form('WALLET/BACKUP').asyncFunction({ password: PASSWORD, confirm: PASSWORD });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(shared!.uri.endsWith('/backup_09_03_2025.velmora')).toBe(true);
+    // The archive holds the keys: it is gone from the cache once shared.
+    expect(platform.files.map.has(shared!.uri)).toBe(false);
+    const archive = shared!.bytes;
+    expect(new TextDecoder().decode(archive)).not.toContain((await readDeviceSecrets()).mnemonic as string);
+
+    // A new phone, first run: the picked file restores into its own database.
+    const fresh = await storeOn(devnet.url, services.bases);
+    stops.push(() => fresh.api.dispose());
+    platform.files.map.set('memory://picked/backup.velmora', archive);
+    const restore = fresh.form('WALLET/RECOVER_FULL');
+
+    await expect(
+      restore.asyncFunction({
+        file: { type: 'success', uri: 'memory://picked/backup.velmora' },
+        password: 'wrong password',
+      }),
+    ).rejects.toBeDefined();
+    expect(lastRoute()).toEqual([
+      'DataStack',
+      {
+        screen: 'RecoverErrorScreen',
+        params: {
+          message: 'The backup cannot be opened: wrong password or damaged file',
+          screen: 'RecoverScreen',
+        },
+      },
+    ]);
+    expect(fresh.store.getState().wallet.list).toEqual([]);
+
+    await restore.asyncFunction({
+      file: { type: 'success', uri: 'memory://picked/backup.velmora' },
+      password: PASSWORD,
+    });
+    await eventually(() => lastRoute()?.[0] === 'HomeStack');
+    expect(lastRoute()).toEqual(['HomeStack', { screen: 'Home' }]);
+    const state = fresh.store.getState();
+    expect(ids(state.wallet.list)).toEqual(ids(phone.store.getState().wallet.list));
+    expect(state.wallet.list.every((w) => Array.isArray(w.transactions) && w.transactions.length === 0)).toBe(
+      true,
+    );
+    expect(state.settings.walletsCount).toBe(2);
+    expect(state.settings.device.deviceAddress).toBe(phone.store.getState().settings.device.deviceAddress);
+    expect(ids(fresh.api.getCredentials().wallets as any)).toEqual(ids(phone.store.getState().wallet.list));
+    // The restored file is the one the kit and the app now read: its rows and its history.
+    const rows = await fresh.db.query('SELECT wallet, account FROM wallets ORDER BY account');
+    expect(rows.map((r) => r.account)).toEqual([0, 1]);
+    for (const w of state.wallet.list)
+      expect((await fresh.api.getBalanceByWalletIdAsync(w.walletId)).stable).toBe(2_000_000);
+    expect(fresh.seen.some((a) => a.type === 'VERIFICATION/GET_STATUS_REQUEST')).toBe(true);
+  });
+
+  it('ends on the error screen without a message when the picker was cancelled', async () => {
+    const fresh = await storeOn(devnet.url, services.bases);
+    stops.push(() => fresh.api.dispose());
+    await expect(
+      fresh.form('WALLET/RECOVER_FULL').asyncFunction({ file: { type: 'cancel' }, password: 'x' }),
+    ).rejects.toBeDefined();
+    expect(routes).toEqual([
+      ['DataStack', { screen: 'RecoverProgressScreen' }],
+      ['DataStack', { screen: 'RecoverErrorScreen', params: { message: null, screen: 'RecoverScreen' } }],
+    ]);
+  });
+
+  it('fails with the permission text where no share sheet exists, and leaves no file behind', async () => {
+    const phone = await createdDevice(devnet.url, services.bases);
+    stops.push(() => phone.api.dispose());
+    platform.share.available = false;
+    const before = new Set(platform.files.map.keys());
+    await expect(phone.form('WALLET/BACKUP').asyncFunction({ password: PASSWORD })).rejects.toEqual({
+      errors: { 'FINAL_FORM/form-error': 'VelWallet needs your permission to save backup file' },
+    });
+    expect([...platform.files.map.keys()].filter((k) => !before.has(k))).toEqual([]);
+  });
+});
+
+describe('recovery from a seed', () => {
+  it('on the first run finds both wallets and counts the highest account', async () => {
+    const phone = await deviceWithTwoWallets();
+    const mnemonic = (await readDeviceSecrets()).mnemonic as string;
+    const fresh = await storeOn(devnet.url, services.bases);
+    stops.push(() => fresh.api.dispose());
+    await fresh.form('WALLET/RECOVER_SEED_INITIAL').asyncFunction({ seed: mnemonic });
+    expect(lastRoute()).toEqual(['HomeStack', { screen: 'Home' }]);
+    const state = fresh.store.getState();
+    expect(ids(state.wallet.list)).toEqual(ids(phone.store.getState().wallet.list));
+    expect(state.settings.walletsCount).toBe(1);
+    expect(state.settings.isMnemonicHidden).toBe(false);
+    expect(state.settings.device.deviceAddress).toBe(phone.store.getState().settings.device.deviceAddress);
+    expect(JSON.stringify(state)).not.toContain(mnemonic);
+  });
+
+  it('on the first run with a seed that holds nothing ends on the error screen with the reason', async () => {
+    const fresh = await storeOn(devnet.url, services.bases);
+    stops.push(() => fresh.api.dispose());
+    await expect(
+      fresh.form('WALLET/RECOVER_SEED_INITIAL').asyncFunction({ seed: generateMnemonic(wordlist) }),
+    ).rejects.toBeDefined();
+    expect(lastRoute()).toEqual([
+      'DataStack',
+      {
+        screen: 'RecoverErrorScreen',
+        params: { message: 'Wallets not found for this mnemonic!', screen: 'RecoverSeedScreen' },
+      },
+    ]);
+    expect(fresh.store.getState().wallet.list).toEqual([]);
+  });
+
+  it('on a set-up phone refuses its own seed without asking the kit, and takes another seed’s wallets', async () => {
+    const other = await deviceWithTwoWallets();
+    const otherSeed = (await readDeviceSecrets()).mnemonic as string;
+    const phone = await createdDevice(devnet.url, services.bases, 'Second phone');
+    stops.push(() => phone.api.dispose());
+    await eventually(() => phone.api.isConnected());
+    const ownSeed = (await readDeviceSecrets()).mnemonic as string;
+    const restore = jest.spyOn(phone.api, 'restoreWalletsFromMnemonic');
+    await expect(phone.form('WALLET/RECOVER_SEED').asyncFunction({ seed: ownSeed })).rejects.toBeDefined();
+    expect(restore).not.toHaveBeenCalled();
+    expect(lastRoute()).toEqual([
+      'DataStack',
+      {
+        screen: 'RecoverErrorScreen',
+        params: {
+          message:
+            "The wallets you're trying to restore are the same wallets you already have on your device",
+          screen: 'RecoverSeedScreen',
+        },
+      },
+    ]);
+
+    await phone.form('WALLET/RECOVER_SEED').asyncFunction({ seed: otherSeed });
+    const state = phone.store.getState();
+    expect(ids(state.wallet.list)).toEqual(ids(other.store.getState().wallet.list));
+    expect(state.settings.walletsCount).toBe(1);
+    expect(state.settings.device.deviceName).toBe('Second phone');
+    expect((await readDeviceSecrets()).mnemonic).toBe(otherSeed);
+  });
+});

@@ -14,7 +14,12 @@ export function fakeKit(overrides: Partial<Record<string, (...args: any[]) => an
       calls.push({ name, args: structuredClone(args) });
       return (overrides[name] ?? fallback)(...args);
     };
+  // Any other operation a test scripts is recorded the same way.
+  const extra = Object.fromEntries(
+    Object.keys(overrides).map((name) => [name, record(name, overrides[name] as (...args: any[]) => any)]),
+  );
   return {
+    ...extra,
     calls,
     eventBus: new EventBus(),
     initAsync: record('initAsync', async () => undefined),

@@ -56,10 +56,10 @@ async function deviceWithTwoWallets() {
   return device;
 }
 
-const ids = (list: { walletId: string; walletAddress: string; account: number }[]) =>
+const ids = (list: readonly { walletId: string; walletAddress?: string; account?: number }[]) =>
   list
     .map(({ walletId, walletAddress, account }) => ({ walletId, walletAddress, account }))
-    .sort((a, b) => a.account - b.account);
+    .sort((a, b) => Number(a.account) - Number(b.account));
 
 describe('the backup file', () => {
   it.each([

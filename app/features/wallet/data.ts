@@ -103,6 +103,17 @@ export function restoreFailureText(e: unknown): string | null {
 }
 
 const files = () => platform.databaseFiles;
+
+/** A staged database that does not open is a damaged backup, whatever SQLite called it. */
+function damaged(e: unknown): Error {
+  const message = (e as { message?: unknown })?.message;
+  const text =
+    typeof message === 'string' && message.startsWith('The backup')
+      ? message
+      : 'The backup file is damaged: its database does not open';
+  platform.crashLog.recordError(e, 'checking a restored database');
+  return Object.assign(new Error(text), { alertCode: AlertCodes.RESTORE_FROM_BACKUP });
+}
 const companions = (name: string) => [`${name}-wal`, `${name}-shm`];
 
 async function removeWithCompanions(name: string): Promise<void> {
@@ -197,7 +208,12 @@ export function* recoverFullSaga(
     db = yield* database();
     const staged = `${db.name}.restore`;
     previous = `${db.name}.previous`;
-    yield call(stageRestoredDatabase, staged, contents, contents.isOldWallet === true);
+    try {
+      yield call(stageRestoredDatabase, staged, contents, contents.isOldWallet === true);
+    } catch (e) {
+      yield call(removeWithCompanions, staged);
+      throw damaged(e);
+    }
 
     // From here the kit must not write: its context goes before the files change.
     api.dispose?.();

@@ -147,6 +147,47 @@ describe('a full backup and its restore', () => {
     expect(fresh.seen.some((a) => a.type === 'VERIFICATION/GET_STATUS_REQUEST')).toBe(true);
   });
 
+  it('of a backup whose database does not open keeps the phone’s wallet and database', async () => {
+    const phone = await createdDevice(devnet.url, services.bases);
+    stops.push(() => phone.api.dispose());
+    await eventually(() => phone.api.isConnected());
+    const before = phone.store.getState().wallet.list;
+    const rows = await phone.db.query('SELECT wallet FROM wallets');
+    const archive = await phone.api.backupWalletAsync(
+      { deviceAddress: 'X', wallets: [] },
+      [
+        {
+          fileName: 'corvane-light.sqlite',
+          fileContent: new TextEncoder().encode('not a database at all, '.repeat(50)),
+        },
+      ],
+      PASSWORD,
+    );
+    platform.files.map.set('memory://picked/damaged.velmora', archive);
+    await expect(
+      phone
+        .form('WALLET/RECOVER_FULL')
+        .asyncFunction({
+          file: { type: 'success', uri: 'memory://picked/damaged.velmora' },
+          password: PASSWORD,
+        }),
+    ).rejects.toBeDefined();
+    expect(lastRoute()).toEqual([
+      'DataStack',
+      {
+        screen: 'RecoverErrorScreen',
+        params: {
+          message: 'The backup file is damaged: its database does not open',
+          screen: 'RecoverScreen',
+        },
+      },
+    ]);
+    expect(phone.store.getState().wallet.list).toEqual(before);
+    expect(await phone.db.query('SELECT wallet FROM wallets')).toEqual(rows);
+    expect(phone.api.isConnected()).toBe(true);
+    expect(await platform.databaseFiles.exists(`${phone.db.name}.restore`)).toBe(false);
+  });
+
   it('ends on the error screen without a message when the picker was cancelled', async () => {
     const fresh = await storeOn(devnet.url, services.bases);
     stops.push(() => fresh.api.dispose());

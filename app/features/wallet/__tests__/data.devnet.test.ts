@@ -165,12 +165,10 @@ describe('a full backup and its restore', () => {
     );
     platform.files.map.set('memory://picked/damaged.velmora', archive);
     await expect(
-      phone
-        .form('WALLET/RECOVER_FULL')
-        .asyncFunction({
-          file: { type: 'success', uri: 'memory://picked/damaged.velmora' },
-          password: PASSWORD,
-        }),
+      phone.form('WALLET/RECOVER_FULL').asyncFunction({
+        file: { type: 'success', uri: 'memory://picked/damaged.velmora' },
+        password: PASSWORD,
+      }),
     ).rejects.toBeDefined();
     expect(lastRoute()).toEqual([
       'DataStack',
@@ -186,6 +184,36 @@ describe('a full backup and its restore', () => {
     expect(await phone.db.query('SELECT wallet FROM wallets')).toEqual(rows);
     expect(phone.api.isConnected()).toBe(true);
     expect(await platform.databaseFiles.exists(`${phone.db.name}.restore`)).toBe(false);
+  });
+
+  it('that fails after the swap puts the old database back and starts the kit on it again', async () => {
+    const phone = await createdDevice(devnet.url, services.bases);
+    stops.push(() => phone.api.dispose());
+    await eventually(() => phone.api.isConnected());
+    let archive: Uint8Array | null = null;
+    platform.share.onShare = async (uri) => {
+      archive = await platform.files.read(uri);
+    };
+    await phone.form('WALLET/BACKUP').asyncFunction({ password: PASSWORD });
+    // Something the old wallet has and the backup does not: a second wallet added after it.
+    await phone.form('WALLET/CREATE_PLAIN').asyncFunction({ walletName: 'Later' });
+    const rows = await phone.db.query('SELECT wallet FROM wallets ORDER BY wallet');
+    expect(rows).toHaveLength(2);
+    platform.files.map.set('memory://picked/own.velmora', archive!);
+    const init = jest
+      .spyOn(phone.api, 'initAsync')
+      .mockRejectedValueOnce(new Error('the hub refused the start'));
+    await expect(
+      phone
+        .form('WALLET/RECOVER_FULL')
+        .asyncFunction({ file: { type: 'success', uri: 'memory://picked/own.velmora' }, password: PASSWORD }),
+    ).rejects.toBeDefined();
+    expect(lastRoute()?.[1]).toMatchObject({ screen: 'RecoverErrorScreen' });
+    expect(await phone.db.query('SELECT wallet FROM wallets ORDER BY wallet')).toEqual(rows);
+    expect(init).toHaveBeenCalledTimes(2);
+    expect((init.mock.calls[1]![0] as { wallets: unknown[] }).wallets).toHaveLength(2);
+    await eventually(() => phone.api.isConnected());
+    expect(await platform.databaseFiles.exists(`${phone.db.name}.previous`)).toBe(false);
   });
 
   it('ends on the error screen without a message when the picker was cancelled', async () => {

@@ -90,7 +90,7 @@ export function createWebShare(win: Window, files: { blob(uri: string): Blob | u
       win.document.body.appendChild(anchor);
       anchor.click();
       anchor.remove();
-      setTimeout(() => URL.revokeObjectURL(href), 60_000);
+      win.setTimeout(() => URL.revokeObjectURL(href), 60_000);
     },
   };
 }

@@ -1,0 +1,70 @@
+import { createWebAlert, createWebFiles, createWebLinks, createWebShare } from './webServices';
+
+function fakeWindow(confirmAnswer = true) {
+  const opened: unknown[][] = [];
+  const clicked: { href: string; download: string }[] = [];
+  const win = {
+    confirm: jest.fn(() => confirmAnswer),
+    setTimeout: (fn: () => void) => fn(),
+    alert: jest.fn(),
+    open: (...args: unknown[]) => opened.push(args),
+    navigator: {},
+    fetch: async () => ({ arrayBuffer: async () => new Uint8Array([7, 8]).buffer }),
+    document: {
+      body: { appendChild: () => undefined },
+      createElement: () => {
+        const a = {
+          href: '',
+          download: '',
+          rel: '',
+          click: () => clicked.push({ href: a.href, download: a.download }),
+          remove: () => undefined,
+        };
+        return a;
+      },
+    },
+  };
+  return { win: win as unknown as Window, opened, clicked, raw: win };
+}
+
+describe('web services', () => {
+  it.each([
+    [true, 'verify'],
+    [false, 'cancel'],
+  ])('an alert confirmed %p resolves to %p', async (answer, value) => {
+    const { win } = fakeWindow(answer);
+    const chosen = await createWebAlert(win).ask('Title', 'Message', [
+      { text: 'Cancel', style: 'cancel', value: 'cancel' },
+      { text: 'Verify', value: 'verify' },
+    ]);
+    expect(chosen).toBe(value);
+  });
+
+  it('opens links in a new page without a way back to the app', async () => {
+    const { win, opened } = fakeWindow();
+    await createWebLinks(win).open('https://verify.example/x');
+    expect(opened).toEqual([['https://verify.example/x', '_blank', 'noopener,noreferrer']]);
+  });
+
+  it('keeps cache files for the page, reads picked documents, and hands a file to a download', async () => {
+    const { win, clicked } = fakeWindow();
+    const URLs = globalThis.URL as unknown as { createObjectURL?: unknown; revokeObjectURL?: unknown };
+    const saved = { create: URLs.createObjectURL, revoke: URLs.revokeObjectURL };
+    URLs.createObjectURL = () => 'blob:made';
+    URLs.revokeObjectURL = () => undefined;
+    try {
+      const files = createWebFiles(win);
+      const uri = await files.writeCache('transactions_A_01_01_2025.csv', 'a,b\n');
+      expect(new TextDecoder().decode(await files.read(uri))).toBe('a,b\n');
+      expect(await files.read('blob:picked')).toEqual(new Uint8Array([7, 8]));
+      await expect(files.read('file:///etc/passwd')).rejects.toThrow();
+      await createWebShare(win, files).share(uri, { mimeType: 'text/csv' });
+      expect(clicked).toEqual([{ href: 'blob:made', download: 'transactions_A_01_01_2025.csv' }]);
+      await files.remove(uri);
+      await expect(files.read(uri)).rejects.toThrow();
+    } finally {
+      URLs.createObjectURL = saved.create;
+      URLs.revokeObjectURL = saved.revoke;
+    }
+  });
+});

@@ -114,19 +114,21 @@ function* afterSent(name: string, step: () => Generator<any, void, any>): Genera
 
 export function* sendCoinsSaga(action: Action<{ data?: SendData }>): Generator<any, void, any> {
   const data = action.payload?.data ?? ({} as SendData);
-  let sent: WalletTransaction | null = null;
+  let sent: WalletTransaction;
+  // What the payment was made with, kept for the steps after it.
+  let wallet: AppWallet;
+  let request: PaymentRequest | null;
+  let device: Credentials;
   try {
     const units = velToUnitsTruncated(data.amount);
     if (units === null) throw textError(localize('utils.Validator.number'));
     if (units <= 0) throw new Error(AlertCodes.AMOUNT_ZERO);
     const state: RootState = yield select();
-    const device: Credentials = yield call(getDeviceCredentials, state);
-    const wallet = state.wallet.selected as AppWallet | null | undefined;
-    if (!wallet?.walletId) throw textError('Invalid wallet ID');
-    const request = usableRequest(
-      state.paymentRequest.paymentRequest as PaymentRequest | null,
-      data.receiver,
-    );
+    device = yield call(getDeviceCredentials, state);
+    const selected = state.wallet.selected as AppWallet | null | undefined;
+    if (!selected?.walletId) throw textError('Invalid wallet ID');
+    wallet = selected;
+    request = usableRequest(state.paymentRequest.paymentRequest as PaymentRequest | null, data.receiver);
     if (request && request.amount !== units) throw new Error(AlertCodes.AMOUNT_MISMATCH);
     const api = yield* kit();
     if (request?.atmOnly) {
@@ -158,19 +160,17 @@ export function* sendCoinsSaga(action: Action<{ data?: SendData }>): Generator<a
     yield* failed(e);
     return;
   }
-  const transaction = successRecord(sent as WalletTransaction);
-  const state: RootState = yield select();
-  const request = usableRequest(state.paymentRequest.paymentRequest as PaymentRequest | null, data.receiver);
-  if (request?.atmOnly) {
+  const transaction = successRecord(sent);
+  const atmRequest = request?.atmOnly ? request : null;
+  if (atmRequest) {
     yield* afterSent('ATM transaction report', function* report() {
-      const api = yield* kit();
-      const wallet = state.wallet.selected as AppWallet;
+      const atm = (yield* kit()).atmApiController;
       yield call(
-        [api.atmApiController, api.atmApiController.saveTransaction],
+        [atm, atm.saveTransaction],
         wallet.walletAddress,
-        String(state.settings.device?.deviceAddress ?? ''),
-        (sent as WalletTransaction).unit,
-        request.id,
+        String(device.deviceAddress ?? ''),
+        sent.unit,
+        atmRequest.id,
       );
     });
   }
@@ -179,7 +179,7 @@ export function* sendCoinsSaga(action: Action<{ data?: SendData }>): Generator<a
       ...Notifications.PENDING_TRANSACTION,
       date: notificationDate(new Date()),
       id: generateID(),
-      extra: { action: sent?.action, address: sent?.addressTo, unit: sent?.unit },
+      extra: { action: sent.action, address: sent.addressTo, unit: sent.unit },
     };
     yield put(notifications.create(notification));
   });

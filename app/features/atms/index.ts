@@ -13,7 +13,7 @@ import type { RootState } from '../../store/rootReducer';
 import { OnboardingStatus } from '../../types/enums';
 import { velToUnits } from '../../utils/Amount';
 import { Localizer, localize } from '../../utils/Localizer';
-import { formatted, formErrors, openOutsideUrl } from '../shared';
+import { formatted, formErrors, openOutsideUrl, toast } from '../shared';
 
 export const BASE = 'sagas.atms';
 
@@ -96,7 +96,12 @@ export function* buyCoinsSaga(action: Action<BuyValues>): Generator<any, void, a
     const created = answer?.data?.createMerchantOrder ?? {};
     yield put(actions.buyCoins.success());
     NavigationService.navigate('AtmStack', { screen: 'Transaction', params: { orderId: created.id } });
-    yield call(openOutsideUrl, created.redirectUrl);
+    try {
+      yield call(openOutsideUrl, created.redirectUrl);
+    } catch (e) {
+      // The order stands and its screen is open; only the payment page could not be shown.
+      toast(formatted(e));
+    }
   } catch (e) {
     yield put(actions.buyCoins.failure(formatted(e)));
   }

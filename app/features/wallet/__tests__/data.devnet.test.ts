@@ -2,13 +2,24 @@
  * Backup and recovery through the store's tasks against the real kit on the local network: a full
  * backup written under a fixed clock and shared, restored into a new database; seed recoveries.
  */
+
+import fs from 'node:fs';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { faucetPay } from '../../../../devnet/faucet';
 import { type Devnet, startDevnet } from '../../../../devnet/ledger/devnet';
 import { type ServiceStandIns, startServiceStandIns } from '../../../../devnet/services';
+import { backupCipher, deriveBackupKey } from '../../../../kit/backup/backupCipher';
+import { writeZip } from '../../../../kit/backup/zipArchive';
+import {
+  accountKeyOf,
+  generateWalletAddressRow,
+  masterKeyFromMnemonic,
+  walletIdOf,
+} from '../../../../kit/crypto/keys';
 import { setTopLevelNavigator } from '../../../../navigation/NavigationService';
 import { eventually } from '../../../../test-utils/apiKit';
+import { createTestDb } from '../../../../test-utils/db';
 import { platform as current } from '../../../platform';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { readDeviceSecrets } from '../../settings/secrets';
@@ -214,6 +225,74 @@ describe('a full backup and its restore', () => {
     expect((init.mock.calls[1]![0] as { wallets: unknown[] }).wallets).toHaveLength(2);
     await eventually(() => phone.api.isConnected());
     expect(await platform.databaseFiles.exists(`${phone.db.name}.previous`)).toBe(false);
+  });
+
+  it('of an older-format archive rebuilds its wallet over the restored database', async () => {
+    const mnemonic = generateMnemonic(wordlist);
+    const master = masterKeyFromMnemonic(mnemonic);
+    const xPubKey = accountKeyOf(master, 'livenet', 0).publicExtendedKey;
+    const old = createTestDb();
+    old.raw.pragma('wal_checkpoint(TRUNCATE)');
+    const oldDb = new Uint8Array(fs.readFileSync(old.path));
+    old.cleanup();
+    const enc = (t: string) => new TextEncoder().encode(t);
+    const profile = {
+      xPrivKey: master.privateExtendedKey,
+      my_device_address: '0OLDDEVICE234567OLDDEVICE23456723',
+      mnemonic,
+      credentials: [
+        {
+          account: 0,
+          derivationStrategy: 'BIP44',
+          walletId: walletIdOf(xPubKey),
+          network: 'livenet',
+          m: 1,
+          n: 1,
+          walletName: 'Main',
+          xPubKey,
+        },
+      ],
+    };
+    const archive = writeZip(
+      [
+        { name: 'profile', data: enc(JSON.stringify(profile)) },
+        { name: 'config', data: enc(JSON.stringify({ deviceName: 'Old phone' })) },
+        { name: 'light', data: enc('true') },
+        { name: 'corvane-light.sqlite', data: oldDb },
+      ],
+      new Date(),
+    );
+    platform.files.map.set(
+      'memory://picked/old.velmora',
+      backupCipher(await deriveBackupKey(PASSWORD), archive),
+    );
+    const fresh = await storeOn(devnet.url, services.bases);
+    stops.push(() => fresh.api.dispose());
+    await fresh
+      .form('WALLET/RECOVER_FULL')
+      .asyncFunction({ file: { type: 'success', uri: 'memory://picked/old.velmora' }, password: PASSWORD });
+    const address = generateWalletAddressRow(master.privateExtendedKey, 'livenet', 0, 0, 0).address;
+    const state = fresh.store.getState();
+    expect(state.wallet.list).toEqual([
+      expect.objectContaining({
+        walletId: walletIdOf(xPubKey),
+        walletAddress: address,
+        walletName: 'Main',
+        transactions: [],
+      }),
+    ]);
+    expect(state.settings.walletsCount).toBe(1);
+    expect(state.settings.device).toMatchObject({
+      deviceName: 'Old phone',
+      deviceAddress: '0OLDDEVICE234567OLDDEVICE23456723',
+    });
+    expect(
+      await fresh.db.query(
+        'SELECT address FROM my_addresses WHERE wallet = ? AND address_index = 0 AND is_change = 0',
+        [walletIdOf(xPubKey)],
+      ),
+    ).toEqual([{ address }]);
+    expect((await readDeviceSecrets()).mnemonic).toBe(mnemonic);
   });
 
   it('ends on the error screen without a message when the picker was cancelled', async () => {

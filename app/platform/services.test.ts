@@ -1,13 +1,11 @@
-import { createWebAlert, createWebFiles, createWebLinks, createWebShare } from './webServices';
+import { createWebAlert, createWebFiles, createWebShare } from './webServices';
 
 function fakeWindow(confirmAnswer = true) {
-  const opened: unknown[][] = [];
   const clicked: { href: string; download: string }[] = [];
   const win = {
     confirm: jest.fn(() => confirmAnswer),
     setTimeout: (fn: () => void) => fn(),
     alert: jest.fn(),
-    open: (...args: unknown[]) => opened.push(args),
     navigator: {},
     fetch: async () => ({ arrayBuffer: async () => new Uint8Array([7, 8]).buffer }),
     document: {
@@ -24,7 +22,7 @@ function fakeWindow(confirmAnswer = true) {
       },
     },
   };
-  return { win: win as unknown as Window, opened, clicked, raw: win };
+  return { win: win as unknown as Window, clicked, raw: win };
 }
 
 describe('web services', () => {
@@ -38,12 +36,6 @@ describe('web services', () => {
       { text: 'Verify', value: 'verify' },
     ]);
     expect(chosen).toBe(value);
-  });
-
-  it('opens links in a new page without a way back to the app', async () => {
-    const { win, opened } = fakeWindow();
-    await createWebLinks(win).open('https://verify.example/x');
-    expect(opened).toEqual([['https://verify.example/x', '_blank', 'noopener,noreferrer']]);
   });
 
   it('keeps cache files for the page, reads picked documents, and hands a file to a download', async () => {

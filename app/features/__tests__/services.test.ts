@@ -47,7 +47,7 @@ beforeEach(() => {
   routes.length = 0;
   backs = 0;
   toasts.mockClear();
-  platform.links.opened.length = 0;
+  platform.state.opened.length = 0;
   platform.engagement.logins.length = 0;
 });
 
@@ -206,8 +206,8 @@ describe('verification', () => {
     store.dispatch(verification.initiate.request());
     await until(() => seen.some((a) => a.type === 'VERIFICATION/INITIATE_SUCCESS'));
     expect((standIns().requestsTo('kyc.initiate')[0]!.body as any).deviceName).toBe('Test phone');
-    expect(platform.links.opened).toHaveLength(1);
-    expect(platform.links.opened[0]).toMatch(/\/kyc\/session\//);
+    expect(platform.state.opened).toHaveLength(1);
+    expect(platform.state.opened[0]).toMatch(/\/kyc\/session\//);
   });
 
   it.each([
@@ -261,10 +261,10 @@ describe('virtual-ATM purchase', () => {
       customerWalletAddress: w0.walletAddress,
       merchantId: 'M-1',
     });
-    await until(() => platform.links.opened.length === 1);
+    await until(() => platform.state.opened.length === 1);
     const [, target] = routes[0] as [string, any];
     expect(target.screen).toBe('Transaction');
-    expect(platform.links.opened[0]).toContain(target.params.orderId);
+    expect(platform.state.opened[0]).toContain(target.params.orderId);
   });
 
   it.each([

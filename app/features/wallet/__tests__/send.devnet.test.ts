@@ -47,7 +47,7 @@ beforeEach(() => {
   toasts.mockClear();
   routes.length = 0;
   services.state.price = { ...DEFAULT_PRICE };
-  platform.alert.asked.length = 0;
+  platform.alerts.asked.length = 0;
   while (ToastManager.active) ToastManager.remove(ToastManager.active.id);
 });
 
@@ -156,7 +156,7 @@ describe('a payment', () => {
     const device = await fundedDevice();
     services.state.price = { ...DEFAULT_PRICE, limit: 0 };
     let answer: (v: string) => void = () => {};
-    platform.alert.answer = () =>
+    platform.alerts.answer = () =>
       new Promise((r) => {
         answer = r;
       });
@@ -167,9 +167,9 @@ describe('a payment', () => {
       .finally(() => {
         settled = true;
       });
-    await eventually(() => platform.alert.asked.length === 1);
-    expect(platform.alert.asked[0]!.title).toBe('Transaction Limit Exceeded');
-    expect(platform.alert.asked[0]!.buttons.map((b) => b.text)).toEqual(['Cancel', 'Verify']);
+    await eventually(() => platform.alerts.asked.length === 1);
+    expect(platform.alerts.asked[0]!.title).toBe('Transaction Limit Exceeded');
+    expect(platform.alerts.asked[0]!.buttons.map((b) => b.text)).toEqual(['Cancel', 'Verify']);
     await new Promise((r) => setTimeout(r, 20));
     expect(settled).toBe(false);
     answer(choice);

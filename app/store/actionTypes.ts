@@ -46,8 +46,8 @@ export interface FamilyCreators<
 }
 
 /**
- * Creators that pass one payload record through unchanged; features whose Parts give each creator
- * its own arguments write their creators out instead.
+ * Creators that pass one payload record through unchanged; features whose creators take arguments of
+ * their own write them out instead.
  */
 export function familyCreators<B extends string>(family: ActionFamily<B>) {
   return {

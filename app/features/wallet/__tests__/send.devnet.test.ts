@@ -31,8 +31,12 @@ beforeAll(async () => {
   devnet = await startDevnet();
   setTopLevelNavigator({ isReady: () => true, navigate: (...args: unknown[]) => routes.push(args) });
 });
+// One live device at a time, as on a phone: a retired device's kit must not write its keys into
+// the shared secure store while the next device pays.
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
 afterAll(async () => {
-  for (const stop of stops) stop();
   await devnet.stop();
   await services.stop();
 });

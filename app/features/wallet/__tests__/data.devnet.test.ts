@@ -38,8 +38,11 @@ beforeAll(async () => {
   devnet = await startDevnet();
   setTopLevelNavigator({ isReady: () => true, navigate: (...args: unknown[]) => routes.push(args) });
 });
+// Devices of one test retire with it, so none writes its keys into the shared secure store later.
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
 afterAll(async () => {
-  for (const stop of stops) stop();
   await devnet.stop();
   await services.stop();
 });

@@ -14,6 +14,13 @@ export const getWallets = (state: RootState) => state.wallet.list;
 export const getWalletsCount = (state: RootState) => state.settings.walletsCount;
 export const getSettings = (state: RootState) => state.settings;
 
+/**
+ * The one rule for "a verified user", shared by the deep links and the service stacks: the identity
+ * and the phone both verified. A missing phone record counts as not verified.
+ */
+export const isVerifiedUser = (state: Pick<RootState, 'verification'>) =>
+  state.verification.status === 'VERIFIED' && state.verification.phone?.status === 'VERIFIED';
+
 /** The stored device record joined with its secret fields from the secure store. */
 export async function getDeviceCredentials(state: RootState): Promise<Credentials> {
   const secrets = await readDeviceSecrets();

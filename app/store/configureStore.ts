@@ -12,7 +12,7 @@ import type { KeyValueStorage } from '../platform';
 import { platform } from '../platform';
 import { type AppDatabase, DATABASE_CONTEXT, KIT_CONTEXT } from './kit';
 import { createLoader, persistConfig } from './persist';
-import { createPromiseListener } from './promiseListener';
+import { createPromiseListener, type PromiseListener } from './promiseListener';
 import { type RootState, rootReducer } from './rootReducer';
 import { rootSaga } from './rootSaga';
 import { startSequence } from './startSequence';
@@ -29,7 +29,11 @@ export interface StoreOptions {
   listener?: typeof promiseListener;
 }
 
-export type AppStore = Store<RootState & { _persist?: unknown }> & { close(): void };
+export type AppStore = Store<RootState & { _persist?: unknown }> & {
+  close(): void;
+  /** The listener this store's forms wait on (tests build stores with their own). */
+  promiseListener: PromiseListener;
+};
 
 export function configureStore(
   preloadedState: Partial<RootState> | undefined,
@@ -62,6 +66,7 @@ export function configureStore(
   };
   const persister = persistStore(store as any, null, runStart);
   sagaMiddleware.run(rootSaga);
+  store.promiseListener = listener;
   store.close = () => {
     store.dispatch(END as any);
   };

@@ -5,12 +5,14 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import type { ThemeName } from '../app/constants/theme';
+import { platform as raw } from '../app/platform';
+import type { MemoryPlatform } from '../app/platform/memory';
 import { ThemeContext } from '../app/theme/ThemeContext';
 
 export interface RenderScreenOptions {
@@ -50,4 +52,15 @@ export function renderScreen(Screen: ComponentType<any>, store: Store, options: 
       </ThemeContext.Provider>
     </Provider>,
   );
+}
+
+/**
+ * A tap as a user makes it: library buttons run their press once the running interactions end, so the
+ * queued presses are run here too.
+ */
+export async function press(target: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  fireEvent.press(target);
+  await act(async () => {
+    (raw as MemoryPlatform).flushInteractions();
+  });
 }

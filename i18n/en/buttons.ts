@@ -8,6 +8,7 @@ export const buttons = {
   cancel: 'Cancel',
   edit: 'Edit',
   image: 'Tap to edit image',
+  retry: 'Try again',
   save: 'Save',
   scan: 'Scan code',
   settings: 'Go to settings',

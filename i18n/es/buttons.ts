@@ -11,6 +11,7 @@ export const buttons: Translation<typeof English> = {
   cancel: 'Cancelar',
   edit: 'Editar',
   image: 'Toca para editar la imagen',
+  retry: 'Intentar de nuevo',
   save: 'Guardar',
   scan: 'Escanear código',
   settings: 'Ir a ajustes',

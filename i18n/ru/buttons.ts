@@ -11,6 +11,7 @@ export const buttons: Translation<typeof English> = {
   cancel: 'Отмена',
   edit: 'Изменить',
   image: 'Нажмите, чтобы изменить изображение',
+  retry: 'Повторить',
   save: 'Сохранить',
   scan: 'Сканировать код',
   settings: 'Перейти в настройки',

@@ -185,12 +185,9 @@ describe('verification', () => {
       status: 'VERIFIED',
       phone: verified.phoneVerification,
     });
-    expect(platform.engagement.logins.at(-1)).toEqual({
-      Email: 'ana@example.com',
-      Identity: 'u-1',
-      Name: 'Ana Silva',
-      Phone: '+351910000000',
-    });
+    // Only the standing reaches analytics, never the person's data.
+    expect(platform.engagement.logins.at(-1)).toEqual({ Status: 'VERIFIED' });
+    expect(JSON.stringify(platform.engagement.logins)).not.toMatch(/ana@example|Silva|\+351|u-1/);
   });
 
   it('lets a poll tick wait for the request still running instead of cancelling it', async () => {
@@ -374,11 +371,12 @@ describe('scheduled payments', () => {
 });
 
 describe('profile and rate', () => {
-  it('a profile with only a last name reports a blank and the name, and goes back', async () => {
+  it('a profile is kept on the device, never sent to analytics, and goes back', async () => {
     const { store } = await readyStore(fakeKit());
     store.dispatch(profile.update.request({ lastName: 'Silva' }));
     await until(() => store.getState().profile.profile !== null);
-    expect(platform.engagement.logins.at(-1)).toEqual({ Name: ' Silva' });
+    expect(store.getState().profile.profile).toEqual({ lastName: 'Silva' });
+    expect(platform.engagement.logins).toEqual([]);
     expect(backs).toBe(1);
   });
 

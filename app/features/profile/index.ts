@@ -1,8 +1,7 @@
-/** The profile feature: the name the user gave on the profile form, reported to engagement analytics. */
+/** The profile feature: the name the user gave on the profile form, kept on this device only. */
 import type { UnknownAction } from 'redux';
 import { put } from 'redux-saga/effects';
 import NavigationService from '../../../navigation/NavigationService';
-import { platform } from '../../platform';
 import { type Action, createAction, createType } from '../../store/actionTypes';
 import { latest } from '../../store/effects';
 import { formatted, formErrors } from '../shared';
@@ -35,7 +34,6 @@ export const fullName = (first?: unknown, last?: unknown) =>
 export function* updateSaga(action: Action<{ profile?: Profile }>): Generator<any, void, any> {
   try {
     const profile = action.payload?.profile ?? {};
-    platform.engagement.onUserLogin({ Name: fullName(profile.firstName, profile.lastName) });
     NavigationService.goBack();
     yield put(actions.update.success(profile));
   } catch (e) {

@@ -14,7 +14,6 @@ import { kit } from '../../store/kit';
 import type { RootState } from '../../store/rootReducer';
 import { localize } from '../../utils/Localizer';
 import { actions as contact } from '../contact';
-import { fullName } from '../profile';
 import { formatted, openOutsideUrl, toast } from '../shared';
 import { VERIFICATION_GET_STATUS, VERIFICATION_INITIATE, VERIFICATION_UNLINK } from './types';
 
@@ -79,12 +78,8 @@ export function* getStatusSaga(): Generator<any, void, any> {
       status: info.status,
       user: recordOrNull(info.user),
     };
-    platform.engagement.onUserLogin({
-      Email: record.user?.email,
-      Identity: record.user?.id,
-      Name: fullName(record.identity?.idFirstName, record.identity?.idLastName),
-      Phone: record.phone?.phoneNumber,
-    });
+    // Analytics learn the standing only: no name, e-mail, phone or document leaves the device this way.
+    platform.engagement.onUserLogin({ Status: record.status });
     yield put(actions.getStatus.success(record));
     if (record.status === 'VERIFIED' && before !== 'VERIFIED') yield put(contact.sync.request());
   } catch (e) {

@@ -17,10 +17,12 @@ export const Profile = {
       NOT_VERIFIED: 'Not verified',
       IN_PROGRESS: 'In progress',
       VERIFIED: 'Verified',
+      FAILED: 'Failed',
     },
     button: {
       NOT_VERIFIED: 'Go to Verification',
       IN_PROGRESS: 'Check Status',
+      FAILED: 'Try again',
       continue: 'Continue verification',
       unlink: 'Unlink my profile',
       confirm: 'Confirm',

@@ -11,6 +11,7 @@ export const Verification = {
       NOT_VERIFIED: 'Your identity is not verified.',
       IN_PROGRESS: 'Verification in progress.',
       VERIFIED: 'You have been verified!',
+      FAILED: 'Verification failed.',
     },
     message: {
       NOT_VERIFIED:
@@ -18,6 +19,7 @@ export const Verification = {
       IN_PROGRESS:
         'Please continue the verification process in browser to use your wallet and other Velmora products without limits.',
       VERIFIED: 'You are now free to use your wallet and other Velmora products without limits.',
+      FAILED: 'We could not verify your identity. Please try again, or write to us if it keeps failing.',
     },
     label: 'Your KESTRANE account is:',
     footnote: 'Have a question?',
@@ -25,6 +27,7 @@ export const Verification = {
       verify: 'Verify',
       pay: 'Pay for Verification',
       wallet: 'My Wallet',
+      retry: 'Try again',
     },
   },
 } as const;

@@ -20,10 +20,12 @@ export const Profile: Translation<typeof English> = {
       NOT_VERIFIED: 'No verificado',
       IN_PROGRESS: 'En curso',
       VERIFIED: 'Verificado',
+      FAILED: 'Fallida',
     },
     button: {
       NOT_VERIFIED: 'Ir a la verificación',
       IN_PROGRESS: 'Comprobar estado',
+      FAILED: 'Intentar de nuevo',
       continue: 'Continuar la verificación',
       unlink: 'Desvincular mi perfil',
       confirm: 'Confirmar',

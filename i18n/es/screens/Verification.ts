@@ -14,6 +14,7 @@ export const Verification: Translation<typeof English> = {
       NOT_VERIFIED: 'Tu identidad no está verificada.',
       IN_PROGRESS: 'Verificación en curso.',
       VERIFIED: '¡Ya estás verificado!',
+      FAILED: 'La verificación ha fallado.',
     },
     message: {
       NOT_VERIFIED:
@@ -21,6 +22,7 @@ export const Verification: Translation<typeof English> = {
       IN_PROGRESS:
         'Continúa el proceso de verificación en el navegador para usar tu billetera y otros productos de Velmora sin límites.',
       VERIFIED: 'Ya puedes usar tu billetera y otros productos de Velmora sin límites.',
+      FAILED: 'No hemos podido verificar tu identidad. Inténtalo de nuevo o escríbenos si sigue fallando.',
     },
     label: 'Tu cuenta de KESTRANE es:',
     footnote: '¿Tienes alguna pregunta?',
@@ -28,6 +30,7 @@ export const Verification: Translation<typeof English> = {
       verify: 'Verificar',
       pay: 'Pagar la verificación',
       wallet: 'Mi billetera',
+      retry: 'Intentar de nuevo',
     },
   },
 };

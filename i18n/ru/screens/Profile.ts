@@ -20,10 +20,12 @@ export const Profile: Translation<typeof English> = {
       NOT_VERIFIED: 'Не верифицирован',
       IN_PROGRESS: 'В процессе',
       VERIFIED: 'Верифицирован',
+      FAILED: 'Не пройдена',
     },
     button: {
       NOT_VERIFIED: 'Пройти верификацию',
       IN_PROGRESS: 'Проверить статус',
+      FAILED: 'Попробовать снова',
       continue: 'Продолжить верификацию',
       unlink: 'Отвязать мой профиль',
       confirm: 'Подтвердить',

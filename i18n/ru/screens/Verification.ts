@@ -14,6 +14,7 @@ export const Verification: Translation<typeof English> = {
       NOT_VERIFIED: 'Ваша личность не подтверждена.',
       IN_PROGRESS: 'Идёт верификация.',
       VERIFIED: 'Вы прошли верификацию!',
+      FAILED: 'Верификация не пройдена.',
     },
     message: {
       NOT_VERIFIED:
@@ -21,6 +22,8 @@ export const Verification: Translation<typeof English> = {
       IN_PROGRESS:
         'Продолжите верификацию в браузере, чтобы пользоваться кошельком и другими продуктами Velmora без ограничений.',
       VERIFIED: 'Теперь вы можете пользоваться кошельком и другими продуктами Velmora без ограничений.',
+      FAILED:
+        'Нам не удалось подтвердить вашу личность. Попробуйте ещё раз или напишите нам, если ошибка повторится.',
     },
     label: 'Ваш аккаунт KESTRANE:',
     footnote: 'Есть вопрос?',
@@ -28,6 +31,7 @@ export const Verification: Translation<typeof English> = {
       verify: 'Пройти верификацию',
       pay: 'Оплатить верификацию',
       wallet: 'Мой кошелёк',
+      retry: 'Попробовать снова',
     },
   },
 };

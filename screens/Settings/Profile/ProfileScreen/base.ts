@@ -1,0 +1,2 @@
+/** Text keys of the profile screen. */
+export const BASE = 'screens.Profile.Profile';

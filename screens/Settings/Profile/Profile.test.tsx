@@ -55,9 +55,9 @@ describe('the profile screen', () => {
     renderScreen(ProfileScreen, store);
     expect(await screen.findByText(action)).toBeTruthy();
     const rows = ['verification', 'identity', 'phone'];
-    rows.forEach((row, i) =>
-      expect(within(screen.getByTestId(`row-${row}`)).getByText(values[i]!)).toBeTruthy(),
-    );
+    rows.forEach((row, i) => {
+      expect(within(screen.getByTestId(`row-${row}`)).getByText(values[i]!)).toBeTruthy();
+    });
   });
 
   it.each([

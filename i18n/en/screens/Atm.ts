@@ -9,6 +9,7 @@ export const Atm = {
       parse: 'Could not parse the necessary V-ATM info from this QR',
       verify: 'In order to buy V-ATM coins, you must be verified & have your phone confirmed first',
     },
+    none: 'No ATMs to show right now',
     footnote: 'How do I use ATM & V-ATM?',
     title: 'VelLoyalty',
     vatm: 'V-ATM',

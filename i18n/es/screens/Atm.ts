@@ -13,6 +13,7 @@ export const Atm: Translation<typeof English> = {
       verify:
         'Para comprar monedas en un V-ATM, primero debes estar verificado y haber confirmado tu teléfono',
     },
+    none: 'No hay cajeros que mostrar por ahora',
     footnote: '¿Cómo uso los cajeros y los V-ATM?',
     title: 'Lealtad Vel',
     vatm: 'V-ATM',

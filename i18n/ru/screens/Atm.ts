@@ -12,6 +12,7 @@ export const Atm: Translation<typeof English> = {
       parse: 'Не удалось прочитать данные V-ATM из этого QR-кода',
       verify: 'Чтобы покупать монеты в V-ATM, сначала пройдите верификацию и подтвердите номер телефона',
     },
+    none: 'Сейчас нет банкоматов для показа',
     footnote: 'Как пользоваться банкоматом и V-ATM?',
     title: 'VelLoyalty',
     vatm: 'V-ATM',

@@ -1,3 +1,73 @@
-import { placeholderScreen } from '../../Placeholder';
+/**
+ * The gate before the ATM features: what is still to verify (identity, phone, or a check on a pending
+ * one), and a button to the verification screen. A verified user is moved on each time it gains focus.
+ */
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Spaces } from '../../../app/constants';
+import { useAppSelector } from '../../../app/store/hooks';
+import { isVerifiedUser } from '../../../app/store/selectors';
+import { localize } from '../../../app/utils/Localizer';
+import { Button, Paragraph, ScreenGrowing } from '../../../components';
+import { DocumentIcon, HandWithPhoneIcon } from '../../../components/Icons';
+import { useWindowSize } from '../../../components/Shared';
+import { usePalette } from '../../../components/Shared/theme';
+import { type HeaderShadowProps, withHeaderShadowOnScroll } from '../../../components/Wrappers';
 
-export default placeholderScreen('Atm.VerifyScreen');
+const BASE = 'screens.Atm.Verify';
+
+export function gateTexts(status: string, isPhoneNext: boolean): { paragraph: string; button: string } {
+  if (status === 'IN_PROGRESS')
+    return { paragraph: `${BASE}.paragraph.pending`, button: `${BASE}.buttons.check` };
+  if (isPhoneNext) return { paragraph: `${BASE}.paragraph.phone`, button: `${BASE}.buttons.phone` };
+  return { paragraph: `${BASE}.paragraph.verify`, button: `${BASE}.buttons.verify` };
+}
+
+function GateIcon({ isPhoneNext }: { isPhoneNext: boolean }) {
+  const { height } = useWindowSize();
+  const palette = usePalette();
+  if (isPhoneNext) {
+    const side = 0.45 * height;
+    return <HandWithPhoneIcon height={side} width={side} color={palette.icon} primary={palette.primary} />;
+  }
+  const side = 0.3 * height;
+  return <DocumentIcon height={side} width={1.2 * side} color={palette.icon} primary={palette.primary} />;
+}
+
+function VerifyScreenBody({ onScroll }: HeaderShadowProps) {
+  const navigation = useNavigation<any>();
+  const palette = usePalette();
+  const status = useAppSelector((s) => s.verification.status);
+  const isPhoneNext = useAppSelector(
+    (s) => s.verification.status === 'VERIFIED' && s.verification.phone?.status !== 'VERIFIED',
+  );
+  const verified = useAppSelector(isVerifiedUser);
+  useFocusEffect(
+    useCallback(() => {
+      if (verified) navigation.navigate('Atms');
+    }, [verified, navigation]),
+  );
+  const texts = gateTexts(status, isPhoneNext);
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <ScreenGrowing onScroll={onScroll}>
+        <View style={styles.content}>
+          <View style={styles.icon}>
+            <GateIcon isPhoneNext={isPhoneNext} />
+          </View>
+          <Paragraph centered>{localize(texts.paragraph)}</Paragraph>
+          <Button onPress={() => navigation.navigate('VerificationStack')}>{localize(texts.button)}</Button>
+        </View>
+      </ScreenGrowing>
+    </View>
+  );
+}
+
+export default withHeaderShadowOnScroll(VerifyScreenBody);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'space-between', padding: Spaces.PADDING_BASE },
+  icon: { alignItems: 'center', paddingVertical: Spaces.PADDING_BASE },
+});

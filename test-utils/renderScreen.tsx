@@ -44,7 +44,7 @@ export function renderScreen(Screen: ComponentType<any>, store: Store, options: 
         <NavigationContainer>
           <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={name} component={Screen} initialParams={options.params} />
-            {(options.routes ?? []).map((route) => (
+            {(options.routes ?? []).filter((route) => route !== name).map((route) => (
               <Stack.Screen key={route} name={route} component={RouteStandIn} />
             ))}
           </Stack.Navigator>

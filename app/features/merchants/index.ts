@@ -1,7 +1,7 @@
 /**
  * The merchants feature: the results of a merchant search, fifteen at a time, their total, and the
- * merchant opened on screen. A page request that comes while one runs waits its turn rather than
- * cancelling it (a slow link still gets its pages); clearing the results drops a search still running.
+ * merchant opened on screen. A page of the same search asked for while one runs is ignored; a search
+ * with other filters replaces one still running, and clearing the results drops it.
  */
 import type { UnknownAction } from 'redux';
 import type { Task } from 'redux-saga';
@@ -98,17 +98,29 @@ function* guardedFind(action: Action<MerchantQuery>): Generator<any, void, any> 
   }
 }
 
+/** The filters of a query, without its page: two pages of one search have the same. */
+const searchOf = (query: MerchantQuery | undefined) =>
+  JSON.stringify([query?.categories ?? [], query?.keywords ?? '', query?.location ?? null]);
+
 export function* findWatcher(): Generator<any, void, any> {
   let running: Task | null = null;
+  let search = '';
   for (;;) {
     const action: Action = yield take([types.MERCHANTS_FIND.REQUEST, types.MERCHANTS_CLEAR]);
+    const busy = running?.isRunning() ?? false;
     if (action.type === types.MERCHANTS_CLEAR) {
       // A page of the search just cleared must not land in the new one.
-      if (running?.isRunning()) yield cancel(running);
+      if (busy) yield cancel(running!);
       running = null;
-    } else if (!running?.isRunning()) {
-      running = yield fork(guardedFind, action as Action<MerchantQuery>);
+      continue;
     }
+    const query = action.payload as MerchantQuery | undefined;
+    const fresh = searchOf(query) !== search;
+    // A next page asked for while one is on its way is ignored; a new search replaces the old one.
+    if (busy && !fresh) continue;
+    if (busy) yield cancel(running!);
+    search = searchOf(query);
+    running = yield fork(guardedFind, action as Action<MerchantQuery>);
   }
 }
 

@@ -63,6 +63,7 @@ export const Merchants = {
     email: 'EMAIL ADDRESS',
     phone: 'PHONE NUMBER',
     location: 'LOCATION',
+    map: 'Open the map',
     buttons: {
       contact: 'Contact',
       navigate: 'Navigate',

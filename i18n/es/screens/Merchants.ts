@@ -66,6 +66,7 @@ export const Merchants: Translation<typeof English> = {
     email: 'CORREO ELECTRÓNICO',
     phone: 'NÚMERO DE TELÉFONO',
     location: 'UBICACIÓN',
+    map: 'Abrir el mapa',
     buttons: {
       contact: 'Contactar',
       navigate: 'Cómo llegar',

@@ -66,6 +66,7 @@ export const Merchants: Translation<typeof English> = {
     email: 'ЭЛЕКТРОННАЯ ПОЧТА',
     phone: 'НОМЕР ТЕЛЕФОНА',
     location: 'АДРЕС',
+    map: 'Открыть карту',
     buttons: {
       contact: 'Связаться',
       navigate: 'Маршрут',

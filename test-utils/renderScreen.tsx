@@ -44,9 +44,11 @@ export function renderScreen(Screen: ComponentType<any>, store: Store, options: 
         <NavigationContainer>
           <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={name} component={Screen} initialParams={options.params} />
-            {(options.routes ?? []).filter((route) => route !== name).map((route) => (
-              <Stack.Screen key={route} name={route} component={RouteStandIn} />
-            ))}
+            {(options.routes ?? [])
+              .filter((route) => route !== name)
+              .map((route) => (
+                <Stack.Screen key={route} name={route} component={RouteStandIn} />
+              ))}
           </Stack.Navigator>
         </NavigationContainer>
       </ThemeContext.Provider>

@@ -240,7 +240,7 @@ describe('virtual-ATM purchase', () => {
     },
   } as any;
 
-  it('orders with the first wallet’s address, opens the order screen and the payment page', async () => {
+  it('orders with the selected wallet’s address, opens the order screen and the payment page', async () => {
     const { listener } = await readyStore(serviceKit(), preload);
     const buy = listener.createAsyncFunction({
       start: 'ATMS/BUY_COINS_REQUEST',
@@ -255,7 +255,7 @@ describe('virtual-ATM purchase', () => {
       customerEmail: 'ana@example.com',
       customerFirstName: 'Ana',
       customerLastName: 'Silva',
-      customerWalletAddress: w0.walletAddress,
+      customerWalletAddress: w1.walletAddress,
       merchantId: 'M-1',
     });
     await until(() => platform.state.opened.length === 1);
@@ -279,7 +279,7 @@ describe('virtual-ATM purchase', () => {
   });
 
   it('polls the order every five seconds while it runs and stops once it is completed', async () => {
-    const statuses = ['PENDING', 'PROCESSING', 'COMPLETED'];
+    const statuses = ['PENDING', 'PENDING', 'COMPLETED'];
     let asked = 0;
     const kit = fakeKit({
       virtualAtmGetOrder: async () => ({
@@ -319,6 +319,40 @@ describe('virtual-ATM purchase', () => {
     }
     expect(kit.calls.map((c) => c.args)).toEqual([['order-1'], ['order-1'], ['order-1']]);
   });
+
+  it.each(['CANCELLED', 'REFUNDED'])(
+    'stops polling once the order is %s: nothing more can happen to it',
+    async (final) => {
+      let asked = 0;
+      const kit = fakeKit({
+        virtualAtmGetOrder: async () => {
+          asked += 1;
+          return { data: { merchantOrder: { status: final } } };
+        },
+      });
+      const earlier = { order: { error: null, loading: false, order: { status: 'COMPLETED' } } } as any;
+      const { store } = await readyStore(kit, earlier);
+      jest.useFakeTimers();
+      try {
+        // An earlier order's final status does not stop the polling of a new one before it answers.
+        const stop = startOrderPolling({
+          id: 'order-2',
+          dispatch: store.dispatch,
+          current: () => store.getState().order.order,
+          request: order.get.request,
+        });
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+        expect(asked).toBe(1);
+        jest.advanceTimersByTime(20_000);
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+        expect(asked).toBe(1);
+        expect(jest.getTimerCount()).toBe(0);
+        stop();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('an ATM list answer without a list fails with the list failure text', async () => {
     standIns().fail('atm.list', { kind: 'json', status: 200, body: { other: 1 } });

@@ -87,7 +87,8 @@ export function* buyCoinsSaga(action: Action<BuyValues>): Generator<any, void, a
       customerEmail: user.email,
       customerFirstName: identity.idFirstName,
       customerLastName: identity.idLastName,
-      customerWalletAddress: state.wallet.list[0]?.walletAddress,
+      // The coins go to the wallet the user has selected, which the form names.
+      customerWalletAddress: (state.wallet.selected ?? state.wallet.list[0])?.walletAddress,
       merchantId,
     };
     validateObject(order, Localizer, BASE);

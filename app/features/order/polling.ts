@@ -1,11 +1,20 @@
 /**
  * The order screen's polling: asks for the order at once and every `intervalMs` while it runs,
- * and stops by itself once the order is "COMPLETED". The screen stops it when it loses focus.
+ * and stops by itself once the order's status is final: completed, cancelled, or one the app does
+ * not know (the screen says so). The screen stops it when it loses focus.
  */
 import type { Action } from '../../store/actionTypes';
 import type { MerchantOrder } from './index';
 
 export const ORDER_POLL_MS = 5000;
+
+/** The statuses an order moves through while it is paid; any other is final. */
+export const OPEN_ORDER_STATUSES: ReadonlySet<string> = new Set(['PENDING']);
+export const KNOWN_ORDER_STATUSES: ReadonlySet<string> = new Set(['PENDING', 'COMPLETED', 'CANCELLED']);
+
+/** Whether nothing more can happen to an order with this status. */
+export const isFinalOrderStatus = (status: unknown): boolean =>
+  typeof status === 'string' && status !== '' && !OPEN_ORDER_STATUSES.has(status);
 
 export function startOrderPolling(options: {
   id: string;
@@ -22,13 +31,14 @@ export function startOrderPolling(options: {
     timer = null;
   };
   const tick = () => {
-    if (current()?.status === 'COMPLETED') {
+    if (isFinalOrderStatus(current()?.status)) {
       stop();
       return;
     }
     dispatch(request(id));
   };
-  tick();
+  // The first request goes out unchecked: until it answers, the store may hold an earlier order.
+  dispatch(request(id));
   timer = setInterval(tick, intervalMs);
   return stop;
 }

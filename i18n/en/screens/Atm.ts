@@ -48,6 +48,7 @@ export const Atm = {
     },
     limit: 'Maximum allowed transaction is %{limit} EUR',
     rate: 'Exchange rate: 1 VEL = %{rate} EUR',
+    wallet: 'Coins go to: %{name}',
     title: 'Buy coins via V-ATM',
   },
   Intro: {
@@ -112,6 +113,10 @@ export const Atm = {
       pending: {
         title: 'In progress',
         paragraph: 'Please take your action in the browser',
+      },
+      unknown: {
+        title: 'Unknown status',
+        paragraph: 'The order has a status this app does not know: %{message}. Check the order in the browser, or write to support.',
       },
     },
   },

@@ -52,6 +52,7 @@ export const Atm: Translation<typeof English> = {
     },
     limit: 'La transacción máxima permitida es de %{limit} EUR',
     rate: 'Tipo de cambio: 1 VEL = %{rate} EUR',
+    wallet: 'Las monedas van a: %{name}',
     title: 'Comprar monedas en un V-ATM',
   },
   Intro: {
@@ -116,6 +117,10 @@ export const Atm: Translation<typeof English> = {
       pending: {
         title: 'En curso',
         paragraph: 'Completa la acción en el navegador',
+      },
+      unknown: {
+        title: 'Estado desconocido',
+        paragraph: 'El pedido tiene un estado que esta aplicación no conoce: %{message}. Revisa el pedido en el navegador o escribe a soporte.',
       },
     },
   },

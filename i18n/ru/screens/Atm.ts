@@ -44,6 +44,7 @@ export const Atm: Translation<typeof English> = {
     },
     limit: 'Максимальная сумма транзакции — %{limit} EUR',
     rate: 'Курс: 1 VEL = %{rate} EUR',
+    wallet: 'Монеты поступят в: %{name}',
     title: 'Покупка монет через V-ATM',
   },
   Intro: {
@@ -108,6 +109,10 @@ export const Atm: Translation<typeof English> = {
       pending: {
         title: 'В процессе',
         paragraph: 'Пожалуйста, завершите действие в браузере',
+      },
+      unknown: {
+        title: 'Неизвестный статус',
+        paragraph: 'У заказа статус, который приложение не знает: %{message}. Проверьте заказ в браузере или напишите в поддержку.',
       },
     },
   },

@@ -1,3 +1,79 @@
-import { placeholderScreen } from '../../Placeholder';
+/**
+ * A virtual-ATM order while the user pays for it in the browser: its status asked for every five
+ * seconds while the screen is in front, until the status is final.
+ */
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { Spaces } from '../../../app/constants';
+import { actions, KNOWN_ORDER_STATUSES, startOrderPolling } from '../../../app/features/order';
+import { useAppSelector } from '../../../app/store/hooks';
+import type { RootState } from '../../../app/store/rootReducer';
+import { localize } from '../../../app/utils/Localizer';
+import { Button, Paragraph, ScreenGrowing, Title } from '../../../components';
+import { usePalette } from '../../../components/Shared/theme';
 
-export default placeholderScreen('Atm.TransactionScreen');
+export const BASE = 'screens.Atm.Transaction';
+
+/** The title and paragraph of a status; one the app does not know is named as the service sent it. */
+export function statusTexts(status: string, error: string | null): { title: string; paragraph: string } {
+  if (!KNOWN_ORDER_STATUSES.has(status))
+    return {
+      title: localize(`${BASE}.statuses.unknown.title`),
+      paragraph: localize(`${BASE}.statuses.unknown.paragraph`, { message: status }),
+    };
+  const key = status.toLowerCase();
+  return {
+    title: localize(`${BASE}.statuses.${key}.title`),
+    paragraph: error
+      ? localize(`${BASE}.statuses.error.paragraph`, { message: error })
+      : localize(`${BASE}.statuses.${key}.paragraph`),
+  };
+}
+
+export default function TransactionScreen() {
+  const navigation = useNavigation<any>();
+  const orderId = useRoute<RouteProp<{ T: { orderId?: string } }, 'T'>>().params?.orderId;
+  const store = useStore<RootState>();
+  const palette = usePalette();
+  const { error, loading } = useAppSelector((s) => s.order);
+  const status = useAppSelector((s) =>
+    typeof s.order.order?.status === 'string' ? s.order.order.status : 'PENDING',
+  );
+  useFocusEffect(
+    useCallback(() => {
+      if (!orderId) return undefined;
+      return startOrderPolling({
+        id: orderId,
+        dispatch: store.dispatch,
+        current: () => store.getState().order.order,
+        request: actions.get.request,
+      });
+    }, [orderId, store]),
+  );
+  const texts = statusTexts(status, error);
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <ScreenGrowing>
+        <View style={styles.content}>
+          <View style={styles.texts}>
+            {loading ? <ActivityIndicator color={palette.primary} /> : <Title centered>{texts.title}</Title>}
+            {loading ? (
+              <ActivityIndicator color={palette.primary} />
+            ) : (
+              <Paragraph centered>{texts.paragraph}</Paragraph>
+            )}
+          </View>
+          <Button onPress={() => navigation.navigate('HomeStack')}>{localize(`${BASE}.button`)}</Button>
+        </View>
+      </ScreenGrowing>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'space-between', padding: Spaces.PADDING_BASE },
+  texts: { flexGrow: 1, justifyContent: 'center', gap: Spaces.PADDING_BASE },
+});

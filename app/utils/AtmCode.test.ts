@@ -4,7 +4,11 @@ const HOSTS = ['vatm.velmora.org', 'link.velmora.org'];
 
 describe('a scanned virtual-ATM code', () => {
   it.each([
-    ['a plain code', 'https://vatm.velmora.org/buy/VA-WEB-0201/m-shop', { atmSerial: 'VA-WEB-0201', merchantId: 'm-shop' }],
+    [
+      'a plain code',
+      'https://vatm.velmora.org/buy/VA-WEB-0201/m-shop',
+      { atmSerial: 'VA-WEB-0201', merchantId: 'm-shop' },
+    ],
     [
       'a short link carrying the code',
       `https://link.velmora.org/?link=${encodeURIComponent('https://vatm.velmora.org/x/A1/M2')}`,
@@ -20,7 +24,10 @@ describe('a scanned virtual-ATM code', () => {
     ['a look-alike host', 'https://vatm.velmora.org.evil.example/A1/M2'],
     ['a subdomain', 'https://x.vatm.velmora.org/A1/M2'],
     ['plain http', 'http://vatm.velmora.org/A1/M2'],
-    ['a foreign code in a short link', `https://link.velmora.org/?link=${encodeURIComponent('https://evil.example/A1/M2')}`],
+    [
+      'a foreign code in a short link',
+      `https://link.velmora.org/?link=${encodeURIComponent('https://evil.example/A1/M2')}`,
+    ],
     ['an empty last piece', 'https://vatm.velmora.org/A1/'],
     ['one piece only', 'https://vatm.velmora.org/A1'],
     ['not an address', 'A1/M2'],

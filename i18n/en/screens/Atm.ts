@@ -116,7 +116,8 @@ export const Atm = {
       },
       unknown: {
         title: 'Unknown status',
-        paragraph: 'The order has a status this app does not know: %{message}. Check the order in the browser, or write to support.',
+        paragraph:
+          'The order has a status this app does not know: %{message}. Check the order in the browser, or write to support.',
       },
     },
   },

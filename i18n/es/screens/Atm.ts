@@ -120,7 +120,8 @@ export const Atm: Translation<typeof English> = {
       },
       unknown: {
         title: 'Estado desconocido',
-        paragraph: 'El pedido tiene un estado que esta aplicación no conoce: %{message}. Revisa el pedido en el navegador o escribe a soporte.',
+        paragraph:
+          'El pedido tiene un estado que esta aplicación no conoce: %{message}. Revisa el pedido en el navegador o escribe a soporte.',
       },
     },
   },

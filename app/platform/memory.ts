@@ -57,6 +57,8 @@ export interface MemoryPlatformState {
   haptics: string[];
   /** Addresses the system says it can open. */
   openable: string[];
+  /** What the clipboard holds. */
+  clipboard: string;
   /** Addresses opened, in order. */
   opened: string[];
   /** How often the keyboard was dismissed. */
@@ -137,6 +139,7 @@ export const defaultMemoryState = (): MemoryPlatformState => ({
   crops: [],
   cropFails: false,
   openable: [],
+  clipboard: '',
   opened: [],
   keyboardDismissals: 0,
   statusBar: [],
@@ -274,6 +277,12 @@ export function createMemoryPlatform(
       open: async (url) => {
         state.opened.push(url);
       },
+    },
+    clipboard: {
+      setString: async (text) => {
+        state.clipboard = text;
+      },
+      getString: async () => state.clipboard,
     },
     statusBar: { setStyle: (style, animated) => state.statusBar.push({ style, animated }) },
     keyValue: createMemoryStore(),

@@ -1,4 +1,5 @@
 /** The phone's implementation of the platform interfaces. */
+import * as Clipboard from 'expo-clipboard';
 import * as Crypto from 'expo-crypto';
 import * as ExpoDevice from 'expo-device';
 import * as Haptics from 'expo-haptics';
@@ -121,6 +122,12 @@ export function createNativePlatform(): Platform {
     links: {
       canOpen: (url) => Linking.canOpenURL(url).catch(() => false),
       open: (url) => Linking.openURL(url),
+    },
+    clipboard: {
+      setString: async (text) => {
+        await Clipboard.setStringAsync(text);
+      },
+      getString: () => Clipboard.getStringAsync().catch(() => ''),
     },
     statusBar: { setStyle: (style, animated) => StatusBar.setBarStyle(style, animated) },
     keyValue: nativeKeyValue,

@@ -109,6 +109,33 @@ describe('web platform services of the components', () => {
   });
 });
 
+describe('web clipboard', () => {
+  const withClipboard = (clipboard: object) => {
+    const { win } = fakeWindow();
+    (win.navigator as any).clipboard = clipboard;
+    return createWebPlatform(win).clipboard;
+  };
+
+  it('writes and reads the text through the browser', async () => {
+    let held = '';
+    const clipboard = withClipboard({
+      writeText: async (t: string) => {
+        held = t;
+      },
+      readText: async () => held,
+    });
+    await clipboard.setString('ADDRESS');
+    await expect(clipboard.getString()).resolves.toBe('ADDRESS');
+  });
+
+  it('fails a copy the page is refused, and reads empty text instead of failing', async () => {
+    const refused = () => Promise.reject(new Error('not allowed'));
+    const clipboard = withClipboard({ writeText: refused, readText: refused });
+    await expect(clipboard.setString('x')).rejects.toThrow('not allowed');
+    await expect(clipboard.getString()).resolves.toBe('');
+  });
+});
+
 describe('crash log', () => {
   it('keeps the newest lines within its capacity and words errors', () => {
     let clock = 0;

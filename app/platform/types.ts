@@ -213,6 +213,13 @@ export interface EngagementAnalytics {
   pushEvent(name: string, properties: Record<string, unknown>): void;
 }
 
+/** The system clipboard: plain text only. */
+export interface ClipboardService {
+  setString(text: string): Promise<void>;
+  /** The clipboard's text, or empty text when it holds none or may not be read. */
+  getString(): Promise<string>;
+}
+
 export interface Platform {
   colorScheme: ColorSchemeService;
   languages: LanguagesService;
@@ -227,6 +234,7 @@ export interface Platform {
   images: ImagesService;
   alerts: AlertsService;
   links: LinksService;
+  clipboard: ClipboardService;
   statusBar: StatusBarService;
   keyValue: KeyValueStorage;
   secureStore: SecureStore;

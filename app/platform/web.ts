@@ -107,6 +107,19 @@ export function createWebPlatform(win: Window = window): Platform {
         win.open(url, '_blank', 'noopener,noreferrer');
       },
     },
+    // The page may be refused the clipboard (no focus, no permission): a copy then fails, a read is empty.
+    clipboard: {
+      setString: async (text) => {
+        await win.navigator.clipboard.writeText(text);
+      },
+      getString: async () => {
+        try {
+          return await win.navigator.clipboard.readText();
+        } catch {
+          return '';
+        }
+      },
+    },
     // A browser page has no status bar of its own.
     statusBar: { setStyle: () => {} },
     keyValue,

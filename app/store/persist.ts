@@ -24,7 +24,7 @@ const isRecord = (v: unknown): v is Record<string, any> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Slices whose flags only describe work under way. */
-const TRANSIENT_FLAGS = ['loading', 'downloading'] as const;
+const TRANSIENT_FLAGS = ['loading', 'downloading', 'recovering'] as const;
 
 export function resetTransient(state: Record<string, any>): Record<string, any> {
   const next: Record<string, any> = { ...state };

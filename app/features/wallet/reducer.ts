@@ -8,6 +8,8 @@ export interface WalletState {
   list: AppWallet[];
   loading: boolean;
   selected: AppWallet | null | undefined;
+  /** A recovery (from a backup file or a seed) runs: its progress screen cannot be left meanwhile. */
+  recovering?: boolean;
 }
 
 export const initialState: WalletState = { error: null, list: [], loading: false, selected: null };
@@ -37,7 +39,19 @@ const RECOVERIES: string[] = [
   T.WALLET_RECOVER_SEED_INITIAL,
 ].map((f) => f.SUCCESS);
 
+const RECOVERY_FAMILIES = [T.WALLET_RECOVER_FULL, T.WALLET_RECOVER_SEED, T.WALLET_RECOVER_SEED_INITIAL];
+const RECOVERY_STARTS: string[] = RECOVERY_FAMILIES.map((f) => f.REQUEST);
+const RECOVERY_ENDS: string[] = RECOVERY_FAMILIES.flatMap((f) => [f.SUCCESS, f.FAILURE]);
+
 export default function reducer(state: WalletState = initialState, action: UnknownAction): WalletState {
+  const type = action.type;
+  if (RECOVERY_STARTS.includes(type)) return { ...state, recovering: true };
+  if (RECOVERY_ENDS.includes(type) && state.recovering)
+    return walletReducer({ ...state, recovering: false }, action);
+  return walletReducer(state, action);
+}
+
+function walletReducer(state: WalletState, action: UnknownAction): WalletState {
   const payload = (action.payload ?? {}) as Record<string, any>;
   const type = action.type;
   if (FAILURES.includes(type)) return { ...state, error: payload.errors };

@@ -1,0 +1,113 @@
+/**
+ * Header looks and the options a route table row turns into: the shared `Header`, a title from the
+ * text tables, a look, and the left and right buttons in the look's icon colour.
+ */
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { Colors, Shadows, type ThemeName } from '../../app/constants';
+import { localize } from '../../app/utils/Localizer';
+import { Header, type HeaderOptions } from '../../components/Header';
+import { BackButton, MenuButton } from './headerButtons';
+import { NavigatorOptions } from './NavigatorOptions';
+
+export type LookName = 'coloured' | 'plain' | 'rounded' | 'darkShadow';
+
+export interface Look {
+  options: StackNavigationOptions & { headerShadowEnabled?: boolean };
+  /** The colour of the look's header icons. */
+  icon: string;
+}
+
+export function headerLook(name: LookName, theme: ThemeName): Look {
+  const palette = Colors[theme];
+  switch (name) {
+    case 'plain':
+      return {
+        options: {
+          headerStyle: {
+            backgroundColor: palette.background,
+            shadowColor: palette.shadowSecondary,
+            ...Shadows.HEADER,
+          },
+          headerTintColor: palette.text,
+        },
+        icon: palette.iconPrimary,
+      };
+    case 'rounded':
+      return {
+        options: { headerStyle: { ...NavigatorOptions.HeaderStyle }, headerShadowEnabled: true },
+        icon: palette.iconLight,
+      };
+    case 'darkShadow':
+      return { options: { headerStyle: { shadowColor: palette.shadowDark } }, icon: palette.iconLight };
+    default:
+      return { options: {}, icon: palette.iconLight };
+  }
+}
+
+/** Every stack screen's header is the shared one, handed the screen's options. */
+export const renderHeader: StackNavigationOptions['header'] = ({ options }) => (
+  <Header options={options as HeaderOptions} />
+);
+
+export type StackNavigation = NavigationProp<ParamListBase>;
+
+export interface HeaderContext {
+  navigation: StackNavigation;
+  route: RouteProp<ParamListBase>;
+  /** The look's icon colour. */
+  color: string;
+  theme: ThemeName;
+}
+
+export type Left = 'menu' | 'back' | 'none' | ((context: HeaderContext) => void);
+
+export interface HeaderSpec {
+  /** A text-table key; a function gets the route (a title made of its params). */
+  title?: string | ((route: RouteProp<ParamListBase>) => string);
+  look?: LookName;
+  /** Menu, back, nothing, or back with a target of the route's own. */
+  left?: Left;
+  /** Left chosen by the route (its params), in place of `left`. */
+  leftFor?: (route: RouteProp<ParamListBase>) => Left;
+  /** A left side of the route's own, in place of `left`. */
+  leftElement?: (context: HeaderContext) => ReactNode;
+  right?: (context: HeaderContext) => ReactNode;
+  hidden?: boolean;
+  extra?: StackNavigationOptions;
+}
+
+/** The stack options of one route table row. */
+export function routeOptions(
+  spec: HeaderSpec,
+  navigation: StackNavigation,
+  route: RouteProp<ParamListBase>,
+  theme: ThemeName,
+): StackNavigationOptions {
+  if (spec.hidden) return { headerShown: false, ...spec.extra };
+  const look = headerLook(spec.look ?? 'coloured', theme);
+  const context: HeaderContext = { navigation, route, color: look.icon, theme };
+  const options: StackNavigationOptions = { ...look.options, header: renderHeader, headerShown: true };
+  if (spec.title !== undefined) {
+    options.title = typeof spec.title === 'function' ? spec.title(route) : localize(spec.title);
+  }
+  const left = spec.leftFor ? spec.leftFor(route) : (spec.left ?? 'none');
+  if (spec.leftElement) {
+    const element = spec.leftElement;
+    options.headerLeft = () => element(context);
+  } else if (left === 'menu')
+    options.headerLeft = () => <MenuButton navigation={navigation} color={look.icon} />;
+  else if (left === 'back')
+    options.headerLeft = () => <BackButton navigation={navigation} color={look.icon} />;
+  else if (typeof left === 'function')
+    options.headerLeft = () => (
+      <BackButton navigation={navigation} color={look.icon} onPress={() => left(context)} />
+    );
+  else options.headerLeft = () => null;
+  if (spec.right) {
+    const right = spec.right;
+    options.headerRight = () => right(context);
+  } else options.headerRight = () => null;
+  return { ...options, ...spec.extra };
+}

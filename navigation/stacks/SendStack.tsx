@@ -1,0 +1,138 @@
+/**
+ * Sending: the scanner first (a nested scanner stack), the send form, the recipient chooser and the
+ * success screen; and the scanner stack that other features borrow.
+ */
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { createStackNavigator as createFrameworkStack } from '@react-navigation/stack';
+import { memo, useCallback, useEffect } from 'react';
+import { ContactsGenericIcon } from '../../components/Icons';
+import { ReceiveScreen, ScannerScreen, Send } from '../../screens';
+import { createStackNavigator } from '../options/createStackNavigator';
+import { HeaderIconButton } from '../options/headerButtons';
+import type { HeaderContext } from '../options/looks';
+import { renderRows, stackScreenOptions, useStackLook } from '../options/stack';
+import { RecipientTab } from './RecipientTab';
+import { clearRecipient, RECIPIENT_KEY, storeRecipient } from './recipient';
+
+/** What the scanner route takes: where a scan leads, the bottom bar, the contacts button. */
+export interface ScannerParams {
+  action?: { screen: string; params?: Record<string, unknown> };
+  hasNavigation?: boolean;
+  canSelectContact?: boolean;
+}
+
+const ScannerNavigator = createFrameworkStack();
+
+function ContactsButton({ navigation, color }: HeaderContext) {
+  return (
+    <HeaderIconButton
+      Icon={ContactsGenericIcon}
+      color={color}
+      onPress={() => navigation.navigate('SendStack', { screen: 'RecipientTab' })}
+    />
+  );
+}
+
+const SCANNER_ROWS = [
+  {
+    name: 'Scanner',
+    component: ScannerScreen,
+    header: {
+      title: 'screens.Scanner.Stack.title',
+      look: 'rounded' as const,
+      left: 'back' as const,
+      right: (context: HeaderContext) =>
+        (context.route.params as ScannerParams | undefined)?.canSelectContact ? (
+          <ContactsButton {...context} />
+        ) : null,
+    },
+  },
+];
+
+export const ScannerStack = memo(function ScannerStack() {
+  const theme = useStackLook();
+  return (
+    <ScannerNavigator.Navigator initialRouteName="Scanner" screenOptions={stackScreenOptions('vertical')}>
+      {renderRows(ScannerNavigator, SCANNER_ROWS, theme)}
+    </ScannerNavigator.Navigator>
+  );
+});
+
+const SendNavigator = createStackNavigator();
+
+function SendRecipientTab({ navigation }: { navigation: HeaderContext['navigation'] }) {
+  const onSelect = useCallback(
+    async (address: string) => {
+      await storeRecipient(RECIPIENT_KEY, address);
+      navigation.navigate('SendScreen');
+    },
+    [navigation],
+  );
+  return <RecipientTab onSelect={onSelect} />;
+}
+
+const SEND_ROWS = [
+  { name: 'ScannerStack', component: ScannerStack, header: { hidden: true } },
+  {
+    name: 'SendScreen',
+    component: Send.SendScreen,
+    header: {
+      title: 'screens.Send.Stack.title',
+      look: 'darkShadow' as const,
+      left: 'back' as const,
+      extra: { gestureEnabled: false },
+    },
+  },
+  {
+    name: 'RecipientTab',
+    component: SendRecipientTab,
+    header: { title: 'screens.Send.Stack.screens.recipient', left: 'back' as const },
+  },
+  {
+    name: 'SuccessScreen',
+    component: Send.SuccessScreen,
+    header: { title: 'screens.Send.Stack.screens.success', look: 'rounded' as const, left: 'menu' as const },
+  },
+];
+
+export const SendStack = memo(function SendStack() {
+  const theme = useStackLook();
+  // An address picked for an earlier send never fills this one.
+  useEffect(() => {
+    clearRecipient(RECIPIENT_KEY).catch(() => {});
+  }, []);
+  return (
+    <SendNavigator.Navigator initialRouteName="ScannerStack" screenOptions={stackScreenOptions('vertical')}>
+      {renderRows(SendNavigator, SEND_ROWS, theme)}
+    </SendNavigator.Navigator>
+  );
+});
+
+const ReceiveNavigator = createStackNavigator();
+
+/** "Receive" shows back in place of the menu when it was opened with `shouldGoBack`. */
+const receiveLeft = (route: RouteProp<ParamListBase>) =>
+  (route.params as { shouldGoBack?: boolean } | undefined)?.shouldGoBack
+    ? ('back' as const)
+    : ('menu' as const);
+
+const RECEIVE_ROWS = [
+  {
+    name: 'Receive',
+    component: ReceiveScreen,
+    header: {
+      title: 'screens.Receive.Stack.title',
+      look: 'darkShadow' as const,
+      leftFor: receiveLeft,
+    },
+  },
+];
+
+export const ReceiveStack = memo(function ReceiveStack() {
+  const theme = useStackLook();
+  return (
+    <ReceiveNavigator.Navigator initialRouteName="Receive" screenOptions={stackScreenOptions('default')}>
+      {renderRows(ReceiveNavigator, RECEIVE_ROWS, theme)}
+    </ReceiveNavigator.Navigator>
+  );
+});

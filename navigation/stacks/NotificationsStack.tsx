@@ -26,6 +26,7 @@ export function NotificationsTitle() {
   return (
     <View style={styles.title}>
       <Text
+        accessibilityRole="header"
         numberOfLines={1}
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         style={[styles.main, { color: palette.textLight }]}

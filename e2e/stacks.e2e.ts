@@ -1,0 +1,180 @@
+/**
+ * Every drawer entry, from the home screen, opens its stack at its first screen with the header its
+ * route table names; the menu button opens the drawer again, and back leads where the tables say.
+ * Each first screen is photographed in both themes.
+ */
+import type { Page } from 'playwright-core';
+import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
+import { en } from '../i18n';
+import { type AppSession, screenshot, startAppSession } from './support/browser';
+
+const drawer = en.components.Drawer;
+const MENU = en.buttons.accessibility.menu;
+const BACK = en.buttons.accessibility.back;
+
+type Step = { page: 'main' | 'wallets' | 'settings'; entry: string; title: string | null; name: string };
+
+// In drawer order, so the drawer's own page (main, wallets, settings) only moves forward.
+const steps = (walletName: string): Step[] => [
+  {
+    page: 'main',
+    entry: drawer.main.items.transactions,
+    title: en.screens.Transactions.Stack.title,
+    name: 'transactions',
+  },
+  {
+    page: 'main',
+    entry: drawer.main.items.contacts,
+    title: en.screens.Contacts.Stack.title,
+    name: 'contacts',
+  },
+  {
+    page: 'main',
+    entry: drawer.main.items.merchants,
+    title: en.screens.Merchants.Finder.title,
+    name: 'merchants',
+  },
+  { page: 'main', entry: walletName, title: en.screens.Wallet.Stack.title, name: 'wallet' },
+  // A new user meets the loyalty introduction first: it has no header.
+  { page: 'main', entry: drawer.main.items.loyalty, title: null, name: 'loyalty' },
+  {
+    page: 'wallets',
+    entry: drawer.wallets.items.create,
+    title: en.screens.CreateWallet.title,
+    name: 'create-wallet',
+  },
+  {
+    page: 'settings',
+    entry: drawer.settings.items.profile,
+    title: en.screens.Profile.Profile.title,
+    name: 'profile',
+  },
+  {
+    page: 'settings',
+    entry: drawer.settings.items.security,
+    title: en.screens.settings.Security.Stack.title,
+    name: 'security',
+  },
+  {
+    page: 'settings',
+    entry: drawer.settings.items['backup-recovery'],
+    title: en.screens.settings.Data.Stack.title,
+    name: 'data',
+  },
+  {
+    page: 'settings',
+    entry: drawer.settings.items.language,
+    title: en.screens.settings.Language.Stack.title,
+    name: 'language',
+  },
+  {
+    page: 'settings',
+    entry: drawer.settings.items.about,
+    title: en.screens.settings.About.Stack.screens.about,
+    name: 'about',
+  },
+];
+
+const hook = (page: Page) =>
+  page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
+
+const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+
+/** The visible button with this label (covered screens keep theirs, hidden). */
+const button = (page: Page, label: string) => page.locator(`[aria-label="${label}"]:visible`).last();
+
+async function goHome(page: Page) {
+  await page.evaluate(() => {
+    window.location.hash = `home-${Date.now()}`;
+    window.location.hash = 'home';
+  });
+  await page.getByTestId('rate-display').waitFor();
+}
+
+async function openDrawerAt(page: Page, step: Step, current: { page: Step['page'] }) {
+  await button(page, MENU).click();
+  await page
+    .getByText(drawer.main.title, { exact: true })
+    .or(page.getByText(drawer.footer.text, { exact: true }))
+    .first()
+    .waitFor();
+  if (current.page !== step.page) {
+    if (current.page !== 'main') await page.getByText(drawer.footer.text, { exact: true }).click();
+    const header = step.page === 'wallets' ? drawer.main.items.wallets : drawer.main.items.settings;
+    await page.getByText(header, { exact: true }).click();
+    current.page = step.page;
+  }
+  await page.getByText(step.entry, { exact: true }).click();
+}
+
+describe('stacks from the drawer', () => {
+  let session: AppSession;
+  let devnet: Devnet;
+
+  beforeAll(async () => {
+    devnet = await startDevnet();
+    session = await startAppSession();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+    await devnet?.stop();
+  });
+
+  it('opens every stack at its first screen, with menu and back leading where the tables say', async () => {
+    const { page, errors } = await session.open({
+      path: `/?hub=${encodeURIComponent(devnet.url)}`,
+      colorScheme: 'light',
+    });
+    await hook(page);
+    const wallet = await page.evaluate(() =>
+      (window as any).__velwalletTest.createFirstWallet('Stacks phone'),
+    );
+    await page.evaluate(() => (window as any).__velwalletTest.flush());
+    await page.reload();
+    await hook(page);
+    // With a wallet the drawer opens at home: the menu on the left, the rate on the right.
+    await page.getByTestId('rate-display').waitFor();
+
+    for (const theme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      await goHome(page);
+      await screenshot(page, `stacks-home-${theme}`);
+      const current = { page: 'main' as Step['page'] };
+      for (const step of steps(wallet.walletName)) {
+        await openDrawerAt(page, step, current);
+        if (step.title) {
+          await heading(page, step.title).waitFor();
+          await button(page, MENU).waitFor();
+        } else {
+          await page.waitForFunction(() => !document.querySelector('[data-testid="rate-display"]'));
+        }
+        await page.waitForTimeout(400);
+        await screenshot(page, `stacks-${step.name}-${theme}`);
+        await goHome(page);
+      }
+    }
+
+    // A link into the send form shows back; back returns to the stack shown before (home).
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.evaluate((addr) => {
+      window.location.hash = `send/${addr}/150`;
+    }, wallet.walletAddress);
+    await heading(page, en.screens.Send.Stack.title).waitFor();
+    await screenshot(page, 'stacks-send-light');
+    await button(page, BACK).click();
+    await page.getByTestId('rate-display').waitFor();
+
+    // The first screens of the other stacks, reached as their callers reach them.
+    const links: [string, string, string][] = [['profile', en.screens.Profile.Profile.title, 'profile-link']];
+    for (const [hash, title, name] of links) {
+      await page.evaluate((h) => {
+        window.location.hash = h;
+      }, hash);
+      await heading(page, title).waitFor();
+      await screenshot(page, `stacks-${name}-light`);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 240_000);
+});

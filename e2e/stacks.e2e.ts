@@ -78,7 +78,9 @@ const steps = (walletName: string): Step[] => [
 const hook = (page: Page) =>
   page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
 
-const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+/** A stack header's title (the drawer's panel has headings of its own). */
+const heading = (page: Page, title: string) =>
+  page.getByTestId('Header').getByRole('heading', { name: title, exact: true }).first();
 
 /** The visible button with this label (covered screens keep theirs, hidden). */
 const button = (page: Page, label: string) => page.locator(`[aria-label="${label}"]:visible`).last();
@@ -88,7 +90,8 @@ async function goHome(page: Page) {
     window.location.hash = `home-${Date.now()}`;
     window.location.hash = 'home';
   });
-  await page.getByTestId('rate-display').waitFor();
+  await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+  await button(page, MENU).waitFor();
 }
 
 async function openDrawerAt(page: Page, step: Step, current: { page: Step['page'] }) {
@@ -99,12 +102,15 @@ async function openDrawerAt(page: Page, step: Step, current: { page: Step['page'
     .first()
     .waitFor();
   if (current.page !== step.page) {
-    if (current.page !== 'main') await page.getByText(drawer.footer.text, { exact: true }).click();
-    const header = step.page === 'wallets' ? drawer.main.items.wallets : drawer.main.items.settings;
-    await page.getByText(header, { exact: true }).click();
+    if (current.page !== 'main')
+      await page.getByRole('button', { name: drawer.footer.text, exact: true }).click();
+    if (step.page !== 'main') {
+      const header = step.page === 'wallets' ? drawer.main.items.wallets : drawer.main.items.settings;
+      await page.getByRole('button', { name: header, exact: true }).click();
+    }
     current.page = step.page;
   }
-  await page.getByText(step.entry, { exact: true }).click();
+  await page.getByRole('button', { name: step.entry, exact: true }).click();
 }
 
 describe('stacks from the drawer', () => {
@@ -130,17 +136,22 @@ describe('stacks from the drawer', () => {
     const wallet = await page.evaluate(() =>
       (window as any).__velwalletTest.createFirstWallet('Stacks phone'),
     );
+    await page.waitForFunction(
+      (address) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(address),
+      wallet.walletAddress,
+    );
     await page.evaluate(() => (window as any).__velwalletTest.flush());
     await page.reload();
     await hook(page);
-    // With a wallet the drawer opens at home: the menu on the left, the rate on the right.
-    await page.getByTestId('rate-display').waitFor();
+    // With a wallet the drawer holds the wallet stacks and opens at home.
+    await page.getByTestId('rate-display').waitFor({ state: 'attached' });
 
+    // The drawer keeps its own page (main, wallets, settings) between openings.
+    const current = { page: 'main' as Step['page'] };
     for (const theme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: theme });
       await goHome(page);
       await screenshot(page, `stacks-home-${theme}`);
-      const current = { page: 'main' as Step['page'] };
       for (const step of steps(wallet.walletName)) {
         await openDrawerAt(page, step, current);
         if (step.title) {
@@ -163,7 +174,7 @@ describe('stacks from the drawer', () => {
     await heading(page, en.screens.Send.Stack.title).waitFor();
     await screenshot(page, 'stacks-send-light');
     await button(page, BACK).click();
-    await page.getByTestId('rate-display').waitFor();
+    await page.getByTestId('rate-display').waitFor({ state: 'attached' });
 
     // The first screens of the other stacks, reached as their callers reach them.
     const links: [string, string, string][] = [['profile', en.screens.Profile.Profile.title, 'profile-link']];

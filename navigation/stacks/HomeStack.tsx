@@ -19,7 +19,6 @@ const ROWS = [
       look: 'plain' as const,
       left: 'menu' as const,
       right: () => <RateDisplay />,
-      extra: { headerRightContainerStyle: { flex: 1, alignItems: 'flex-end' as const } },
     },
   },
 ];

@@ -58,8 +58,7 @@ export const RateDisplay = memo(function RateDisplay() {
 const styles = StyleSheet.create({
   container: {
     height: 58,
-    flexGrow: 1,
-    alignSelf: 'stretch',
+    minWidth: 58,
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
     padding: Spaces.BASE,

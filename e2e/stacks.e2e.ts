@@ -172,6 +172,7 @@ describe('stacks from the drawer', () => {
       window.location.hash = `send/${addr}/150`;
     }, wallet.walletAddress);
     await heading(page, en.screens.Send.Stack.title).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'stacks-send-light');
     await button(page, BACK).click();
     await page.getByTestId('rate-display').waitFor({ state: 'attached' });

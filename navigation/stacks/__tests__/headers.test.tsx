@@ -5,7 +5,9 @@ import type { NotificationRecord } from '../../../app/features/notifications';
 import { fakeKit } from '../../../app/store/testKit';
 import { readyStore } from '../../../app/store/testStore';
 import { NotificationType } from '../../../app/types/enums';
+import { Localizer } from '../../../app/utils/Localizer';
 import { BUTTON_FLAT_ICON_TEST_ID } from '../../../components/Buttons';
+import { en, es } from '../../../i18n';
 import { renderStacks } from '../../../test-utils/renderStacks';
 
 const note = (id: string, isRead: boolean): NotificationRecord => ({
@@ -69,4 +71,16 @@ describe('notifications header', () => {
     await screen.findByText('No new notifications');
     expect(store.getState().notifications.list.every((n) => n.isRead)).toBe(true);
   });
+});
+
+it('the language stack takes a new language at once', async () => {
+  const { store } = await readyStore(fakeKit());
+  renderStacks(store, { initial: 'LanguageStack' });
+  expect(await screen.findByText(en.screens.settings.Language.Stack.title)).toBeTruthy();
+  act(() => {
+    Localizer.setLocale('es');
+    store.dispatch({ type: 'SETTINGS/UPDATE', payload: { locale: 'es' } });
+  });
+  expect(await screen.findByText(es.screens.settings.Language.Stack.title)).toBeTruthy();
+  Localizer.setLocale('en');
 });

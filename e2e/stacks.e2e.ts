@@ -133,6 +133,17 @@ describe('stacks from the drawer', () => {
       colorScheme: 'light',
     });
     await hook(page);
+    // Without a wallet the drawer holds the first-run stack, which opens on its first page.
+    for (const theme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      await page
+        .getByTestId('placeholder-Initial.BenefitScreen')
+        .or(page.getByText(en.screens.Initial.Benefits.secure.button, { exact: true }))
+        .first()
+        .waitFor();
+      await screenshot(page, `stacks-initial-${theme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
     const wallet = await page.evaluate(() =>
       (window as any).__velwalletTest.createFirstWallet('Stacks phone'),
     );

@@ -6,7 +6,7 @@ import type { StackHeaderProps } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { Priority, Shadows, Spaces, Typography } from '../../app/constants';
+import { Fonts, Priority, Shadows, Spaces, Typography } from '../../app/constants';
 import { platform } from '../../app/platform';
 import type { RootState } from '../../app/store/rootReducer';
 import { generateID } from '../../app/utils/Id';
@@ -80,9 +80,7 @@ const styles = StyleSheet.create({
   },
   icon: { alignItems: 'center' },
   name: {
-    ...font(Typography.HEADER),
-    fontFamily: Typography.HEADER.fontFamily.replace('Regular', 'Bold'),
-    fontWeight: '700',
+    ...font({ ...Typography.HEADER, fontFamily: Fonts.BOLD }),
     textAlign: 'center',
     marginTop: Spaces.BASE,
     paddingHorizontal: Spaces.PADDING_BASE,

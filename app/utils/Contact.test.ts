@@ -91,4 +91,16 @@ describe('contact search and order', () => {
     expect(sorted).toBe(input);
     expect(sorted.map((x) => x.walletAddress)).toEqual(['A0', 'B1', 'B2', 'A2', 'A1']);
   });
+
+  it('gives one order however the list arrives: a missing last name counts as empty text', () => {
+    const noLast = contact('Bob', undefined, 'Z9');
+    const withLast = contact('Bob', 'Lee', 'A1');
+    const emptyLast = contact('Bob', '', 'B1');
+    for (const input of [
+      [noLast, withLast, emptyLast],
+      [withLast, emptyLast, noLast],
+      [emptyLast, noLast, withLast],
+    ])
+      expect(sortContacts([...input]).map((x) => x.walletAddress)).toEqual(['B1', 'Z9', 'A1']);
+  });
 });

@@ -82,10 +82,12 @@ export function searchContacts<T extends ContactNames>(list: readonly T[], term:
   });
 }
 
+/** By UTF-16 code units; a missing text counts as empty, so the order never hangs on the input's order. */
 const compareCodes = (a: string | null | undefined, b: string | null | undefined): number => {
-  if (typeof a !== 'string' || typeof b !== 'string') return 0;
-  if (a === b) return 0;
-  return a < b ? -1 : 1;
+  const x = typeof a === 'string' ? a : '';
+  const y = typeof b === 'string' ? b : '';
+  if (x === y) return 0;
+  return x < y ? -1 : 1;
 };
 
 /** First name, then last name, then address, by character codes; sorts the list in place. */

@@ -75,6 +75,10 @@ export const Contacts = {
     errors: {
       unique: 'You already have this address saved',
     },
+    remove: {
+      title: 'Remove this address?',
+      confirm: 'Remove',
+    },
     empty: "You don't have any other addresses",
   },
   Save: {

@@ -85,6 +85,10 @@ export const Contacts: Translation<typeof English> & {
     errors: {
       unique: 'Ya tienes guardada esta dirección',
     },
+    remove: {
+      title: '¿Quitar esta dirección?',
+      confirm: 'Quitar',
+    },
     empty: 'No tienes otras direcciones',
   },
   Save: {

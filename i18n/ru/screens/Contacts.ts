@@ -84,6 +84,10 @@ export const Contacts: Translation<typeof English> & {
     errors: {
       unique: 'Этот адрес у вас уже сохранён',
     },
+    remove: {
+      title: 'Удалить этот адрес?',
+      confirm: 'Удалить',
+    },
     empty: 'У вас нет других адресов',
   },
   Save: {

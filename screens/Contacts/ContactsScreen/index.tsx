@@ -1,3 +1,129 @@
-import { placeholderScreen } from '../../Placeholder';
+/**
+ * The address book in a fixed order, narrowed as the user types; a tap opens a contact, a long press
+ * selects contacts for removal (the stack header's trash removes them).
+ */
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Spaces } from '../../../app/constants';
+import { actions } from '../../../app/features/contact';
+import { platform } from '../../../app/platform';
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { searchContacts, sortContacts } from '../../../app/utils/Contact';
+import { localize } from '../../../app/utils/Localizer';
+import { Button, Contact, HeaderInput, ListEmpty, ListHeader, Separator } from '../../../components';
+import { useIsTablet, useWindowSize } from '../../../components/Shared';
+import { usePalette } from '../../../components/Shared/theme';
 
-export default placeholderScreen('Contacts.ContactsScreen');
+const BASE = 'screens.Contacts.Contacts';
+
+export default function ContactsScreen() {
+  const navigation = useNavigation<any>();
+  const dispatch = useAppDispatch();
+  const palette = usePalette();
+  const { bottom } = useSafeAreaInsets();
+  const tablet = useIsTablet();
+  const { width } = useWindowSize();
+  const list = useAppSelector((s) => s.contact.list);
+  const selected = useAppSelector((s) => s.contact.selected);
+  const [term, setTerm] = useState('');
+  const sorted = useMemo(() => sortContacts([...list]), [list]);
+  const results = useMemo(() => searchContacts(sorted, term), [sorted, term]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(actions.unselect());
+    }, [dispatch]),
+  );
+  const toggle = useCallback(
+    (id: string) => {
+      platform.haptics.selection().catch(() => undefined);
+      dispatch(actions.select(id));
+    },
+    [dispatch],
+  );
+  const open = useCallback(
+    (id: string) => {
+      if (selected.length) return toggle(id);
+      dispatch(actions.get(id));
+      navigation.navigate('ContactTab');
+    },
+    [dispatch, navigation, selected.length, toggle],
+  );
+  const room = Math.max(bottom, Spaces.PADDING_EXTRA_LARGE);
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <HeaderInput
+        placeholder={localize(`${BASE}.search.placeholder`)}
+        returnKeyType="search"
+        blurOnSubmit
+        onChangeText={setTerm}
+      />
+      <FlatList
+        key={tablet ? 'two' : 'one'}
+        data={results}
+        keyExtractor={(c) => c.id}
+        numColumns={tablet ? 2 : 1}
+        columnWrapperStyle={tablet ? styles.columns : undefined}
+        contentContainerStyle={[styles.list, { paddingBottom: room + 80 }]}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          results.length ? <ListHeader>{localize(`${BASE}.select`).toUpperCase()}</ListHeader> : null
+        }
+        ListEmptyComponent={
+          term !== '' ? (
+            <ListEmpty
+              title={localize(`${BASE}.search.empty.title`)}
+              description={localize(`${BASE}.search.empty.description`)}
+            />
+          ) : (
+            <ListEmpty
+              title={localize(`${BASE}.empty.title`)}
+              description={localize(`${BASE}.empty.description`)}
+            />
+          )
+        }
+        renderItem={({ item }) => (
+          <Contact
+            contact={item}
+            term={term}
+            onPress={open}
+            onLongPress={toggle}
+            style={[
+              { backgroundColor: selected.includes(item.id) ? palette.backgroundSecondary : 'transparent' },
+              tablet && { width: width / 2 - Spaces.PADDING_SMALL },
+            ]}
+          />
+        )}
+      />
+      <View style={[styles.footer, { paddingBottom: room }]} pointerEvents="box-none">
+        <LinearGradient
+          colors={[palette.backgroundGradient.end, palette.backgroundGradient.start]}
+          locations={[0.25, 1]}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <View style={styles.button}>
+          <Button onPress={() => navigation.navigate('Create')}>{localize(`${BASE}.button`)}</Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flexGrow: 1, paddingHorizontal: Spaces.PADDING_BASE },
+  columns: { justifyContent: 'space-between' },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: Spaces.PADDING_BASE,
+    alignItems: 'center',
+  },
+  button: { width: '100%', maxWidth: Spaces.MAX_WIDTH, paddingHorizontal: Spaces.PADDING_BASE },
+});

@@ -1,3 +1,181 @@
-import { placeholderScreen } from '../../Placeholder';
+/**
+ * The opened contact's further addresses: add them by typing or by QR code, delete them (asked
+ * first). Every change is stored at once.
+ */
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { FormApi } from 'final-form';
+import { useCallback, useRef, useState } from 'react';
+import { Field, Form } from 'react-final-form';
+import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Spaces, Typography } from '../../../app/constants';
+import { actions } from '../../../app/features/contact';
+import { platform } from '../../../app/platform';
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { localize } from '../../../app/utils/Localizer';
+import { Address, ButtonFlatIcon, ButtonIcon, Input, Separator } from '../../../components';
+import {
+  CheckGenericIcon,
+  CloseGenericIcon,
+  PlusGenericIcon,
+  QRCodeGenericIcon,
+  TrashGenericIcon,
+  WalletGenericIcon,
+} from '../../../components/Icons';
+import { MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
+import { checkAddress, scannedAddress } from '../fields';
 
-export default placeholderScreen('Contacts.EditAddressesScreen');
+const BASE = 'screens.Contacts.EditAddresses';
+
+export default function EditAddressesScreen() {
+  const navigation = useNavigation<any>();
+  const data = useRoute<RouteProp<{ E: { data?: string } }, 'E'>>().params?.data;
+  const dispatch = useAppDispatch();
+  const palette = usePalette();
+  const contact = useAppSelector((s) => s.contact.contact);
+  const [editing, setEditing] = useState(false);
+  const form = useRef<FormApi<{ address: string }> | null>(null);
+  const field = useRef<TextInput | null>(null);
+  const addresses = contact?.addresses ?? [];
+
+  const takeScan = useCallback(() => {
+    if (!data) return;
+    setEditing(true);
+    form.current?.change('address', scannedAddress(data));
+    setTimeout(() => field.current?.focus(), 0);
+  }, [data]);
+  useFocusEffect(takeScan);
+
+  if (!contact) return <View style={[styles.screen, { backgroundColor: palette.background }]} />;
+  const store = (next: string[]) => dispatch(actions.update(contact.id, { ...contact, addresses: next }));
+  const remove = async (address: string) => {
+    const answer = await platform.alerts.ask(localize(`${BASE}.remove.title`), address, [
+      { text: localize('buttons.cancel'), style: 'cancel', value: 'cancel' },
+      { text: localize(`${BASE}.remove.confirm`), style: 'destructive', value: 'remove' },
+    ]);
+    if (answer === 'remove') store(addresses.filter((a) => a !== address));
+  };
+  const add = (values: { address?: string }) => {
+    store([...addresses, String(values.address)]);
+    setTimeout(() => form.current?.reset(), 0);
+  };
+  const scan = () =>
+    navigation.navigate('ScannerStack', {
+      screen: 'Scanner',
+      params: { action: { screen: 'ContactsStack', params: { screen: 'EditAddresses' } } },
+    });
+  return (
+    <Form<{ address: string }>
+      onSubmit={add}
+      validate={(values) => {
+        const value = values.address ?? '';
+        if (checkAddress(value)) return {};
+        return value === contact.walletAddress || addresses.includes(value)
+          ? { address: localize(`${BASE}.errors.unique`) }
+          : {};
+      }}
+      render={({ handleSubmit, invalid, pristine, submitting, form: api }) => {
+        form.current = api;
+        const cancel = () => {
+          field.current?.blur();
+          api.reset();
+          setEditing(false);
+        };
+        return (
+          <View style={[styles.screen, { backgroundColor: palette.background }]}>
+            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              <Address
+                label={localize(`${BASE}.addresses.primary`)}
+                address={contact.walletAddress}
+                Icon={WalletGenericIcon}
+              />
+              <Separator />
+              {addresses.map((address, index) => (
+                <View key={address}>
+                  <Address
+                    label={localize(`${BASE}.addresses.regular`, { number: index + 1 })}
+                    address={address}
+                    Icon={TrashGenericIcon}
+                    onPress={remove}
+                  />
+                  {index < addresses.length - 1 ? <Separator /> : null}
+                </View>
+              ))}
+              {addresses.length === 0 && !editing ? (
+                <Text
+                  maxFontSizeMultiplier={MAX_FONT_SCALE}
+                  style={[styles.empty, { color: palette.textSecondary }]}
+                >
+                  {localize(`${BASE}.empty`).toUpperCase()}
+                </Text>
+              ) : null}
+              {editing ? (
+                <View>
+                  {addresses.length ? <Separator /> : null}
+                  <Field<string>
+                    name="address"
+                    validate={checkAddress}
+                    parse={(t) => (t ?? '').toUpperCase()}
+                  >
+                    {({ input, meta }) => (
+                      <Input
+                        input={input}
+                        meta={meta}
+                        inputRef={field}
+                        autoFocus
+                        label={localize(`${BASE}.addresses.regular`, { number: addresses.length + 1 })}
+                        placeholder={localize(`${BASE}.inputs.address.placeholder`)}
+                        Icon={WalletGenericIcon}
+                        autoCorrect={false}
+                        autoCapitalize="characters"
+                        returnKeyType="done"
+                        onSubmitEditing={handleSubmit}
+                        editable={!submitting}
+                        testID="input-address"
+                      />
+                    )}
+                  </Field>
+                </View>
+              ) : null}
+            </ScrollView>
+            <View style={styles.bar}>
+              {editing ? (
+                <>
+                  <ButtonFlatIcon
+                    Icon={CloseGenericIcon}
+                    label={localize('buttons.cancel')}
+                    onPress={cancel}
+                  />
+                  <ButtonIcon
+                    Icon={CheckGenericIcon}
+                    accessibilityLabel={localize('buttons.save')}
+                    disabled={invalid || pristine || submitting}
+                    onPress={handleSubmit}
+                  />
+                  <ButtonFlatIcon Icon={QRCodeGenericIcon} label={localize('buttons.scan')} onPress={scan} />
+                </>
+              ) : (
+                <ButtonIcon
+                  Icon={PlusGenericIcon}
+                  accessibilityLabel={localize(`${BASE}.inputs.address.placeholder`)}
+                  onPress={() => setEditing(true)}
+                />
+              )}
+            </View>
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: Spaces.PADDING_BASE, paddingBottom: 140 },
+  empty: { ...Typography.LABEL, textAlign: 'center', marginTop: Spaces.PADDING_LARGE, letterSpacing: 0.6 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    padding: Spaces.PADDING_BASE,
+  },
+});

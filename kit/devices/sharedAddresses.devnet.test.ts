@@ -158,8 +158,10 @@ test('a payment from it, signed for both members over the hub, is accepted by th
     objUnit: unit,
   }).signature;
   unit.authors[0].authentifiers = { 'r.0': own, 'r.1': fromB };
+  // The change goes back to the shared address, which is not B's alone: it is shown with A.
+  const change = unit.messages[0].payload.outputs.find((o: { address: string }) => o.address === shared);
   expect(questions).toEqual([
-    `Sign transaction spending 0.5 VEL to ${devnet.ledger.faucet.address} from wallet B wallet?`,
+    `Sign transaction spending 0.5 VEL to ${devnet.ledger.faucet.address}, ${change.amount / 1e6} VEL to ${shared} (shared address with A (${a.address})) from wallet B wallet?`,
   ]);
   expect(await a.network.postJointToLightVendor({ unit: finish(unit) })).toBe('accepted');
 });

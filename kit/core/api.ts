@@ -380,7 +380,9 @@ export class API {
     const history = this.#need<LightWalletHistoryController>(TYPES.lightWalletHistoryController);
     const deviceName = this.getCredentials().deviceName;
     try {
-      await restore.scanForAddressesAndWallets(key, this.config.network, keyType);
+      await restore.scanForAddressesAndWallets(key, this.config.network, keyType, (answer) =>
+        checkHistoryAnswers(history, [answer]),
+      );
       if (restore.scannedLocalAddresses.size === 0) throw walletsNotFound();
       // Every answer is checked before the old wallets go, so a bad one changes nothing.
       const checked = await checkHistoryAnswers(history, restore.assocLightWalletHistoryResponse);
@@ -437,13 +439,21 @@ export class API {
     try {
       await network.connectAsync();
       const scanKey = keyType === RestoreKeyType.MNEMONIC ? key : (profile?.xPrivKey ?? '');
-      await restore.scanForAddressesAndWallets(scanKey, this.config.network, keyType);
       // The witnesses first: without a configured list the proofs are checked against them.
-      if (restore.localWitnesses.length > 0)
+      let witnessesStored = false;
+      const storeWitnesses = async () => {
+        if (witnessesStored || restore.localWitnesses.length === 0) return;
+        witnessesStored = true;
         await this.db.runQueryAsync(
           SqlEvents.INSERT_WITNESSES,
           restore.localWitnesses.map((w) => [w]),
         );
+      };
+      await restore.scanForAddressesAndWallets(scanKey, this.config.network, keyType, async (answer) => {
+        await storeWitnesses();
+        return checkHistoryAnswers(history, [answer]);
+      });
+      await storeWitnesses();
       const checked = await checkHistoryAnswers(history, restore.assocLightWalletHistoryResponse);
       let record: Credentials;
       if (restore.scannedLocalAddresses.size === 0) {

@@ -469,7 +469,7 @@ export class CoSigningController {
     );
   }
 
-  sendSignature(
+  async sendSignature(
     fromDeviceAddress: string,
     toDeviceAddress: string,
     signedText: string,
@@ -478,7 +478,7 @@ export class CoSigningController {
     address: string,
   ): Promise<void> {
     const body: SignResult = { signed_text: signedText, signature, signing_path: signingPath, address };
-    return this.networkController.sendMessageToDevice(
+    await this.networkController.sendMessageToDevice(
       fromDeviceAddress,
       toDeviceAddress,
       MessageType.SIGNATURE,

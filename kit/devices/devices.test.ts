@@ -108,6 +108,7 @@ describe('dispatch by subject', () => {
     [113, 0],
   ])('a "my_xpubkey" key of %d characters is kept %d times', async (length, kept) => {
     const k = kit();
+    addCorrespondent(k, peer);
     await from(k, 'my_xpubkey', { wallet: 'w1', my_xpubkey: 'x'.repeat(length) }, peer);
     expect(rows(k, 'SELECT extended_pubkey FROM extended_pubkeys')).toHaveLength(kept);
   });
@@ -564,8 +565,9 @@ describe('wallet offers', () => {
       expect(rows(k, `SELECT 1 FROM ${table}`)).toEqual([]);
     expect(k.credentials.wallets).toEqual([]);
     addCorrespondent(k, third.pubB64!, 'Third');
-    // The offers and keys cannot be sent without a hub; the rows are in place before that.
-    await expect(accept()).rejects.toBe('network is unreachable');
+    // The offers and keys cannot be sent without a hub: they wait in the outbox.
+    await expect(accept()).resolves.toMatchObject({ walletId: offer().wallet });
+    expect(rows(k, 'SELECT 1 FROM outbox')).toHaveLength(2);
     expect(
       rows(k, 'SELECT signing_path, device_address FROM wallet_signing_paths ORDER BY signing_path'),
     ).toEqual(members.map((d, i) => ({ signing_path: `r.${i}`, device_address: d })));
@@ -615,13 +617,13 @@ describe('wallet offers', () => {
     const k = makeDeviceKit('me', NO_HUB, { credentials: me });
     kits.push(k);
     const stranger = newDeviceCredentials('stranger');
+    addCorrespondent(k, sender.pubB64!, 'Sender');
     await from(k, 'my_xpubkey', { wallet: offer().wallet, my_xpubkey: 'xpub-of-sender' }, sender.pubB64!);
     await from(k, 'my_xpubkey', { wallet: offer().wallet, my_xpubkey: 'xpub-of-stranger' }, stranger.pubB64!);
-    addCorrespondent(k, sender.pubB64!, 'Sender');
     addCorrespondent(k, third.pubB64!, 'Third');
     await expect(
       k.multi.multiWalletCreationApproved(sender.deviceAddress!, offer(), members as string[], 1),
-    ).rejects.toBe('network is unreachable');
+    ).resolves.toMatchObject({ walletId: offer().wallet });
     expect(
       rows(k, 'SELECT device_address, extended_pubkey FROM extended_pubkeys ORDER BY device_address'),
     ).toEqual(

@@ -80,7 +80,7 @@ export type FoundAddress =
 export interface ComposerNetwork {
   requestFromLightVendor(command: string, params?: unknown): Promise<any>;
   postJointToLightVendor(joint: unknown): Promise<any>;
-  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<void>;
+  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<unknown>;
 }
 
 /** What composing needs of the stored ledger. */
@@ -723,7 +723,7 @@ export class Composer {
     return key;
   }
 
-  sendOfferToSign(
+  async sendOfferToSign(
     myDeviceAddress: string,
     deviceAddress: string,
     address: string,
@@ -731,7 +731,7 @@ export class Composer {
     unit: unknown,
     privatePayloads?: Record<string, unknown>,
   ): Promise<void> {
-    return this.network.sendMessageToDevice(myDeviceAddress, deviceAddress, SIGN_SUBJECT, {
+    await this.network.sendMessageToDevice(myDeviceAddress, deviceAddress, SIGN_SUBJECT, {
       address,
       signing_path: signingPath,
       unsigned_unit: unit,

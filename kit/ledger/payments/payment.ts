@@ -27,7 +27,7 @@ export interface FundedAndSigning {
 
 /** What payments need of the network: device messages. */
 export interface PaymentNetwork {
-  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<void>;
+  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<unknown>;
 }
 
 /** What payments need of the stored assets. */
@@ -221,7 +221,7 @@ export class Payment {
     return [...wallets];
   }
 
-  sendSignature(
+  async sendSignature(
     fromDeviceAddress: string,
     toDeviceAddress: string,
     signedText: string,
@@ -229,7 +229,7 @@ export class Payment {
     signingPath: string,
     address: string,
   ): Promise<void> {
-    return this.network.sendMessageToDevice(fromDeviceAddress, toDeviceAddress, MessageType.SIGNATURE, {
+    await this.network.sendMessageToDevice(fromDeviceAddress, toDeviceAddress, MessageType.SIGNATURE, {
       signed_text: signedText,
       signature,
       signing_path: signingPath,

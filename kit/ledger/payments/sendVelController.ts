@@ -52,7 +52,7 @@ export interface PaymentRequests {
 }
 
 export interface SendNetwork {
-  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<void>;
+  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<unknown>;
 }
 
 export interface HistoryRequester {

@@ -158,6 +158,17 @@ function isKeyText(v: unknown): v is string {
 /** A failure a handler throws to answer {error: text}. */
 export class HubRefusal extends Error {}
 
+/**
+ * An answer serialized once: every client it goes to is sent the same bytes (the frame's
+ * head and tail are its own), so answers waiting unread in many send buffers share one copy.
+ */
+export class PreparedAnswer {
+  readonly bytes: Buffer;
+  constructor(value: unknown) {
+    this.bytes = Buffer.from(JSON.stringify(value));
+  }
+}
+
 function isCurvePoint(keyText: string): boolean {
   try {
     secp256k1.Point.fromBytes(Buffer.from(keyText, 'base64'));
@@ -251,6 +262,21 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
     return text.length;
   };
   const send = (target: HubClient | WebSocket, frame: unknown): boolean => sendSized(target, frame) > 0;
+
+  /** A response whose body is a prepared answer: one message in three frames, the middle one shared. */
+  const sendPrepared = (client: HubClient, tag: string, answer: PreparedAnswer): number => {
+    const ws = client.ws;
+    if (ws.readyState !== OPEN) return 0;
+    if (ws.bufferedAmount > limits.maxBufferedBytes) {
+      letGo(ws);
+      return 0;
+    }
+    const head = `["response",{"tag":${JSON.stringify(tag)},"response":`;
+    ws.send(head, { fin: false });
+    ws.send(answer.bytes, { fin: false, binary: false });
+    ws.send('}]', { fin: true });
+    return head.length + answer.bytes.length + 2;
+  };
 
   /** The connection's budget, refilled for the time since it was last looked at. */
   const budget = (client: HubClient): number => {
@@ -524,7 +550,10 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
       }
     }
     if (tag !== undefined) {
-      const size = sendSized(client, ['response', { tag: quote(tag), response }]);
+      const size =
+        response instanceof PreparedAnswer
+          ? sendPrepared(client, quote(tag), response)
+          : sendSized(client, ['response', { tag: quote(tag), response }]);
       // Large answers cost more of the budget: one request more per 64 KiB sent.
       client.tokens -= Math.floor(size / ANSWER_BYTES_PER_REQUEST);
     } else if (!handler) hub.sendJustSaying(client, 'error', `unknown command: ${quote(command)}`);

@@ -13,7 +13,7 @@ import { SqlEvents } from '../../db/sqlEvents';
 import type { QueryRunner } from '../../db/types';
 import { MessageType } from '../../network/frames';
 import type { Unit } from '../unit';
-import type { Composer, SigningKey } from './composer';
+import { type Composer, NOT_YET_STABLE, type SigningKey } from './composer';
 import type { ComposeParams, PaymentOptions } from './types';
 
 export const ASSET_PAYMENTS_REFUSED = 'Payments in assets other than VEL are not supported';
@@ -77,8 +77,13 @@ export class Payment {
       options.signing_addresses ?? [],
       options.arrSigningDeviceAddresses ?? [],
     );
-    if (selection.arrFundedAddresses.length === 0)
-      throw ExtendedError.warning(NO_FUNDS, AlertCodes.SEND_COINS);
+    if (selection.arrFundedAddresses.length === 0) {
+      const reason = await this.composer.noFundsError(payers, estimate || Number.POSITIVE_INFINITY);
+      throw ExtendedError.warning(
+        reason.message === NOT_YET_STABLE ? NOT_YET_STABLE : NO_FUNDS,
+        AlertCodes.SEND_COINS,
+      );
+    }
 
     const params: ComposeParams = {
       available_paying_addresses: selection.arrFundedAddresses,

@@ -18,7 +18,7 @@ import { expandMnemonic, getValidMnemonic } from '../../crypto/keys';
 import { getUnitHashToSign } from '../../crypto/objectHash';
 import { sign } from '../../crypto/signature';
 import type { Unit } from '../unit';
-import { Action } from './composer';
+import { Action, NOT_YET_STABLE } from './composer';
 import type { ObjAddress } from './sendVelController';
 
 let devnet: Devnet;
@@ -164,6 +164,22 @@ describe('a kit pays another kit', () => {
     expect(tx.amount).toBe(1);
     expect(await a.balance()).toEqual({ stable: 20_000, pending: 7_777 });
     expect(refusals).toEqual([]);
+  });
+
+  test.each([
+    ['a second payment the unstable change would cover is told to wait for it', 1_000_000, NOT_YET_STABLE],
+    [
+      'a second payment beyond all funds is told there is not enough',
+      9_000_000,
+      expect.stringContaining('not enough spendable funds'),
+    ],
+  ])('%s', async (_name, amount, message: unknown) => {
+    const [a, b] = [await kit(), await kit()];
+    devnet.ledger.pay(a.wallet.walletAddress!, 5_000_000);
+    stabilise();
+    await sync(a);
+    await pay(a, b.wallet.walletAddress!, 1_000_000);
+    await expect(pay(a, b.wallet.walletAddress!, amount)).rejects.toMatchObject({ message });
   });
 
   test('two payments started at once never spend one output twice', async () => {

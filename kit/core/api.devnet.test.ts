@@ -10,6 +10,7 @@ import { type ServiceStandIns, startServiceStandIns } from '../../devnet/service
 import { eventually, type HostedKit, hostedKit } from '../../test-utils/apiKit';
 import { countRows } from '../../test-utils/ledgerDb';
 import { buildTransactionsList } from '../db/transactionList';
+import type { Unit } from '../ledger/unit';
 import { ClientBusEvents } from './clientBusEvents';
 import { AlertCodes } from './errors';
 
@@ -489,5 +490,25 @@ describe('devices through the facade', () => {
       message: string;
     }[];
     expect(stored.map((m) => m.message)).toContain('hello from the phone');
+  });
+});
+
+describe('answers to co-signing requests', () => {
+  test('are signed by the co-signing controller, which resolves the key itself', async () => {
+    const phone = kit();
+    await started(phone, 'Phone');
+    const [wallet] = phone.api.getCredentials().wallets!;
+    const unit = { authors: [{ address: wallet.walletAddress!, authentifiers: {} }], messages: [] };
+    await expect(
+      phone.api.createAndSendSignature(
+        { account: 0, is_change: 0, address_index: 7 },
+        '0PQB5CLQHIYIHIK7NWG5VMZD7XXAPQF5P',
+        unit as unknown as Unit,
+        'r',
+        wallet.walletAddress!,
+      ),
+    ).rejects.toMatchObject({
+      message: `no key of this device signs address ${wallet.walletAddress} at r`,
+    });
   });
 });

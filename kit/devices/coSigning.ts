@@ -18,6 +18,7 @@ import { getBase64Hash, getUnitHash, getUnitHashToSign } from '../crypto/objectH
 import { isValidAddress } from '../crypto/validationUtils';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner } from '../db/types';
+import type { Unit } from '../ledger/unit';
 import { MessageType, ProtocolCommands } from '../network/frames';
 import type { NetworkController } from '../network/networkController';
 
@@ -52,7 +53,7 @@ export interface ApprovalRequest {
   question: string;
   objAddress: KeyLocation;
   fromAddress: string;
-  objUnit: Rec;
+  objUnit: Unit;
   signingPath: string;
   toAddress: string;
   assocChoicesByUnit: Record<string, never>;
@@ -377,7 +378,7 @@ export class CoSigningController {
       question,
       objAddress,
       fromAddress: fromDeviceAddress,
-      objUnit,
+      objUnit: objUnit as Unit,
       signingPath,
       toAddress: address,
       assocChoicesByUnit: {},

@@ -119,14 +119,17 @@ export class UserDataController {
   }
 
   /** The scheduled payments under the given path parts (usually the device address). */
-  async getPaymentsAsync(parts: string | readonly string[] = []): Promise<unknown> {
+  async getPaymentsAsync(parts: string | readonly string[] = []): Promise<Record<string, unknown>[]> {
     const list = typeof parts === 'string' ? [parts] : parts;
     const body = await this.call(UserDataApiMethods.GET_PAYMENTS, 'GET', list.map(segment));
     return expectShape(body, isListOfRecords, 'a list of scheduled payments', userDataError);
   }
 
   /** Files a scheduled payment under the device; the device also signs the request as its owner. */
-  async schedulePaymentAsync(payment: ISchedulePaymentRequest, deviceAddress: string): Promise<unknown> {
+  async schedulePaymentAsync(
+    payment: ISchedulePaymentRequest,
+    deviceAddress: string,
+  ): Promise<Record<string, unknown> | null> {
     const body = await this.call(
       UserDataApiMethods.SCHEDULE_PAYMENT,
       'POST',
@@ -135,11 +138,13 @@ export class UserDataController {
       true,
     );
     // Nothing, or the scheduled payment's record.
-    if (body !== null) expectShape(body, isRecordShape, 'the scheduled payment', userDataError);
-    return body;
+    return body === null ? null : expectShape(body, isRecordShape, 'the scheduled payment', userDataError);
   }
 
-  async removePaymentAsync(deviceAddress: string, paymentId: string): Promise<unknown> {
+  async removePaymentAsync(
+    deviceAddress: string,
+    paymentId: string,
+  ): Promise<Record<string, unknown> | null> {
     // An empty part would make the DELETE name the device's whole list, or every device's.
     if (!nonEmptyText(deviceAddress) || !nonEmptyText(paymentId))
       throw userDataError('No payment to remove: a device address and a payment id are needed');
@@ -151,8 +156,7 @@ export class UserDataController {
       true,
     );
     // Nothing, or a record saying what was removed.
-    if (body !== null) expectShape(body, isRecordShape, 'a record of the removal', userDataError);
-    return body;
+    return body === null ? null : expectShape(body, isRecordShape, 'a record of the removal', userDataError);
   }
 
   private async call(

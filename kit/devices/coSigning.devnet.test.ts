@@ -101,6 +101,53 @@ test('a request for a path another device holds is passed on, and its answer rel
   expect([...a.warnings(), ...b.warnings(), ...c.warnings()]).toEqual([]);
 });
 
+test('a relay passes on no request whose payload is not the one its hash commits to', async () => {
+  const [a, b, c] = ['A', 'B', 'C'].map((name) =>
+    makeDeviceKit(name, hub.url, { witnesses: [...DEVNET_WITNESSES] }),
+  );
+  kits.push(a, b, c);
+  await Promise.all(kits.map((k) => k.start()));
+  await pair(a, b);
+  await pair(b, c);
+  const wb = seedSingleWallet(b);
+  const wc = seedSingleWallet(c);
+  const definition = ['r of set', { required: 1, set: [wc.definition, wb.definition] }];
+  const shared = getChash160(definition);
+  const signers = {
+    'r.0': { address: wc.address, member_signing_path: 'r', device_address: c.address },
+    'r.1': { address: wb.address, member_signing_path: 'r', device_address: b.address },
+  };
+  for (const k of [b, c]) await k.shared.handleNewSharedAddress({ address: shared, definition, signers });
+  let relayed = 0;
+  hub.events.on('deliver', (_client, _hash, to: string) => {
+    if (to === c.address) relayed++;
+  });
+  // A, a contact of B only, shows a payment to C's own wallet and signs for one to itself.
+  const shown = { inputs: [], outputs: [{ address: wc.address, amount: 1_500_000 }] };
+  const signed = { inputs: [], outputs: [{ address: wb.address, amount: 1_500_000 }] };
+  await a.network.sendMessageToDevice(a.address, b.address, 'sign', {
+    address: shared,
+    signing_path: 'r.0',
+    unsigned_unit: {
+      version: '1.0',
+      alt: '1',
+      authors: [{ address: shared, authentifiers: { 'r.0': '-'.repeat(88) } }],
+      messages: [
+        { app: 'payment', payload_location: 'inline', payload_hash: getBase64Hash(signed), payload: shown },
+      ],
+      parent_units: ['p'.repeat(44)],
+      last_ball: 'b'.repeat(44),
+      last_ball_unit: 'u'.repeat(44),
+      witness_list_unit: 'w'.repeat(44),
+    },
+    private_payloads: {},
+  });
+  await waitUntil(() => b.warnings().length > 0, 'the relay refused');
+  expect(b.warnings()).toEqual([expect.stringContaining('payload hash does not match')]);
+  expect(relayed).toBe(0);
+  expect(c.eventsOf(ClientBusEvents.APPROVE_SEND_MULTI_WALLET_COINS)).toEqual([]);
+});
+
 describe('the question a paired device cannot make lie', () => {
   /** A victim with a wallet, paired with an attacker who asks it to sign units over the hub. */
   async function victimAndAttacker() {

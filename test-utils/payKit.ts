@@ -22,6 +22,7 @@ import {
 } from '../kit/crypto/keys';
 import { DbTransaction } from '../kit/db/dbTransaction';
 import { SqlEvents } from '../kit/db/sqlEvents';
+import { CoSigningController } from '../kit/devices/coSigning';
 import { DefinitionController } from '../kit/ledger/definition/definitionController';
 import { JointController } from '../kit/ledger/jointController';
 import { LightWalletHistoryController } from '../kit/ledger/lightWalletHistoryController';
@@ -53,6 +54,8 @@ export interface PayKit {
   addresses: WalletDefinedByKeys;
   requests: PaymentRequestController;
   sendVel: SendVelController;
+  /** Answers co-signing requests, as the facade's operations do. */
+  coSigning: CoSigningController;
   /** The single-signature wallet of account 0. */
   wallet: WalletRecord;
   /** The credentials narrowed to one wallet, as the facade hands them to a payment. */
@@ -187,6 +190,7 @@ export async function makePayKit(options: PayKitOptions): Promise<PayKit> {
     addresses,
     requests,
     sendVel,
+    coSigning: new CoSigningController(credentials, config, db.dbWorker, bus, network),
     wallet,
     events,
     onDeviceMessage: null,

@@ -282,6 +282,56 @@ describe('message boxes', () => {
     expect(hub!.store.countMessages(two.deviceAddress)).toBe(0);
   });
 
+  describe('room for every contact', () => {
+    const other = newDevice('another sender');
+    async function smallHub(limits: Parameters<typeof startHub>[0]) {
+      await hub!.stop();
+      hub = await startHub({ port: 0, dbPath: path.join(dir, 'quota.sqlite'), witnesses, ...limits });
+      return { s: await loggedIn(sender), o: await loggedIn(other) };
+    }
+
+    test("one sender fills only its share of a box; another sender's messages still go in", async () => {
+      const { s, o } = await smallHub({ senderBoxMessages: 2, senderBoxBytes: 1_000_000 });
+      const r = newDevice('r');
+      for (const text of ['a', 'b'])
+        expect(await s.request('hub/deliver', deliveryFrom(sender, r, text))).toBe('accepted');
+      expect(await s.request('hub/deliver', deliveryFrom(sender, r, 'c'))).toEqual({
+        error: "your share of the recipient's message box is full",
+      });
+      expect(await o.request('hub/deliver', deliveryFrom(other, r, 'from a contact'))).toBe('accepted');
+      expect(hub!.store.countMessages(r.deviceAddress)).toBe(3);
+    });
+
+    test('one sender holds at most its total across every box', async () => {
+      const { s, o } = await smallHub({ senderTotalMessages: 3 });
+      const boxes = [newDevice('one'), newDevice('two'), newDevice('three'), newDevice('four')];
+      for (const r of boxes.slice(0, 3))
+        expect(await s.request('hub/deliver', deliveryFrom(sender, r, 'x'))).toBe('accepted');
+      expect(await s.request('hub/deliver', deliveryFrom(sender, boxes[3], 'x'))).toEqual({
+        error: 'too many of your messages are waiting to be read',
+      });
+      expect(await o.request('hub/deliver', deliveryFrom(other, boxes[3], 'x'))).toBe('accepted');
+    });
+
+    test('a message left unread past its time is dropped and counts no more', async () => {
+      const { s } = await smallHub({ senderBoxMessages: 1, messageTtlMs: 60_000 });
+      const r = newDevice('r');
+      const old = deliveryFrom(sender, r, 'old');
+      hub!.store.addMessage(
+        getBase64Hash(old),
+        r.deviceAddress!,
+        old,
+        sender.deviceAddress,
+        Date.now() - 61_000,
+      );
+      expect(await s.request('hub/deliver', deliveryFrom(sender, r, 'new'))).toBe('accepted');
+      const again = await loggedIn(r);
+      await waitUntil(() => again.justSayings('hub/message_box_status').length === 1, 'status');
+      expect(again.justSayings('hub/message').map((b) => b.message_hash)).not.toContain(getBase64Hash(old));
+      expect(hub!.store.countMessages(r.deviceAddress)).toBe(1);
+    });
+  });
+
   test('accepted messages and registered keys survive a restart; the box is handed over at login', async () => {
     const recipient = newDevice('r');
     const r = await loggedIn(recipient);

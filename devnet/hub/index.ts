@@ -19,6 +19,7 @@
  *   hub.registerRequest(command, (params, client, hub) => answer)
  *       the answer (or a promise of it) becomes the response; a thrown HubRefusal or other
  *       error becomes {error: message}. Replaces a built-in handler of the same command.
+ *       A `PreparedAnswer` is sent as its serialized bytes, shared by every client it goes to.
  *   hub.registerJustSaying(subject, (body, client, hub) => void)
  *   hub.sendJustSaying(clientOrSocket, subject, body?)   one-way message to one client
  *   hub.sendRequest(clientOrSocket, command, params?, tag?)
@@ -43,6 +44,7 @@ export {
   type HubOptions,
   HubRefusal,
   type HubRequestHandler,
+  PreparedAnswer,
   startHub,
 } from './server';
 export { HubStore, type StoredDeviceMessage, type TempPubkeyRecord } from './store';

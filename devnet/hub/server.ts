@@ -17,7 +17,9 @@
  *   that cost least lately first, so a flood or a run of expensive requests from some
  *   connections does not starve the others;
  * - deliveries need a logged-in sender delivering under its own key, a well-formed package,
- *   and room in the recipient's box (a quota of messages and of bytes).
+ *   and room in the recipient's box (a quota of messages and of bytes), within the sender's
+ *   share of that box and its total across all boxes, so no one sender can fill a box or the
+ *   hub's file; messages left unread expire after `messageTtlMs`.
  */
 import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
@@ -57,6 +59,13 @@ export interface HubOptions {
   /** A device's message box holds at most this many messages and bytes. */
   boxMessages?: number;
   boxBytes?: number;
+  /** One sender's share of one box, and its total across every box. */
+  senderBoxMessages?: number;
+  senderBoxBytes?: number;
+  senderTotalMessages?: number;
+  senderTotalBytes?: number;
+  /** A message left unread this long is dropped. */
+  messageTtlMs?: number;
 }
 
 export const HUB_LIMITS = {
@@ -67,6 +76,11 @@ export const HUB_LIMITS = {
   requestsPerSecond: 100,
   boxMessages: 1000,
   boxBytes: 16 * 1024 * 1024,
+  senderBoxMessages: 100,
+  senderBoxBytes: 2 * 1024 * 1024,
+  senderTotalMessages: 1000,
+  senderTotalBytes: 16 * 1024 * 1024,
+  messageTtlMs: 30 * 24 * 3600 * 1000,
 } as const;
 
 const NEW_CONNECTION_BUSY_MS = 100;
@@ -144,6 +158,17 @@ function isKeyText(v: unknown): v is string {
 /** A failure a handler throws to answer {error: text}. */
 export class HubRefusal extends Error {}
 
+/**
+ * An answer serialized once: every client it goes to is sent the same bytes (the frame's
+ * head and tail are its own), so answers waiting unread in many send buffers share one copy.
+ */
+export class PreparedAnswer {
+  readonly bytes: Buffer;
+  constructor(value: unknown) {
+    this.bytes = Buffer.from(JSON.stringify(value));
+  }
+}
+
 function isCurvePoint(keyText: string): boolean {
   try {
     secp256k1.Point.fromBytes(Buffer.from(keyText, 'base64'));
@@ -194,7 +219,14 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
     requestsPerSecond: options.requestsPerSecond ?? HUB_LIMITS.requestsPerSecond,
     boxMessages: options.boxMessages ?? HUB_LIMITS.boxMessages,
     boxBytes: options.boxBytes ?? HUB_LIMITS.boxBytes,
+    senderBoxMessages: options.senderBoxMessages ?? HUB_LIMITS.senderBoxMessages,
+    senderBoxBytes: options.senderBoxBytes ?? HUB_LIMITS.senderBoxBytes,
+    senderTotalMessages: options.senderTotalMessages ?? HUB_LIMITS.senderTotalMessages,
+    senderTotalBytes: options.senderTotalBytes ?? HUB_LIMITS.senderTotalBytes,
+    messageTtlMs: options.messageTtlMs ?? HUB_LIMITS.messageTtlMs,
   };
+  const dropExpired = () => store.deleteOlderThan(Date.now() - limits.messageTtlMs);
+  dropExpired();
   const server = new WebSocketServer({
     host,
     port: options.port ?? 0,
@@ -230,6 +262,21 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
     return text.length;
   };
   const send = (target: HubClient | WebSocket, frame: unknown): boolean => sendSized(target, frame) > 0;
+
+  /** A response whose body is a prepared answer: one message in three frames, the middle one shared. */
+  const sendPrepared = (client: HubClient, tag: string, answer: PreparedAnswer): number => {
+    const ws = client.ws;
+    if (ws.readyState !== OPEN) return 0;
+    if (ws.bufferedAmount > limits.maxBufferedBytes) {
+      letGo(ws);
+      return 0;
+    }
+    const head = `["response",{"tag":${JSON.stringify(tag)},"response":`;
+    ws.send(head, { fin: false });
+    ws.send(answer.bytes, { fin: false, binary: false });
+    ws.send('}]', { fin: true });
+    return head.length + answer.bytes.length + 2;
+  };
 
   /** The connection's budget, refilled for the time since it was last looked at. */
   const budget = (client: HubClient): number => {
@@ -324,6 +371,7 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
     client.deviceAddress = getDeviceAddress(body.pubkey);
     log(`client ${client.id}: logged in as ${client.deviceAddress}`);
     events.emit('login', client);
+    dropExpired();
     for (const m of store.messagesFor(client.deviceAddress)) hub.sendJustSaying(client, 'hub/message', m);
     sendBoxStatus(client);
   });
@@ -369,13 +417,19 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
       throw new HubRefusal('wrong message signature');
     }
     const to = params.to as string;
+    const from = client.deviceAddress as string;
     const messageHash = getBase64Hash(params);
     const size = JSON.stringify(params).length;
-    const box = store.boxUsage(to);
-    if (box.count + 1 > limits.boxMessages || box.bytes + size > limits.boxBytes) {
+    dropExpired();
+    const over = (used: { count: number; bytes: number }, messages: number, bytes: number) =>
+      used.count + 1 > messages || used.bytes + size > bytes;
+    if (over(store.boxUsage(to), limits.boxMessages, limits.boxBytes))
       throw new HubRefusal("the recipient's message box is full");
-    }
-    store.addMessage(messageHash, to, params);
+    if (over(store.senderUsage(from, to), limits.senderBoxMessages, limits.senderBoxBytes))
+      throw new HubRefusal("your share of the recipient's message box is full");
+    if (over(store.senderUsage(from), limits.senderTotalMessages, limits.senderTotalBytes))
+      throw new HubRefusal('too many of your messages are waiting to be read');
+    store.addMessage(messageHash, to, params, from);
     events.emit('deliver', client, messageHash, to);
     for (const recipient of hub.loggedInClients(to)) {
       hub.sendJustSaying(recipient, 'hub/message', { message_hash: messageHash, message: params });
@@ -496,7 +550,10 @@ export async function startHub(options: HubOptions = {}): Promise<Hub> {
       }
     }
     if (tag !== undefined) {
-      const size = sendSized(client, ['response', { tag: quote(tag), response }]);
+      const size =
+        response instanceof PreparedAnswer
+          ? sendPrepared(client, quote(tag), response)
+          : sendSized(client, ['response', { tag: quote(tag), response }]);
       // Large answers cost more of the budget: one request more per 64 KiB sent.
       client.tokens -= Math.floor(size / ANSWER_BYTES_PER_REQUEST);
     } else if (!handler) hub.sendJustSaying(client, 'error', `unknown command: ${quote(command)}`);

@@ -1,6 +1,8 @@
 /**
  * The local hub's own SQLite file: the message boxes and the registry of temporary keys.
  * Every write is committed before the hub answers, so a restart loses nothing it accepted.
+ * Each message keeps its sender, so quotas can be counted per sender; a file from before the
+ * column gets it on opening (its old rows count as from no one).
  */
 import Database from 'better-sqlite3';
 
@@ -20,7 +22,8 @@ const SCHEMA = [
     message_hash CHAR(44) NOT NULL PRIMARY KEY,
     device_address CHAR(33) NOT NULL,
     message TEXT NOT NULL,
-    creation_date INTEGER NOT NULL
+    creation_date INTEGER NOT NULL,
+    sender CHAR(33) NOT NULL DEFAULT ''
   )`,
   'CREATE INDEX IF NOT EXISTS byDeviceAddress ON device_messages (device_address)',
   `CREATE TABLE IF NOT EXISTS temp_pubkeys (
@@ -38,15 +41,42 @@ export class HubStore {
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
     for (const statement of SCHEMA) this.db.exec(statement);
+    const columns = this.db.prepare('PRAGMA table_info(device_messages)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'sender'))
+      this.db.exec("ALTER TABLE device_messages ADD COLUMN sender CHAR(33) NOT NULL DEFAULT ''");
+    this.db.exec('CREATE INDEX IF NOT EXISTS bySender ON device_messages (sender, device_address)');
+    this.db.exec('CREATE INDEX IF NOT EXISTS byCreationDate ON device_messages (creation_date)');
   }
 
   /** Stores a message for a device; a repeat of the same message is kept once. */
-  addMessage(messageHash: string, deviceAddress: string, message: unknown): void {
+  addMessage(
+    messageHash: string,
+    deviceAddress: string,
+    message: unknown,
+    sender = '',
+    now = Date.now(),
+  ): void {
     this.db
       .prepare(
-        'INSERT OR IGNORE INTO device_messages (message_hash, device_address, message, creation_date) VALUES (?, ?, ?, ?)',
+        'INSERT OR IGNORE INTO device_messages (message_hash, device_address, message, creation_date, sender) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(messageHash, deviceAddress, JSON.stringify(message), Date.now());
+      .run(messageHash, deviceAddress, JSON.stringify(message), now, sender);
+  }
+
+  /** What one sender holds: in one device's box, or across every box when none is named. */
+  senderUsage(sender: string, deviceAddress?: string): { count: number; bytes: number } {
+    const sql =
+      'SELECT COUNT(*) AS count, COALESCE(SUM(LENGTH(message)), 0) AS bytes FROM device_messages WHERE sender = ?';
+    return (
+      deviceAddress === undefined
+        ? this.db.prepare(sql).get(sender)
+        : this.db.prepare(`${sql} AND device_address = ?`).get(sender, deviceAddress)
+    ) as { count: number; bytes: number };
+  }
+
+  /** Drops the messages stored before `before` (milliseconds); answers how many went. */
+  deleteOlderThan(before: number): number {
+    return this.db.prepare('DELETE FROM device_messages WHERE creation_date < ?').run(before).changes;
   }
 
   /** A device's messages, oldest first. */

@@ -112,6 +112,22 @@ describe('the light-client commands', () => {
     expect(await poster.request('get_last_mci')).toBe(devnet.ledger.lastMci);
   });
 
+  test('a history asked for again is the same answer, and a change to the ledger gives a fresh one', async () => {
+    devnet.ledger.pay(alice.address, 100_000);
+    devnet.service.postWitnessUnits(6);
+    const [a, b] = [await client(), await client()];
+    const params = { witnesses: DEVNET_WITNESSES, addresses: [alice.address] };
+    const first = await a.request('light/get_history', params);
+    expect(first.joints.length).toBeGreaterThan(0);
+    expect(await b.request('light/get_history', params)).toEqual(first);
+    devnet.ledger.pay(alice.address, 7_000);
+    const after = await b.request('light/get_history', params);
+    expect(after.joints.length).toBe(first.joints.length + 1);
+    // Each asker is still told of its addresses' new units.
+    devnet.ledger.pay(alice.address, 8_000);
+    await until(() => subjects(a, 'joint').length > 0 && subjects(b, 'joint').length > 0, 'pushes to both');
+  });
+
   test('a double spend and a malformed post are refused with a reason', async () => {
     devnet.ledger.pay(alice.address, 100_000);
     devnet.service.postWitnessUnits(1);

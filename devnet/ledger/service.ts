@@ -9,7 +9,7 @@
  * `tamper` is a test mode: it sees every answer before it leaves and may change it, so tests
  * can play a dishonest hub.
  */
-import type { Hub, HubClient } from '../hub';
+import { type Hub, type HubClient, PreparedAnswer } from '../hub';
 import { buildHistory, buildParentsAndLastBall } from './history';
 import type { Ledger } from './ledger';
 
@@ -38,6 +38,9 @@ export const LedgerCommands = {
   GET_JOINT: 'get_joint',
   GET_LAST_MCI: 'get_last_mci',
 } as const;
+
+/** Bytes of serialized histories kept for the current ledger state. */
+const HISTORY_CACHE_BYTES = 64 * 1024 * 1024;
 
 export function attachLedger(hub: Hub, ledger: Ledger, options: LedgerServiceOptions = {}): LedgerService {
   const log = options.log ?? (() => {});
@@ -71,7 +74,27 @@ export function attachLedger(hub: Hub, ledger: Ledger, options: LedgerServiceOpt
     }, options.postingDelayMs);
   };
 
+  // Histories are built and serialized once per request and ledger state, so a crowd asking
+  // for the same history (and not reading it) shares one copy; any change starts afresh.
+  const histories = new Map<string, PreparedAnswer>();
+  let historyBytes = 0;
+  const forgetHistories = () => {
+    histories.clear();
+    historyBytes = 0;
+  };
+  const preparedHistory = (params: unknown, result: unknown): PreparedAnswer => {
+    const key = JSON.stringify(params);
+    const known = histories.get(key);
+    if (known) return known;
+    const prepared = new PreparedAnswer(result);
+    if (historyBytes + prepared.bytes.length > HISTORY_CACHE_BYTES) forgetHistories();
+    histories.set(key, prepared);
+    historyBytes += prepared.bytes.length;
+    return prepared;
+  };
+
   const unsubscribe = ledger.onEvent((event) => {
+    forgetHistories();
     if (event.type === 'unit') {
       for (const client of hub.clients()) {
         if (client === poster) continue;
@@ -85,10 +108,17 @@ export function attachLedger(hub: Hub, ledger: Ledger, options: LedgerServiceOpt
   });
 
   hub.registerRequest(LedgerCommands.GET_HISTORY, (params, client) => {
-    const result = buildHistory(ledger, params);
     const addresses = (params as { addresses?: unknown } | null)?.addresses;
+    const cached = tamper ? undefined : histories.get(JSON.stringify(params));
+    if (cached) {
+      if (Array.isArray(addresses)) hub.watchAddresses(client, addresses as string[]);
+      return cached;
+    }
+    const result = buildHistory(ledger, params);
     if (!result.error && Array.isArray(addresses)) hub.watchAddresses(client, addresses as string[]);
-    return answer(LedgerCommands.GET_HISTORY, params, result);
+    // A tampering test changes each answer on its own.
+    if (tamper) return answer(LedgerCommands.GET_HISTORY, params, result);
+    return result.error ? result : preparedHistory(params, result);
   });
 
   hub.registerRequest(LedgerCommands.GET_PARENTS, (params) =>

@@ -10,6 +10,7 @@ import { type ServiceStandIns, startServiceStandIns } from '../../devnet/service
 import { eventually, type HostedKit, hostedKit } from '../../test-utils/apiKit';
 import { countRows } from '../../test-utils/ledgerDb';
 import { buildTransactionsList } from '../db/transactionList';
+import type { Unit } from '../ledger/unit';
 import { ClientBusEvents } from './clientBusEvents';
 import { AlertCodes } from './errors';
 
@@ -315,6 +316,41 @@ describe('restore from the mnemonic', () => {
     expect(other.api.getCredentials()).toBe(own);
   });
 
+  test.each([
+    [
+      'an answer that fails the history check is not counted as history',
+      (honest: Record<string, any>) => {
+        const bad = structuredClone(honest);
+        bad.joints[0].unit.messages[0].payload.outputs[0].amount += 1;
+        return bad;
+      },
+      'wrong hashes',
+    ],
+    [
+      'a hub that answers the same joint forever ends the scan',
+      (honest: Record<string, any>) => honest,
+      'restore stopped: more than 100 address batches with history in account 0',
+    ],
+  ])('%s: the restore fails and changes nothing', async (_name, answerWith, message) => {
+    const { creds } = await fundedPhone();
+    const other = kit();
+    await started(other, 'Tablet');
+    const own = other.api.getCredentials();
+    let honest: Record<string, any> | undefined;
+    devnet.service.setTamper((command, answer) => {
+      if (command !== 'light/get_history') return answer;
+      honest ??= (answer as { joints?: unknown[] }).joints
+        ? structuredClone(answer as Record<string, any>)
+        : undefined;
+      return honest ? answerWith(structuredClone(honest)) : answer;
+    });
+    await expect(other.api.restoreWalletsFromMnemonic(creds.mnemonic!)).rejects.toMatchObject({
+      message: expect.stringContaining(message),
+    });
+    expect(walletRows(other)).toEqual([{ wallet: own.wallets![0].walletId, account: 0 }]);
+    expect(other.api.getCredentials()).toBe(own);
+  });
+
   test('a first-run restore that starts the kit completes once the history is loaded', async () => {
     const { creds, wallets, phone } = await fundedPhone();
     const ids = wallets.map((w) => w.walletId);
@@ -454,5 +490,25 @@ describe('devices through the facade', () => {
       message: string;
     }[];
     expect(stored.map((m) => m.message)).toContain('hello from the phone');
+  });
+});
+
+describe('answers to co-signing requests', () => {
+  test('are signed by the co-signing controller, which resolves the key itself', async () => {
+    const phone = kit();
+    await started(phone, 'Phone');
+    const [wallet] = phone.api.getCredentials().wallets!;
+    const unit = { authors: [{ address: wallet.walletAddress!, authentifiers: {} }], messages: [] };
+    await expect(
+      phone.api.createAndSendSignature(
+        { account: 0, is_change: 0, address_index: 7 },
+        '0PQB5CLQHIYIHIK7NWG5VMZD7XXAPQF5P',
+        unit as unknown as Unit,
+        'r',
+        wallet.walletAddress!,
+      ),
+    ).rejects.toMatchObject({
+      message: `no key of this device signs address ${wallet.walletAddress} at r`,
+    });
   });
 });

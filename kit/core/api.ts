@@ -33,10 +33,24 @@ import {
   type WalletTransaction,
 } from '../db/transactionList';
 import type { HostDatabase, QueryRunner } from '../db/types';
+import type { ChatController, ChatMessage } from '../devices/chat';
+import type { CoSigningController, KeyLocation } from '../devices/coSigning';
+import type {
+  CosignerRecord,
+  MultisigCreationParams,
+  MultisigWalletResult,
+  MultiWalletController,
+} from '../devices/multiWallet';
+import type { CorrespondentDevice, PairedDevicesController } from '../devices/pairedDevices';
+import type { ContractParams, SmartContract, SmartContractController } from '../devices/smartContract';
 import { DefinitionController } from '../ledger/definition/definitionController';
 import { JointController } from '../ledger/jointController';
 import { LightWalletHistoryController } from '../ledger/lightWalletHistoryController';
+import type { Composer } from '../ledger/payments/composer';
+import type { PaymentRequest, PaymentRequestController } from '../ledger/payments/paymentRequestController';
+import type { SendVelController } from '../ledger/payments/sendVelController';
 import type { SendCoinParams } from '../ledger/payments/types';
+import type { WalletDefinedByKeys } from '../ledger/payments/walletDefinedByKeys';
 import {
   checkHistoryAnswers,
   RestoreFromMnemonicController,
@@ -45,11 +59,26 @@ import {
 } from '../ledger/restoreFromMnemonicController';
 import type { ScanNetworkController } from '../ledger/scanNetworkController';
 import { Storage } from '../ledger/storage';
+import type { Unit } from '../ledger/unit';
 import type { WebSocketClass } from '../network/connectionController';
 import type { HubMessageHandler } from '../network/hubMessageHandler';
 import { NetworkController } from '../network/networkController';
+import type {
+  AtmApiController,
+  IAtm,
+  IAtmApiResponse,
+  IAtmList,
+  IGetOrderResponse,
+  IInitiateTransactionResponse,
+  IOrderData,
+  IVatmOrder,
+} from '../services/atmApiController';
 import type { FetchLike } from '../services/http';
+import type { KtsTransactionController } from '../services/ktsTransactionController';
+import type { KycController, KycInfo } from '../services/kycController';
+import type { MerchantController } from '../services/merchantController';
 import { BLACKLISTED_FALLBACK_MESSAGE } from '../services/paymentGate';
+import type { ISchedulePaymentRequest, UserDataController } from '../services/userDataController';
 import { ApiHelpers, type BalanceRecord, type KycLimitSource } from './apiHelpers';
 import { ClientBusEvents, HubEventBus } from './clientBusEvents';
 import { type ApiConfig, buildConfig, KIT_VERSION, type KitConfig } from './config';
@@ -96,7 +125,16 @@ interface CoinSender {
   sendCoinAsync(params: SendCoinParams, credentials: Credentials): Promise<WalletTransaction>;
 }
 
-type AnyController = Record<string, (...args: any[]) => any>;
+/** One shared address with its VEL, as `getSharedWalletsWithBalancesAsync` lists it. */
+export interface SharedWalletBalance {
+  shared_address: string;
+  definition: string;
+  stable: number;
+  pending: number;
+}
+
+/** A record a service filed, as it sent it back. */
+export type ServiceRecord = Record<string, unknown>;
 
 export class API {
   static readonly kitClassName = 'API';
@@ -109,22 +147,22 @@ export class API {
 
   networkController?: NetworkController;
   lightWalletHistoryController?: LightWalletHistoryController;
-  kycController?: any;
-  smartContractController?: any;
+  kycController?: KycController;
+  smartContractController?: SmartContractController;
   restoreFromMnemonicController?: RestoreFromMnemonicController;
-  walletDefinedByKeys?: any;
-  pairedDevicesController?: any;
-  chatController?: any;
-  sendCoinController?: any;
-  paymentRequestController?: any;
-  ktsController?: any;
+  walletDefinedByKeys?: WalletDefinedByKeys;
+  pairedDevicesController?: PairedDevicesController;
+  chatController?: ChatController;
+  sendCoinController?: SendVelController;
+  paymentRequestController?: PaymentRequestController;
+  ktsController?: KtsTransactionController;
   hubMessageHandler?: HubMessageHandler;
-  backupOldWalletController?: any;
-  multiWalletController?: any;
-  atmApiController?: any;
+  backupOldWalletController?: BackupOldWalletController;
+  multiWalletController?: MultiWalletController;
+  atmApiController?: AtmApiController;
   scanNetworkController?: ScanNetworkController;
-  merchantApiController?: any;
-  userDataController?: any;
+  merchantApiController?: MerchantController;
+  userDataController?: UserDataController;
   jointController?: JointController;
 
   // Kept out of the enumerable fields, which the method proxy walks.
@@ -297,11 +335,12 @@ export class API {
     }));
   }
 
-  async getSharedWalletsWithBalancesAsync(): Promise<unknown[]> {
-    return this.db.runQueryAsync(SqlEvents.SELECT_SHARED_ADDRESSES_WITH_BALANCES, []);
+  async getSharedWalletsWithBalancesAsync(): Promise<SharedWalletBalance[]> {
+    return this.db.runQueryAsync<SharedWalletBalance>(SqlEvents.SELECT_SHARED_ADDRESSES_WITH_BALANCES, []);
   }
 
-  async requestLightHistoryAsync(restoring = false): Promise<unknown> {
+  /** True once a history was taken; null when there was none to ask for. */
+  async requestLightHistoryAsync(restoring = false): Promise<true | null> {
     return this.#need<LightWalletHistoryController>(
       TYPES.lightWalletHistoryController,
     ).requestAndProcessLightHistory(undefined, false, restoring);
@@ -380,7 +419,9 @@ export class API {
     const history = this.#need<LightWalletHistoryController>(TYPES.lightWalletHistoryController);
     const deviceName = this.getCredentials().deviceName;
     try {
-      await restore.scanForAddressesAndWallets(key, this.config.network, keyType);
+      await restore.scanForAddressesAndWallets(key, this.config.network, keyType, (answer) =>
+        checkHistoryAnswers(history, [answer]),
+      );
       if (restore.scannedLocalAddresses.size === 0) throw walletsNotFound();
       // Every answer is checked before the old wallets go, so a bad one changes nothing.
       const checked = await checkHistoryAnswers(history, restore.assocLightWalletHistoryResponse);
@@ -437,13 +478,21 @@ export class API {
     try {
       await network.connectAsync();
       const scanKey = keyType === RestoreKeyType.MNEMONIC ? key : (profile?.xPrivKey ?? '');
-      await restore.scanForAddressesAndWallets(scanKey, this.config.network, keyType);
       // The witnesses first: without a configured list the proofs are checked against them.
-      if (restore.localWitnesses.length > 0)
+      let witnessesStored = false;
+      const storeWitnesses = async () => {
+        if (witnessesStored || restore.localWitnesses.length === 0) return;
+        witnessesStored = true;
         await this.db.runQueryAsync(
           SqlEvents.INSERT_WITNESSES,
           restore.localWitnesses.map((w) => [w]),
         );
+      };
+      await restore.scanForAddressesAndWallets(scanKey, this.config.network, keyType, async (answer) => {
+        await storeWitnesses();
+        return checkHistoryAnswers(history, [answer]);
+      });
+      await storeWitnesses();
       const checked = await checkHistoryAnswers(history, restore.assocLightWalletHistoryResponse);
       let record: Credentials;
       if (restore.scannedLocalAddresses.size === 0) {
@@ -511,24 +560,58 @@ export class API {
     return run;
   }
 
-  async getTransactionFee(amount: number, wallet: WalletRecord, sendAll = false): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.composer).getTransactionFee(amount, wallet, sendAll);
+  async getTransactionFee(
+    amount: number,
+    wallet: WalletRecord,
+    sendAll = false,
+  ): Promise<{ fee: number; amount: number }> {
+    return this.#need<Composer>(TYPES.composer).getTransactionFee(amount, wallet, sendAll);
   }
 
-  async sendSmartCoinAsync(...args: unknown[]): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.smartContractController).sendSmartContractCoins(...args);
+  async sendSmartCoinAsync(
+    contractAddress: string,
+    toAddress: string,
+    amount: number,
+    myDeviceAddress: string,
+    xPrivKey: string,
+  ): Promise<WalletTransaction> {
+    const sent = await this.#need<SmartContractController>(
+      TYPES.smartContractController,
+    ).sendSmartContractCoins(contractAddress, toAddress, amount, myDeviceAddress, xPrivKey);
+    return sent as WalletTransaction;
   }
 
-  async createSmartContract(...args: unknown[]): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.smartContractController).createSmartContract(...args);
+  async createSmartContract(
+    myAddress: string,
+    now: number,
+    params: ContractParams,
+    myDeviceAddress: string,
+  ): Promise<SmartContract> {
+    return this.#need<SmartContractController>(TYPES.smartContractController).createSmartContract(
+      myAddress,
+      now,
+      params,
+      myDeviceAddress,
+    );
   }
 
-  async sendDataFeed(...args: unknown[]): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.smartContractController).sendDataFeed(...args);
+  async sendDataFeed(
+    address: string,
+    payload: Record<string, string | number>,
+    xPrivKey: string,
+    myDeviceAddress: string,
+  ): Promise<{ unit: Unit }> {
+    const posted = await this.#need<SmartContractController>(TYPES.smartContractController).sendDataFeed(
+      address,
+      payload,
+      xPrivKey,
+      myDeviceAddress,
+    );
+    return posted as { unit: Unit };
   }
 
-  async claimTextCoin(mnemonic: string, toAddress: string, deviceAddress: string): Promise<unknown> {
-    const result = await this.#need<AnyController>(TYPES.sendCoinController).claimTextCoin(
+  async claimTextCoin(mnemonic: string, toAddress: string, deviceAddress: string): Promise<Unit> {
+    const result = await this.#need<SendVelController>(TYPES.sendCoinController).claimTextCoin(
       mnemonic,
       toAddress,
       deviceAddress,
@@ -538,7 +621,7 @@ export class API {
   }
 
   async issueNewAddressForWalletAsync(walletId: string, deviceAddress: string): Promise<string> {
-    const issued = await this.#need<AnyController>(TYPES.walletDefinedByKeys).issueNextAddress(
+    const issued = await this.#need<WalletDefinedByKeys>(TYPES.walletDefinedByKeys).issueNextAddress(
       walletId,
       deviceAddress,
       1,
@@ -546,83 +629,109 @@ export class API {
     return issued.address;
   }
 
-  getPaymentRequest(code: string): Promise<unknown> {
-    return this.#later(TYPES.paymentRequestController, (c) => c.getPaymentRequest(code));
+  async getPaymentRequest(code: string): Promise<PaymentRequest> {
+    return this.#need<PaymentRequestController>(TYPES.paymentRequestController).getPaymentRequest(code);
   }
 
   // ---- devices ---------------------------------------------------------------------------
 
-  async createMultisigWalletAsync(params: unknown): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.multiWalletController).createMultisigWallet(params, true);
+  async createMultisigWalletAsync(params: MultisigCreationParams): Promise<MultisigWalletResult> {
+    return this.#need<MultiWalletController>(TYPES.multiWalletController).createMultisigWallet(params, true);
   }
 
-  async multiWalletCreationApproved(...args: unknown[]): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.multiWalletController).multiWalletCreationApproved(...args);
+  async multiWalletCreationApproved(
+    ...args: Parameters<MultiWalletController['multiWalletCreationApproved']>
+  ): Promise<MultisigWalletResult> {
+    return this.#need<MultiWalletController>(TYPES.multiWalletController).multiWalletCreationApproved(
+      ...args,
+    );
   }
 
   async multiWalletCreationCancelled(
-    offer: { wallet?: unknown; other_cosigners?: unknown },
-    members: unknown,
+    offer: { wallet: string; other_cosigners: CosignerRecord[] },
+    members: string[],
   ): Promise<void> {
-    await this.#need<AnyController>(TYPES.multiWalletController).cancelWallet(
+    await this.#need<MultiWalletController>(TYPES.multiWalletController).cancelWallet(
       offer.wallet,
       members,
       offer.other_cosigners,
     );
   }
 
-  getPairingCode(): Promise<unknown> {
-    return this.#later(TYPES.pairedDevicesController, (c) => c.getPairingCode());
+  async getPairingCode(): Promise<string> {
+    return this.#paired().getPairingCode();
   }
 
-  handlePairingCode(code: string): Promise<unknown> {
-    return this.#later(TYPES.pairedDevicesController, (c) => c.handlePairingCode(code));
+  async handlePairingCode(code: string): Promise<CorrespondentDevice> {
+    return this.#paired().handlePairingCode(code);
   }
 
-  updatePairedDevice(record: unknown): Promise<unknown> {
-    return this.#later(TYPES.pairedDevicesController, (c) => c.updatePairedDevice(record));
+  async updatePairedDevice(record: CorrespondentDevice): Promise<void> {
+    return this.#paired().updatePairedDevice(record);
   }
 
-  removePairedDevice(deviceAddress: string): Promise<unknown> {
-    return this.#later(TYPES.pairedDevicesController, (c) => c.removePairedDevice(deviceAddress));
+  async removePairedDevice(deviceAddress: string): Promise<void> {
+    return this.#paired().removePairedDevice(deviceAddress);
   }
 
-  getPairedDevice(deviceAddress: string): Promise<unknown> {
-    return this.#later(TYPES.pairedDevicesController, (c) => c.getPairedDevice(deviceAddress));
+  async getPairedDevice(deviceAddress: string): Promise<CorrespondentDevice | undefined> {
+    return this.#paired().getPairedDevice(deviceAddress);
   }
 
-  getPairedDevices(): Promise<unknown> {
-    return this.#later(TYPES.pairedDevicesController, (c) => c.getPairedDevices());
+  async getPairedDevices(): Promise<CorrespondentDevice[]> {
+    return this.#paired().getPairedDevices();
   }
 
-  sendMessage(deviceAddress: string, text: string): Promise<unknown> {
-    return this.#later(TYPES.pairedDevicesController, (c) => c.sendMessage(deviceAddress, text));
+  async sendMessage(deviceAddress: string, text: string): Promise<ChatMessage> {
+    return this.#paired().sendMessage(deviceAddress, text);
   }
 
-  changeRecordPref(deviceAddress: string, pref: unknown): Promise<unknown> {
-    return this.#later(TYPES.pairedDevicesController, (c) => c.changeRecordPref(deviceAddress, pref));
+  async changeRecordPref(deviceAddress: string, pref: boolean | number): Promise<void> {
+    return this.#paired().changeRecordPref(deviceAddress, pref);
   }
 
-  loadMessages(deviceAddress: string, id: unknown, count: unknown): Promise<unknown> {
-    return this.#later(TYPES.chatController, (c) => c.load(deviceAddress, id, count));
+  async loadMessages(deviceAddress: string, id: number, count: number): Promise<ChatMessage[]> {
+    return this.#need<ChatController>(TYPES.chatController).load(deviceAddress, id, count);
   }
 
-  clearMessages(deviceAddress: string): Promise<unknown> {
-    return this.#later(TYPES.chatController, (c) => c.purge(deviceAddress));
+  async clearMessages(deviceAddress: string): Promise<void> {
+    return this.#need<ChatController>(TYPES.chatController).purge(deviceAddress);
   }
 
-  async createAndSendSignature(...args: unknown[]): Promise<unknown> {
+  /**
+   * Signs what an approval request asked about with this device's key and answers the asking
+   * device; the key location, the unit, the path and the address are the request's.
+   */
+  async createAndSendSignature(
+    objAddress: Pick<KeyLocation, 'account' | 'is_change' | 'address_index'>,
+    toDeviceAddress: string,
+    objUnit: Unit,
+    signingPath: string,
+    address: string,
+  ): Promise<void> {
     const { deviceAddress, xPrivKey } = this.getCredentials();
-    return this.#need<AnyController>(TYPES.sendCoinController).createAndSendSignature(
+    if (!deviceAddress || !xPrivKey)
+      throw ExtendedError.critical('no device key to sign with', AlertCodes.SEND_COINS);
+    await this.#coSigning().createAndSendSignature(
       deviceAddress,
       xPrivKey,
-      ...args,
+      objAddress,
+      toDeviceAddress,
+      objUnit,
+      signingPath,
+      address,
     );
   }
 
-  async refuseSignature(...args: unknown[]): Promise<unknown> {
+  async refuseSignature(
+    toDeviceAddress: string,
+    objUnit: Unit,
+    signingPath: string,
+    address: string,
+  ): Promise<void> {
     const { deviceAddress } = this.getCredentials();
-    return this.#need<AnyController>(TYPES.sendCoinController).refuseSignature(deviceAddress, ...args);
+    if (!deviceAddress) throw ExtendedError.critical('no device address', AlertCodes.SEND_COINS);
+    await this.#coSigning().refuseSignature(deviceAddress, toDeviceAddress, objUnit, signingPath, address);
   }
 
   reciveAccount(account: number): void {
@@ -640,73 +749,77 @@ export class API {
   }
 
   async sendTransactionsToKtsAsync(): Promise<void> {
-    await this.#need<AnyController>(TYPES.ktsController).sendTransactionsToKts(this.getCredentials());
+    await this.#need<KtsTransactionController>(TYPES.ktsController).sendTransactionsToKts(
+      this.getCredentials(),
+    );
   }
 
-  async getKycInfo(): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.kycController).getKycInfo();
+  async getKycInfo(): Promise<KycInfo> {
+    return this.#need<KycController>(TYPES.kycController).getKycInfo();
   }
 
   getWalletAtmAddress(): string | undefined {
     return this.getCredentials().wallets?.[0]?.walletAddress;
   }
 
-  getAllAtms(): Promise<unknown> {
-    return this.#later(TYPES.atmApiController, (c) => c.getAllAtms());
+  async getAllAtms(): Promise<IAtmList> {
+    return this.#atm().getAllAtms();
   }
 
-  async getAtmWalletBalance(fallbackMessage?: string): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.atmApiController).getAtmWalletBalance(
-      this.getWalletAtmAddress(),
-      fallbackMessage,
-    );
+  async getAtmWalletBalance(fallbackMessage = ''): Promise<{ atms: IAtm[] }> {
+    return this.#atm().getAtmWalletBalance(this.getWalletAtmAddress() ?? '', fallbackMessage);
   }
 
-  initiateTransaction(invoiceId: string): Promise<unknown> {
-    return this.#later(TYPES.atmApiController, (c) =>
-      c.initiateTransaction(this.getWalletAtmAddress(), invoiceId),
-    );
+  async initiateTransaction(invoiceId: string): Promise<IInitiateTransactionResponse> {
+    return this.#atm().initiateTransaction(this.getWalletAtmAddress() ?? '', invoiceId);
   }
 
-  async saveTransaction(deviceId: string, unitId: string, invoiceId: string): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.atmApiController).saveTransaction(
-      this.getWalletAtmAddress(),
-      deviceId,
-      unitId,
-      invoiceId,
-    );
+  async saveTransaction(
+    deviceId: string,
+    unitId: string,
+    invoiceId: string,
+  ): Promise<IAtmApiResponse | null> {
+    return this.#atm().saveTransaction(this.getWalletAtmAddress() ?? '', deviceId, unitId, invoiceId);
   }
 
-  async virtualAtmCreateOrder(order: unknown): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.atmApiController).virtualAtmCreateOrder(order);
+  async virtualAtmCreateOrder(order: IVatmOrder): Promise<{ data: IOrderData }> {
+    return this.#atm().virtualAtmCreateOrder(order);
   }
 
-  async virtualAtmGetOrder(orderId: string): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.atmApiController).virtualAtmGetOrder(orderId);
+  async virtualAtmGetOrder(orderId: string): Promise<IGetOrderResponse> {
+    return this.#atm().virtualAtmGetOrder(orderId);
   }
 
-  async virtualAtmGetOrderLimit(currency?: string): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.atmApiController).virtualAtmGetOrderLimit(currency);
+  async virtualAtmGetOrderLimit(currency?: string): Promise<number> {
+    return this.#atm().virtualAtmGetOrderLimit(currency);
   }
 
-  async getContactsAsync(params: unknown): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.userDataController).getContactsAsync(params);
+  /** The contacts filed under the user's e-mail address, as the service keeps them. */
+  async getContactsAsync(params: { deviceAddress: string; email: string }): Promise<unknown> {
+    return this.#userData().getContactsAsync(params);
   }
 
-  async getPaymentsAsync(parts?: string | readonly string[]): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.userDataController).getPaymentsAsync(parts);
+  async getPaymentsAsync(parts?: string | readonly string[]): Promise<ServiceRecord[]> {
+    return this.#userData().getPaymentsAsync(parts);
   }
 
-  async removePaymentAsync(deviceAddress: string, paymentId: string): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.userDataController).removePaymentAsync(deviceAddress, paymentId);
+  async removePaymentAsync(deviceAddress: string, paymentId: string): Promise<ServiceRecord | null> {
+    return this.#userData().removePaymentAsync(deviceAddress, paymentId);
   }
 
-  async schedulePaymentAsync(payment: unknown, deviceAddress: string): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.userDataController).schedulePaymentAsync(payment, deviceAddress);
+  async schedulePaymentAsync(
+    payment: ISchedulePaymentRequest,
+    deviceAddress: string,
+  ): Promise<ServiceRecord | null> {
+    return this.#userData().schedulePaymentAsync(payment, deviceAddress);
   }
 
-  async setContactsAsync(params: unknown): Promise<unknown> {
-    return this.#need<AnyController>(TYPES.userDataController).setContactsAsync(params);
+  async setContactsAsync(params: {
+    deviceAddress: string;
+    email: string;
+    contacts: unknown;
+  }): Promise<unknown> {
+    return this.#userData().setContactsAsync(params);
   }
 
   // ---- internals -------------------------------------------------------------------------
@@ -758,13 +871,21 @@ export class API {
     return this.container.get<T>(key);
   }
 
-  /** A controller's pending result, or a rejection when the controller is missing. */
-  #later(key: TYPES, call: (controller: AnyController) => unknown): Promise<unknown> {
-    try {
-      return Promise.resolve(call(this.#need<AnyController>(key)));
-    } catch (e) {
-      return Promise.reject(e);
-    }
+  #paired(): PairedDevicesController {
+    return this.#need<PairedDevicesController>(TYPES.pairedDevicesController);
+  }
+
+  #atm(): AtmApiController {
+    return this.#need<AtmApiController>(TYPES.atmApiController);
+  }
+
+  #userData(): UserDataController {
+    return this.#need<UserDataController>(TYPES.userDataController);
+  }
+
+  /** The context's answerer of co-signing requests; it holds no state of its own. */
+  #coSigning(): CoSigningController {
+    return this.#need<CoSigningController>(TYPES.coSigningController);
   }
 
   #installStandingHandlers(): void {

@@ -37,6 +37,7 @@ export enum TYPES {
   merchantController = 'merchantController',
   methodProxifier = 'methodProxifier',
   userDataController = 'userDataController',
+  coSigningController = 'coSigningController',
 }
 
 export type Factory<T = unknown> = (container: Container) => T;

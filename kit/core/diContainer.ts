@@ -6,6 +6,7 @@
 import { BackupOldWalletController } from '../backup/backupOldWalletController';
 import type { QueryRunner } from '../db/types';
 import { ChatController } from '../devices/chat';
+import { CoSigningController } from '../devices/coSigning';
 import { MultiWalletController } from '../devices/multiWallet';
 import { PairedDevicesController } from '../devices/pairedDevices';
 import { SmartContractController } from '../devices/smartContract';
@@ -100,6 +101,17 @@ export function createDiContainer(
         k.getOptional(TYPES.walletDefinedByKeys),
         k.getOptional(TYPES.chatController),
         k.getOptional(TYPES.pairedDevicesController),
+      ),
+  );
+  c.bindClass(
+    TYPES.coSigningController,
+    (k) =>
+      new CoSigningController(
+        k.get(TYPES.credentials),
+        k.get(TYPES.config),
+        k.get(TYPES.db),
+        k.get(TYPES.eventBus),
+        k.get(TYPES.networkController),
       ),
   );
   c.bindClass(

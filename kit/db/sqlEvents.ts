@@ -270,6 +270,7 @@ export enum SqlEvents {
   FIND_MIN_MC_WITNESSED_LEVEL = 'find_min_mc_witnessed_level',
   FIND_ADDRESS = 'find_address',
   FIND_DEVICE_ADDRESS = 'find_device_address',
+  SELECT_SHARED_ADDRESS_MEMBER_DEVICES = 'select_shared_address_member_devices',
 
   // Checks.
   CHECK_FOR_UNSTABLE_PREDECESSORS = 'check_for_unstable_predecessors',

@@ -18,6 +18,7 @@ import { getBase64Hash, getUnitHash, getUnitHashToSign } from '../crypto/objectH
 import { isValidAddress } from '../crypto/validationUtils';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner } from '../db/types';
+import type { Unit } from '../ledger/unit';
 import { MessageType, ProtocolCommands } from '../network/frames';
 import type { NetworkController } from '../network/networkController';
 
@@ -52,7 +53,7 @@ export interface ApprovalRequest {
   question: string;
   objAddress: KeyLocation;
   fromAddress: string;
-  objUnit: Rec;
+  objUnit: Unit;
   signingPath: string;
   toAddress: string;
   assocChoicesByUnit: Record<string, never>;
@@ -75,6 +76,17 @@ export interface Validity {
 }
 
 const sendCoinsFailure = (text: string) => ExtendedError.critical(text, AlertCodes.SEND_COINS);
+
+/** Messages a question names by their type; any other type is refused. */
+const NAMED_APPS: readonly string[] = ['data', 'data_feed', 'text', 'profile', 'attestation', 'poll', 'vote'];
+
+function hashOrNull(value: unknown): string | null {
+  try {
+    return getBase64Hash(value);
+  } catch {
+    return null;
+  }
+}
 
 /** Who signs an address at a path: this device, another device, or a merkle proof. */
 export async function findSigningTarget(
@@ -184,6 +196,7 @@ export class CoSigningController {
     }
     const privatePayloads = request.private_payloads;
     if (privatePayloads !== undefined) this.checkPrivatePayloads(privatePayloads, objUnit);
+    this.checkInlinePayloads(objUnit);
 
     const me = this.me;
     const target = await findSigningTarget(this.db, request.address, request.signing_path, me);
@@ -232,19 +245,15 @@ export class CoSigningController {
       const copy = copyJson(payload) as Rec;
       if (isRecord<Rec>(copy) && copy.denomination !== undefined && Array.isArray(copy.outputs)) {
         for (const output of copy.outputs) {
-          if (isRecord<Rec>(output)) {
-            delete output.address;
-            delete output.blinding;
-          }
+          if (!isRecord<Rec>(output)) continue;
+          // The address is what the user is shown, so it must be the one the hash commits to.
+          if (hashOrNull({ address: output.address, blinding: output.blinding }) !== output.output_hash)
+            throw ExtendedError.critical('private payload output hash does not match');
+          delete output.address;
+          delete output.blinding;
         }
       }
-      let actual: string | undefined;
-      try {
-        actual = getBase64Hash(copy);
-      } catch {
-        actual = undefined;
-      }
-      if (actual !== hash) throw ExtendedError.critical('private payload hash does not match');
+      if (hashOrNull(copy) !== hash) throw ExtendedError.critical('private payload hash does not match');
       if (!Array.isArray(unit.messages) || unit.messages.length === 0)
         throw ExtendedError.critical('no messages in unsigned unit');
       if (unit.messages.filter((m: Rec) => m?.payload_hash === hash).length !== 1)
@@ -253,9 +262,23 @@ export class CoSigningController {
   }
 
   /**
-   * Puts one question to the host for the whole unit. Outputs count as the device's own only
-   * when they go to one of its wallet addresses or to a shared address it belongs to; an
-   * output in an asset is labelled with that asset.
+   * Every inline payload must be the one its `payload_hash` commits to: the signature covers
+   * the hash only, so a payload that differs would make the question lie about what is signed.
+   */
+  private checkInlinePayloads(unit: Rec): void {
+    if (!Array.isArray(unit.messages)) return;
+    for (const message of unit.messages) {
+      if (!isRecord<Rec>(message) || message.payload === undefined) continue;
+      if (typeof message.payload_hash !== 'string' || hashOrNull(message.payload) !== message.payload_hash)
+        throw ExtendedError.critical('payload hash does not match');
+    }
+  }
+
+  /**
+   * Puts one question to the host for the whole unit, built only from checked payloads. Only
+   * addresses of this device's own wallets count as its own; an output to a shared address is
+   * shown with that address and its other members, an output in an asset with that asset, and
+   * every message that is not a payment is named (or the request refused).
    */
   async signingRequest(
     objAddress: KeyLocation,
@@ -268,59 +291,113 @@ export class CoSigningController {
     const messages = (Array.isArray(objUnit.messages) ? objUnit.messages : []) as Rec[];
     const payments = messages.filter((m) => m?.app === 'payment');
     if (payments.length === 0) throw ExtendedError.critical('no payment message found');
-    const payloads = payments.map((message) => {
-      const payload = message.payload ?? privatePayloads?.[message.payload_hash];
-      if (!payload)
+    const payloadOf = (message: Rec): unknown => {
+      const payload =
+        message.payload ??
+        (typeof message.payload_hash === 'string' && Object.hasOwn(privatePayloads, message.payload_hash)
+          ? privatePayloads[message.payload_hash]
+          : undefined);
+      if (payload === undefined || payload === null)
         throw ExtendedError.critical(
           `no inline payload and no private payload either, message=${JSON.stringify(message)}`,
         );
-      if (!Array.isArray(payload.outputs)) throw ExtendedError.critical('no outputs');
-      return payload as Rec;
+      return payload;
+    };
+    const payloads = payments.map((message) => {
+      const payload = payloadOf(message) as Rec;
+      if (!isRecord<Rec>(payload) || !Array.isArray(payload.outputs))
+        throw ExtendedError.critical('no outputs');
+      for (const output of payload.outputs as unknown[]) {
+        if (
+          !isRecord<Rec>(output) ||
+          !isValidAddress(output.address) ||
+          !Number.isSafeInteger(output.amount) ||
+          output.amount <= 0
+        )
+          throw ExtendedError.critical('bad output in payment');
+      }
+      if (payload.asset !== undefined && typeof payload.asset !== 'string')
+        throw ExtendedError.critical('bad asset in payment');
+      return payload;
     });
+    const others = messages
+      .filter((m) => m?.app !== 'payment')
+      .map((m) => this.describeMessage(m, payloadOf(m), objUnit));
     const outputAddresses = [
-      ...new Set(
-        payloads
-          .flatMap((p) => (p.outputs as Rec[]).map((o) => o?.address))
-          .filter((a) => typeof a === 'string'),
-      ),
-    ] as string[];
-    const own = new Set<string>([address]);
+      ...new Set(payloads.flatMap((p) => (p.outputs as Rec[]).map((o) => o.address as string))),
+    ];
+    const own = new Set<string>();
+    const shared = new Set<string>();
     if (outputAddresses.length > 0) {
       const rows = await this.db.runQueryAsync(SqlEvents.SELECT_ADDRESS_AND_TYPE, [
         outputAddresses,
         outputAddresses,
       ]);
-      for (const r of rows) own.add(r.address);
+      for (const r of rows) (r.type === 'my' ? own : shared).add(r.address);
+    }
+    const sharedLabels = new Map<string, string>();
+    for (const sharedAddress of shared) {
+      if (own.has(sharedAddress)) continue;
+      const members = await this.db.runQueryAsync(SqlEvents.SELECT_SHARED_ADDRESS_MEMBER_DEVICES, [
+        sharedAddress,
+      ]);
+      const names = members
+        .filter((m) => m.device_address !== this.me)
+        .map((m) =>
+          typeof m.name === 'string' && m.name ? `${m.name} (${m.device_address})` : m.device_address,
+        );
+      sharedLabels.set(
+        sharedAddress,
+        names.length > 0 ? ` (shared address with ${names.join(', ')})` : ' (shared address)',
+      );
     }
     // Totals per asset and recipient, in the order recipients first appear.
     const totals = new Map<string, { asset: string | null; address: string; amount: number }>();
     for (const payload of payloads) {
       const asset = typeof payload.asset === 'string' ? payload.asset : null;
       for (const output of payload.outputs as Rec[]) {
-        if (!isRecord<Rec>(output) || typeof output.address !== 'string' || own.has(output.address)) continue;
+        if (own.has(output.address)) continue;
         const key = `${asset ?? ''}:${output.address}`;
         const entry = totals.get(key) ?? { asset, address: output.address, amount: 0 };
-        entry.amount += typeof output.amount === 'number' ? output.amount : 0;
+        entry.amount += output.amount;
         totals.set(key, entry);
       }
     }
-    const parts = [...totals.values()].map((t) =>
-      t.asset === null
-        ? `${formatCoins(t.amount)} ${Constants.WALLET_CURRENCY} to ${t.address}`
-        : `${t.amount} of asset ${t.asset} to ${t.address}`,
-    );
+    const parts = [...totals.values()].map((t) => {
+      const to = `${t.address}${sharedLabels.get(t.address) ?? ''}`;
+      return t.asset === null
+        ? `${formatCoins(t.amount)} ${Constants.WALLET_CURRENCY} to ${to}`
+        : `${t.amount} of asset ${t.asset} to ${to}`;
+    });
     const walletName =
       this.credentials.wallets?.find((w) => w.walletId === objAddress.wallet)?.walletName ?? '';
-    const question = `Sign transaction spending ${parts.length > 0 ? parts.join(', ') : 'to myself'} from wallet ${walletName}?`;
+    const spending = parts.length > 0 ? parts.join(', ') : 'to myself';
+    const also = others.length > 0 ? `, and ${others.join(', ')}` : '';
+    const question = `Sign transaction spending ${spending}${also} from wallet ${walletName}?`;
     this.requestApproval({
       question,
       objAddress,
       fromAddress: fromDeviceAddress,
-      objUnit,
+      objUnit: objUnit as Unit,
       signingPath,
       toAddress: address,
       assocChoicesByUnit: {},
     });
+  }
+
+  /** What a message that is not a payment does, in the words of the question; others are refused. */
+  private describeMessage(message: Rec, payload: unknown, unit: Rec): string {
+    const app = message.app;
+    if (app === 'address_definition_change') {
+      const p = isRecord<Rec>(payload) ? payload : {};
+      const authors = Array.isArray(unit.authors) ? unit.authors : [];
+      const changed = p.address ?? (authors.length === 1 ? authors[0]?.address : undefined);
+      if (!isValidAddress(changed) || !isValidAddress(p.definition_chash))
+        throw ExtendedError.critical('bad definition change in unit');
+      return `changing the definition of address ${changed} to ${p.definition_chash}`;
+    }
+    if (typeof app === 'string' && NAMED_APPS.includes(app)) return `posting a message of type ${app}`;
+    throw ExtendedError.critical('unit carries a message that cannot be shown for approval');
   }
 
   requestApproval(request: ApprovalRequest): void {
@@ -393,7 +470,7 @@ export class CoSigningController {
     );
   }
 
-  sendSignature(
+  async sendSignature(
     fromDeviceAddress: string,
     toDeviceAddress: string,
     signedText: string,
@@ -402,7 +479,7 @@ export class CoSigningController {
     address: string,
   ): Promise<void> {
     const body: SignResult = { signed_text: signedText, signature, signing_path: signingPath, address };
-    return this.networkController.sendMessageToDevice(
+    await this.networkController.sendMessageToDevice(
       fromDeviceAddress,
       toDeviceAddress,
       MessageType.SIGNATURE,

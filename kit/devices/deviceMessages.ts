@@ -29,6 +29,14 @@ import { SharedAddressController } from './sharedAddresses';
 type Rec = Record<string, any>;
 
 const MAX_XPUBKEY_LENGTH = 112;
+/** Wallet ids are base64 hashes. */
+const MAX_WALLET_ID_LENGTH = 44;
+const MAX_TEXT_LENGTH = 10_000;
+/** Names, hubs and secrets of a pairing, like the members' records of a wallet offer. */
+const MAX_PAIRING_FIELD = 100;
+
+const isWalletId = (v: unknown): v is string => isNonemptyString(v) && v.length <= MAX_WALLET_ID_LENGTH;
+const tooLong = (v: unknown, max: number) => typeof v === 'string' && v.length > max;
 
 export interface DeviceMessageControllers {
   credentials: Credentials;
@@ -99,11 +107,20 @@ export async function handleDeviceMessage(
   const { subject, body } = message;
   const sender = getDeviceAddress(senderPubkey);
   switch (subject) {
-    case MessageType.PAIRING:
+    case MessageType.PAIRING: {
+      const b = isRecord<Rec>(body) ? body : {};
+      if (
+        [message.device_hub, b.device_name, b.pairing_secret, b.reverse_pairing_secret].some((v) =>
+          tooLong(v, MAX_PAIRING_FIELD),
+        )
+      )
+        throw ExtendedError.critical('pairing field too long');
       return c.pairedDevices.handlePairingMessage(message, c.credentials.deviceName ?? '', senderPubkey);
+    }
 
     case MessageType.TEXT: {
       if (!isNonemptyString(body)) throw ExtendedError.critical('text body must be string');
+      if (body.length > MAX_TEXT_LENGTH) throw ExtendedError.critical('text too long');
       const count = c.countMessage();
       const stored = await c.chat.store(sender, body, 1, ChatMessageType.TEXT);
       c.eventBus.emit(ClientBusEvents.TEXT, sender, stored, count);
@@ -147,15 +164,17 @@ export async function handleDeviceMessage(
 
     case MessageType.CANCEL_NEW_WALLET: {
       const b = isRecord<Rec>(body) ? body : {};
+      if (!isWalletId(b.wallet)) throw ExtendedError.critical('bad wallet');
       return c.multiWallet.handleCancelWalletEvent(b.wallet, sender, b.message_hash);
     }
 
     case MessageType.MY_XPUBKEY: {
       const b = isRecord<Rec>(body) ? body : {};
       if (
-        !isNonemptyString(b.wallet) ||
+        !isWalletId(b.wallet) ||
         !isNonemptyString(b.my_xpubkey) ||
-        b.my_xpubkey.length > MAX_XPUBKEY_LENGTH
+        b.my_xpubkey.length > MAX_XPUBKEY_LENGTH ||
+        !(await c.multiWallet.maySetUp(b.wallet, sender))
       )
         return;
       return c.multiWallet.addDeviceXPubKey(b.wallet, sender, b.my_xpubkey);
@@ -163,13 +182,14 @@ export async function handleDeviceMessage(
 
     case MessageType.WALLET_FULLY_APPROVED: {
       const b = isRecord<Rec>(body) ? body : {};
-      if (!isNonemptyString(b.wallet)) return;
+      if (!isWalletId(b.wallet) || !(await c.multiWallet.maySetUp(b.wallet, sender))) return;
       return c.multiWallet.handleNotificationThatWalletFullyApproved(b.wallet, sender);
     }
 
     case MessageType.NEW_WALLET_ADDRESS: {
       const b = isRecord<Rec>(body) ? body : {};
       // Without an address to compare, nothing here may derive, store or announce.
+      if (!isWalletId(b.wallet)) throw ExtendedError.critical('bad wallet');
       const result = isNonemptyString(b.address)
         ? await c.multiWallet.handleNewWalletAddress(b.wallet, b.is_change, b.address_index, b.address)
         : 'no address to compare';

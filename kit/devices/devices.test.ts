@@ -108,6 +108,7 @@ describe('dispatch by subject', () => {
     [113, 0],
   ])('a "my_xpubkey" key of %d characters is kept %d times', async (length, kept) => {
     const k = kit();
+    addCorrespondent(k, peer);
     await from(k, 'my_xpubkey', { wallet: 'w1', my_xpubkey: 'x'.repeat(length) }, peer);
     expect(rows(k, 'SELECT extended_pubkey FROM extended_pubkeys')).toHaveLength(kept);
   });
@@ -246,12 +247,10 @@ describe('co-signing requests', () => {
       last_ball_unit: 'u',
       witness_list_unit: 'w',
     });
-    const payment = (outputs: Rec[], extra: Rec = {}) => ({
-      app: 'payment',
-      payload_location: 'inline',
-      payload_hash: 'h',
-      payload: { inputs: [], outputs, ...extra },
-    });
+    const payment = (outputs: Rec[], extra: Rec = {}) => {
+      const payload = { inputs: [], outputs, ...extra };
+      return { app: 'payment', payload_location: 'inline', payload_hash: getBase64Hash(payload), payload };
+    };
     const ask = (unit: Rec, requester = pubkeyOf(9), extra: Rec = {}) =>
       from(
         k,
@@ -327,11 +326,50 @@ describe('co-signing requests', () => {
       { private_payloads: { wrong: { outputs: [] } } },
       'private payload hash does not match',
     ],
+    [
+      'a private output whose address is not the one its hash commits to',
+      {
+        unsigned_unit: 'private outputs',
+        private_payloads: {
+          asset: 'a'.repeat(44),
+          denomination: 1,
+          inputs: [],
+          outputs: [
+            {
+              address: F,
+              blinding: 'b',
+              amount: 1,
+              output_hash: getBase64Hash({ address: G, blinding: 'b' }),
+            },
+          ],
+        },
+      },
+      'private payload output hash does not match',
+    ],
+    [
+      'an output amount that is no positive integer',
+      { unsigned_unit: 'bad amount' },
+      'bad output in payment',
+    ],
   ])('%s: no approval', async (_name, change, error) => {
     const { approvals, unitWith, payment, ask } = signer();
     let unit: Rec = unitWith([payment([{ address: F, amount: 1 }])]);
-    if (change.unsigned_unit === 'no payment') unit = unitWith([{ app: 'text', payload: 'hi' }]);
-    if (change.unsigned_unit === 'no outputs') unit = unitWith([{ app: 'payment', payload: { inputs: [] } }]);
+    const inline = (app: string, payload: unknown) => ({
+      app,
+      payload_hash: getBase64Hash(payload),
+      payload,
+    });
+    if (change.unsigned_unit === 'no payment') unit = unitWith([inline('text', 'hi')]);
+    if (change.unsigned_unit === 'no outputs') unit = unitWith([inline('payment', { inputs: [] })]);
+    if (change.unsigned_unit === 'private outputs') {
+      // The hash leaves out each output's address and blinding; the output hash covers them.
+      const full = change.private_payloads;
+      const { address: _a, blinding: _b, ...hidden } = full.outputs[0];
+      const hash = getBase64Hash({ ...full, outputs: [hidden] });
+      unit = unitWith([{ app: 'payment', payload_location: 'none', payload_hash: hash }]);
+      change.private_payloads = { [hash]: full };
+    }
+    if (change.unsigned_unit === 'bad amount') unit = unitWith([payment([{ address: F, amount: -5 }])]);
     const { unsigned_unit: _u, ...rest } = change;
     const request = ask(unit, undefined, rest);
     if (error) await expect(request).rejects.toThrow(error);
@@ -527,8 +565,9 @@ describe('wallet offers', () => {
       expect(rows(k, `SELECT 1 FROM ${table}`)).toEqual([]);
     expect(k.credentials.wallets).toEqual([]);
     addCorrespondent(k, third.pubB64!, 'Third');
-    // The offers and keys cannot be sent without a hub; the rows are in place before that.
-    await expect(accept()).rejects.toBe('network is unreachable');
+    // The offers and keys cannot be sent without a hub: they wait in the outbox.
+    await expect(accept()).resolves.toMatchObject({ walletId: offer().wallet });
+    expect(rows(k, 'SELECT 1 FROM outbox')).toHaveLength(2);
     expect(
       rows(k, 'SELECT signing_path, device_address FROM wallet_signing_paths ORDER BY signing_path'),
     ).toEqual(members.map((d, i) => ({ signing_path: `r.${i}`, device_address: d })));
@@ -578,13 +617,13 @@ describe('wallet offers', () => {
     const k = makeDeviceKit('me', NO_HUB, { credentials: me });
     kits.push(k);
     const stranger = newDeviceCredentials('stranger');
+    addCorrespondent(k, sender.pubB64!, 'Sender');
     await from(k, 'my_xpubkey', { wallet: offer().wallet, my_xpubkey: 'xpub-of-sender' }, sender.pubB64!);
     await from(k, 'my_xpubkey', { wallet: offer().wallet, my_xpubkey: 'xpub-of-stranger' }, stranger.pubB64!);
-    addCorrespondent(k, sender.pubB64!, 'Sender');
     addCorrespondent(k, third.pubB64!, 'Third');
     await expect(
       k.multi.multiWalletCreationApproved(sender.deviceAddress!, offer(), members as string[], 1),
-    ).rejects.toBe('network is unreachable');
+    ).resolves.toMatchObject({ walletId: offer().wallet });
     expect(
       rows(k, 'SELECT device_address, extended_pubkey FROM extended_pubkeys ORDER BY device_address'),
     ).toEqual(

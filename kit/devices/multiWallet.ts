@@ -401,6 +401,17 @@ export class MultiWalletController {
     return wallet !== undefined;
   }
 
+  /**
+   * Whether a set-up message about a wallet may leave a row: the wallet is known here, or the
+   * sender is a correspondent (its key may come before this device accepts the offer). A
+   * stranger's message about an unknown wallet would only fill the tables.
+   */
+  async maySetUp(walletId: string, sender: string): Promise<boolean> {
+    if (await this.readWallet(walletId)) return true;
+    const rows = await this.db.runQueryAsync(SqlEvents.SELECT_CORRESPONDENT, [sender]);
+    return rows.length > 0;
+  }
+
   async addDeviceXPubKey(walletId: string, member: string, xPubKey: string): Promise<void> {
     await this.checkMember(walletId, member);
     const tx = new DbTransaction();
@@ -582,7 +593,7 @@ export class MultiWalletController {
     if (wallet && isSetUp(wallet.row)) throw cannotCancel(walletId);
     // The initiator and every other cosigner hear of it; a member not reached now gets it
     // from the outbox on the next login.
-    const sends: Promise<void>[] = [this.sendCommandToCancelNewWallet(initiators[0], walletId)];
+    const sends: Promise<unknown>[] = [this.sendCommandToCancelNewWallet(initiators[0], walletId)];
     for (const c of otherCosigners) {
       if (c.device_address === me || c.device_address === initiators[0]) continue;
       if (typeof c.pubkey !== 'string' || getDeviceAddress(c.pubkey) !== c.device_address) continue;
@@ -610,8 +621,8 @@ export class MultiWalletController {
 
   // Messages.
 
-  sendOfferToCreateNewWallet(deviceAddress: string, offer: NewWalletOffer): Promise<void> {
-    return this.networkController.sendMessageToDevice(
+  async sendOfferToCreateNewWallet(deviceAddress: string, offer: NewWalletOffer): Promise<void> {
+    await this.networkController.sendMessageToDevice(
       this.me,
       deviceAddress,
       MessageType.CREATE_NEW_WALLET,
@@ -619,15 +630,15 @@ export class MultiWalletController {
     );
   }
 
-  sendMyXPubKey(deviceAddress: string, walletId: string, xPubKey: string): Promise<void> {
-    return this.networkController.sendMessageToDevice(this.me, deviceAddress, MessageType.MY_XPUBKEY, {
+  async sendMyXPubKey(deviceAddress: string, walletId: string, xPubKey: string): Promise<void> {
+    await this.networkController.sendMessageToDevice(this.me, deviceAddress, MessageType.MY_XPUBKEY, {
       wallet: walletId,
       my_xpubkey: xPubKey,
     });
   }
 
-  sendCommandToCancelNewWallet(deviceAddress: string, walletId: string): Promise<void> {
-    return this.networkController.sendMessageToDevice(this.me, deviceAddress, MessageType.CANCEL_NEW_WALLET, {
+  async sendCommandToCancelNewWallet(deviceAddress: string, walletId: string): Promise<void> {
+    await this.networkController.sendMessageToDevice(this.me, deviceAddress, MessageType.CANCEL_NEW_WALLET, {
       wallet: walletId,
     });
   }

@@ -61,19 +61,18 @@ async function twoOfThree() {
   const questions: string[] = [];
   b.bus.on(ClientBusEvents.APPROVE_SEND_MULTI_WALLET_COINS, (r: ApprovalRequest) => {
     questions.push(r.question);
-    const sendVel = b.paying!.sendVel;
     const reply =
       answer.value === 'sign'
-        ? sendVel.createAndSendSignature(
+        ? b.coSigning.createAndSendSignature(
             b.address,
             b.credentials.xPrivKey!,
             r.objAddress,
             r.fromAddress,
-            r.objUnit as any,
+            r.objUnit,
             r.signingPath,
             r.toAddress,
           )
-        : sendVel.refuseSignature(b.address, r.fromAddress, r.objUnit as any, r.signingPath, r.toAddress);
+        : b.coSigning.refuseSignature(b.address, r.fromAddress, r.objUnit, r.signingPath, r.toAddress);
     reply.catch(ignore);
   });
   devnet.ledger.pay(record.walletAddress!, 2_000_000);

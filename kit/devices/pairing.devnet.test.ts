@@ -257,9 +257,10 @@ describe('the outbox', () => {
     const [a, b] = await started('A', 'B');
     await pair(a, b);
     hub.registerRequest('hub/get_temp_pubkey', () => ({ error: 'TEMP_PUBKEY_NOT_AVAILABLE' }));
-    await expect(
-      a.network.sendMessageToDevice(a.address, b.address, 'text', 'second try'),
-    ).rejects.toMatchObject({ message: 'TEMP_PUBKEY_NOT_AVAILABLE' });
+    // Kept for later, so not a failure the caller would retry into a second copy.
+    await expect(a.network.sendMessageToDevice(a.address, b.address, 'text', 'second try')).resolves.toBe(
+      'queued',
+    );
     expect(a.db.raw.prepare('SELECT "to", last_error FROM outbox').all()).toEqual([
       { to: b.address, last_error: 'TEMP_PUBKEY_NOT_AVAILABLE' },
     ]);
@@ -275,6 +276,106 @@ describe('the outbox', () => {
     await waitUntil(() => b.eventsOf(ClientBusEvents.TEXT).length === 1, 'the resent text');
     expect((b.eventsOf(ClientBusEvents.TEXT)[0][1] as any).message).toBe('second try');
     await waitUntil(() => count(a2, 'outbox') === 0, 'the outbox emptied');
+    expect(b.eventsOf(ClientBusEvents.TEXT)).toHaveLength(1);
+  });
+});
+
+describe('messages a hub delivers again, or that a stranger sends', () => {
+  /** Every package the hub took for a device, as the hub relays it. */
+  function captureDeliveries() {
+    const delivered: { to: string; body: { message_hash: string; message: unknown } }[] = [];
+    hub.events.on('deliver', (_client, hash: string, to: string) => {
+      const body = hub.store.messagesFor(to).find((m) => m.message_hash === hash)!;
+      delivered.push({ to, body });
+    });
+    return delivered;
+  }
+
+  /** Relays a package again, as a hostile hub would, and waits until the device deleted it. */
+  async function replay(k: DeviceKit, body: { message_hash: string; message: unknown }) {
+    let deleted = false;
+    const onDelete = (_client: unknown, hash: string) => {
+      if (hash === body.message_hash) deleted = true;
+    };
+    hub.events.on('delete', onDelete);
+    hub.store.addMessage(body.message_hash, k.address, body.message);
+    hub.sendJustSaying(hub.loggedInClients(k.address)[0], 'hub/message', body);
+    await waitUntil(() => deleted, 'the replayed package deleted');
+    hub.events.off('delete', onDelete);
+  }
+
+  test('a text delivered again is not stored or announced twice', async () => {
+    const [a, b] = await started('A', 'B');
+    await pair(a, b);
+    const delivered = captureDeliveries();
+    await a.paired.sendMessage(b.address, 'once');
+    await waitUntil(() => b.eventsOf(ClientBusEvents.TEXT).length === 1, 'the text');
+    await replay(b, delivered[0].body);
+    expect(b.eventsOf(ClientBusEvents.TEXT)).toHaveLength(1);
+    expect(count(b, 'chat_messages')).toBe(1);
+    expect(b.warnings()).toEqual([]);
+  });
+
+  test('an old unpairing delivered again after pairing anew removes nothing', async () => {
+    const [a, b] = await started('A', 'B');
+    await pair(a, b);
+    const delivered = captureDeliveries();
+    await a.paired.removePairedDevice(b.address);
+    await waitUntil(() => b.eventsOf(ClientBusEvents.REMOVED_PAIRED_DEVICE).length === 1, 'the removal');
+    const removal = delivered.find((d) => d.to === b.address)!;
+    await pair(a, b);
+    await replay(b, removal.body);
+    expect(b.eventsOf(ClientBusEvents.REMOVED_PAIRED_DEVICE)).toHaveLength(1);
+    expect(count(b, 'correspondent_devices')).toBe(1);
+  });
+
+  test("a stranger's set-up messages about a wallet this device does not know leave nothing", async () => {
+    const [a, stranger] = await started('A', 'Stranger');
+    const deleted: string[] = [];
+    hub.events.on('delete', (client: { deviceAddress?: string }, hash: string) => {
+      if (client.deviceAddress === a.address) deleted.push(hash);
+    });
+    const pubkey = a.credentials.pubB64!;
+    const wallet = 'w'.repeat(44);
+    await stranger.network.sendMessageToHub(hub.url, stranger.address, pubkey, 'my_xpubkey', {
+      wallet,
+      my_xpubkey: 'xpub-of-a-stranger',
+    });
+    await stranger.network.sendMessageToHub(hub.url, stranger.address, pubkey, 'wallet_fully_approved', {
+      wallet,
+    });
+    await waitUntil(() => deleted.length === 2, 'both messages handled');
+    expect(count(a, 'extended_pubkeys')).toBe(0);
+    expect(a.eventsOf(ClientBusEvents.WALLET_APPROVED)).toEqual([]);
+    expect(a.warnings()).toEqual([]);
+  });
+
+  test.each<[string, string, unknown, string | null, string]>([
+    ['a text longer than 10000 characters', 'text', 'x'.repeat(10_001), 'text too long', 'chat_messages'],
+    [
+      'a wallet id longer than a hash',
+      'my_xpubkey',
+      { wallet: 'w'.repeat(45), my_xpubkey: 'xpub' },
+      null,
+      'extended_pubkeys',
+    ],
+    [
+      'a cancellation naming no wallet id',
+      'cancel_new_wallet',
+      { wallet: 'w'.repeat(45) },
+      'bad wallet',
+      'wallets',
+    ],
+  ])('%s from a paired device is refused and stores nothing', async (_name, subject, body, error, table) => {
+    const [a, b] = await started('A', 'B');
+    await pair(a, b);
+    const delivered = captureDeliveries();
+    const deleted = new Set<string>();
+    hub.events.on('delete', (_client, hash: string) => deleted.add(hash));
+    await a.network.sendMessageToDevice(a.address, b.address, subject, body);
+    await waitUntil(() => deleted.has(delivered[0]?.body.message_hash), 'the message handled');
+    expect(count(b, table)).toBe(0);
+    expect(b.warnings()).toEqual(error ? [`Error processing message from HUB ${error}`] : []);
   });
 });
 

@@ -158,9 +158,15 @@ test('a payment from it, signed for both members over the hub, is accepted by th
     objUnit: unit,
   }).signature;
   unit.authors[0].authentifiers = { 'r.0': own, 'r.1': fromB };
-  expect(questions).toEqual([
-    `Sign transaction spending 0.5 VEL to ${devnet.ledger.faucet.address} from wallet B wallet?`,
-  ]);
+  // The change goes back to the shared address, which is not B's alone: it is shown with A.
+  const spending = (unit.messages[0].payload.outputs as { address: string; amount: number }[])
+    .map((o) =>
+      o.address === shared
+        ? `${o.amount / 1e6} VEL to ${shared} (shared address with A (${a.address}))`
+        : `${o.amount / 1e6} VEL to ${o.address}`,
+    )
+    .join(', ');
+  expect(questions).toEqual([`Sign transaction spending ${spending} from wallet B wallet?`]);
   expect(await a.network.postJointToLightVendor({ unit: finish(unit) })).toBe('accepted');
 });
 

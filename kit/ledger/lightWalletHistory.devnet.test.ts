@@ -17,7 +17,7 @@ import { ClientBusEvents } from '../core/clientBusEvents';
 import { getBallHash, getBase64Hash, getUnitHash, getUnitHashToSign } from '../crypto/objectHash';
 import { SqlEvents } from '../db/sqlEvents';
 import type { SqlValue } from '../db/types';
-import type { Joint } from './unit';
+import type { Joint, Unit } from './unit';
 
 const alice = keyFromSeed('history test', 'alice');
 const mallory = keyFromSeed('history test', 'mallory');
@@ -270,7 +270,27 @@ function namedBalls(a: Answer): Set<string> {
   return named;
 }
 
+/** Changes what the first payload of a unit says, leaving its hash and the unit id as they were. */
+function changePayload(unit: Unit): void {
+  const message = unit.messages!.find((m) => m.payload !== undefined)!;
+  const payload = message.payload as { outputs?: { amount: number }[] };
+  if (payload.outputs) payload.outputs[0].amount += 1;
+  else message.payload = { changed: true };
+}
+
 const tampered: [string, (a: Answer) => void, string | RegExp][] = [
+  ['a payload on the main chain', (a) => changePayload(a.unstable_mc_joints[0].unit), 'wrong hashes'],
+  ['a timestamp on the main chain', (a) => (a.unstable_mc_joints[1].unit.timestamp = 0.5), 'no timestamp'],
+  [
+    'a payload of a witness definition joint',
+    (a) => changePayload(a.witness_change_and_definition_joints[0].unit),
+    'wrong hashes',
+  ],
+  [
+    'a timestamp of a witness definition joint',
+    (a) => (a.witness_change_and_definition_joints[0].unit.timestamp = -1),
+    'no timestamp',
+  ],
   ['a proof ball', (a) => (a.proofchain_balls[0].ball = getBase64Hash('x')), 'wrong hashes'],
   [
     'a parent ball of a proof ball',

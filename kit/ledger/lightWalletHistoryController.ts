@@ -44,6 +44,7 @@ import type { Author, Joint, Unit } from './unit';
 import {
   type AuthorCheckContext,
   checkAnswerHashes,
+  checkTimestamps,
   type LastBallMap,
   type LightHistoryRequest,
   type LightHistoryResponse,
@@ -224,10 +225,7 @@ export class LightWalletHistoryController implements HubMessageSubscriber {
     );
     const proven = walkProofChain(lastBallMap, answer.proofchain_balls);
     const joints = answer.joints as Joint[];
-    for (const joint of joints) {
-      const ts = joint.unit.timestamp;
-      if (!(typeof ts === 'number' && Number.isInteger(ts) && ts > 0)) throw new Error('no timestamp');
-    }
+    checkTimestamps(joints);
     for (const joint of joints) this.checkHistoryJoint(joint);
     const balls = ballsToRecord(joints, proven, lastBallMap, answer.proofchain_balls);
     const definitions: Record<string, unknown> = {};

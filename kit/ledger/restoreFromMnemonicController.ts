@@ -3,7 +3,9 @@
  * the hub for the history of each account's addresses in batches of 30 (main chain, then
  * change chain), keeps every history answer for a later replay, and stops three accounts
  * after the last account with history. A batch has history when the answer holds a non-empty
- * list of joints; an error answer ends the scan with that error.
+ * list of joints and passes the history check; an error answer ends the scan with that error.
+ * Accounts and batches have upper bounds, so a hub that always answers with history cannot
+ * keep the scan going forever.
  *
  * Recording the found wallets is one transaction; `replaceWallets` puts the wipe of the old
  * wallets into that same transaction, so a restore either replaces everything or nothing.
@@ -98,6 +100,10 @@ export class RestoreFromMnemonicController {
   readonly NUMBER_OF_ADDRESSES_TO_GENERATE = 30;
   /** Accounts scanned past the last one with history. */
   readonly ACCOUNTS_AFTER_LAST = 3;
+  /** Accounts with history a scan may find. */
+  readonly MAX_ACCOUNTS = 100;
+  /** Batches with history one chain of one account may have. */
+  readonly MAX_BATCHES_PER_CHAIN = 100;
 
   scannedLocalAddresses = new Map<string, ScannedWallet>();
   assocLightWalletHistoryResponse: LightHistoryResponse[] = [];
@@ -114,6 +120,7 @@ export class RestoreFromMnemonicController {
     key: string,
     network: string,
     keyType: RestoreKeyType = RestoreKeyType.MNEMONIC,
+    checkAnswer?: (answer: LightHistoryResponse) => Promise<unknown>,
   ): Promise<void> {
     this.resetJoints();
     this.localWitnesses = await this.readWitnesses();
@@ -174,6 +181,18 @@ export class RestoreFromMnemonicController {
         addresses: rows.map((r) => r.address),
       });
       if (answerHasHistory(answer)) {
+        // Only an answer that proves itself counts; otherwise any reply would extend the scan.
+        if (checkAnswer) await checkAnswer(answer as LightHistoryResponse);
+        if (start / this.NUMBER_OF_ADDRESSES_TO_GENERATE + 1 > this.MAX_BATCHES_PER_CHAIN)
+          throw ExtendedError.critical(
+            `restore stopped: more than ${this.MAX_BATCHES_PER_CHAIN} address batches with history in account ${account}`,
+            AlertCodes.RECOVER_FROM_MNEMONIC,
+          );
+        if (account + 1 > this.MAX_ACCOUNTS)
+          throw ExtendedError.critical(
+            `restore stopped: more than ${this.MAX_ACCOUNTS} accounts with history`,
+            AlertCodes.RECOVER_FROM_MNEMONIC,
+          );
         this.keepAnswer(answer as LightHistoryResponse);
         const known = this.scannedLocalAddresses.get(walletId);
         if (!known && full) this.scannedLocalAddresses.set(walletId, full);

@@ -53,18 +53,28 @@ function errorMessage(e: unknown): string {
 }
 
 /**
- * Every inline payload of every history joint must hash to its `payload_hash`: the unit id
- * covers payloads only through those hashes, so this is what ties amounts and addresses to it.
+ * Every payload a joint carries must hash to its `payload_hash`: the unit id covers payloads
+ * only through those hashes, so this is what ties amounts and addresses to it.
  */
-export function payloadHashesValid(joints: readonly Joint[]): boolean {
+export function payloadHashesValid(joints: readonly Joint[] | undefined): boolean {
   try {
-    return joints.every((joint) =>
+    return (joints ?? []).every((joint) =>
       (joint.unit.messages ?? []).every(
-        (m) => m.payload_location !== 'inline' || getBase64Hash(m.payload) === m.payload_hash,
+        (m) =>
+          (m.payload_location !== 'inline' && m.payload === undefined) ||
+          getBase64Hash(m.payload) === m.payload_hash,
       ),
     );
   } catch {
     return false;
+  }
+}
+
+/** The timestamp is outside the unit id, so it is only taken as a whole number of seconds. */
+export function checkTimestamps(joints: readonly Joint[]): void {
+  for (const joint of joints) {
+    const ts = joint.unit.timestamp;
+    if (!(typeof ts === 'number' && Number.isInteger(ts) && ts > 0)) throw new Error('no timestamp');
   }
 }
 
@@ -77,7 +87,9 @@ export function checkAnswerHashes(answer: Rec): void {
     flags.isUnstableMcJointHashesValid &&
     flags.isDefinitionJointHashesValid &&
     flags.isSignaturesValid &&
-    payloadHashesValid(answer.joints);
+    payloadHashesValid(answer.joints) &&
+    payloadHashesValid(answer.unstable_mc_joints) &&
+    payloadHashesValid(answer.witness_change_and_definition_joints);
   if (!allValid) throw new Error('wrong hashes');
 }
 
@@ -135,8 +147,19 @@ export async function verifyWitnessProof(
     unstable_mc_joints: U,
     witness_change_and_definition_joints: W,
   });
-  if (!flags.isUnstableMcJointHashesValid || !flags.isDefinitionJointHashesValid || !flags.isSignaturesValid)
+  if (
+    !flags.isUnstableMcJointHashesValid ||
+    !flags.isDefinitionJointHashesValid ||
+    !flags.isSignaturesValid ||
+    !payloadHashesValid(U) ||
+    !payloadHashesValid(W)
+  )
     throw critical('wrong hashes');
+  try {
+    checkTimestamps([...U, ...W]);
+  } catch (e) {
+    throw critical(errorMessage(e));
+  }
 
   const withBalls = U.filter((j) => j.ball);
   if (withBalls.length > 0)

@@ -30,6 +30,7 @@ import {
   handleDeviceMessage,
 } from '../devices/deviceMessages';
 import { MessageContentSubject, ProtocolCommands, parseHubFrame } from './frames';
+import { HandledMessages } from './handledMessages';
 import {
   HubMessageRegistry,
   type HubSession,
@@ -70,6 +71,7 @@ export class HubMessageHandler implements HubSession {
   messageCounter = 0;
 
   readonly messageRegistry = new HubMessageRegistry();
+  readonly handledMessages = new HandledMessages();
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private reconnectionListener: ((connection?: unknown) => void) | null = null;
   private rotation: Promise<void> | null = null;

@@ -22,6 +22,7 @@ export function installIncomingHandlers(handler: HubMessageHandler): void {
         db: handler.db,
         eventBus: handler.eventBus,
         network: handler.networkController,
+        handled: handler.handledMessages,
         handleMessageFromHub: (message, pubkey) => {
           if (typeof session.handleMessageFromHub !== 'function')
             throw new Error(`no handler for device message ${message.subject}`);

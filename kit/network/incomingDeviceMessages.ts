@@ -14,6 +14,7 @@ import { verify } from '../crypto/signature';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner } from '../db/types';
 import { MessageType } from './frames';
+import type { HandledMessages } from './handledMessages';
 import { deleteFromHub, type HubReplies, replyError } from './incomingReplies';
 import type { DeviceMessage } from './networkController';
 
@@ -26,6 +27,8 @@ export interface RelayedMessageContext {
   network: HubReplies;
   /** The subject handlers of device messages. */
   handleMessageFromHub: DeviceMessageHandler;
+  /** Packages already handled: one delivered again is only deleted. */
+  handled?: HandledMessages;
 }
 
 /** Subjects a device that is not yet a correspondent may send. */
@@ -36,6 +39,9 @@ export const SUBJECTS_FROM_STRANGERS: readonly string[] = [
 ];
 
 type Rec = Record<string, any>;
+
+/** A correspondent's hub as a message names it; longer texts are no hub address. */
+const MAX_HUB_LENGTH = 100;
 
 function present(v: unknown): boolean {
   if (v === undefined || v === null || v === '') return false;
@@ -74,6 +80,10 @@ export async function handleRelayedMessage(ctx: RelayedMessageContext, body: unk
   }
   if (hash !== messageHash) {
     replyError(network, 'wrong hash');
+    return;
+  }
+  if (ctx.handled?.has(messageHash)) {
+    deleteFromHub(network, messageHash, 'hub/delete');
     return;
   }
   const refuseAndDelete = (text: string) => {
@@ -121,7 +131,7 @@ export async function handleRelayedMessage(ctx: RelayedMessageContext, body: unk
   const correspondent = rows[0];
   if (correspondent) {
     const hub = decrypted.device_hub;
-    if (typeof hub === 'string' && hub !== '' && hub !== correspondent.hub) {
+    if (typeof hub === 'string' && hub !== '' && hub.length <= MAX_HUB_LENGTH && hub !== correspondent.hub) {
       await ctx.db.runQueryAsync(SqlEvents.UPDATE_CORRESPONDENT_DEVICE_WITH_HUB, [hub, decrypted.from]);
     }
   } else if (!SUBJECTS_FROM_STRANGERS.includes(decrypted.subject)) {
@@ -129,6 +139,8 @@ export async function handleRelayedMessage(ctx: RelayedMessageContext, body: unk
     return;
   }
 
+  // Marked before the handling starts, so a copy arriving meanwhile is not handled too.
+  ctx.handled?.add(messageHash);
   try {
     await ctx.handleMessageFromHub(decrypted, message.pubkey);
   } catch (e) {

@@ -288,14 +288,14 @@ describe('device-message delivery', () => {
       'wrong sig under temp pubkey',
     ],
   ])(
-    '%s: rejects, and the outbox keeps the message with the reason',
+    '%s: kept in the outbox with the reason, and answered as queued',
     async (_name, tempAnswer, deliverAnswer, reason) => {
       const sender = newDevice('sender');
       hub.answers.set('hub/get_temp_pubkey', tempAnswer);
       hub.answers.set('hub/deliver', () => deliverAnswer);
       const nc = await connected(sender);
       const delivery = nc.sendMessageToHub(hub.url, sender.deviceAddress!, recipient.pubB64!, 'text', 'hi');
-      await expect(delivery).rejects.toMatchObject({ message: reason, alertCode: AlertCodes.NETWORK_ERROR });
+      await expect(delivery).resolves.toBe('queued');
       const rows = outbox();
       expect(rows).toHaveLength(1);
       expect(rows[0].last_error).toBe(reason);
@@ -304,12 +304,12 @@ describe('device-message delivery', () => {
     },
   );
 
-  test('a delivery that cannot be sent rejects and leaves the row without an error', async () => {
+  test('a delivery that cannot be sent is queued and leaves the row without an error', async () => {
     const sender = newDevice('sender');
     const nc = build(sender);
     await expect(
       nc.sendMessageToHub(hub.url, sender.deviceAddress!, recipient.pubB64!, 'text', 'hi'),
-    ).rejects.toBe(NETWORK_UNREACHABLE);
+    ).resolves.toBe('queued');
     expect(outbox().map((r) => r.last_error)).toEqual([null]);
   });
 

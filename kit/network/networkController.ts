@@ -78,6 +78,9 @@ export interface DeliveryOptions {
   dropOnFailure?: boolean;
 }
 
+/** Whether the hub took a message now, or it waits in the outbox for the next login. */
+export type DeliveryOutcome = 'sent' | 'queued';
+
 export interface OutboxResendResult {
   accepted: number;
   refused: number;
@@ -270,10 +273,10 @@ export class NetworkController {
   }
 
   /**
-   * Delivers one device message through the hub. Resolves only when the hub accepted it; a
-   * refusal is written to the outbox row, which stays for a later try, and rejects.
-   * With `dropOnFailure` the caller reports the failure itself, so the row goes instead: a
-   * message its sender was told had failed must not arrive later behind its back.
+   * Delivers one device message through the hub. Resolves "sent" once the hub accepted it; a
+   * refusal is written to the outbox row, which stays for a later try, and resolves "queued".
+   * With `dropOnFailure` the caller reports the failure itself, so the row goes and the call
+   * rejects instead: a message its sender was told had failed must not arrive later behind its back.
    */
   async sendMessageToHub(
     _recipientHub: string,
@@ -282,7 +285,7 @@ export class NetworkController {
     subject: string,
     body: unknown,
     options: DeliveryOptions = {},
-  ): Promise<void> {
+  ): Promise<DeliveryOutcome> {
     const credentials = this.credentials;
     if (!credentials?.pubB64) throw ExtendedError.critical('no device key to sign the message with');
     devicePrivateKey(credentials);
@@ -298,9 +301,14 @@ export class NetworkController {
       await this.db.runQueryAsync(SqlEvents.INSERT_OUTBOX, [messageHash, to, JSON.stringify(packageOnly)]);
       try {
         await this.deliver(messageHash, encrypted_package, to, recipientPubkey);
+        return 'sent';
       } catch (e) {
-        if (options.dropOnFailure) await this.db.runQueryAsync(SqlEvents.DELETE_OUTBOX, [messageHash]);
-        throw e;
+        if (options.dropOnFailure) {
+          await this.db.runQueryAsync(SqlEvents.DELETE_OUTBOX, [messageHash]);
+          throw e;
+        }
+        // The row stays and is sent on the next login; a caller told "failed" would send a twin.
+        return 'queued';
       }
     } finally {
       this.inFlight.delete(messageHash);
@@ -362,7 +370,7 @@ export class NetworkController {
     subject: string,
     body: unknown,
     options: DeliveryOptions = {},
-  ): Promise<void> {
+  ): Promise<DeliveryOutcome> {
     const rows = await this.db.runQueryAsync(SqlEvents.SELECT_HUB_PUBKEY, [deviceAddress]);
     if (rows.length !== 1) throw ExtendedError.critical('correspondent not found', AlertCodes.MULTI_WALLET);
     return this.sendMessageToHub(rows[0].hub, from, rows[0].pubkey, subject, body, options);
@@ -376,7 +384,7 @@ export class NetworkController {
     pairingSecret: string,
     reversePairingSecret?: string,
     options: DeliveryOptions = {},
-  ): Promise<void> {
+  ): Promise<DeliveryOutcome> {
     const body: Record<string, string> = { pairing_secret: pairingSecret, device_name: deviceName };
     if (reversePairingSecret) body.reverse_pairing_secret = reversePairingSecret;
     return this.sendMessageToHub(hub, from, recipientPubkey, MessageType.PAIRING, body, options);

@@ -7,16 +7,15 @@ import type { ApiConfig } from '../core/config';
 import { AlertCodes, ExtendedError, ExtendedErrorSeverity } from '../core/errors';
 import { isRecord } from '../core/utils';
 import {
+  type AnswerRules,
   bodyText,
-  isEmptySuccess,
-  NoAnswerError,
+  callService,
+  expectShape,
+  isListOfRecords,
   PathSegmentError,
   pathSegment,
-  type ServiceAnswer,
   type ServiceOptions,
   type ServiceRequest,
-  sendRequest,
-  statusErrorText,
   trimOneSlash,
 } from './http';
 
@@ -161,6 +160,20 @@ function segment(value: unknown): string {
   }
 }
 
+const ATM_ANSWERS: AnswerRules = {
+  fail: atmError,
+  errorMembers: ['result', 'message'],
+  notJson: 'The ATM service answered without JSON',
+};
+
+const isRecordShape = (v: unknown): v is Record<string, unknown> => isRecord(v);
+const isAtmList = (v: unknown): v is IAtmList => isRecord(v) && isListOfRecords(v.atms);
+const isOrderAnswer = (v: unknown): v is IGetOrderResponse =>
+  isRecord(v) &&
+  isRecord(v.data) &&
+  isRecord(v.data.merchantOrder) &&
+  typeof v.data.merchantOrder.status === 'string';
+
 export class AtmApiController {
   readonly atmApiHost: string;
 
@@ -172,7 +185,8 @@ export class AtmApiController {
   }
 
   async getAllAtms(): Promise<IAtmList> {
-    return (await this.get(AtmApiControllerUri.ATM, AtmApiMethods.GET_ATM_LIST)) as IAtmList;
+    const body = await this.get(AtmApiControllerUri.ATM, AtmApiMethods.GET_ATM_LIST);
+    return expectShape(body, isAtmList, 'a list of ATMs', atmError);
   }
 
   async getAtmWalletBalance(walletAddress: string, fallbackMessage: string): Promise<{ atms: IAtm[] }> {
@@ -195,18 +209,28 @@ export class AtmApiController {
   }
 
   /** Gives the service the unit that paid an ATM's request. */
-  saveTransaction(
+  async saveTransaction(
     walletAddress: string,
     deviceId: string,
     unitId: string,
     invoiceId: string,
-  ): Promise<unknown> {
-    return this.post(
+  ): Promise<IAtmApiResponse | null> {
+    const body = await this.post(
       AtmApiControllerUri.ATM,
       AtmApiMethods.SAVE_TRANSACTION,
       { deviceId, unitId, walletAddress, invoiceId },
       true,
     );
+    // Nothing to read, or a record; a record that says it failed is a failure.
+    if (body === null) return null;
+    const saved = expectShape(body, isRecordShape, 'a record of the saved transaction', atmError);
+    if (saved.success === false)
+      throw atmError(
+        bodyText(saved, 'error') ??
+          bodyText(saved, 'message') ??
+          'The ATM service did not save the transaction',
+      );
+    return saved as IAtmApiResponse;
   }
 
   async virtualAtmCreateOrder(order: IVatmOrder): Promise<{ data: IOrderData }> {
@@ -225,8 +249,7 @@ export class AtmApiController {
 
   async virtualAtmGetOrder(orderId: string): Promise<IGetOrderResponse> {
     const body = await this.get(AtmApiControllerUri.VIRTUAL_ATM, AtmApiMethods.GET_ORDER, orderId);
-    if (!isRecord(body)) throw atmError('The order answer is not a record');
-    return body as IGetOrderResponse;
+    return expectShape(body, isOrderAnswer, 'an order with its status', atmError);
   }
 
   async virtualAtmGetOrderLimit(currency = 'eur'): Promise<number> {
@@ -262,21 +285,8 @@ export class AtmApiController {
     if (!this.atmApiHost) throw plainCritical(NO_HOST);
   }
 
-  private async call(request: ServiceRequest, emptyIsSuccess = false): Promise<unknown> {
-    let answer: ServiceAnswer;
-    try {
-      answer = await sendRequest(request, this.options);
-    } catch (e) {
-      if (e instanceof NoAnswerError) throw ExtendedError.critical(e.message, AlertCodes.ATM_ERROR);
-      throw e;
-    }
-    if (!answer.ok)
-      throw atmError(
-        bodyText(answer.body, 'result') ?? bodyText(answer.body, 'message') ?? statusErrorText(answer.status),
-      );
-    if (emptyIsSuccess && isEmptySuccess(answer)) return null;
-    if (!answer.isJson) throw atmError('The ATM service answered without JSON');
-    return answer.body;
+  private call(request: ServiceRequest, emptyIsSuccess = false): Promise<unknown> {
+    return callService(request, this.options, { ...ATM_ANSWERS, emptyIsSuccess });
   }
 }
 

@@ -1,7 +1,9 @@
 /**
  * The HTTP layer every client of the maker's services shares: one request with JSON in and
- * text out, the answer's body parsed once where it enters, and the path and base-address
- * rules of the clients. Requests go through the `fetch` handed in, else the platform's.
+ * text out (bounded in time and in size: reading stops once an answer passes the limit), the
+ * answer's body parsed once where it enters, the one way a failed or malformed answer becomes
+ * a client's error (`callService`, `expectShape`), and the path and base-address rules of the
+ * clients. Requests go through the `fetch` handed in, else the platform's.
  */
 import { isRecord } from '../core/utils';
 
@@ -10,6 +12,9 @@ export interface FetchResponseLike {
   status: number;
   ok: boolean;
   text(): Promise<string>;
+  headers?: { get(name: string): string | null };
+  /** Read piece by piece when present, so an oversized answer is cut off early. */
+  body?: ReadableStream<Uint8Array> | null;
 }
 
 export interface FetchInitLike {
@@ -26,9 +31,12 @@ export interface ServiceOptions {
   fetch?: FetchLike;
   /** A request without an answer after this long counts as no answer (default 30 s). */
   timeoutMs?: number;
+  /** An answer longer than this many bytes counts as no answer (default 4 MiB). */
+  maxAnswerBytes?: number;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
+export const DEFAULT_MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
 export interface ServiceRequest {
   method: 'GET' | 'POST' | 'DELETE';
@@ -101,10 +109,15 @@ export async function sendRequest(
   try {
     let response: FetchResponseLike;
     let text: string;
+    const maxBytes = options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
     try {
       response = await fetchFn(request.url, init);
-      text = await response.text();
+      text = await readLimited(response, maxBytes);
     } catch (e) {
+      if (e instanceof AnswerTooLarge) {
+        controller?.abort();
+        throw new NoAnswerError(`the answer is larger than ${maxBytes} bytes`);
+      }
       throw new NoAnswerError(timedOut ? `no answer within ${timeoutMs} ms` : reasonOf(e));
     }
     const parsed = parseJson(text);
@@ -112,6 +125,35 @@ export async function sendRequest(
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }
+}
+
+class AnswerTooLarge extends Error {}
+
+/** The answer's text, read no further than `maxBytes`. */
+async function readLimited(response: FetchResponseLike, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers?.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) throw new AnswerTooLarge();
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== 'function') {
+    const text = await response.text();
+    if (text.length > maxBytes) throw new AnswerTooLarge();
+    return text;
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel().catch(() => {});
+      throw new AnswerTooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 function parseJson(text: string): { ok: boolean; value: unknown } {
@@ -158,4 +200,56 @@ export function pathSegment(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value);
   if (text === '.' || text === '..') throw new PathSegmentError(`"${text}" cannot stand in a path`);
   return encodeURIComponent(text);
+}
+
+/** How one client turns a failed or malformed answer into its own error. */
+export interface AnswerRules {
+  /** The client's error for a failure text. */
+  fail(text: string): Error;
+  /** The text when no answer came; the reason itself when absent. */
+  noAnswer?: string;
+  /** Members of a failed answer's body that may hold its text, in order of preference. */
+  errorMembers: readonly string[];
+  /** The text when a success answer is not JSON. */
+  notJson: string;
+  /** Writes and deletes with nothing to read: an empty success is a success (null). */
+  emptyIsSuccess?: boolean;
+}
+
+/** Sends a request and answers its parsed JSON body, or throws the client's error. */
+export async function callService(
+  request: ServiceRequest,
+  options: ServiceOptions,
+  rules: AnswerRules,
+): Promise<unknown> {
+  let answer: ServiceAnswer;
+  try {
+    answer = await sendRequest(request, options);
+  } catch (e) {
+    if (e instanceof NoAnswerError) throw rules.fail(rules.noAnswer ?? e.message);
+    throw e;
+  }
+  if (!answer.ok) {
+    const member = rules.errorMembers.map((m) => bodyText(answer.body, m)).find((t) => t !== undefined);
+    throw rules.fail(member ?? statusErrorText(answer.status));
+  }
+  if (rules.emptyIsSuccess && isEmptySuccess(answer)) return null;
+  if (!answer.isJson) throw rules.fail(rules.notJson);
+  return answer.body;
+}
+
+/** The body as the shape its caller reads; anything else is the client's error naming `what`. */
+export function expectShape<T>(
+  body: unknown,
+  isShape: (value: unknown) => value is T,
+  what: string,
+  fail: (text: string) => Error,
+): T {
+  if (!isShape(body)) throw fail(`The service answered without ${what}`);
+  return body;
+}
+
+/** A list whose every element is a record. */
+export function isListOfRecords(value: unknown): value is Record<string, unknown>[] {
+  return Array.isArray(value) && value.every((v) => isRecord(v));
 }

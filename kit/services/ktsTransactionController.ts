@@ -14,17 +14,7 @@ import type { EventBus } from '../core/eventBus';
 import { isRecord } from '../core/utils';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner, SqlRow } from '../db/types';
-import {
-  isEmptySuccess,
-  NoAnswerError,
-  PathSegmentError,
-  pathSegment,
-  type ServiceAnswer,
-  type ServiceOptions,
-  type ServiceRequest,
-  sendRequest,
-  statusErrorText,
-} from './http';
+import { callService, PathSegmentError, pathSegment, type ServiceOptions, type ServiceRequest } from './http';
 
 export interface KtsTransactionRecord {
   unit: string;
@@ -133,18 +123,13 @@ export class KtsTransactionController {
     return this.ktsUrl;
   }
 
-  private async call(request: ServiceRequest, emptyIsSuccess = false): Promise<unknown> {
-    let answer: ServiceAnswer;
-    try {
-      answer = await sendRequest(request, this.options);
-    } catch (e) {
-      if (e instanceof NoAnswerError) throw ktsError(e.message);
-      throw e;
-    }
-    if (!answer.ok) throw ktsError(statusErrorText(answer.status));
-    if (emptyIsSuccess && isEmptySuccess(answer)) return null;
-    if (!answer.isJson) throw ktsError('The sync service answered without JSON');
-    return answer.body;
+  private call(request: ServiceRequest, emptyIsSuccess = false): Promise<unknown> {
+    return callService(request, this.options, {
+      fail: ktsError,
+      errorMembers: [],
+      notJson: 'The sync service answered without JSON',
+      emptyIsSuccess,
+    });
   }
 }
 

@@ -8,16 +8,13 @@ import type { Credentials } from '../core/credentials';
 import { AlertCodes, ExtendedError } from '../core/errors';
 import { isRecord } from '../core/utils';
 import {
-  bodyText,
-  isEmptySuccess,
-  NoAnswerError,
+  type AnswerRules,
+  callService,
+  expectShape,
   PathSegmentError,
   pathSegment,
-  type ServiceAnswer,
   type ServiceOptions,
   type ServiceRequest,
-  sendRequest,
-  statusErrorText,
   trimOneSlash,
 } from './http';
 
@@ -101,6 +98,21 @@ function finiteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+const KYC_ANSWERS: AnswerRules = {
+  fail: kycError,
+  noAnswer: INTERNAL_ERROR,
+  errorMembers: ['error'],
+  notJson: INTERNAL_ERROR,
+};
+
+/** The info the host reads: a status text, and records (or nothing) for the rest. */
+function isKycInfo(value: unknown): value is KycInfo {
+  if (!isRecord(value) || typeof value.status !== 'string' || value.status === '') return false;
+  return ['user', 'identityVerification', 'phoneVerification'].every(
+    (m) => value[m] === undefined || value[m] === null || isRecord(value[m]),
+  );
+}
+
 export class KycController {
   readonly kycApiUrl: string;
   readonly deviceAddress: string;
@@ -116,8 +128,7 @@ export class KycController {
 
   async getKycInfo(): Promise<KycInfo> {
     const body = await this.call('GET', [KycApiControllerUri.V2_KYC, this.device(), KycApiMethods.GET_INFO]);
-    if (!isRecord(body)) throw kycError('The verification answer is not a record');
-    return body as KycInfo;
+    return expectShape(body, isKycInfo, 'a verification status', kycError);
   }
 
   /** The price of one coin in euros. */
@@ -206,16 +217,6 @@ export class KycController {
     const path = parts.filter((p) => p !== '').join('/');
     const request: ServiceRequest = { method, url: `${this.kycApiUrl}/${path}` };
     if (method === 'POST') request.body = body;
-    let answer: ServiceAnswer;
-    try {
-      answer = await sendRequest(request, this.options);
-    } catch (e) {
-      if (e instanceof NoAnswerError) throw kycError(INTERNAL_ERROR);
-      throw e;
-    }
-    if (!answer.ok) throw kycError(bodyText(answer.body, 'error') ?? statusErrorText(answer.status));
-    if (emptyIsSuccess && isEmptySuccess(answer)) return null;
-    if (!answer.isJson) throw kycError(INTERNAL_ERROR);
-    return answer.body;
+    return callService(request, this.options, { ...KYC_ANSWERS, emptyIsSuccess });
   }
 }

@@ -7,16 +7,12 @@ import type { ApiConfig } from '../core/config';
 import { AlertCodes, ExtendedError, ExtendedErrorSeverity } from '../core/errors';
 import { isRecord } from '../core/utils';
 import {
-  bodyText,
-  isEmptySuccess,
-  NoAnswerError,
+  type AnswerRules,
+  callService,
   PathSegmentError,
   pathSegment,
-  type ServiceAnswer,
   type ServiceOptions,
   type ServiceRequest,
-  sendRequest,
-  statusErrorText,
   trimOneSlash,
 } from './http';
 
@@ -126,6 +122,12 @@ export function merchantStateError(state: unknown): string | undefined {
 function merchantError(message: string): ExtendedError {
   return ExtendedError.critical(message, AlertCodes.MERCHANT_ERROR);
 }
+
+const MERCHANT_ANSWERS: AnswerRules = {
+  fail: merchantError,
+  errorMembers: ['result', 'message'],
+  notJson: 'The merchant service answered without JSON',
+};
 
 function plainCritical(message: string): ExtendedError {
   return new ExtendedError(ExtendedErrorSeverity.CRITICAL, message);
@@ -252,21 +254,8 @@ export class MerchantController {
     return answer as GraphQlAnswer<T>;
   }
 
-  private async call(request: ServiceRequest, emptyIsSuccess = false): Promise<unknown> {
-    let answer: ServiceAnswer;
-    try {
-      answer = await sendRequest(request, this.options);
-    } catch (e) {
-      if (e instanceof NoAnswerError) throw merchantError(e.message);
-      throw e;
-    }
-    if (!answer.ok)
-      throw merchantError(
-        bodyText(answer.body, 'result') ?? bodyText(answer.body, 'message') ?? statusErrorText(answer.status),
-      );
-    if (emptyIsSuccess && isEmptySuccess(answer)) return null;
-    if (!answer.isJson) throw merchantError('The merchant service answered without JSON');
-    return answer.body;
+  private call(request: ServiceRequest, emptyIsSuccess = false): Promise<unknown> {
+    return callService(request, this.options, { ...MERCHANT_ANSWERS, emptyIsSuccess });
   }
 }
 

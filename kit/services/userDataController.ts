@@ -4,17 +4,16 @@
  */
 import type { ApiConfig } from '../core/config';
 import { AlertCodes, ExtendedError, ExtendedErrorSeverity } from '../core/errors';
+import { isRecord } from '../core/utils';
 import {
-  bodyText,
-  isEmptySuccess,
-  NoAnswerError,
+  type AnswerRules,
+  callService,
+  expectShape,
+  isListOfRecords,
   PathSegmentError,
   pathSegment,
-  type ServiceAnswer,
   type ServiceOptions,
   type ServiceRequest,
-  sendRequest,
-  statusErrorText,
 } from './http';
 
 export enum UserDataApiMethods {
@@ -61,6 +60,14 @@ const NO_URL = 'Unable to use User Data API because user data url was not provid
 function userDataError(message: string): ExtendedError {
   return ExtendedError.critical(message, AlertCodes.USER_DATA_ERROR);
 }
+
+const USER_DATA_ANSWERS: AnswerRules = {
+  fail: userDataError,
+  errorMembers: ['result', 'message'],
+  notJson: 'The user-data service answered without JSON',
+};
+
+const isRecordShape = (v: unknown): v is Record<string, unknown> => isRecord(v);
 
 function segment(value: unknown): string {
   try {
@@ -112,33 +119,44 @@ export class UserDataController {
   }
 
   /** The scheduled payments under the given path parts (usually the device address). */
-  async getPaymentsAsync(parts: string | readonly string[] = []): Promise<unknown> {
+  async getPaymentsAsync(parts: string | readonly string[] = []): Promise<Record<string, unknown>[]> {
     const list = typeof parts === 'string' ? [parts] : parts;
-    return this.call(UserDataApiMethods.GET_PAYMENTS, 'GET', list.map(segment));
+    const body = await this.call(UserDataApiMethods.GET_PAYMENTS, 'GET', list.map(segment));
+    return expectShape(body, isListOfRecords, 'a list of scheduled payments', userDataError);
   }
 
   /** Files a scheduled payment under the device; the device also signs the request as its owner. */
-  async schedulePaymentAsync(payment: ISchedulePaymentRequest, deviceAddress: string): Promise<unknown> {
-    return this.call(
+  async schedulePaymentAsync(
+    payment: ISchedulePaymentRequest,
+    deviceAddress: string,
+  ): Promise<Record<string, unknown> | null> {
+    const body = await this.call(
       UserDataApiMethods.SCHEDULE_PAYMENT,
       'POST',
       [segment(deviceAddress)],
       { authorization: deviceAddress, body: payment },
       true,
     );
+    // Nothing, or the scheduled payment's record.
+    return body === null ? null : expectShape(body, isRecordShape, 'the scheduled payment', userDataError);
   }
 
-  async removePaymentAsync(deviceAddress: string, paymentId: string): Promise<unknown> {
+  async removePaymentAsync(
+    deviceAddress: string,
+    paymentId: string,
+  ): Promise<Record<string, unknown> | null> {
     // An empty part would make the DELETE name the device's whole list, or every device's.
     if (!nonEmptyText(deviceAddress) || !nonEmptyText(paymentId))
       throw userDataError('No payment to remove: a device address and a payment id are needed');
-    return this.call(
+    const body = await this.call(
       UserDataApiMethods.REMOVE_PAYMENT,
       'DELETE',
       [segment(deviceAddress), segment(paymentId)],
       {},
       true,
     );
+    // Nothing, or a record saying what was removed.
+    return body === null ? null : expectShape(body, isRecordShape, 'a record of the removal', userDataError);
   }
 
   private async call(
@@ -153,20 +171,7 @@ export class UserDataController {
     const request: ServiceRequest = { method: verb, url: `${this.userDataUrl}/${path}` };
     if (extra.authorization !== undefined) request.headers = { authorization: extra.authorization };
     if (verb === 'POST') request.body = extra.body;
-    let answer: ServiceAnswer;
-    try {
-      answer = await sendRequest(request, this.options);
-    } catch (e) {
-      if (e instanceof NoAnswerError) throw userDataError(e.message);
-      throw e;
-    }
-    if (!answer.ok)
-      throw userDataError(
-        bodyText(answer.body, 'result') ?? bodyText(answer.body, 'message') ?? statusErrorText(answer.status),
-      );
-    // Writes and deletes have nothing to read: an empty success is a success.
-    if (emptyIsSuccess && isEmptySuccess(answer)) return null;
-    if (!answer.isJson) throw userDataError('The user-data service answered without JSON');
-    return answer.body;
+    // Writes and deletes may answer nothing: an empty success is a success.
+    return callService(request, this.options, { ...USER_DATA_ANSWERS, emptyIsSuccess });
   }
 }

@@ -114,8 +114,9 @@ export function* getSaga(): Generator<any, void, any> {
     const answer = yield call([api, api.getAllAtms]);
     if (!Array.isArray(answer?.atms)) throw new Error(localize(`${BASE}.get.failure`));
     yield put(actions.get.success(answer.atms));
-  } catch (e) {
-    yield put(actions.get.failure(formatted(e)));
+  } catch (_e) {
+    // The kit refuses an answer without a list; the screen says so in its own words.
+    yield put(actions.get.failure(localize(`${BASE}.get.failure`)));
   }
 }
 

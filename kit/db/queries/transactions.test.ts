@@ -227,7 +227,7 @@ describe('one unit as received or sent', () => {
     expect(await run(SqlEvents.SELECT_RECEIVED_TRANSACTION_RAW, [unitId('in'), V])).toEqual([]);
   });
 
-  test('sent rows: each input from the wallet with each payee outside it, assets summed', async () => {
+  test('sent rows: each input from the wallet with each payee outside it, in VEL only', async () => {
     const found = await run(SqlEvents.SELECT_SENT_TRANSACTION_RAW, [PAY, W, W]);
     expect(Object.keys(found[0])).toEqual(COLUMNS);
     expect(pick(found, 'from_address', 'to_address', 'amount', 'is_external')).toEqual([
@@ -235,10 +235,11 @@ describe('one unit as received or sent', () => {
       [D, M, 7, 0],
       [F, M, 7, 0],
       [F, M, 7, 0],
-      [D, X, 504, 1],
-      [D, X, 504, 1],
-      [F, X, 504, 1],
-      [F, X, 504, 1],
+      // X was also paid 4 of an asset: never added to VEL.
+      [D, X, 500, 1],
+      [D, X, 500, 1],
+      [F, X, 500, 1],
+      [F, X, 500, 1],
       [D, Y, 20, 1],
       [D, Y, 20, 1],
       [F, Y, 20, 1],
@@ -267,8 +268,8 @@ describe('one unit as received or sent', () => {
       { unit: PAY, amount: 7, to_address: M, is_external: 0, from_address: F, action: 'sent' },
       { unit: PAY, amount: 20, to_address: Y, is_external: 1, from_address: D, action: 'sent' },
       { unit: PAY, amount: 20, to_address: Y, is_external: 1, from_address: F, action: 'sent' },
-      { unit: PAY, amount: 504, to_address: X, is_external: 1, from_address: D, action: 'sent' },
-      { unit: PAY, amount: 504, to_address: X, is_external: 1, from_address: F, action: 'sent' },
+      { unit: PAY, amount: 500, to_address: X, is_external: 1, from_address: D, action: 'sent' },
+      { unit: PAY, amount: 500, to_address: X, is_external: 1, from_address: F, action: 'sent' },
       { unit: PAY, amount: 1_000, to_address: B, is_external: null, from_address: D, action: 'received' },
     ]);
   });

@@ -73,7 +73,8 @@ const sentWithPayees = (spenders: string, payees: string): string =>
   `'sent' AS action, u.main_chain_index AS mci, ${claimingUnit('u.unit', 'o.address')} AS claiming_unit, ` +
   `${originalAddress('u.unit', 'o.address')} AS original_address ` +
   'FROM inputs i CROSS JOIN units u ON u.unit = i.unit CROSS JOIN outputs o ON o.unit = i.unit ' +
-  `WHERE i.unit = ? AND i.address IN (${spenders}) AND o.address IS NOT NULL AND ${payees} ` +
+  // Amounts in an asset are no VEL: only base outputs are summed.
+  `WHERE i.unit = ? AND i.address IN (${spenders}) AND o.address IS NOT NULL AND +o.asset IS NULL AND ${payees} ` +
   'GROUP BY i.message_index, i.input_index, o.address';
 
 /**
@@ -217,7 +218,7 @@ export const TransactionQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     'GROUP BY u.unit, o.address UNION ALL ' +
     `SELECT u.unit, SUM(o.amount), o.address, CASE WHEN ${isDeviceAddress('o.address')} THEN 0 ELSE 1 END, ` +
     `i.address, 'sent' FROM inputs i CROSS JOIN units u ON u.unit = i.unit CROSS JOIN outputs o ON o.unit = i.unit ` +
-    `WHERE i.unit IN (${listMarks(p[2])}) AND +i.address IN (${WALLET_ADDRESSES}) AND o.address IS NOT NULL ` +
+    `WHERE i.unit IN (${listMarks(p[2])}) AND +i.address IN (${WALLET_ADDRESSES}) AND o.address IS NOT NULL AND +o.asset IS NULL ` +
     `AND o.address NOT IN (${WALLET_ADDRESSES}) GROUP BY i.unit, i.message_index, i.input_index, o.address` +
     ') GROUP BY unit, amount, to_address, is_external, from_address, action ORDER BY unit, amount, to_address',
   // (unit)

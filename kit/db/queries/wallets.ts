@@ -161,6 +161,10 @@ export const WalletQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
   [SqlEvents.FIND_DEVICE_ADDRESS]: () =>
     'SELECT address, device_address, signing_path FROM shared_address_signing_paths WHERE shared_address = ? ' +
     "AND substr(? || '.', 1, length(signing_path) + 1) = signing_path || '.'",
+  [SqlEvents.SELECT_SHARED_ADDRESS_MEMBER_DEVICES]: () =>
+    'SELECT DISTINCT s.device_address AS device_address, cd.name AS name FROM shared_address_signing_paths s ' +
+    'LEFT JOIN correspondent_devices cd ON cd.device_address = s.device_address WHERE s.shared_address = ? ' +
+    'ORDER BY s.device_address',
   [SqlEvents.SELECT_ADDRESS_SHARED_ADDRESS_SIGNING_PATHS]: (p) =>
     `SELECT DISTINCT address FROM shared_address_signing_paths WHERE shared_address IN (${listMarks(p[0])})`,
   // Members that still need their definition in a unit: not yet known to the ledger, or

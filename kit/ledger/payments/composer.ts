@@ -80,7 +80,7 @@ export type FoundAddress =
 export interface ComposerNetwork {
   requestFromLightVendor(command: string, params?: unknown): Promise<any>;
   postJointToLightVendor(joint: unknown): Promise<any>;
-  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<void>;
+  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<unknown>;
 }
 
 /** What composing needs of the stored ledger. */
@@ -105,6 +105,9 @@ export const REFUSED = '[refused]';
 export const DEFAULT_COSIGNING_TIMEOUT_MS = 10 * 60 * 1000;
 
 const NOT_ENOUGH_FUNDS = "There's an incomplete transaction or not enough spendable funds.";
+/** Stable coins fall short, but coins of a payment still on its way would cover it. */
+export const NOT_YET_STABLE =
+  "The wallet's earlier payment is not yet stable: its change can be spent once it is. Try again in a minute.";
 
 /** A valid 32-character recipient for the fee estimate; only its length counts. */
 export const FEE_ESTIMATE_RECIPIENT = getChash160(['sig', { pubkey: 'A'.repeat(44) }]);
@@ -304,7 +307,7 @@ export class Composer {
         target,
         authors.length > 1,
       );
-      if (!picked) throw warning(NOT_ENOUGH_FUNDS);
+      if (!picked) throw await this.noFundsError(params.paying_addresses ?? [], target);
       payment.payload.inputs = picked.arrInputsWithProofs.map((e) => e.input);
       total = picked.totalAmount;
     }
@@ -723,7 +726,7 @@ export class Composer {
     return key;
   }
 
-  sendOfferToSign(
+  async sendOfferToSign(
     myDeviceAddress: string,
     deviceAddress: string,
     address: string,
@@ -731,7 +734,7 @@ export class Composer {
     unit: unknown,
     privatePayloads?: Record<string, unknown>,
   ): Promise<void> {
-    return this.network.sendMessageToDevice(myDeviceAddress, deviceAddress, SIGN_SUBJECT, {
+    await this.network.sendMessageToDevice(myDeviceAddress, deviceAddress, SIGN_SUBJECT, {
       address,
       signing_path: signingPath,
       unsigned_unit: unit,
@@ -797,6 +800,22 @@ export class Composer {
     return value;
   }
 
+  /**
+   * Why coins could not be picked: "not yet stable" when the payers' coins of units still on
+   * their way would make up the amount (an earlier payment's change), else "not enough funds".
+   */
+  async noFundsError(payers: string | readonly string[], target: number): Promise<ExtendedError> {
+    const totals = { stable: 0, pending: 0 };
+    const add = (rows: { is_stable: number; balance: number | null }[]) => {
+      for (const r of rows) totals[r.is_stable ? 'stable' : 'pending'] += r.balance ?? 0;
+    };
+    if (typeof payers === 'string')
+      add((await this.db.runQueryAsync(SqlEvents.SELECT_BALANCES_BY_WALLET, [payers])) as never);
+    else for (const a of payers) add((await this.db.runQueryAsync(SqlEvents.SELECT_BALANCES, [a])) as never);
+    const covered = !Number.isFinite(target) || totals.stable + totals.pending >= target;
+    return warning(totals.pending > 0 && covered ? NOT_YET_STABLE : NOT_ENOUGH_FUNDS);
+  }
+
   // ---- fee estimate ------------------------------------------------------------------
 
   /** A dry run of composing for the wallet's one address: nothing is signed, posted or stored. */
@@ -822,7 +841,7 @@ export class Composer {
     const payloadSize = getTotalPayloadSize(unit);
     const target = sendAll ? Infinity : amountToPay + unit.headers_commission + payloadSize;
     const picked = await this.pickDivisibleCoinsForAmount(null, [address], lastBallMci, target, false);
-    if (!picked) throw warning(NOT_ENOUGH_FUNDS);
+    if (!picked) throw await this.noFundsError([address], target);
     payment.payload.inputs = picked.arrInputsWithProofs.map((e) => e.input);
     unit.payload_commission = getTotalPayloadSize(unit);
     const fee = unit.headers_commission + unit.payload_commission;

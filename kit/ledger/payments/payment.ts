@@ -13,7 +13,7 @@ import { SqlEvents } from '../../db/sqlEvents';
 import type { QueryRunner } from '../../db/types';
 import { MessageType } from '../../network/frames';
 import type { Unit } from '../unit';
-import type { Composer, SigningKey } from './composer';
+import { type Composer, NOT_YET_STABLE, type SigningKey } from './composer';
 import type { ComposeParams, PaymentOptions } from './types';
 
 export const ASSET_PAYMENTS_REFUSED = 'Payments in assets other than VEL are not supported';
@@ -27,7 +27,7 @@ export interface FundedAndSigning {
 
 /** What payments need of the network: device messages. */
 export interface PaymentNetwork {
-  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<void>;
+  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<unknown>;
 }
 
 /** What payments need of the stored assets. */
@@ -77,8 +77,13 @@ export class Payment {
       options.signing_addresses ?? [],
       options.arrSigningDeviceAddresses ?? [],
     );
-    if (selection.arrFundedAddresses.length === 0)
-      throw ExtendedError.warning(NO_FUNDS, AlertCodes.SEND_COINS);
+    if (selection.arrFundedAddresses.length === 0) {
+      const reason = await this.composer.noFundsError(payers, estimate || Number.POSITIVE_INFINITY);
+      throw ExtendedError.warning(
+        reason.message === NOT_YET_STABLE ? NOT_YET_STABLE : NO_FUNDS,
+        AlertCodes.SEND_COINS,
+      );
+    }
 
     const params: ComposeParams = {
       available_paying_addresses: selection.arrFundedAddresses,
@@ -221,7 +226,7 @@ export class Payment {
     return [...wallets];
   }
 
-  sendSignature(
+  async sendSignature(
     fromDeviceAddress: string,
     toDeviceAddress: string,
     signedText: string,
@@ -229,7 +234,7 @@ export class Payment {
     signingPath: string,
     address: string,
   ): Promise<void> {
-    return this.network.sendMessageToDevice(fromDeviceAddress, toDeviceAddress, MessageType.SIGNATURE, {
+    await this.network.sendMessageToDevice(fromDeviceAddress, toDeviceAddress, MessageType.SIGNATURE, {
       signed_text: signedText,
       signature,
       signing_path: signingPath,

@@ -18,7 +18,7 @@ import { expandMnemonic, getValidMnemonic } from '../../crypto/keys';
 import { getUnitHashToSign } from '../../crypto/objectHash';
 import { sign } from '../../crypto/signature';
 import type { Unit } from '../unit';
-import { Action } from './composer';
+import { Action, NOT_YET_STABLE } from './composer';
 import type { ObjAddress } from './sendVelController';
 
 let devnet: Devnet;
@@ -166,6 +166,22 @@ describe('a kit pays another kit', () => {
     expect(refusals).toEqual([]);
   });
 
+  test.each([
+    ['a second payment the unstable change would cover is told to wait for it', 1_000_000, NOT_YET_STABLE],
+    [
+      'a second payment beyond all funds is told there is not enough',
+      9_000_000,
+      expect.stringContaining('not enough spendable funds'),
+    ],
+  ])('%s', async (_name, amount, message: unknown) => {
+    const [a, b] = [await kit(), await kit()];
+    devnet.ledger.pay(a.wallet.walletAddress!, 5_000_000);
+    stabilise();
+    await sync(a);
+    await pay(a, b.wallet.walletAddress!, 1_000_000);
+    await expect(pay(a, b.wallet.walletAddress!, amount)).rejects.toMatchObject({ message });
+  });
+
   test('two payments started at once never spend one output twice', async () => {
     const [a, b] = [await kit(), await kit()];
     for (let i = 0; i < 3; i++) devnet.ledger.pay(a.wallet.walletAddress!, 2_000_000);
@@ -289,7 +305,7 @@ describe('a payment co-signed by another kit', () => {
       const { address, signing_path: path, unsigned_unit: unit } = m.body as Record<string, any>;
       const bDevice = b.credentials.deviceAddress!;
       if (mode.value === 'ignore') return;
-      if (mode.value === 'refuse') return b.sendVel.refuseSignature(bDevice, m.from, unit, path, address);
+      if (mode.value === 'refuse') return b.coSigning.refuseSignature(bDevice, m.from, unit, path, address);
       if (mode.value === 'forge') {
         const forged = sign(getUnitHashToSign(unit), keyFromSeed('mallory', 'key').priv);
         const hash = CryptoApi.GetUnitHashToSign({ unit });
@@ -297,7 +313,7 @@ describe('a payment co-signed by another kit', () => {
       }
       const found = await b.composer.findAddress(address, path, bDevice);
       if (found.action !== Action.Local) throw new Error('b should hold this key');
-      await b.sendVel.createAndSendSignature(
+      await b.coSigning.createAndSendSignature(
         bDevice,
         b.credentials.xPrivKey!,
         found.data,
@@ -364,7 +380,7 @@ describe('a payment co-signed by another kit', () => {
       messages: [],
     } as unknown as Unit;
     const send = (objAddress: ObjAddress, u: Unit, path: string, address = shared.walletAddress!) =>
-      b.sendVel.createAndSendSignature(
+      b.coSigning.createAndSendSignature(
         bDevice,
         b.credentials.xPrivKey!,
         objAddress,
@@ -373,13 +389,12 @@ describe('a payment co-signed by another kit', () => {
         path,
         address,
       );
+    const noKey = (path: string) => `no key of this device signs address ${shared.walletAddress} at ${path}`;
 
     await expect(send({ ...found.data, address_index: 1 }, unit, 'r.1')).rejects.toMatchObject({
-      message: `the key named does not belong to address ${shared.walletAddress}`,
+      message: noKey('r.1'),
     });
-    await expect(send(found.data, unit, 'r.0')).rejects.toMatchObject({
-      message: `this device's key does not sign ${shared.walletAddress} at r.0`,
-    });
+    await expect(send(found.data, unit, 'r.0')).rejects.toMatchObject({ message: noKey('r.0') });
     const other = {
       ...unit,
       authors: [{ address: a.wallet.walletAddress!, authentifiers: {} }],
@@ -390,7 +405,7 @@ describe('a payment co-signed by another kit', () => {
     const single = await b.composer.findAddress(b.wallet.walletAddress!, 'r', bDevice);
     if (single.action !== Action.Local) throw new Error('b should hold its own key');
     await expect(send({ ...single.data, wallet: undefined }, unit, 'r')).rejects.toMatchObject({
-      message: `the key named does not belong to address ${shared.walletAddress}`,
+      message: noKey('r'),
     });
   });
 });

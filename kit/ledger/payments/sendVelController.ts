@@ -1,6 +1,6 @@
 /**
- * The kit's entry point for paying from the selected wallet and for claiming a textcoin, and
- * the device's answers to other devices' requests to co-sign.
+ * The kit's entry point for paying from the selected wallet and for claiming a textcoin (the
+ * answers to other devices' requests to co-sign are the co-signing controller's).
  *
  * Bad input (recipient, amount, wallet, keys) is refused before anything is issued, picked or
  * signed. A merchant invoice is paid only while it is pending and only when its address and
@@ -8,7 +8,6 @@
  * a failed invoice report or reverse-payment message after it is reported on its own, as a
  * warning on the bus and in `followUpErrors` of the answer.
  */
-import { base64 } from '@scure/base';
 import type { KitConfig } from '../../core/config';
 import { WalletTransactionAction } from '../../core/constants';
 import type { Credentials, WalletRecord } from '../../core/credentials';
@@ -16,7 +15,7 @@ import { AlertCodes, ExtendedError } from '../../core/errors';
 import type { EventBus } from '../../core/eventBus';
 import { failureText } from '../../core/utils';
 import { CryptoApi } from '../../crypto/cryptoApi';
-import { coinTypeOf, expandMnemonic, parseExtendedKey } from '../../crypto/keys';
+import { expandMnemonic } from '../../crypto/keys';
 import { getBase64Hash } from '../../crypto/objectHash';
 import { isPositiveInteger } from '../../crypto/validationUtils';
 import { SqlEvents } from '../../db/sqlEvents';
@@ -24,7 +23,6 @@ import type { WalletTransaction } from '../../db/transactionList';
 import type { QueryRunner } from '../../db/types';
 import { MessageType } from '../../network/frames';
 import type { Message, Unit } from '../unit';
-import { pubkeyAtPath } from './definitionPath';
 import { InvoiceState } from './invoiceService';
 import { readMyWitnessList, type StoredWitnessReader } from './myWitnesses';
 import type { Payment } from './payment';
@@ -52,7 +50,7 @@ export interface PaymentRequests {
 }
 
 export interface SendNetwork {
-  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<void>;
+  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<unknown>;
 }
 
 export interface HistoryRequester {
@@ -270,79 +268,4 @@ export class SendVelController {
     ]);
     if (rows.length === 0) throw refuse(TEXTCOIN_UNCLAIMABLE, AlertCodes.TEXT_COIN_UNABLE_TO_CLAIM);
   }
-
-  // ---- answers to co-signing requests ------------------------------------------------
-
-  /**
-   * Signs for another device only what this device's key really signs: the address is
-   * derived again from where the key lies, must be the named address and an author of the
-   * unit, and its definition must hold this key at the signing path.
-   */
-  async createAndSendSignature(
-    myDeviceAddress: string,
-    xPrivKey: string,
-    objAddress: ObjAddress,
-    toDeviceAddress: string,
-    unit: Unit,
-    signingPath: string,
-    address: string,
-  ): Promise<void> {
-    if (!unit || !Array.isArray(unit.authors) || !unit.authors.some((a) => a?.address === address))
-      throw ExtendedError.critical(`address ${address} is not an author of the unit`, AlertCodes.SEND_COINS);
-    const chain = objAddress.is_change ? 1 : 0;
-    const path = `m/44'/${coinTypeOf(this.config.network)}'/${objAddress.account}'/${chain}/${objAddress.address_index}`;
-    const ownPubkey = derivedPubkey(xPrivKey, path);
-    let definition: unknown;
-    let derived: string;
-    if (objAddress.wallet) {
-      const result = await this.walletDefinedByKeys.deriveAddress(
-        objAddress.wallet,
-        chain,
-        objAddress.address_index,
-      );
-      derived = result.address;
-      definition = result.arrDefinition;
-    } else {
-      definition = ['sig', { pubkey: ownPubkey }];
-      derived = CryptoApi.GetChash160(definition);
-    }
-    if (derived !== address)
-      throw ExtendedError.critical(
-        `the key named does not belong to address ${address}`,
-        AlertCodes.SEND_COINS,
-      );
-    const atPath = await pubkeyAtPath(definition, signingPath, async () => undefined);
-    if (atPath !== ownPubkey)
-      throw ExtendedError.critical(
-        `this device's key does not sign ${address} at ${signingPath}`,
-        AlertCodes.SEND_COINS,
-      );
-    const hash = CryptoApi.GetUnitHashToSign({ unit: unit as unknown as Record<string, unknown> });
-    const signature = CryptoApi.SignPrivateKey(xPrivKey, path, hash);
-    await this.payment.sendSignature(myDeviceAddress, toDeviceAddress, hash, signature, signingPath, address);
-  }
-
-  async refuseSignature(
-    myDeviceAddress: string,
-    toDeviceAddress: string,
-    unit: Unit,
-    signingPath: string,
-    address: string,
-  ): Promise<void> {
-    const hash = CryptoApi.GetUnitHashToSign({ unit: unit as unknown as Record<string, unknown> });
-    await this.payment.sendSignature(
-      myDeviceAddress,
-      toDeviceAddress,
-      hash,
-      '[refused]',
-      signingPath,
-      address,
-    );
-  }
-}
-
-function derivedPubkey(xPrivKey: string, path: string): string {
-  const key = parseExtendedKey(xPrivKey).derive(path);
-  if (!key.publicKey) throw ExtendedError.critical('no key at the signing path', AlertCodes.SEND_COINS);
-  return base64.encode(key.publicKey);
 }

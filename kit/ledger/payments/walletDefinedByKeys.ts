@@ -31,7 +31,7 @@ export interface AddressRecord {
 
 /** What issuing needs of the network: device messages and the watch list. */
 export interface AddressNetwork {
-  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<void>;
+  sendMessageToDevice(from: string, to: string, subject: string, body: unknown): Promise<unknown>;
   addLightWatchedAddress(address: string): void;
 }
 
@@ -88,7 +88,7 @@ export class WalletDefinedByKeys {
     return { address, is_change: chain, address_index: index, creation_ts: Date.now() / 1000 };
   }
 
-  sendNewWalletAddress(
+  async sendNewWalletAddress(
     fromDevice: string,
     toDevice: string,
     walletId: string,
@@ -96,7 +96,7 @@ export class WalletDefinedByKeys {
     index: number,
     address: string,
   ): Promise<void> {
-    return this.network.sendMessageToDevice(fromDevice, toDevice, NEW_WALLET_ADDRESS, {
+    await this.network.sendMessageToDevice(fromDevice, toDevice, NEW_WALLET_ADDRESS, {
       wallet: walletId,
       address,
       is_change: isChange,

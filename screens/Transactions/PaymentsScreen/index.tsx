@@ -1,3 +1,85 @@
-import { placeholderScreen } from '../../Placeholder';
+/**
+ * The scheduled payments, by the day they start. The list is asked of the user-data service each time
+ * the tab gains focus, so reminders made before a reinstall or a restore show and can be removed.
+ */
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Spaces } from '../../../app/constants';
+import { actions } from '../../../app/features/payment';
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { localize } from '../../../app/utils/Localizer';
+import { daySections, daysFrom } from '../../../app/utils/Sections';
+import { Button, Payment } from '../../../components';
+import { SectionList } from '../../../components/Lists/Sections';
+import { usePalette } from '../../../components/Shared/theme';
+import { receiverOf } from '../payments';
 
-export default placeholderScreen('Transactions.PaymentsScreen');
+const BASE = 'screens.Transactions.Payments';
+
+export default function PaymentsScreen() {
+  const navigation = useNavigation<any>();
+  const dispatch = useAppDispatch();
+  const palette = usePalette();
+  const { bottom } = useSafeAreaInsets();
+  const list = useAppSelector((s) => s.payment.list);
+  const contacts = useAppSelector((s) => s.contact.list);
+  const wallets = useAppSelector((s) => s.wallet.list);
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(actions.get.request());
+    }, [dispatch]),
+  );
+  const sections = useMemo(
+    () => daySections(list.map((p) => ({ ...p, receiver: receiverOf(p.addressTo, contacts, wallets) }))),
+    [list, contacts, wallets],
+  );
+  const room = Math.max(bottom, Spaces.PADDING_EXTRA_LARGE);
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: 2 * Spaces.PADDING_BASE + 18 + Spaces.PADDING_EXTRA_LARGE }}
+      >
+        <SectionList
+          sections={sections}
+          header={(title) => daysFrom(title)}
+          keyOf={(p) => `payment.${p.uniqueId}`}
+          empty={{
+            title: localize(`${BASE}.empty.title`),
+            description: localize(`${BASE}.empty.description`),
+          }}
+          row={(p) => <Payment payment={p} onPress={() => navigation.navigate('Payment', { payment: p })} />}
+        />
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: room }]} pointerEvents="box-none">
+        <LinearGradient
+          colors={[palette.backgroundGradient.end, palette.backgroundGradient.start]}
+          locations={[0.25, 1]}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <View style={styles.button}>
+          {/* Scheduling starts from the schedule section; this button only names it. */}
+          <Button onPress={() => undefined} disabled>
+            {localize(`${BASE}.button`)}
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: Spaces.PADDING_BASE,
+    alignItems: 'center',
+  },
+  button: { width: '100%', maxWidth: Spaces.MAX_WIDTH, paddingHorizontal: Spaces.PADDING_BASE },
+});

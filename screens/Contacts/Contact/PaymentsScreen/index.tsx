@@ -9,7 +9,7 @@ import { getName } from '../../../../app/utils/Contact';
 import { localize } from '../../../../app/utils/Localizer';
 import { daySections, daysFrom } from '../../../../app/utils/Sections';
 import { Payment } from '../../../../components';
-import { SectionList } from '../parts';
+import { SectionList } from '../../../../components/Lists/Sections';
 
 const BASE = 'screens.Contacts.Contact.Payments';
 

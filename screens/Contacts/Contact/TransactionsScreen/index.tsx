@@ -5,8 +5,8 @@ import { useAppSelector } from '../../../../app/store/hooks';
 import { localize } from '../../../../app/utils/Localizer';
 import { weekSections, weeksAgo } from '../../../../app/utils/Sections';
 import { Transaction } from '../../../../components';
+import { SectionList } from '../../../../components/Lists/Sections';
 import { fullName } from '../../fields';
-import { SectionList } from '../parts';
 
 const BASE = 'screens.Contacts.Contact.Transactions';
 

@@ -1,18 +1,19 @@
-/** What a contact's two tabs share: the section header and the list of sections with its empty state. */
+/** History lists in sections (see app/utils/Sections): the section header, and the sections with an empty state. */
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Spaces, Typography } from '../../../app/constants';
-import type { Section } from '../../../app/utils/Sections';
-import { ListEmpty, Separator } from '../../../components';
-import { useIsTablet } from '../../../components/Shared';
-import { MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
+import { Spaces, Typography } from '../../app/constants';
+import type { Section } from '../../app/utils/Sections';
+import { useIsTablet } from '../Shared';
+import { MAX_FONT_SCALE, usePalette } from '../Shared/theme';
+import { Separator } from '../Values';
+import { ListEmpty } from './ListEmpty';
 
 const capitalized = (text: string) =>
   text.replace(/(^|\s)(\S)/g, (_, s: string, c: string) => s + c.toUpperCase());
 
-export function SectionHeader({ text }: { text: string | null }) {
+export function SectionTitle({ text }: { text: string | null }) {
   const palette = usePalette();
   if (text === null) return null;
   return (
@@ -55,7 +56,7 @@ export function SectionList<T>({
     <View style={{ paddingBottom: Math.max(bottom, Spaces.PADDING_EXTRA_LARGE) }}>
       {sections.map((section) => (
         <Fragment key={section.title}>
-          <SectionHeader text={section.title === '0' ? null : header(section.title)} />
+          <SectionTitle text={section.title === '0' ? null : header(section.title)} />
           <View style={tablet ? styles.wrap : undefined}>
             {section.data.map((entry, index) => (
               <View key={keyOf(entry, index)} style={tablet ? styles.half : undefined}>

@@ -10,6 +10,7 @@ import type { HostDatabase, HostStatement, SqlRow } from '../../kit/db/types';
 import { Priority } from '../constants';
 import { platform } from '../platform';
 import type { SqlBindValue, SqliteConnection, SqliteService, SqlStatement } from '../platform/types';
+import { isOpenElsewhere } from '../platform/webTabLock';
 import { ErrorFormatter } from '../utils/ErrorFormatter';
 import { generateID } from '../utils/Id';
 import { ToastManager } from '../utils/ToastManager';
@@ -85,7 +86,8 @@ export class Database implements HostDatabase {
       },
       (e: unknown) => {
         this.schemaError = e;
-        this.show(ErrorFormatter.format(e));
+        // A tab that does not own the wallet says so on its own screen.
+        if (!isOpenElsewhere(e)) this.show(ErrorFormatter.format(e));
         throw e;
       },
     );

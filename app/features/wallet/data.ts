@@ -24,7 +24,11 @@ import { update } from '../settings/actions';
 import { readDeviceSecrets } from '../settings/secrets';
 import { formatted, formErrors, toast } from '../shared';
 import { actions as verification } from '../verification';
-import { type AppWallet, actions } from './actions';
+import { hiddenOf } from '../../store/hidden';
+import { type AppWallet, actions, type WalletSecrets } from './actions';
+
+const secretOf = (action: unknown, field: keyof WalletSecrets): string =>
+  String(hiddenOf<WalletSecrets>(action)?.[field] ?? '');
 
 export const BACKUP_DATABASE_ENTRY = 'corvane-light.sqlite';
 const LIGHT_ONLY_MESSAGE = 'Mobile version supports only light wallets.';
@@ -51,7 +55,7 @@ export function readDatabaseBytes(db: AppDatabase): Promise<Uint8Array> {
   });
 }
 
-export function* backupSaga(action: Action<{ password?: string }>): Generator<any, void, any> {
+export function* backupSaga(action: Action): Generator<any, void, any> {
   let uri: string | null = null;
   try {
     const state: RootState = yield select();
@@ -63,7 +67,7 @@ export function* backupSaga(action: Action<{ password?: string }>): Generator<an
       [api, api.backupWalletAsync],
       { ...device, wallets: state.wallet.list },
       [{ fileName: BACKUP_DATABASE_ENTRY, fileContent: bytes }],
-      String(action.payload?.password ?? ''),
+      secretOf(action, 'password'),
     );
     uri = yield call([platform.files, platform.files.writeCache], backupFileName(new Date()), archive);
     const available: boolean = yield call([platform.share, platform.share.isAvailable]);
@@ -183,19 +187,20 @@ export function reviveProfile(profile: unknown): Credentials {
 }
 
 export function* recoverFullSaga(
-  action: Action<{ file?: { type?: string; uri?: string }; password?: string }>,
+  action: Action<{ file?: { type?: string; uri?: string } }>,
 ): Generator<any, void, any> {
   progress();
   let swapped = false;
   let db: AppDatabase | null = null;
   let previous = '';
   try {
-    const { file, password } = action.payload ?? {};
+    const file = action.payload?.file;
+    const password = secretOf(action, 'password');
     if (!file || file.type === 'cancel') throw new Error('Cancelled');
     if (typeof file.uri !== 'string') throw new Error('No file was picked');
     const bytes: Uint8Array = yield call([platform.files, platform.files.read], file.uri);
     const api = yield* kit();
-    const contents = yield call([api, api.restoreFromFullBackupAsync], bytes, String(password ?? ''));
+    const contents = yield call([api, api.restoreFromFullBackupAsync], bytes, password);
     let profile: Credentials;
     try {
       profile = reviveProfile(JSON.parse(String(contents.profile)));
@@ -259,10 +264,10 @@ function* rollBack(db: AppDatabase, previous: string): Generator<any, void, any>
   }
 }
 
-export function* recoverSeedSaga(action: Action<{ seed?: string }>): Generator<any, void, any> {
+export function* recoverSeedSaga(action: Action): Generator<any, void, any> {
   progress();
   try {
-    const seed = String(action.payload?.seed ?? '');
+    const seed = secretOf(action, 'seed');
     const secrets = yield call(readDeviceSecrets);
     if (typeof secrets.mnemonic === 'string' && secrets.mnemonic === seed)
       throw new Error(AlertCodes.MNEMONIC_MATCHES_CURRENT);
@@ -286,10 +291,10 @@ export function* recoverSeedSaga(action: Action<{ seed?: string }>): Generator<a
   }
 }
 
-export function* recoverSeedInitialSaga(action: Action<{ seed?: string }>): Generator<any, void, any> {
+export function* recoverSeedInitialSaga(action: Action): Generator<any, void, any> {
   progress();
   try {
-    const seed = String(action.payload?.seed ?? '');
+    const seed = secretOf(action, 'seed');
     const api = yield* kit();
     const result: Credentials = yield call([api, api.initialRestoreFromSeed], seed, RestoreKeyType.MNEMONIC);
     const wallets = (result?.wallets ?? []) as WalletRecord[];

@@ -26,7 +26,12 @@ export function bindValue(value: unknown): SqlBindValue {
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'number' || typeof value === 'string') return value;
-  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'bigint') {
+    // Rounding would store another amount than the one asked for.
+    if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER))
+      throw new RangeError(`cannot bind ${value}: it is not a safe integer`);
+    return Number(value);
+  }
   throw new TypeError(`cannot bind a value of type ${typeof value}`);
 }
 

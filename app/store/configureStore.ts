@@ -10,6 +10,7 @@ import type { KitApi } from '../api/types';
 import { secretsMiddleware } from '../features/settings/actions';
 import type { KeyValueStorage } from '../platform';
 import { platform } from '../platform';
+import { secretGuardMiddleware } from './hidden';
 import { type AppDatabase, DATABASE_CONTEXT, KIT_CONTEXT } from './kit';
 import { createLoader, persistConfig } from './persist';
 import { createPromiseListener, type PromiseListener } from './promiseListener';
@@ -51,7 +52,13 @@ export function configureStore(
     preloadedState as any,
     // The secrets middleware comes first: an update carrying secrets reaches nothing else before the
     // secure store holds them.
-    applyMiddleware(secretsMiddleware as any, sagaMiddleware, listener.middleware),
+    applyMiddleware(
+      // Development builds: a secret in sight in any action throws where it was dispatched.
+      ...((typeof __DEV__ !== 'undefined' && __DEV__ ? [secretGuardMiddleware] : []) as any[]),
+      secretsMiddleware as any,
+      sagaMiddleware,
+      listener.middleware,
+    ),
   ) as unknown as AppStore;
   let resolveStarted: () => void = () => {};
   const started = new Promise<void>((resolve) => {

@@ -31,7 +31,7 @@ const isSecretValue = (v: unknown) =>
   (typeof v === 'string' && v !== '') || v instanceof Uint8Array || (typeof v === 'object' && v !== null);
 
 /** The path of the first secret-shaped field with a value in `value`, or null. */
-export function findSecretField(value: unknown, path = 'payload', depth = 0): string | null {
+export function findSecretField(value: unknown, path = 'action', depth = 0): string | null {
   if (depth > 8 || typeof value !== 'object' || value === null || value instanceof Uint8Array) return null;
   for (const [key, child] of Object.entries(value)) {
     if (SECRET_SHAPED.has(key) && isSecretValue(child)) return `${path}.${key}`;

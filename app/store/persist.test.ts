@@ -117,7 +117,8 @@ describe('loading the persisted entry', () => {
     expect(state.wallet.list).toEqual([walletA, walletB]);
     expect(state.wallet.selected).toEqual(walletB);
     expect(state.contact.list).toEqual([{ id: 'c1' }]);
-    expect(state.transactions.list).toEqual([{ unit: 'u1' }]);
+    // The transaction list is a cache of the kit: fetched again, never carried over.
+    expect(state.transactions.list).toEqual([]);
     expect(state.transactions.loading).toBe(false);
     expect(state.settings.connected).toBe(false);
     expect(state).not.toHaveProperty('authorization');

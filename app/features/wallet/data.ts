@@ -6,7 +6,7 @@
  * nothing writes into either file meanwhile; any failure after the swap puts the old file back
  * and starts the kit on it again.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { call, put, putResolve, select } from 'redux-saga/effects';
 import type { Credentials, WalletRecord } from '../../../kit/core/credentials';
 import { AlertCodes } from '../../../kit/core/errors';
@@ -14,6 +14,7 @@ import { RestoreKeyType } from '../../../kit/ledger/restoreFromMnemonicControlle
 import NavigationService from '../../../navigation/NavigationService';
 import { platform } from '../../platform';
 import type { Action } from '../../store/actionTypes';
+import { hiddenOf } from '../../store/hidden';
 import { type AppDatabase, database, kit } from '../../store/kit';
 import type { RootState } from '../../store/rootReducer';
 import { getDeviceCredentials } from '../../store/selectors';
@@ -24,7 +25,6 @@ import { update } from '../settings/actions';
 import { readDeviceSecrets } from '../settings/secrets';
 import { formatted, formErrors, toast } from '../shared';
 import { actions as verification } from '../verification';
-import { hiddenOf } from '../../store/hidden';
 import { type AppWallet, actions, type WalletSecrets } from './actions';
 
 const secretOf = (action: unknown, field: keyof WalletSecrets): string =>

@@ -42,11 +42,13 @@ export async function storeOn(hubUrl: string, bases: ServiceBases) {
   const built = await readyStore(api, undefined, createMemoryStore(), db);
   // The secret families go through the forms the screens use, so their secrets stay out of the actions.
   const form = (base: string) =>
-    built.listener.createAsyncFunction<any>(SECRET_FORMS[base] ?? {
-      start: `${base}_REQUEST`,
-      resolve: `${base}_SUCCESS`,
-      reject: `${base}_FAILURE`,
-    });
+    built.listener.createAsyncFunction<any>(
+      SECRET_FORMS[base] ?? {
+        start: `${base}_REQUEST`,
+        resolve: `${base}_SUCCESS`,
+        reject: `${base}_FAILURE`,
+      },
+    );
   return { ...built, api, db, form };
 }
 

@@ -60,6 +60,11 @@ export function startWebServer(root: string, port = 0, host = '127.0.0.1'): Prom
     }
     let file = target;
     const stat = fs.statSync(file, { throwIfNoEntry: false });
+    if (!stat?.isFile() && target === path.join(path.resolve(root), 'favicon.ico')) {
+      // The build has no icon of its own: an empty answer, so browsers stop asking.
+      res.writeHead(204, { 'content-type': TYPES['.ico']!, 'cache-control': 'max-age=86400' }).end();
+      return;
+    }
     if (!stat?.isFile()) {
       // Missing files with an extension are real misses; other paths are the app's own routes.
       if (path.extname(file) !== '') {

@@ -248,12 +248,14 @@ describe('loading the persisted entry', () => {
   });
 
   it.each([
-    ['no-preference', 'light'],
-    [undefined, 'light'],
-    ['dark', 'dark'],
-  ])('a stored theme %s becomes %s', async (theme, expected) => {
+    ['no-preference', true, 'light'],
+    [undefined, true, 'light'],
+    ['dark', false, 'dark'],
+    // Automatic: the phone (light here) changed while the app was closed.
+    ['dark', true, 'light'],
+  ])('a stored theme %s (automatic %s) becomes %s', async (theme, isThemeAutomatic, expected) => {
     const storage = createMemoryStore();
-    storage.map.set(STORAGE_KEY, entry({ settings: { theme } }, 1));
+    storage.map.set(STORAGE_KEY, entry({ settings: { theme, isThemeAutomatic } }, 1));
     const { store } = await load(storage);
     expect(store.getState().settings.theme).toBe(expected);
   });

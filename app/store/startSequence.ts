@@ -65,7 +65,11 @@ export function* startSequence(retry: () => void): Generator<any, void, any> {
   const settings = (yield select((s: RootState) => s.settings)) as RootState['settings'];
   if (settings.locale && settings.locale !== Localizer.getCurrentLocale())
     Localizer.setLocale(settings.locale as any);
-  if (!settings.theme || settings.theme === 'no-preference') yield put(update({ theme: OS_THEME }));
+  // The stored theme was the phone's when the app last ran: the phone may have changed meanwhile.
+  const scheme = platform.colorScheme.get();
+  if (!settings.theme || settings.theme === 'no-preference') yield put(update({ theme: scheme ?? OS_THEME }));
+  else if (settings.isThemeAutomatic && scheme && settings.theme !== scheme)
+    yield put(update({ theme: scheme }));
   if (!settings.device?.deviceAddress) return;
   const outcome: StartOutcome = yield* startKit();
   if (outcome.started || !('error' in outcome)) return;

@@ -49,7 +49,8 @@ export const components: Translation<typeof English> = {
   },
   OtherTab: {
     title: 'VelWallet está abierto en otra pestaña',
-    message: 'Tu billetera solo puede usarse en una pestaña a la vez. Cierra la otra pestaña y vuelve a cargar esta página.',
+    message:
+      'Tu billetera solo puede usarse en una pestaña a la vez. Cierra la otra pestaña y vuelve a cargar esta página.',
   },
   HeaderSkeleton: {
     connection: 'conectando...',

@@ -11,7 +11,7 @@ import { secretsMiddleware } from '../features/settings/actions';
 import type { KeyValueStorage } from '../platform';
 import { platform } from '../platform';
 import { secretGuardMiddleware } from './hidden';
-import { type AppDatabase, DATABASE_CONTEXT, KIT_CONTEXT } from './kit';
+import { type AppDatabase, DATABASE_CONTEXT, KIT_CONTEXT, PERSISTER_CONTEXT, STORAGE_CONTEXT } from './kit';
 import { createLoader, persistConfig } from './persist';
 import { createPromiseListener, type PromiseListener } from './promiseListener';
 import { type RootState, rootReducer } from './rootReducer';
@@ -44,7 +44,12 @@ export function configureStore(
   const storage = options.storage ?? platform.keyValue;
   const listener = options.listener ?? promiseListener;
   const sagaMiddleware = createSagaMiddleware({
-    context: { [KIT_CONTEXT]: kitApi, [DATABASE_CONTEXT]: options.database },
+    context: {
+      [KIT_CONTEXT]: kitApi,
+      [DATABASE_CONTEXT]: options.database,
+      [STORAGE_CONTEXT]: storage,
+      [PERSISTER_CONTEXT]: undefined as Persistor | undefined,
+    },
   });
   const reducer = persistReducer(persistConfig(storage, createLoader(storage)), rootReducer as any);
   const store = createStore(
@@ -72,6 +77,7 @@ export function configureStore(
       .finally(resolveStarted);
   };
   const persister = persistStore(store as any, null, runStart);
+  sagaMiddleware.setContext({ [PERSISTER_CONTEXT]: persister });
   sagaMiddleware.run(rootSaga);
   store.promiseListener = listener;
   store.close = () => {

@@ -15,7 +15,7 @@ import NavigationService from '../../../navigation/NavigationService';
 import { platform } from '../../platform';
 import type { Action } from '../../store/actionTypes';
 import { hiddenOf } from '../../store/hidden';
-import { type AppDatabase, database, kit } from '../../store/kit';
+import { type AppDatabase, database, kit, persister, storage } from '../../store/kit';
 import type { RootState } from '../../store/rootReducer';
 import { getDeviceCredentials } from '../../store/selectors';
 import { startCredentials } from '../../store/startSequence';
@@ -26,6 +26,17 @@ import { readDeviceSecrets } from '../settings/secrets';
 import { formatted, formErrors, toast } from '../shared';
 import { actions as verification } from '../verification';
 import { type AppWallet, actions, type WalletSecrets } from './actions';
+import {
+  dropStagedSecrets,
+  finishRestore,
+  journalFor,
+  moveWithCompanions,
+  type RestoreJournal,
+  removeJournal,
+  removeWithCompanions,
+  stageSecrets,
+  writeJournal,
+} from './restoreJournal';
 
 const secretOf = (action: unknown, field: keyof WalletSecrets): string =>
   String(hiddenOf<WalletSecrets>(action)?.[field] ?? '');
@@ -120,19 +131,6 @@ function damaged(e: unknown): Error {
 }
 const companions = (name: string) => [`${name}-wal`, `${name}-shm`];
 
-async function removeWithCompanions(name: string): Promise<void> {
-  for (const n of [name, ...companions(name)]) await files().remove(n);
-}
-
-async function moveWithCompanions(from: string, to: string): Promise<void> {
-  await removeWithCompanions(to);
-  for (const [a, b] of [
-    [from, to] as const,
-    ...companions(from).map((c, i) => [c, companions(to)[i]!] as const),
-  ])
-    if (await files().exists(a)) await files().move(a, b);
-}
-
 /** Writes the restored files beside the live database and checks that SQLite opens them as a wallet database. */
 export async function stageRestoredDatabase(
   staged: string,
@@ -191,6 +189,7 @@ export function* recoverFullSaga(
 ): Generator<any, void, any> {
   progress();
   let swapped = false;
+  let finishing: RestoreJournal | null = null;
   let db: AppDatabase | null = null;
   let previous = '';
   try {
@@ -211,14 +210,19 @@ export function* recoverFullSaga(
       });
     }
     db = yield* database();
-    const staged = `${db.name}.restore`;
-    previous = `${db.name}.previous`;
+    const store = yield* storage();
+    const fileNames = { live: db.name, previous: `${db.name}.previous`, staged: `${db.name}.restore` };
+    const { staged } = fileNames;
+    previous = fileNames.previous;
     try {
       yield call(stageRestoredDatabase, staged, contents, contents.isOldWallet === true);
     } catch (e) {
       yield call(removeWithCompanions, staged);
       throw damaged(e);
     }
+    // Before the swap: which files and which profile belong together, should the app be killed now.
+    yield call(stageSecrets, profile);
+    yield call(writeJournal, store, journalFor('prepared', fileNames, profile));
 
     // From here the kit must not write: its context goes before the files change.
     api.dispose?.();
@@ -231,20 +235,47 @@ export function* recoverFullSaga(
     const credentials: Credentials = contents.isOldWallet
       ? yield call([api, api.restoreOldWalletsInDb], profile)
       : profile;
-    yield call([api, api.initAsync], credentials);
-    const wallets = (credentials.wallets ?? []) as WalletRecord[];
-    yield putResolve(
-      update({ device: withoutWallets(credentials), walletsCount: highestAccount(wallets) + 1 }),
-    );
-    yield put(verification.getStatus.request());
-    yield put(actions.recoverFull.success(wallets.map((w) => ({ ...w, transactions: [] }) as AppWallet)));
+    yield call(stageSecrets, credentials);
+    const journal = journalFor('swapped', fileNames, credentials);
+    yield call(writeJournal, store, journal);
+    // The restored database and profile now belong together: from here a failure finishes, never undoes.
     swapped = false;
-    yield call(removeWithCompanions, previous);
+    finishing = journal;
+    yield call([api, api.initAsync], credentials);
+    yield* finishRestore(journal, store, yield* persister());
+    finishing = null;
+    yield put(verification.getStatus.request());
     home();
   } catch (e) {
+    if (finishing) {
+      platform.crashLog.recordError(e, 'finishing a restore');
+      yield* finishAfterFailure(finishing);
+      return;
+    }
     if (swapped && db) yield* rollBack(db, previous);
+    else if (db) yield call(forgetStaged);
     yield put(actions.recoverFull.failure(formErrors(formatted(e)).errors));
     errorScreen(restoreFailureText(e), 'RecoverScreen');
+  }
+}
+
+/** The swap is done: the restore is finished (the next start does it, should this fail too). */
+function* finishAfterFailure(journal: RestoreJournal): Generator<any, void, any> {
+  try {
+    yield* finishRestore(journal, yield* storage(), yield* persister());
+    yield put(verification.getStatus.request());
+  } catch (e) {
+    platform.crashLog.recordError(e, 'finishing a restore');
+  }
+  home();
+}
+
+function* forgetStaged(): Generator<any, void, any> {
+  try {
+    yield call(dropStagedSecrets);
+    yield call(removeJournal, yield* storage());
+  } catch (e) {
+    platform.crashLog.recordError(e, 'forgetting a restore');
   }
 }
 
@@ -257,6 +288,8 @@ function* rollBack(db: AppDatabase, previous: string): Generator<any, void, any>
     yield call(moveWithCompanions, previous, db.name);
     yield call([db, db.connect]);
     yield call([db, db.init]);
+    yield call(dropStagedSecrets);
+    yield call(removeJournal, yield* storage());
     const credentials: Credentials = yield* startCredentials();
     if (credentials.deviceAddress) yield call([api, api.initAsync], credentials);
   } catch (e) {

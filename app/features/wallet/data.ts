@@ -238,10 +238,11 @@ export function* recoverFullSaga(
     yield call(stageSecrets, credentials);
     const journal = journalFor('swapped', fileNames, credentials);
     yield call(writeJournal, store, journal);
+    // A kill from here on is finished at the next start; a kit that refuses to start is undone now.
+    yield call([api, api.initAsync], credentials);
     // The restored database and profile now belong together: from here a failure finishes, never undoes.
     swapped = false;
     finishing = journal;
-    yield call([api, api.initAsync], credentials);
     yield* finishRestore(journal, store, yield* persister());
     finishing = null;
     yield put(verification.getStatus.request());

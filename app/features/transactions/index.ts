@@ -1,6 +1,7 @@
 /**
  * The transactions feature: the selected wallet's history, ten records a page, and its export as
- * a CSV file through the share sheet. An answer for a wallet that is no longer selected is dropped.
+ * a CSV file through the share sheet. Each answer names its wallet, and the store drops one for a
+ * wallet that is no longer selected.
  */
 import type { UnknownAction } from 'redux';
 import { call, put, select } from 'redux-saga/effects';
@@ -70,8 +71,7 @@ export function* getSaga(action: Action<{ page?: number }>): Generator<any, void
       TRANSACTIONS_PAGE_SIZE,
       page,
     );
-    const now = yield select(selectedWallet);
-    if (now?.walletId !== walletId) return;
+    // Stamped with its wallet: the store drops it when another wallet is selected by now.
     const list = Array.isArray(records) ? records : [];
     const end = list.length < TRANSACTIONS_PAGE_SIZE;
     if (page === 1) {

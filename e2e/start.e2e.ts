@@ -68,6 +68,13 @@ describe('the web app in Chromium', () => {
     await second.getByText(en.components.OtherTab.title).waitFor();
     expect(await second.getByText(en.components.OtherTab.message).isVisible()).toBe(true);
     await screenshot(second, 'other-tab-light');
+    await second.emulateMedia({ colorScheme: 'dark' });
+    await second.waitForFunction(
+      (colour) =>
+        getComputedStyle(document.querySelector('[data-testid="other-tab"]')!).backgroundColor === colour,
+      rgb(Colors.dark.background),
+    );
+    await screenshot(second, 'other-tab-dark');
     expect(await second.evaluate(() => localStorage.getItem('velmora-wallet:root'))).toBe(entry);
     expect(await first.getByTestId('start-text').isVisible()).toBe(true);
     // Once the owner is gone, the next page takes the wallet over.

@@ -196,9 +196,9 @@ describe('a failing background task', () => {
     jest.useFakeTimers();
     try {
       let runs = 0;
-      const failing = function* () {
+      const failing = function* (): Generator<unknown, void, unknown> {
         runs++;
-        throw new Error('down');
+        yield Promise.reject(new Error('down'));
       };
       const task = runSaga({ dispatch: () => {}, getState: () => ({}) }, function* () {
         yield detached(failing, () => 0);

@@ -32,6 +32,7 @@ import {
   journalFor,
   moveWithCompanions,
   type RestoreJournal,
+  readJournal,
   removeJournal,
   removeWithCompanions,
   stageSecrets,
@@ -283,6 +284,10 @@ function* forgetStaged(): Generator<any, void, any> {
 /** Puts the old database back and starts the kit on it with the stored wallets. */
 function* rollBack(db: AppDatabase, previous: string): Generator<any, void, any> {
   try {
+    const store = yield* storage();
+    // Undoing now: a kill during the undo must be undone at the next start too, never finished.
+    const journal: RestoreJournal | null = yield call(readJournal, store);
+    if (journal?.phase === 'swapped') yield call(writeJournal, store, { ...journal, phase: 'prepared' });
     const api = yield* kit();
     api.dispose?.();
     yield call([db, db.close]);
@@ -290,7 +295,7 @@ function* rollBack(db: AppDatabase, previous: string): Generator<any, void, any>
     yield call([db, db.connect]);
     yield call([db, db.init]);
     yield call(dropStagedSecrets);
-    yield call(removeJournal, yield* storage());
+    yield call(removeJournal, store);
     const credentials: Credentials = yield* startCredentials();
     if (credentials.deviceAddress) yield call([api, api.initAsync], credentials);
   } catch (e) {

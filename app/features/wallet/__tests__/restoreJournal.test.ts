@@ -103,6 +103,21 @@ const STEPS: [string, 'old' | 'new', Step][] = [
     },
   ],
   ['removing the journal', 'new', ({ storage }) => onCall(storage, 'removeItem', (k) => k === JOURNAL_KEY)],
+  [
+    'putting the old database back after the kit refused the restored one',
+    'old',
+    ({ kit, live }) => {
+      const start = kit.initAsync;
+      kit.initAsync = async () => {
+        throw new Error('the hub refused the start');
+      };
+      const undo = onCall(platform.databaseFiles, 'move', (from) => from === `${live}.previous`);
+      return () => {
+        kit.initAsync = start;
+        undo();
+      };
+    },
+  ],
 ];
 
 describe('a full restore killed after each step', () => {

@@ -13,6 +13,7 @@ import { ToastContainer } from '../components/Toast';
 import { persister, started, store } from './appStore';
 import { Colors, Spaces, Typography } from './constants';
 import { platform } from './platform';
+import { TabGate } from './TabGate';
 import { installTestHooks } from './testHooks';
 import { useTheme } from './theme/ThemeContext';
 import { ThemeManager } from './theme/ThemeManager';
@@ -55,9 +56,11 @@ export default function App() {
       <Provider store={store}>
         <ThemeManager>
           <SafeAreaProvider>
-            <PersistGate persistor={persister} loading={<LoadingView />}>
-              <StartScreen />
-            </PersistGate>
+            <TabGate loading={<LoadingView />}>
+              <PersistGate persistor={persister} loading={<LoadingView />}>
+                <StartScreen />
+              </PersistGate>
+            </TabGate>
             <ToastContainer />
           </SafeAreaProvider>
         </ThemeManager>

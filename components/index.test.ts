@@ -1,6 +1,6 @@
 import * as components from '.';
 
-// The library's public names built so far; the theme manager joins when it lands.
+// The library's public names: all 65 of them, the theme manager included.
 const NAMES = [
   'Address',
   'Amount',
@@ -58,6 +58,7 @@ const NAMES = [
   'SuccessScreen',
   'Swipe',
   'Switch',
+  'ThemeManager',
   'Title',
   'TitlePrimary',
   'TitleSecondary',
@@ -70,6 +71,7 @@ const NAMES = [
 
 describe('component index', () => {
   it('exports exactly the library names, each a component', () => {
+    expect(NAMES).toHaveLength(65);
     expect(Object.keys(components).sort()).toEqual([...NAMES].sort());
     for (const name of NAMES) {
       const value = (components as Record<string, unknown>)[name];

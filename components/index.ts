@@ -2,6 +2,8 @@
  * The component library's public names. Screens and navigators take their shared components from here;
  * each group lives in its own folder.
  */
+
+export { ThemeManager } from '../app/theme/ThemeManager';
 export { Button, ButtonAccent, ButtonFlat, ButtonFlatIcon, ButtonIcon } from './Buttons';
 export { Carousel, CarouselItem } from './Carousel';
 export { Checkbox, Filter, HeaderInput, Segmented, Slider, Swipe, Switch } from './Controls';

@@ -57,4 +57,30 @@ describe('the web app in Chromium', () => {
     expect(await text.textContent()).toBe(expected);
     await page.context().close();
   });
+
+  it('opens the wallet in one tab only: a second page on the same profile says so and writes nothing', async () => {
+    const { page: first } = await session.open();
+    await first.getByTestId('start-text').waitFor();
+    await first.waitForFunction(() => localStorage.getItem('velmora-wallet:root') !== null);
+    const entry = await first.evaluate(() => localStorage.getItem('velmora-wallet:root'));
+    const second = await first.context().newPage();
+    await second.goto(first.url());
+    await second.getByText(en.components.OtherTab.title).waitFor();
+    expect(await second.getByText(en.components.OtherTab.message).isVisible()).toBe(true);
+    await screenshot(second, 'other-tab-light');
+    await second.emulateMedia({ colorScheme: 'dark' });
+    await second.waitForFunction(
+      (colour) =>
+        getComputedStyle(document.querySelector('[data-testid="other-tab"]')!).backgroundColor === colour,
+      rgb(Colors.dark.background),
+    );
+    await screenshot(second, 'other-tab-dark');
+    expect(await second.evaluate(() => localStorage.getItem('velmora-wallet:root'))).toBe(entry);
+    expect(await first.getByTestId('start-text').isVisible()).toBe(true);
+    // Once the owner is gone, the next page takes the wallet over.
+    await first.close();
+    await second.reload();
+    await second.getByTestId('start-text').waitFor();
+    await second.context().close();
+  });
 });

@@ -121,7 +121,6 @@ describe('a wallet in the web app', () => {
       (id) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(id),
       wallet.walletId,
     );
-    await page.evaluate(() => (window as any).__velwalletTest.flush());
     await screenshot(page, 'wallet-created');
 
     await page.reload();

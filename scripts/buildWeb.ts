@@ -1,6 +1,8 @@
 /** Builds the web app with the local Expo CLI (offline) into a folder. */
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
+import { SQLJS_FILES, SQLJS_PATH } from '../app/platform/webSqlEngine';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -23,4 +25,17 @@ export function buildWeb(outDir: string, quiet = false, env: Record<string, stri
     const output = quiet ? `\n${result.stdout ?? ''}${result.stderr ?? ''}` : '';
     throw new Error(`web build failed (exit ${result.status ?? result.signal})${output}`);
   }
+  copyEngineFiles(outDir);
+}
+
+/** The database engine's worker and WebAssembly file, served beside the bundle and fetched on first use. */
+export function copyEngineFiles(outDir: string): void {
+  const from = path.dirname(require.resolve('sql.js/dist/sql-wasm.wasm', { paths: [ROOT] }));
+  const to = path.join(outDir, ...SQLJS_PATH.split('/').filter(Boolean));
+  fs.mkdirSync(to, { recursive: true });
+  for (const file of SQLJS_FILES) fs.copyFileSync(path.join(from, file), path.join(to, file));
+}
+
+if (require.main === module) {
+  buildWeb(path.resolve(process.argv[2] ?? path.join(ROOT, 'dist')));
 }

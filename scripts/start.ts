@@ -6,6 +6,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildWeb, ROOT } from './buildWeb';
+import { configScript, type LocalConfig, parseDevnetAnnouncement } from './localConfig';
 import { startWebServer } from './webServer';
 
 function portSetting(name: string, fallback: number): number {
@@ -18,7 +19,7 @@ function portSetting(name: string, fallback: number): number {
 }
 
 /** Starts the local network; `onReady` runs once it has printed its addresses (or after 30 s at most). */
-function startDevnet(onReady: () => void): ChildProcess {
+function startDevnet(onReady: (announcement: string) => void): ChildProcess {
   const tsx = require.resolve('tsx/cli', { paths: [ROOT] });
   const child = spawn(process.execPath, [tsx, path.join(ROOT, 'devnet', 'main.ts')], {
     cwd: ROOT,
@@ -30,9 +31,10 @@ function startDevnet(onReady: () => void): ChildProcess {
   const announce = () => {
     if (ready) return;
     ready = true;
+    const text = pending;
     pending = '';
     clearTimeout(fallback);
-    onReady();
+    onReady(text);
   };
   const fallback = setTimeout(announce, 30_000);
   child.stdout!.setEncoding('utf8');
@@ -54,8 +56,15 @@ async function main() {
     console.log('building the web app...');
     buildWeb(dist);
   }
-  const server = await startWebServer(dist, port);
-  const devnet = startDevnet(() => console.log(`\nVelWallet: ${server.url}\n`));
+  // The page learns the local network's addresses when it is served, whatever ports it was given.
+  let local: LocalConfig | null = null;
+  const server = await startWebServer(dist, port, '127.0.0.1', {
+    headScript: () => (local ? configScript(local) : undefined),
+  });
+  const devnet = startDevnet((announcement) => {
+    local = parseDevnetAnnouncement(announcement);
+    console.log(`\nVelWallet: ${server.url}\n`);
+  });
   let stopping = false;
   devnet.on('exit', (code) => {
     if (stopping) return;

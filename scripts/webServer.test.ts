@@ -36,6 +36,7 @@ describe('web server', () => {
     ['/_expo/app.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
     ['/send/coins?x=1', 200, 'text/html; charset=utf-8', '<html>app</html>'],
     ['/missing.js', 404, null, ''],
+    ['/favicon.ico', 204, 'image/x-icon', ''],
     ['/..%2f..%2fetc%2fpasswd', 200, 'text/html; charset=utf-8', '<html>app</html>'],
     ['/%E0%A4%A', 400, null, ''],
     ['/a%00b', 400, null, ''],

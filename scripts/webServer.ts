@@ -45,7 +45,17 @@ export function resolveInside(root: string, requestPath: string): string | null 
   return full;
 }
 
-export function startWebServer(root: string, port = 0, host = '127.0.0.1'): Promise<WebServer> {
+export interface WebServerOptions {
+  /** Put at the start of the page's head (the local network's addresses, for `npm start`). */
+  headScript?: () => string | undefined;
+}
+
+export function startWebServer(
+  root: string,
+  port = 0,
+  host = '127.0.0.1',
+  options: WebServerOptions = {},
+): Promise<WebServer> {
   const index = path.join(root, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`no web build in ${root}: run npm run build:web`);
   const server = http.createServer((req, res) => {
@@ -60,6 +70,11 @@ export function startWebServer(root: string, port = 0, host = '127.0.0.1'): Prom
     }
     let file = target;
     const stat = fs.statSync(file, { throwIfNoEntry: false });
+    if (!stat?.isFile() && target === path.join(path.resolve(root), 'favicon.ico')) {
+      // The build has no icon of its own: an empty answer, so browsers stop asking.
+      res.writeHead(204, { 'content-type': TYPES['.ico']!, 'cache-control': 'max-age=86400' }).end();
+      return;
+    }
     if (!stat?.isFile()) {
       // Missing files with an extension are real misses; other paths are the app's own routes.
       if (path.extname(file) !== '') {
@@ -68,11 +83,21 @@ export function startWebServer(root: string, port = 0, host = '127.0.0.1'): Prom
       }
       file = index;
     }
-    res.writeHead(200, {
+    const headers = {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
       'x-content-type-options': 'nosniff',
-    });
+    };
+    const script = file === index ? options.headScript?.() : undefined;
+    if (script) {
+      const page = fs.readFileSync(index, 'utf8');
+      const at = page.search(/<head[^>]*>/i);
+      const body = at < 0 ? script + page : page.replace(/<head[^>]*>/i, (head) => `${head}${script}`);
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
     else fs.createReadStream(file).pipe(res);
   });

@@ -10,6 +10,7 @@ import type { HostDatabase, HostStatement, SqlRow } from '../../kit/db/types';
 import { Priority } from '../constants';
 import { platform } from '../platform';
 import type { SqlBindValue, SqliteConnection, SqliteService, SqlStatement } from '../platform/types';
+import { isOpenElsewhere } from '../platform/webTabLock';
 import { ErrorFormatter } from '../utils/ErrorFormatter';
 import { generateID } from '../utils/Id';
 import { ToastManager } from '../utils/ToastManager';
@@ -25,7 +26,12 @@ export function bindValue(value: unknown): SqlBindValue {
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'number' || typeof value === 'string') return value;
-  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'bigint') {
+    // Rounding would store another amount than the one asked for.
+    if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER))
+      throw new RangeError(`cannot bind ${value}: it is not a safe integer`);
+    return Number(value);
+  }
   throw new TypeError(`cannot bind a value of type ${typeof value}`);
 }
 
@@ -85,7 +91,8 @@ export class Database implements HostDatabase {
       },
       (e: unknown) => {
         this.schemaError = e;
-        this.show(ErrorFormatter.format(e));
+        // A tab that does not own the wallet says so on its own screen.
+        if (!isOpenElsewhere(e)) this.show(ErrorFormatter.format(e));
         throw e;
       },
     );

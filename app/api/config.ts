@@ -49,6 +49,54 @@ export const buildSettings: BuildSettings = {
   verificationReturnLink: process.env.EXPO_PUBLIC_VERIFICATION_RETURN_LINK,
 };
 
+const LOOPBACK_URL = /^(wss?|https?):\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?(\/[^\s]*)?$/;
+const WITNESS = /^[A-Z2-7]{32}$/;
+const SERVICE_SETTINGS = [
+  'atmApiHost',
+  'ktsUrl',
+  'kycApiUrl',
+  'merchantApiFinderHost',
+  'merchantIntegrationUrl',
+  'userDataUrl',
+] as const;
+
+/**
+ * Local builds only (a build that names no hub of its own): the addresses `npm start` wrote into the
+ * page it served. Only loopback addresses and well-formed witnesses are taken, so nothing in a page
+ * can point the app at another machine.
+ */
+export function localSettings(settings: BuildSettings, page: unknown): BuildSettings {
+  if (nonEmpty(settings.hubUrl) || typeof page !== 'object' || page === null) return settings;
+  const given = (page as { __VELWALLET_LOCAL__?: unknown }).__VELWALLET_LOCAL__;
+  if (typeof given !== 'object' || given === null) return settings;
+  const local = given as Record<string, unknown>;
+  const url = (v: unknown) =>
+    typeof v === 'string' && v.length < 300 && LOOPBACK_URL.test(v) ? v : undefined;
+  const out: BuildSettings = { ...settings };
+  const hub = url(local.hubUrl);
+  if (hub && /^wss?:/.test(hub)) out.hubUrl = hub;
+  const services = (typeof local.services === 'object' && local.services) as Record<string, unknown> | false;
+  for (const key of SERVICE_SETTINGS) {
+    const v = services ? url(services[key]) : undefined;
+    if (v && !nonEmpty(settings[key])) out[key] = v;
+  }
+  const witnesses = Array.isArray(local.witnesses) ? local.witnesses : [];
+  if (
+    !nonEmpty(settings.witnesses) &&
+    witnesses.length > 0 &&
+    witnesses.length <= 12 &&
+    witnesses.every((w) => typeof w === 'string' && WITNESS.test(w))
+  )
+    out.witnesses = witnesses.join(',');
+  if (
+    !nonEmpty(settings.genesisUnit) &&
+    typeof local.genesisUnit === 'string' &&
+    /^[A-Za-z0-9+/=]{20,64}$/.test(local.genesisUnit)
+  )
+    out.genesisUnit = local.genesisUnit;
+  return out;
+}
+
 /** Without a dynamic short link of the build, the app's own scheme leads back to the profile. */
 export const verificationReturnLink = (settings: BuildSettings = buildSettings): string =>
   nonEmpty(settings.verificationReturnLink) ?? 'velwallet://profile';

@@ -4,7 +4,7 @@
  */
 import { API } from '../../kit/core/api';
 import { platform } from '../platform';
-import { buildSettings, hubOverride, kitConfig } from './config';
+import { buildSettings, hubOverride, kitConfig, localSettings } from './config';
 import { Database as DatabaseWrapper } from './Database';
 import { PushNotificationAPI } from './PushNotificationAPI';
 
@@ -12,7 +12,9 @@ const search = typeof globalThis.location?.search === 'string' ? globalThis.loca
 
 export const Database = new DatabaseWrapper();
 
-export const VelAPI = new API(kitConfig(buildSettings, hubOverride(buildSettings, search)), Database, {
+const settings = localSettings(buildSettings, globalThis);
+
+export const VelAPI = new API(kitConfig(settings, hubOverride(settings, search)), Database, {
   captureException: (text) => platform.crashLog.recordError(text, 'kit'),
 });
 

@@ -64,13 +64,12 @@ describe('balance', () => {
     });
   });
 
-  it('with no wallet selected stays loading, asking nothing of the kit', async () => {
+  it('with no wallet selected ends the request (no loading flag left on), asking nothing of the kit', async () => {
     const kit = fakeKit();
-    const { store } = await readyStore(kit);
+    const { store, types } = await readyStore(kit);
     kit.eventBus.emit(ClientBusEvents.REFRESH_LIGHT_DONE);
-    await until(() => store.getState().balance.loading);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(store.getState().balance).toEqual({ balance: null, error: null, loading: true });
+    await until(() => types().includes('BALANCE/GET_SUCCESS'));
+    expect(store.getState().balance).toEqual({ balance: null, error: null, loading: false });
     expect(kit.calls.filter((c) => c.name === 'getBalanceByWalletIdAsync')).toEqual([]);
   });
 

@@ -122,7 +122,7 @@ describe('settings reducer', () => {
       update({ theme: 'dark' }),
       (s) => expect(s).toEqual({ ...base, theme: 'dark' }),
     ],
-    ['unknown fields are added', update({ extra: 1 }), (s) => expect(s.extra).toBe(1)],
+    ['unknown fields are dropped', update({ extra: 1 }), (s) => expect(s).not.toHaveProperty('extra')],
     ['connect false', connect(false), (s) => expect(s.connected).toBe(false)],
     ['connect true', connect(true), (s) => expect(s.connected).toBe(true)],
     [

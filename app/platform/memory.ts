@@ -98,6 +98,8 @@ const noSqlite: SqliteService = {
   },
 };
 
+const ALWAYS_OWNER = Object.freeze({ owns: async () => true, gate: async () => {} });
+
 export interface MemoryPlatform extends Platform {
   state: MemoryPlatformState;
   crashLog: BufferedCrashLog;
@@ -293,5 +295,6 @@ export function createMemoryPlatform(
     share: createMemoryShare(),
     analytics: createMemoryAnalytics(),
     engagement: createMemoryEngagement(),
+    tab: ALWAYS_OWNER,
   };
 }

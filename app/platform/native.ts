@@ -137,5 +137,7 @@ export function createNativePlatform(): Platform {
     databaseFiles: nativeDatabaseFiles,
     share: nativeShare,
     ...breadcrumbAnalytics(crashLog),
+    // One app process owns its files.
+    tab: { owns: async () => true, gate: async () => {} },
   };
 }

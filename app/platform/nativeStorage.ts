@@ -37,11 +37,18 @@ export const nativeSqlite: SqliteService = {
     const connection: SqliteConnection = {
       query: (sql, values) => db.getAllAsync<Record<string, any>>(sql, [...values]),
       transaction: async (statements) => {
+        // One statement is atomic on its own: no transaction (and no second connection) needed.
+        if (statements.length === 1) {
+          const only = statements[0]!;
+          return [await db.getAllAsync<Record<string, any>>(only.sql, [...only.values])];
+        }
         const results: Record<string, any>[][] = [];
-        // Exclusive: no statement of another caller runs inside this transaction.
-        await db.withExclusiveTransactionAsync(async (txn) => {
+        // On the main connection: the app's database wrapper runs one operation at a time, so no
+        // other statement can land inside this transaction (an exclusive one would open a new
+        // connection for every call).
+        await db.withTransactionAsync(async () => {
           for (const s of statements)
-            results.push(await txn.getAllAsync<Record<string, any>>(s.sql, [...s.values]));
+            results.push(await db.getAllAsync<Record<string, any>>(s.sql, [...s.values]));
         });
         return results;
       },

@@ -220,6 +220,13 @@ export interface ClipboardService {
   getString(): Promise<string>;
 }
 
+/** Whether this page holds the wallet (the browser: one tab at a time); always true on the phone. */
+export interface TabService {
+  owns(): Promise<boolean>;
+  /** Rejects (code "OPEN_ELSEWHERE") when another tab holds the wallet. */
+  gate(): Promise<void>;
+}
+
 export interface Platform {
   colorScheme: ColorSchemeService;
   languages: LanguagesService;
@@ -244,4 +251,5 @@ export interface Platform {
   share: ShareService;
   analytics: ProductAnalytics;
   engagement: EngagementAnalytics;
+  tab: TabService;
 }

@@ -11,6 +11,7 @@ import {
   createWebShare,
 } from './webServices';
 import { createWebSqlite } from './webSqlite';
+import { createWebTabLock } from './webTabLock';
 
 function vibrate(win: Window, pattern: number | number[]): void {
   try {
@@ -30,10 +31,21 @@ export function createWebPlatform(win: Window = window): Platform {
     win.crypto.getRandomValues(out);
     return out;
   };
+  const tab = createWebTabLock(win);
+  // The persisted entry belongs to the tab that owns the wallet, like its database and keys.
   const keyValue: KeyValueStorage = {
-    getItem: async (key) => win.localStorage.getItem(key),
-    setItem: async (key, value) => win.localStorage.setItem(key, value),
-    removeItem: async (key) => win.localStorage.removeItem(key),
+    getItem: async (key) => {
+      await tab.gate();
+      return win.localStorage.getItem(key);
+    },
+    setItem: async (key, value) => {
+      await tab.gate();
+      win.localStorage.setItem(key, value);
+    },
+    removeItem: async (key) => {
+      await tab.gate();
+      win.localStorage.removeItem(key);
+    },
   };
   return {
     colorScheme: {
@@ -127,11 +139,18 @@ export function createWebPlatform(win: Window = window): Platform {
       () => win.indexedDB,
       () => win.crypto.subtle,
       randomBytes,
+      undefined,
+      tab.gate,
     ),
-    sqlite: createWebSqlite(() => win.indexedDB),
+    sqlite: createWebSqlite(() => win.indexedDB, {
+      events: win,
+      gate: tab.gate,
+      onSaveError: (e) => crashLog.recordError(e, 'saving the web database'),
+    }),
     files,
     databaseFiles: createWebDatabaseFiles(() => win.indexedDB),
     share: createWebShare(win, files),
     ...createWebAnalytics(crashLog),
+    tab,
   };
 }

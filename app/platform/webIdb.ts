@@ -3,6 +3,8 @@
 export interface IdbStore {
   get<T>(store: string, key: string): Promise<T | undefined>;
   put(store: string, key: string, value: unknown): Promise<void>;
+  /** Writes only when the key is free: false (nothing written) when it is taken. */
+  add(store: string, key: string, value: unknown): Promise<boolean>;
   delete(store: string, key: string): Promise<void>;
 }
 
@@ -34,7 +36,8 @@ export function openIdb(factory: () => IDBFactory, name: string, stores: readonl
     run(tx.objectStore(store));
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
+      tx.onerror = (event) =>
+        reject((event.target as IDBRequest | null)?.error ?? tx.error ?? new Error('IndexedDB write failed'));
       tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
     });
   };
@@ -44,6 +47,17 @@ export function openIdb(factory: () => IDBFactory, name: string, stores: readonl
         | T
         | undefined,
     put: (store, key, value) => write(store, (s) => s.put(value, key)),
+    add: async (store, key, value) => {
+      const tx = (await db()).transaction(store, 'readwrite');
+      const request = tx.objectStore(store).add(value, key);
+      return new Promise<boolean>((resolve, reject) => {
+        tx.oncomplete = () => resolve(true);
+        tx.onabort = () =>
+          request.error?.name === 'ConstraintError'
+            ? resolve(false)
+            : reject(tx.error ?? request.error ?? new Error('IndexedDB transaction aborted'));
+      });
+    },
     delete: (store, key) => write(store, (s) => s.delete(key)),
   };
 }

@@ -22,6 +22,7 @@ export function createWebSecureStore(
   subtle: () => SubtleCrypto,
   random: (n: number) => Uint8Array,
   dbName = 'velmora-wallet-secure',
+  gate: () => Promise<void> = async () => {},
 ): SecureStore {
   const idb: IdbStore = openIdb(indexedDB, dbName, [KEY_STORE, ITEM_STORE]);
   let key: Promise<CryptoKey> | null = null;
@@ -34,8 +35,11 @@ export function createWebSecureStore(
           'encrypt',
           'decrypt',
         ]);
-        await idb.put(KEY_STORE, KEY_NAME, made);
-        return made;
+        // Two pages starting together may both make one: only the first is kept, and both use it.
+        if (await idb.add(KEY_STORE, KEY_NAME, made)) return made;
+        const winner = await idb.get<CryptoKey>(KEY_STORE, KEY_NAME);
+        if (!winner) throw new Error('the secure store lost its key');
+        return winner;
       })();
       key.catch(() => {
         key = null;
@@ -47,6 +51,7 @@ export function createWebSecureStore(
   const aad = (name: string) => new TextEncoder().encode(name);
   return {
     getItem: async (name) => {
+      await gate();
       const record = await idb.get<SealedRecord>(ITEM_STORE, name);
       if (!record) return null;
       const plain = await subtle().decrypt(
@@ -57,6 +62,7 @@ export function createWebSecureStore(
       return new TextDecoder().decode(plain);
     },
     setItem: async (name, value) => {
+      await gate();
       const iv = random(12) as Uint8Array<ArrayBuffer>;
       const data = await subtle().encrypt(
         { name: 'AES-GCM', iv, additionalData: aad(name) },
@@ -65,6 +71,9 @@ export function createWebSecureStore(
       );
       await idb.put(ITEM_STORE, name, { iv, data } satisfies SealedRecord);
     },
-    removeItem: (name) => idb.delete(ITEM_STORE, name),
+    removeItem: async (name) => {
+      await gate();
+      await idb.delete(ITEM_STORE, name);
+    },
   };
 }

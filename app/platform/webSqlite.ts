@@ -1,108 +1,122 @@
 /**
- * SQLite in the browser: sql.js (its asm.js build, so no separate wasm file has to be served) over
- * an in-memory copy of the file. After every committed write the file's bytes are written to
- * IndexedDB, so a reload reopens the wallets and their history. One write runs at a time; commits
- * made meanwhile are carried by the next one, so a burst of small commits costs two writes, not one
- * each. `flush` settles once everything committed so far is in IndexedDB.
+ * SQLite in the browser over an in-memory copy of the file (sql.js, see webSqlEngine.ts). A write
+ * counts as done only once the file's bytes are in IndexedDB: each committed write waits for the
+ * save, and a save that fails (a full quota) fails the writes that wait on it. One save runs at a
+ * time; commits made meanwhile are carried by the next one, so a burst of small commits costs two
+ * saves, not one each. The file is also saved when the page is hidden or left.
  */
 
-import type { SqlBindValue, SqliteConnection, SqliteService } from './types';
+import type { SqlBindValue, SqliteConnection, SqliteService, SqlStatement } from './types';
 import { type IdbStore, openIdb } from './webIdb';
+import { type EngineKind, openEngine, type SqlEngine, type SqlRow } from './webSqlEngine';
 
 const FILE_STORE = 'files';
 
-type SqlJsDatabase = {
-  exec(sql: string): unknown;
-  prepare(sql: string): {
-    bind(values: SqlBindValue[]): boolean;
-    step(): boolean;
-    getAsObject(): Record<string, any>;
-    free(): boolean;
-  };
-  export(): Uint8Array;
-  close(): void;
-  getRowsModified(): number;
-};
-type SqlJsStatic = { Database: new (data?: Uint8Array) => SqlJsDatabase };
-
-let sqlJs: Promise<SqlJsStatic> | null = null;
-function loadSqlJs(): Promise<SqlJsStatic> {
-  if (!sqlJs) {
-    const init = require('sql.js/dist/sql-asm.js') as (config?: object) => Promise<SqlJsStatic>;
-    sqlJs = init();
-  }
-  return sqlJs;
-}
-
-function run(db: SqlJsDatabase, sql: string, values: readonly SqlBindValue[]): Record<string, any>[] {
-  const stmt = db.prepare(sql);
-  try {
-    if (values.length > 0) stmt.bind([...values]);
-    const rows: Record<string, any>[] = [];
-    while (stmt.step()) rows.push(stmt.getAsObject());
-    return rows;
-  } finally {
-    stmt.free();
-  }
-}
-
 const READ_ONLY = /^\s*(select|pragma|with\s[\s\S]*?\)\s*select)\b/i;
+const writes = (sql: string) => !READ_ONLY.test(sql);
 
-export function createWebSqlite(indexedDB: () => IDBFactory, dbName = 'velmora-wallet-files'): SqliteService {
-  const idb: IdbStore = openIdb(indexedDB, dbName, [FILE_STORE]);
+export interface WebSqliteOptions {
+  dbName?: string;
+  /** Where the page's hide and leave events come from; none in tests that drive the saves. */
+  events?: Pick<Window, 'addEventListener' | 'removeEventListener'> & { document?: Document };
+  engine?: EngineKind;
+  /** Where the engine's files are served. */
+  base?: string;
+  /** Told of every failed save. */
+  onSaveError?: (error: unknown) => void;
+  /** Waited for before anything is read or written (the tab's hold on the wallet). */
+  gate?: () => Promise<void>;
+}
+
+export function createWebSqlite(indexedDB: () => IDBFactory, options: WebSqliteOptions = {}): SqliteService {
+  const idb: IdbStore = openIdb(indexedDB, options.dbName ?? 'velmora-wallet-files', [FILE_STORE]);
   return {
     open: async (name) => {
-      const SQL = await loadSqlJs();
+      await options.gate?.();
       const bytes = await idb.get<Uint8Array>(FILE_STORE, name);
-      let db: SqlJsDatabase | null = new SQL.Database(bytes ?? undefined);
-      db.exec('PRAGMA foreign_keys = OFF;');
+      let engine: SqlEngine | null = await openEngine(bytes ?? undefined, options.engine, options.base);
+      // Every engine call in one queue: a save's export never lands inside an open transaction.
+      let queue: Promise<unknown> = Promise.resolve();
+      const serial = <T>(task: (e: SqlEngine) => Promise<T>): Promise<T> => {
+        const run = queue.then(() => {
+          if (!engine) throw new Error('database is closed');
+          return task(engine);
+        });
+        queue = run.catch(() => undefined);
+        return run;
+      };
+      await serial((e) => e.run('PRAGMA foreign_keys = OFF;', []));
+
       let dirty = false;
       let saving: Promise<void> | null = null;
       const save = (): Promise<void> => {
         dirty = true;
         saving ??= (async () => {
           try {
-            while (dirty && db) {
+            while (dirty) {
               dirty = false;
-              await idb.put(FILE_STORE, name, db.export());
+              const file = await serial((e) => e.export());
+              await idb.put(FILE_STORE, name, file);
             }
+          } catch (e) {
+            // What failed stays unsaved: the next commit or hide tries it again.
+            dirty = true;
+            options.onSaveError?.(e);
+            throw e;
           } finally {
             saving = null;
           }
         })();
         return saving;
       };
-      const open = () => {
-        if (!db) throw new Error('database is closed');
-        return db;
+      const saveSoon = () => {
+        if (dirty || saving) save().catch(() => undefined);
       };
+      const onVisibility = () => {
+        if (options.events?.document?.visibilityState === 'hidden') saveSoon();
+      };
+      options.events?.addEventListener('visibilitychange', onVisibility);
+      options.events?.addEventListener('pagehide', saveSoon);
+
+      const runAll = (statements: readonly SqlStatement[]): Promise<SqlRow[][]> =>
+        serial(async (e) => {
+          await e.run('BEGIN', []);
+          try {
+            const results: SqlRow[][] = [];
+            for (const s of statements) results.push(await e.run(s.sql, s.values));
+            await e.run('COMMIT', []);
+            return results;
+          } catch (error) {
+            await e.run('ROLLBACK', []).catch(() => undefined);
+            throw error;
+          }
+        });
+
       const connection: SqliteConnection = {
-        query: async (sql, values) => {
-          const rows = run(open(), sql, values);
-          if (!READ_ONLY.test(sql)) save().catch(() => undefined);
+        query: async (sql: string, values: readonly SqlBindValue[]) => {
+          const rows = await serial((e) => e.run(sql, values));
+          if (writes(sql)) await save();
           return rows;
         },
         transaction: async (statements) => {
-          const current = open();
-          current.exec('BEGIN');
-          let results: Record<string, any>[][];
-          try {
-            results = statements.map((s) => run(current, s.sql, s.values));
-            current.exec('COMMIT');
-          } catch (e) {
-            current.exec('ROLLBACK');
-            throw e;
-          }
-          if (statements.some((s) => !READ_ONLY.test(s.sql))) save().catch(() => undefined);
+          const results = await runAll(statements);
+          if (statements.some((s) => writes(s.sql))) await save();
           return results;
         },
         flush: async () => {
           if (saving) await saving;
+          else if (dirty) await save();
         },
         close: async () => {
-          if (saving) await saving;
-          db?.close();
-          db = null;
+          options.events?.removeEventListener('visibilitychange', onVisibility);
+          options.events?.removeEventListener('pagehide', saveSoon);
+          try {
+            if (saving) await saving;
+            else if (dirty) await save();
+          } finally {
+            await serial((e) => e.close()).catch(() => undefined);
+            engine = null;
+          }
         },
       };
       return connection;

@@ -10,7 +10,8 @@ import type { KitApi } from '../api/types';
 import { secretsMiddleware } from '../features/settings/actions';
 import type { KeyValueStorage } from '../platform';
 import { platform } from '../platform';
-import { type AppDatabase, DATABASE_CONTEXT, KIT_CONTEXT } from './kit';
+import { secretGuardMiddleware } from './hidden';
+import { type AppDatabase, DATABASE_CONTEXT, KIT_CONTEXT, PERSISTER_CONTEXT, STORAGE_CONTEXT } from './kit';
 import { createLoader, persistConfig } from './persist';
 import { createPromiseListener, type PromiseListener } from './promiseListener';
 import { type RootState, rootReducer } from './rootReducer';
@@ -43,7 +44,12 @@ export function configureStore(
   const storage = options.storage ?? platform.keyValue;
   const listener = options.listener ?? promiseListener;
   const sagaMiddleware = createSagaMiddleware({
-    context: { [KIT_CONTEXT]: kitApi, [DATABASE_CONTEXT]: options.database },
+    context: {
+      [KIT_CONTEXT]: kitApi,
+      [DATABASE_CONTEXT]: options.database,
+      [STORAGE_CONTEXT]: storage,
+      [PERSISTER_CONTEXT]: undefined as Persistor | undefined,
+    },
   });
   const reducer = persistReducer(persistConfig(storage, createLoader(storage)), rootReducer as any);
   const store = createStore(
@@ -51,7 +57,13 @@ export function configureStore(
     preloadedState as any,
     // The secrets middleware comes first: an update carrying secrets reaches nothing else before the
     // secure store holds them.
-    applyMiddleware(secretsMiddleware as any, sagaMiddleware, listener.middleware),
+    applyMiddleware(
+      // Development builds: a secret in sight in any action throws where it was dispatched.
+      ...((typeof __DEV__ !== 'undefined' && __DEV__ ? [secretGuardMiddleware] : []) as any[]),
+      secretsMiddleware as any,
+      sagaMiddleware,
+      listener.middleware,
+    ),
   ) as unknown as AppStore;
   let resolveStarted: () => void = () => {};
   const started = new Promise<void>((resolve) => {
@@ -65,6 +77,7 @@ export function configureStore(
       .finally(resolveStarted);
   };
   const persister = persistStore(store as any, null, runStart);
+  sagaMiddleware.setContext({ [PERSISTER_CONTEXT]: persister });
   sagaMiddleware.run(rootSaga);
   store.promiseListener = listener;
   store.close = () => {

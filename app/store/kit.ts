@@ -28,3 +28,19 @@ export function* database(): Generator<any, AppDatabase, any> {
   if (!db) throw new Error('the store was built without the app database');
   return db;
 }
+
+export const STORAGE_CONTEXT = 'storage';
+export const PERSISTER_CONTEXT = 'persister';
+
+/** The key-value storage the store persists to (the restore journal lives beside the entry). */
+export function* storage(): Generator<any, import('../platform/types').KeyValueStorage, any> {
+  return (yield getContext(STORAGE_CONTEXT)) as import('../platform/types').KeyValueStorage;
+}
+
+export function* persister(): Generator<any, { flush(): Promise<unknown> } | undefined, any> {
+  return (yield getContext(PERSISTER_CONTEXT)) as { flush(): Promise<unknown> } | undefined;
+}
+
+export function* optionalDatabase(): Generator<any, AppDatabase | undefined, any> {
+  return (yield getContext(DATABASE_CONTEXT)) as AppDatabase | undefined;
+}

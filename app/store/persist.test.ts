@@ -117,7 +117,8 @@ describe('loading the persisted entry', () => {
     expect(state.wallet.list).toEqual([walletA, walletB]);
     expect(state.wallet.selected).toEqual(walletB);
     expect(state.contact.list).toEqual([{ id: 'c1' }]);
-    expect(state.transactions.list).toEqual([{ unit: 'u1' }]);
+    // The transaction list is a cache of the kit: fetched again, never carried over.
+    expect(state.transactions.list).toEqual([]);
     expect(state.transactions.loading).toBe(false);
     expect(state.settings.connected).toBe(false);
     expect(state).not.toHaveProperty('authorization');
@@ -247,12 +248,14 @@ describe('loading the persisted entry', () => {
   });
 
   it.each([
-    ['no-preference', 'light'],
-    [undefined, 'light'],
-    ['dark', 'dark'],
-  ])('a stored theme %s becomes %s', async (theme, expected) => {
+    ['no-preference', true, 'light'],
+    [undefined, true, 'light'],
+    ['dark', false, 'dark'],
+    // Automatic: the phone (light here) changed while the app was closed.
+    ['dark', true, 'light'],
+  ])('a stored theme %s (automatic %s) becomes %s', async (theme, isThemeAutomatic, expected) => {
     const storage = createMemoryStore();
-    storage.map.set(STORAGE_KEY, entry({ settings: { theme } }, 1));
+    storage.map.set(STORAGE_KEY, entry({ settings: { theme, isThemeAutomatic } }, 1));
     const { store } = await load(storage);
     expect(store.getState().settings.theme).toBe(expected);
   });

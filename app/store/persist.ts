@@ -7,7 +7,8 @@
  * migrations, secrets still in an older settings slice are moved to the secure store and read back
  * before they are dropped; transient flags are reset, since nothing is loading after a restart.
  */
-import { createMigrate, type PersistConfig, type PersistedState } from 'redux-persist';
+import { createMigrate, createTransform, type PersistConfig, type PersistedState } from 'redux-persist';
+import { publicSettings } from '../features/settings/reducer';
 import { splitSecrets, writeSecretsChecked } from '../features/settings/secrets';
 import type { KeyValueStorage } from '../platform';
 import { platform } from '../platform';
@@ -22,6 +23,48 @@ export const UNREADABLE_PREFIX = `${STORAGE_KEY}:unreadable:`;
 
 const isRecord = (v: unknown): v is Record<string, any> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * What survives a restart: these slices, with these fields ('*' for all of them but `error`). Caches
+ * that the app fetches again (balance, transactions, merchants, ATMs, rates, limits) are not kept,
+ * nor is a failure's text, which would greet the next start as if it were new.
+ */
+export const PERSISTED_FIELDS: Readonly<Record<string, readonly string[] | '*'>> = Object.freeze({
+  atms: ['onboardingStatus'],
+  contact: ['list'],
+  notifications: ['list', 'selected'],
+  order: ['order'],
+  payment: ['onboarded'],
+  profile: ['profile'],
+  settings: '*',
+  verification: ['identity', 'phone', 'status', 'user'],
+  wallet: ['list', 'selected'],
+});
+
+export function persistedSlice(key: string, slice: unknown): unknown {
+  const fields = PERSISTED_FIELDS[key];
+  if (!fields || !isRecord(slice)) return slice;
+  if (key === 'settings') return publicSettings(slice);
+  const out: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(slice)) {
+    if (field === 'error') continue;
+    if (fields === '*' || fields.includes(field)) out[field] = value;
+  }
+  return out;
+}
+
+/** A loaded state with only what is kept across restarts (an older entry may hold more). */
+export function keptOnly(state: Record<string, any>): Record<string, any> {
+  const out: Record<string, any> = {};
+  for (const [key, slice] of Object.entries(state))
+    if (key === '_persist' || key in PERSISTED_FIELDS) out[key] = persistedSlice(key, slice);
+  return out;
+}
+
+const keptFields = createTransform(
+  (inbound: unknown, key) => persistedSlice(String(key), inbound),
+  (outbound: unknown, key) => persistedSlice(String(key), outbound),
+);
 
 /** Slices whose flags only describe work under way. */
 const TRANSIENT_FLAGS = ['loading', 'downloading', 'recovering'] as const;
@@ -92,8 +135,9 @@ export function createLoader(storage: KeyValueStorage, now: () => number = Date.
       try {
         const migrated = (await runMigrations(state, version)) as Record<string, any> | undefined;
         if (!migrated) return migrated;
+        // Secrets first: the field filter below would drop them before they reached the secure store.
         const cleaned = await moveSecretsOut(migrated);
-        return resetTransient(cleaned) as PersistedState;
+        return resetTransient(keptOnly(cleaned)) as PersistedState;
       } catch (e) {
         await setAside(e);
         throw e;
@@ -122,6 +166,8 @@ export function persistConfig(storage: KeyValueStorage, loader: Loader): Persist
     migrate: loader.migrate,
     getStoredState: loader.getStoredState,
     stateReconciler: reconcile,
+    whitelist: Object.keys(PERSISTED_FIELDS),
+    transforms: [keptFields],
     // No time-out: a slow read must not let the initial state be written over the stored one.
     timeout: 0,
   };

@@ -12,6 +12,8 @@ export interface AsyncFunctionConfig<V = any> {
   reject: string;
   /** Builds the request's payload from the form's values; the values themselves by default. */
   setPayload?: (values: V) => unknown;
+  /** Builds the whole request action (for requests whose secrets travel beside it); wins over `setPayload`. */
+  setAction?: (values: V) => Action;
 }
 
 export interface AsyncFunction<V = any> {
@@ -71,6 +73,10 @@ export function createPromiseListener(): PromiseListener {
             // Listening starts before the request, so a task that answers at once is still heard.
             pending.add(entry);
             mine.add(entry);
+            if (config.setAction) {
+              dispatch(config.setAction(values as V));
+              return;
+            }
             const payload = config.setPayload ? config.setPayload(values as V) : values;
             dispatch({ type: config.start, payload });
           }),

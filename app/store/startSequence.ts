@@ -11,12 +11,13 @@ import { OS_THEME, Priority } from '../constants';
 import { actions as rate } from '../features/rate';
 import { update } from '../features/settings/actions';
 import { actions as verification } from '../features/verification';
+import { settleRestore } from '../features/wallet/restoreJournal';
 import { platform } from '../platform';
 import { ErrorFormatter } from '../utils/ErrorFormatter';
 import { generateID } from '../utils/Id';
 import { Localizer } from '../utils/Localizer';
 import { ToastManager } from '../utils/ToastManager';
-import { kit } from './kit';
+import { kit, optionalDatabase, persister, storage } from './kit';
 import type { RootState } from './rootReducer';
 import { getDeviceCredentials } from './selectors';
 
@@ -65,8 +66,19 @@ export function* startSequence(retry: () => void): Generator<any, void, any> {
   const settings = (yield select((s: RootState) => s.settings)) as RootState['settings'];
   if (settings.locale && settings.locale !== Localizer.getCurrentLocale())
     Localizer.setLocale(settings.locale as any);
-  if (!settings.theme || settings.theme === 'no-preference') yield put(update({ theme: OS_THEME }));
-  if (!settings.device?.deviceAddress) return;
+  // The stored theme was the phone's when the app last ran: the phone may have changed meanwhile.
+  const scheme = platform.colorScheme.get();
+  if (!settings.theme || settings.theme === 'no-preference') yield put(update({ theme: scheme ?? OS_THEME }));
+  else if (settings.isThemeAutomatic && scheme && settings.theme !== scheme)
+    yield put(update({ theme: scheme }));
+  // A restore the app was killed in is settled before anything reads the profile or the database.
+  try {
+    yield* settleRestore(yield* optionalDatabase(), yield* storage(), yield* persister());
+  } catch (e) {
+    platform.crashLog.recordError(e, 'start: settling an interrupted restore');
+  }
+  const device = (yield select((s: RootState) => s.settings.device)) as RootState['settings']['device'];
+  if (!device?.deviceAddress) return;
   const outcome: StartOutcome = yield* startKit();
   if (outcome.started || !('error' in outcome)) return;
   // Shown with a retry: closing the toast runs the start again.

@@ -57,15 +57,30 @@ export function velToUnitsNumber(text: string): number | null {
   return Number(units);
 }
 
+/** Languages whose decimal mark is a comma: there, "1,500" is one and a half. */
+const DECIMAL_COMMA = /^(es|ru)\b/i;
+
 /**
  * Resolves the separators of a typed or pasted amount. A text with both a comma and a point reads the
  * comma as thousands grouping ("1,000.50" is a thousand and a half), unless it is written with point
- * groups and a decimal comma ("1.000,50", the same amount); a text with commas only reads its first
- * comma as the decimal separator ("12,5", and "1,500" is one and a half).
+ * groups and a decimal comma ("1.000,50", the same amount). A lone comma followed by exactly three
+ * digits ("1,500") is read by the language: grouping in English (fifteen hundred), the decimal mark
+ * in Spanish and Russian (one and a half). Any other text with commas only reads its first comma as
+ * the decimal separator ("12,5" and "1,5" are 12.5 and 1.5 everywhere).
  */
-export function resolveSeparators(text: string): string {
-  if (!text.includes(',') || !text.includes('.')) return text.replace(',', '.');
+export function resolveSeparators(text: string, locale = 'en'): string {
   const trimmed = text.trim();
+  if (!text.includes(',') || !text.includes('.')) {
+    if (/^[+-]?\d{1,3},\d{3}$/.test(trimmed) && !DECIMAL_COMMA.test(locale)) return trimmed.replace(',', '');
+    return text.replace(',', '.');
+  }
   if (/^[+-]?\d{1,3}(\.\d{3})+,\d*$/.test(trimmed)) return trimmed.replace(/\./g, '').replace(',', '.');
   return text.replace(/,/g, '');
+}
+
+/** The number of decimals of a typed amount once its separators are resolved. */
+export function decimalsOf(text: string, locale = 'en'): number {
+  const resolved = resolveSeparators(text, locale);
+  const point = resolved.indexOf('.');
+  return point < 0 ? 0 : resolved.slice(point + 1).replace(/\D/g, '').length;
 }

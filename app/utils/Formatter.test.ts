@@ -75,10 +75,24 @@ describe('VEL text and units', () => {
     ['1,5.3', '15.3'],
     ['1.5,', '1.5'],
     ['100', '100'],
-    ['1,500', '1.500'],
     ['12,345,678', '12.345,678'],
   ])('reads the separators of %p as %p', (text, expected) => {
     expect(resolveSeparators(text)).toBe(expected);
+  });
+
+  it.each([
+    ['1,500', 'en', '1500'],
+    ['1,500', 'en-GB', '1500'],
+    ['1,500', 'es', '1.500'],
+    ['1,500', 'ru', '1.500'],
+    ['-1,500', 'en', '-1500'],
+    ['1,5', 'en', '1.5'],
+    ['1,5', 'es', '1.5'],
+    ['1,50', 'en', '1.50'],
+    ['1,5000', 'en', '1.5000'],
+    ['12,500', 'ru', '12.500'],
+  ])('reads a lone comma in %p by the language (%s) as %p', (text, locale, expected) => {
+    expect(resolveSeparators(text, locale)).toBe(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 /** Amounts and short dates for display. */
-import { format as formatDate, isValid } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import { platform } from '../platform';
 import type { SystemName } from '../platform/types';
 import { toUnits, type UnitsInput, unitsToVel } from './Amount';

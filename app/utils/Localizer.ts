@@ -4,8 +4,10 @@
  */
 
 import type { FormatDistanceFn, Locale } from 'date-fns';
-import { setDefaultOptions } from 'date-fns';
-import { enUS, es as esDates, ru as ruDates } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
+import { es as esDates } from 'date-fns/locale/es';
+import { ru as ruDates } from 'date-fns/locale/ru';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { I18n, type TranslateOptions } from 'i18n-js';
 import { en, es, ru } from '../../i18n';
 import { platform } from '../platform';

@@ -14,7 +14,8 @@ describe('Normalizer', () => {
     ['1 000', '1000'],
     ['1,000.50', '1000.50'],
     ['1.000,50', '1000.50'],
-    ['1,500', '1.500'],
+    // English reads a lone comma before three digits as grouping; Spanish and Russian as the decimal mark.
+    ['1,500', '1500'],
     ['1,000.5,0', '1000.50'],
     ['1.5,', '1.5'],
     ['12,345,678', '12.345678'],

@@ -1,6 +1,7 @@
 /** Clean-up of typed input while it is typed: each takes the typed text and gives the text to keep. */
 import { isValidAddress } from '../../kit/crypto/validationUtils';
 import { resolveSeparators, UNIT_DECIMALS } from './Amount';
+import { Localizer } from './Localizer';
 
 export type NormalizerFn = (value?: string | null) => string;
 type Raw = string | null | undefined;
@@ -25,7 +26,7 @@ export const address = (value?: Raw) =>
  */
 export const amount = (value?: Raw) =>
   keep(value, (text) => {
-    const cleaned = resolveSeparators(text).replace(/[^\d.]/g, '');
+    const cleaned = resolveSeparators(text, Localizer.getCurrentLocale()).replace(/[^\d.]/g, '');
     const point = cleaned.indexOf('.');
     if (point < 0) return cleaned;
     const whole = cleaned.slice(0, point);

@@ -1,5 +1,9 @@
 /** Icon, text, date wording and order of the in-app notifications. */
-import { differenceInCalendarDays, format, formatRelative, isSameYear, isValid } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
+import { formatRelative } from 'date-fns/formatRelative';
+import { isSameYear } from 'date-fns/isSameYear';
+import { isValid } from 'date-fns/isValid';
 import { NotificationType } from '../types/enums';
 import { localize } from './Localizer';
 

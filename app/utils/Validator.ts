@@ -4,8 +4,8 @@
  */
 import { isValidAddress } from '../../kit/crypto/validationUtils';
 import { VelmoraInfo } from '../constants';
-import { resolveSeparators } from './Amount';
-import { localize } from './Localizer';
+import { decimalsOf, resolveSeparators, UNIT_DECIMALS } from './Amount';
+import { Localizer, localize } from './Localizer';
 
 export type ValidatorResult = string | undefined;
 export type ValidatorFn = (value: any) => ValidatorResult;
@@ -65,9 +65,18 @@ export const validateMaxLength =
 export function amountValue(value: unknown): number | null {
   if (typeof value === 'number') return Number.isNaN(value) ? null : value;
   if (typeof value !== 'string') return null;
-  const match = LEADING_DECIMAL.exec(resolveSeparators(value));
+  const match = LEADING_DECIMAL.exec(resolveSeparators(value, Localizer.getCurrentLocale()));
   return match ? Number(match[0]) : null;
 }
+
+/** A VEL amount has at most six decimals: a seventh would be a fraction of a unit, silently lost. */
+export const validateAmount: ValidatorFn = (value) =>
+  isEmpty(value) ||
+  (typeof value === 'number'
+    ? decimalsOf(String(value))
+    : decimalsOf(text(value), Localizer.getCurrentLocale())) <= UNIT_DECIMALS
+    ? undefined
+    : localize(`${BASE}.decimals`);
 
 export const validateMaxAmount =
   (limit: number): ValidatorFn =>
@@ -113,6 +122,7 @@ export const Validator = Object.freeze({
   validateMinLength,
   validateMaxLength,
   validateMaxAmount,
+  validateAmount,
   validateEquivalence,
   validateObject,
   composeValidators,

@@ -86,8 +86,7 @@ export async function startAppSession(): Promise<AppSession> {
         }
       });
       page.on('response', (response) => {
-        // The build has no icon of its own yet; every other miss is a fault.
-        if (response.status() >= 400 && new URL(response.url()).pathname !== '/favicon.ico') {
+        if (response.status() >= 400) {
           errors.push(`${response.status()} ${response.url()}`);
         }
       });

@@ -44,6 +44,10 @@ export const components = {
       text: 'Back',
     },
   },
+  OtherTab: {
+    title: 'VelWallet is open in another tab',
+    message: 'Your wallet can only be used in one tab at a time. Close the other tab, then reload this page.',
+  },
   HeaderSkeleton: {
     connection: 'connecting...',
   },

@@ -45,6 +45,7 @@ export const utils = {
   },
   Validator: {
     address: 'Please enter a valid wallet address!',
+    decimals: "The amount can't have more than 6 decimals!",
     email: 'Please enter a valid email address!',
     equals: 'The values should be the same!',
     'max-amount': "The amount can't be greater than %{amount}!",

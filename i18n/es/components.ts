@@ -47,6 +47,11 @@ export const components: Translation<typeof English> = {
       text: 'Atrás',
     },
   },
+  OtherTab: {
+    title: 'VelWallet está abierto en otra pestaña',
+    message:
+      'Tu billetera solo puede usarse en una pestaña a la vez. Cierra la otra pestaña y vuelve a cargar esta página.',
+  },
   HeaderSkeleton: {
     connection: 'conectando...',
   },

@@ -47,6 +47,7 @@ export const utils: Translation<typeof English> = {
   },
   Validator: {
     address: '¡Introduce una dirección de billetera válida!',
+    decimals: '¡El importe no puede tener más de 6 decimales!',
     email: '¡Introduce un correo electrónico válido!',
     equals: '¡Los valores deben coincidir!',
     'max-amount': '¡El importe no puede ser mayor que %{amount}!',

@@ -47,6 +47,11 @@ export const components: Translation<typeof English> = {
       text: 'Назад',
     },
   },
+  OtherTab: {
+    title: 'VelWallet открыт в другой вкладке',
+    message:
+      'Кошелёк можно использовать только в одной вкладке. Закройте другую вкладку и перезагрузите эту страницу.',
+  },
   HeaderSkeleton: {
     connection: 'подключение...',
   },

@@ -7,7 +7,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { validateObject } from '../../../kit/services/atmApiController';
 import NavigationService from '../../../navigation/NavigationService';
 import { type Action, createAction, createType } from '../../store/actionTypes';
-import { latest } from '../../store/effects';
+import { latest, leading } from '../../store/effects';
 import { kit } from '../../store/kit';
 import type { RootState } from '../../store/rootReducer';
 import { OnboardingStatus } from '../../types/enums';
@@ -121,7 +121,7 @@ export function* getSaga(): Generator<any, void, any> {
 }
 
 export function* sagas(): Generator<any, void, any> {
-  yield latest(types.ATMS_BUY_COINS.REQUEST, buyCoinsSaga);
+  yield leading(types.ATMS_BUY_COINS.REQUEST, buyCoinsSaga);
   yield latest(types.ATMS_GET.REQUEST, getSaga);
 }
 

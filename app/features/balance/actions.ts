@@ -13,7 +13,9 @@ export interface BalanceRecord {
 export const actions = Object.freeze({
   get: {
     request: () => createAction(BALANCE_GET.REQUEST),
-    success: (balance: BalanceRecord) => createAction(BALANCE_GET.SUCCESS, { balance }),
-    failure: (error: string) => createAction(BALANCE_GET.FAILURE, { error }),
+    /** `walletId`: the wallet the record belongs to; the store drops it once another is selected. */
+    success: (balance: BalanceRecord | null, walletId?: string) =>
+      createAction(BALANCE_GET.SUCCESS, { balance, walletId }),
+    failure: (error: string | null) => createAction(BALANCE_GET.FAILURE, { error }),
   },
 });

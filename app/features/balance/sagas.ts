@@ -28,7 +28,11 @@ export function createBalanceChannel(bus: EventBus) {
 export function* getBalanceSaga(): Generator<any, void, any> {
   try {
     const wallet = yield select(getSelectedWallet);
-    if (!wallet?.walletId) return;
+    // Nothing to ask for, but the request still ends: no loading flag stays on.
+    if (!wallet?.walletId) {
+      yield put(actions.get.success(null));
+      return;
+    }
     const api = yield* kit();
     const record: Record<string, unknown> = yield call([api, api.getBalanceByWalletIdAsync], wallet.walletId);
     const balance: BalanceRecord = {
@@ -37,7 +41,7 @@ export function* getBalanceSaga(): Generator<any, void, any> {
     };
     if (typeof record.stable === 'number') balance.stable = record.stable;
     if (typeof record.pending === 'number') balance.pending = record.pending;
-    yield put(actions.get.success(balance));
+    yield put(actions.get.success(balance, wallet.walletId));
   } catch (e) {
     yield put(actions.get.failure(ErrorFormatter.format(e)));
   }

@@ -7,7 +7,7 @@ import type { UnknownAction } from 'redux';
 import { call, put, select } from 'redux-saga/effects';
 import NavigationService from '../../../navigation/NavigationService';
 import { type Action, createAction, createType } from '../../store/actionTypes';
-import { latest } from '../../store/effects';
+import { latest, leading } from '../../store/effects';
 import { kit } from '../../store/kit';
 import type { RootState } from '../../store/rootReducer';
 import { localize } from '../../utils/Localizer';
@@ -115,8 +115,8 @@ export function* scheduleSaga(action: Action<{ data?: unknown }>): Generator<any
 
 export function* sagas(): Generator<any, void, any> {
   yield latest(types.PAYMENT_GET.REQUEST, getSaga);
-  yield latest(types.PAYMENT_REMOVE.REQUEST, removeSaga);
-  yield latest(types.PAYMENT_SCHEDULE.REQUEST, scheduleSaga);
+  yield leading(types.PAYMENT_REMOVE.REQUEST, removeSaga);
+  yield leading(types.PAYMENT_SCHEDULE.REQUEST, scheduleSaga);
 }
 
 export default function reducer(state: PaymentState = initialState, action: UnknownAction): PaymentState {

@@ -5,22 +5,18 @@
  */
 import { platform } from '../../platform';
 import { type Action, createAction } from '../../store/actionTypes';
+import { hiddenOf, withHidden } from '../../store/hidden';
 import { type SecretWrites, splitSecrets, writeSecrets } from './secrets';
 
 export const SETTINGS_CONNECT = 'SETTINGS/CONNECT';
 export const SETTINGS_UPDATE = 'SETTINGS/UPDATE';
 
-const PENDING_SECRETS = Symbol('pending secure-store write');
-
-type WithSecrets = Action & { [PENDING_SECRETS]?: SecretWrites };
-
 export const connect = (connected: boolean) => createAction(SETTINGS_CONNECT, { connected });
 
 export function update<F extends Record<string, any>>(fields: F): Action<F> {
   const { clean, secrets } = splitSecrets(fields);
-  const action: WithSecrets = createAction(SETTINGS_UPDATE, clean);
-  // Not enumerable: copies, JSON and logs of the action never see it.
-  if (secrets) Object.defineProperty(action, PENDING_SECRETS, { value: secrets, enumerable: false });
+  const action = createAction(SETTINGS_UPDATE, clean);
+  if (secrets) withHidden(action, { secrets });
   return action as Action<F>;
 }
 
@@ -30,7 +26,7 @@ export function update<F extends Record<string, any>>(fields: F): Action<F> {
  * which case the update is not applied.
  */
 export const secretsMiddleware = () => (next: (action: unknown) => unknown) => (action: unknown) => {
-  const secrets = (action as WithSecrets | null)?.[PENDING_SECRETS];
+  const secrets = hiddenOf<{ secrets?: SecretWrites }>(action)?.secrets;
   if (!secrets) return next(action);
   return writeSecrets(secrets).then(
     () => next(action),

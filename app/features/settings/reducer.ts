@@ -52,6 +52,33 @@ export const initialState = (): SettingsState => ({
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The slice's fields: nothing else (a key, a password) ever enters it, whoever dispatched the update. */
+export const SETTINGS_FIELDS: readonly string[] = Object.keys(initialState());
+/** The device's public fields, as the kit's credentials carry them. */
+export const DEVICE_FIELDS = Object.freeze([
+  'deviceAddress',
+  'deviceName',
+  'pubB64',
+  'tempPubkey',
+  'prevTempPubkey',
+  'wallets',
+  'autoUpdateWitnessesList',
+  'definitionPubKey',
+]);
+
+const pick = (record: Record<string, unknown>, fields: readonly string[]) => {
+  const out: Record<string, unknown> = {};
+  for (const field of fields) if (field in record && record[field] !== undefined) out[field] = record[field];
+  return out;
+};
+
+/** A settings record with only the allowed fields, the device's included. */
+export function publicSettings(record: Record<string, unknown>): Record<string, unknown> {
+  const out = pick(record, SETTINGS_FIELDS);
+  if (isRecord(out.device)) out.device = pick(out.device, DEVICE_FIELDS);
+  return out;
+}
+
 export default function reducer(state: SettingsState = initialState(), action: UnknownAction): SettingsState {
   switch (action.type) {
     case SETTINGS_CONNECT: {
@@ -59,10 +86,12 @@ export default function reducer(state: SettingsState = initialState(), action: U
       return { ...state, connected: payload?.connected === true };
     }
     case SETTINGS_UPDATE: {
-      const payload = action.payload;
-      if (!isRecord(payload)) return state;
+      if (!isRecord(action.payload)) return state;
+      const payload = publicSettings(action.payload);
       const next: SettingsState = { ...state, ...payload } as SettingsState;
-      next.device = isRecord(payload.device) ? { ...state.device, ...payload.device } : state.device;
+      next.device = isRecord(payload.device)
+        ? ({ ...state.device, ...payload.device } as DeviceRecord)
+        : state.device;
       return next;
     }
     default:

@@ -65,7 +65,9 @@ export function splitSecrets<T extends Record<string, any>>(
   return { clean: clean as T, secrets: found ? secrets : null };
 }
 
-const encode = (v: string | Uint8Array) => (typeof v === 'string' ? `s:${v}` : `b:${base64.encode(v)}`);
+/** A secret as its entry's value. */
+export const encodeSecret = (v: string | Uint8Array) =>
+  typeof v === 'string' ? `s:${v}` : `b:${base64.encode(v)}`;
 
 function decode(text: string | null): string | Uint8Array | undefined {
   if (text === null) return undefined;
@@ -88,7 +90,7 @@ const entries = (secrets: SecretWrites): [string, SecretValue][] => {
 export async function writeSecrets(secrets: SecretWrites): Promise<void> {
   for (const [name, value] of entries(secrets)) {
     if (value === null) await platform.secureStore.removeItem(name);
-    else await platform.secureStore.setItem(name, encode(value));
+    else await platform.secureStore.setItem(name, encodeSecret(value));
   }
 }
 
@@ -97,7 +99,7 @@ export async function writeSecretsChecked(secrets: SecretWrites): Promise<void> 
   await writeSecrets(secrets);
   for (const [name, value] of entries(secrets)) {
     const stored = await platform.secureStore.getItem(name);
-    const expected = value === null ? null : encode(value);
+    const expected = value === null ? null : encodeSecret(value);
     if (stored !== expected) throw new Error(`the secure store did not keep the entry ${name}`);
   }
 }

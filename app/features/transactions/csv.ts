@@ -3,10 +3,10 @@
  * Format: a header line of the eight localized column names, then one line per record, lines
  * separated by "\n" with none after the last. Fields follow RFC 4180: a field holding a comma, a
  * double quote or a line break is quoted, its quotes doubled. A field that starts with "=", "+",
- * "-" or "@" is prefixed with "'" so no spreadsheet reads it as a formula. Amounts are written in
+ * "-", "@", a tab or a carriage return is prefixed with "'" so no spreadsheet reads it as a formula. Amounts are written in
  * the plain six-decimal form, dates as local "DD/MM/YYYY, HH:mm:ss" on the 24-hour clock.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { WalletTransaction } from '../../../kit/db/transactionList';
 import { Formatter } from '../../utils/Formatter';
 import { localize } from '../../utils/Localizer';
@@ -17,7 +17,7 @@ const SYMBOLS: Record<string, string> = { invalid: 'x', moved: '↔', received: 
 
 export function csvField(value: unknown): string {
   let text = value === undefined || value === null ? '' : String(value);
-  if (/^[=+\-@]/.test(text)) text = `'${text}`;
+  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

@@ -1,6 +1,7 @@
 /**
  * The transactions feature: the selected wallet's history, ten records a page, and its export as
- * a CSV file through the share sheet. An answer for a wallet that is no longer selected is dropped.
+ * a CSV file through the share sheet. Each answer names its wallet, and the store drops one for a
+ * wallet that is no longer selected.
  */
 import type { UnknownAction } from 'redux';
 import { call, put, select } from 'redux-saga/effects';
@@ -30,8 +31,8 @@ export const actions = Object.freeze({
   },
   get: {
     request: (page = 1) => createAction(types.TRANSACTIONS_GET.REQUEST, { page }),
-    success: (list: WalletTransaction[], end: boolean) =>
-      createAction(types.TRANSACTIONS_GET.SUCCESS, { end, list }),
+    success: (list: WalletTransaction[], end: boolean, walletId?: string) =>
+      createAction(types.TRANSACTIONS_GET.SUCCESS, { end, list, walletId }),
     failure: (error: string) => createAction(types.TRANSACTIONS_GET.FAILURE, { error }),
   },
 });
@@ -70,22 +71,22 @@ export function* getSaga(action: Action<{ page?: number }>): Generator<any, void
       TRANSACTIONS_PAGE_SIZE,
       page,
     );
-    const now = yield select(selectedWallet);
-    if (now?.walletId !== walletId) return;
+    // Stamped with its wallet: the store drops it when another wallet is selected by now.
     const list = Array.isArray(records) ? records : [];
     const end = list.length < TRANSACTIONS_PAGE_SIZE;
     if (page === 1) {
-      yield put(actions.get.success(list, end));
+      yield put(actions.get.success(list, end, walletId));
       return;
     }
     const stored: WalletTransaction[] = yield select((s: RootState) => s.transactions.list);
-    yield put(actions.get.success(mergePage(stored, list), end));
+    yield put(actions.get.success(mergePage(stored, list), end, walletId));
   } catch (e) {
     yield put(actions.get.failure(formatted(e)));
   }
 }
 
 export function* downloadSaga(): Generator<any, void, any> {
+  let uri: string | null = null;
   try {
     const wallet = yield select(selectedWallet);
     const walletId = wallet?.walletId;
@@ -94,16 +95,27 @@ export function* downloadSaga(): Generator<any, void, any> {
     const api = yield* kit();
     const records: WalletTransaction[] = yield call([api, api.getTransactionsAsync], walletId);
     const text = buildCsv(Array.isArray(records) ? records : [], walletAddress);
-    const uri: string = yield call(
+    uri = yield call(
       [platform.files, platform.files.writeCache],
       exportFileName(walletAddress, new Date()),
       text,
     );
-    yield call([platform.share, platform.share.share], uri, { mimeType: 'text/csv' });
+    yield call([platform.share, platform.share.share], uri as string, { mimeType: 'text/csv' });
     yield put(actions.download.success());
   } catch (e) {
     yield put(actions.download.failure());
     toast(formatted(e));
+  } finally {
+    // The history stays on the phone only as long as the share sheet needs it.
+    if (uri) yield call(removeQuietly, uri);
+  }
+}
+
+function* removeQuietly(uri: string): Generator<any, void, any> {
+  try {
+    yield call([platform.files, platform.files.remove], uri);
+  } catch (e) {
+    platform.crashLog.recordError(e, 'removing the export file');
   }
 }
 

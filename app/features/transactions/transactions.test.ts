@@ -144,7 +144,12 @@ describe('the page task', () => {
     release();
     await new Promise((r) => setTimeout(r, 20));
     expect(store.getState().transactions.list).toEqual([]);
-    expect(seen.some((a) => a.type === 'TRANSACTIONS/GET_SUCCESS')).toBe(false);
+    // The task still ends, its answer stamped with the wallet it was for; the store let it go.
+    const ends = seen.filter((a) => a.type === 'TRANSACTIONS/GET_SUCCESS');
+    expect(ends.map((a) => (a.payload as { walletId?: string }).walletId)).toEqual([
+      withWallets().wallet!.selected!.walletId,
+    ]);
+    expect(store.getState().transactions.loading).toBe(false);
   });
 
   it('without a selected wallet fails with "Invalid wallet ID"', async () => {

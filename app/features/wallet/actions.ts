@@ -1,6 +1,7 @@
 /** The wallet feature's action creators. */
 import type { WalletRecord } from '../../../kit/core/credentials';
 import { createAction } from '../../store/actionTypes';
+import { withHidden } from '../../store/hidden';
 import * as T from './types';
 
 /** A wallet as the app keeps it: the kit's record and the app's own flags. */
@@ -12,11 +13,18 @@ export interface AppWallet extends WalletRecord {
 /** A form task's failure: the text under the form's form-level error key. */
 export type FormErrors = Record<string, string>;
 
+/** What the backup and recovery tasks take from beside their request (never from its payload). */
+export interface WalletSecrets {
+  password?: string;
+  seed?: string;
+}
+
 const failureOf = (type: string) => (errors: FormErrors) => createAction(type, { errors });
 
 export const actions = Object.freeze({
   backup: {
-    request: (password: string) => createAction(T.WALLET_BACKUP.REQUEST, { password }),
+    request: (password: string) =>
+      withHidden(createAction(T.WALLET_BACKUP.REQUEST, {}), { password } satisfies WalletSecrets),
     success: () => createAction(T.WALLET_BACKUP.SUCCESS),
     failure: failureOf(T.WALLET_BACKUP.FAILURE),
   },
@@ -32,17 +40,19 @@ export const actions = Object.freeze({
   },
   recoverFull: {
     request: (file: unknown, password: string) =>
-      createAction(T.WALLET_RECOVER_FULL.REQUEST, { file, password }),
+      withHidden(createAction(T.WALLET_RECOVER_FULL.REQUEST, { file }), { password } satisfies WalletSecrets),
     success: (list: AppWallet[]) => createAction(T.WALLET_RECOVER_FULL.SUCCESS, { list }),
     failure: failureOf(T.WALLET_RECOVER_FULL.FAILURE),
   },
   recoverSeed: {
-    request: (seed: string) => createAction(T.WALLET_RECOVER_SEED.REQUEST, { seed }),
+    request: (seed: string) =>
+      withHidden(createAction(T.WALLET_RECOVER_SEED.REQUEST, {}), { seed } satisfies WalletSecrets),
     success: (list: AppWallet[]) => createAction(T.WALLET_RECOVER_SEED.SUCCESS, { list }),
     failure: failureOf(T.WALLET_RECOVER_SEED.FAILURE),
   },
   recoverSeedInitial: {
-    request: (seed: string) => createAction(T.WALLET_RECOVER_SEED_INITIAL.REQUEST, { seed }),
+    request: (seed: string) =>
+      withHidden(createAction(T.WALLET_RECOVER_SEED_INITIAL.REQUEST, {}), { seed } satisfies WalletSecrets),
     success: (list: AppWallet[]) => createAction(T.WALLET_RECOVER_SEED_INITIAL.SUCCESS, { list }),
     failure: failureOf(T.WALLET_RECOVER_SEED_INITIAL.FAILURE),
   },

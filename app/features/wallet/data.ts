@@ -6,7 +6,7 @@
  * nothing writes into either file meanwhile; any failure after the swap puts the old file back
  * and starts the kit on it again.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { call, put, putResolve, select } from 'redux-saga/effects';
 import type { Credentials, WalletRecord } from '../../../kit/core/credentials';
 import { AlertCodes } from '../../../kit/core/errors';
@@ -14,7 +14,8 @@ import { RestoreKeyType } from '../../../kit/ledger/restoreFromMnemonicControlle
 import NavigationService from '../../../navigation/NavigationService';
 import { platform } from '../../platform';
 import type { Action } from '../../store/actionTypes';
-import { type AppDatabase, database, kit } from '../../store/kit';
+import { hiddenOf } from '../../store/hidden';
+import { type AppDatabase, database, kit, persister, storage } from '../../store/kit';
 import type { RootState } from '../../store/rootReducer';
 import { getDeviceCredentials } from '../../store/selectors';
 import { startCredentials } from '../../store/startSequence';
@@ -24,7 +25,22 @@ import { update } from '../settings/actions';
 import { readDeviceSecrets } from '../settings/secrets';
 import { formatted, formErrors, toast } from '../shared';
 import { actions as verification } from '../verification';
-import { type AppWallet, actions } from './actions';
+import { type AppWallet, actions, type WalletSecrets } from './actions';
+import {
+  dropStagedSecrets,
+  finishRestore,
+  journalFor,
+  moveWithCompanions,
+  type RestoreJournal,
+  readJournal,
+  removeJournal,
+  removeWithCompanions,
+  stageSecrets,
+  writeJournal,
+} from './restoreJournal';
+
+const secretOf = (action: unknown, field: keyof WalletSecrets): string =>
+  String(hiddenOf<WalletSecrets>(action)?.[field] ?? '');
 
 export const BACKUP_DATABASE_ENTRY = 'corvane-light.sqlite';
 const LIGHT_ONLY_MESSAGE = 'Mobile version supports only light wallets.';
@@ -51,7 +67,7 @@ export function readDatabaseBytes(db: AppDatabase): Promise<Uint8Array> {
   });
 }
 
-export function* backupSaga(action: Action<{ password?: string }>): Generator<any, void, any> {
+export function* backupSaga(action: Action): Generator<any, void, any> {
   let uri: string | null = null;
   try {
     const state: RootState = yield select();
@@ -63,7 +79,7 @@ export function* backupSaga(action: Action<{ password?: string }>): Generator<an
       [api, api.backupWalletAsync],
       { ...device, wallets: state.wallet.list },
       [{ fileName: BACKUP_DATABASE_ENTRY, fileContent: bytes }],
-      String(action.payload?.password ?? ''),
+      secretOf(action, 'password'),
     );
     uri = yield call([platform.files, platform.files.writeCache], backupFileName(new Date()), archive);
     const available: boolean = yield call([platform.share, platform.share.isAvailable]);
@@ -115,19 +131,6 @@ function damaged(e: unknown): Error {
   return Object.assign(new Error(text), { alertCode: AlertCodes.RESTORE_FROM_BACKUP });
 }
 const companions = (name: string) => [`${name}-wal`, `${name}-shm`];
-
-async function removeWithCompanions(name: string): Promise<void> {
-  for (const n of [name, ...companions(name)]) await files().remove(n);
-}
-
-async function moveWithCompanions(from: string, to: string): Promise<void> {
-  await removeWithCompanions(to);
-  for (const [a, b] of [
-    [from, to] as const,
-    ...companions(from).map((c, i) => [c, companions(to)[i]!] as const),
-  ])
-    if (await files().exists(a)) await files().move(a, b);
-}
 
 /** Writes the restored files beside the live database and checks that SQLite opens them as a wallet database. */
 export async function stageRestoredDatabase(
@@ -183,19 +186,21 @@ export function reviveProfile(profile: unknown): Credentials {
 }
 
 export function* recoverFullSaga(
-  action: Action<{ file?: { type?: string; uri?: string }; password?: string }>,
+  action: Action<{ file?: { type?: string; uri?: string } }>,
 ): Generator<any, void, any> {
   progress();
   let swapped = false;
+  let finishing: RestoreJournal | null = null;
   let db: AppDatabase | null = null;
   let previous = '';
   try {
-    const { file, password } = action.payload ?? {};
+    const file = action.payload?.file;
+    const password = secretOf(action, 'password');
     if (!file || file.type === 'cancel') throw new Error('Cancelled');
     if (typeof file.uri !== 'string') throw new Error('No file was picked');
     const bytes: Uint8Array = yield call([platform.files, platform.files.read], file.uri);
     const api = yield* kit();
-    const contents = yield call([api, api.restoreFromFullBackupAsync], bytes, String(password ?? ''));
+    const contents = yield call([api, api.restoreFromFullBackupAsync], bytes, password);
     let profile: Credentials;
     try {
       profile = reviveProfile(JSON.parse(String(contents.profile)));
@@ -206,14 +211,19 @@ export function* recoverFullSaga(
       });
     }
     db = yield* database();
-    const staged = `${db.name}.restore`;
-    previous = `${db.name}.previous`;
+    const store = yield* storage();
+    const fileNames = { live: db.name, previous: `${db.name}.previous`, staged: `${db.name}.restore` };
+    const { staged } = fileNames;
+    previous = fileNames.previous;
     try {
       yield call(stageRestoredDatabase, staged, contents, contents.isOldWallet === true);
     } catch (e) {
       yield call(removeWithCompanions, staged);
       throw damaged(e);
     }
+    // Before the swap: which files and which profile belong together, should the app be killed now.
+    yield call(stageSecrets, profile);
+    yield call(writeJournal, store, journalFor('prepared', fileNames, profile));
 
     // From here the kit must not write: its context goes before the files change.
     api.dispose?.();
@@ -226,32 +236,66 @@ export function* recoverFullSaga(
     const credentials: Credentials = contents.isOldWallet
       ? yield call([api, api.restoreOldWalletsInDb], profile)
       : profile;
+    yield call(stageSecrets, credentials);
+    const journal = journalFor('swapped', fileNames, credentials);
+    yield call(writeJournal, store, journal);
+    // A kill from here on is finished at the next start; a kit that refuses to start is undone now.
     yield call([api, api.initAsync], credentials);
-    const wallets = (credentials.wallets ?? []) as WalletRecord[];
-    yield putResolve(
-      update({ device: withoutWallets(credentials), walletsCount: highestAccount(wallets) + 1 }),
-    );
-    yield put(verification.getStatus.request());
-    yield put(actions.recoverFull.success(wallets.map((w) => ({ ...w, transactions: [] }) as AppWallet)));
+    // The restored database and profile now belong together: from here a failure finishes, never undoes.
     swapped = false;
-    yield call(removeWithCompanions, previous);
+    finishing = journal;
+    yield* finishRestore(journal, store, yield* persister());
+    finishing = null;
+    yield put(verification.getStatus.request());
     home();
   } catch (e) {
+    if (finishing) {
+      platform.crashLog.recordError(e, 'finishing a restore');
+      yield* finishAfterFailure(finishing);
+      return;
+    }
     if (swapped && db) yield* rollBack(db, previous);
+    else if (db) yield call(forgetStaged);
     yield put(actions.recoverFull.failure(formErrors(formatted(e)).errors));
     errorScreen(restoreFailureText(e), 'RecoverScreen');
+  }
+}
+
+/** The swap is done: the restore is finished (the next start does it, should this fail too). */
+function* finishAfterFailure(journal: RestoreJournal): Generator<any, void, any> {
+  try {
+    yield* finishRestore(journal, yield* storage(), yield* persister());
+    yield put(verification.getStatus.request());
+  } catch (e) {
+    platform.crashLog.recordError(e, 'finishing a restore');
+  }
+  home();
+}
+
+function* forgetStaged(): Generator<any, void, any> {
+  try {
+    yield call(dropStagedSecrets);
+    yield call(removeJournal, yield* storage());
+  } catch (e) {
+    platform.crashLog.recordError(e, 'forgetting a restore');
   }
 }
 
 /** Puts the old database back and starts the kit on it with the stored wallets. */
 function* rollBack(db: AppDatabase, previous: string): Generator<any, void, any> {
   try {
+    const store = yield* storage();
+    // Undoing now: a kill during the undo must be undone at the next start too, never finished.
+    const journal: RestoreJournal | null = yield call(readJournal, store);
+    if (journal?.phase === 'swapped') yield call(writeJournal, store, { ...journal, phase: 'prepared' });
     const api = yield* kit();
     api.dispose?.();
     yield call([db, db.close]);
     yield call(moveWithCompanions, previous, db.name);
     yield call([db, db.connect]);
     yield call([db, db.init]);
+    yield call(dropStagedSecrets);
+    yield call(removeJournal, store);
     const credentials: Credentials = yield* startCredentials();
     if (credentials.deviceAddress) yield call([api, api.initAsync], credentials);
   } catch (e) {
@@ -259,10 +303,10 @@ function* rollBack(db: AppDatabase, previous: string): Generator<any, void, any>
   }
 }
 
-export function* recoverSeedSaga(action: Action<{ seed?: string }>): Generator<any, void, any> {
+export function* recoverSeedSaga(action: Action): Generator<any, void, any> {
   progress();
   try {
-    const seed = String(action.payload?.seed ?? '');
+    const seed = secretOf(action, 'seed');
     const secrets = yield call(readDeviceSecrets);
     if (typeof secrets.mnemonic === 'string' && secrets.mnemonic === seed)
       throw new Error(AlertCodes.MNEMONIC_MATCHES_CURRENT);
@@ -286,10 +330,10 @@ export function* recoverSeedSaga(action: Action<{ seed?: string }>): Generator<a
   }
 }
 
-export function* recoverSeedInitialSaga(action: Action<{ seed?: string }>): Generator<any, void, any> {
+export function* recoverSeedInitialSaga(action: Action): Generator<any, void, any> {
   progress();
   try {
-    const seed = String(action.payload?.seed ?? '');
+    const seed = secretOf(action, 'seed');
     const api = yield* kit();
     const result: Credentials = yield call([api, api.initialRestoreFromSeed], seed, RestoreKeyType.MNEMONIC);
     const wallets = (result?.wallets ?? []) as WalletRecord[];

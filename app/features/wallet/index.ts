@@ -2,6 +2,7 @@
 
 export type { AppWallet, FormErrors } from './actions';
 export { actions } from './actions';
+export { walletForms } from './forms';
 export { default } from './reducer';
 export { sagas } from './sagas';
 export { types } from './types';

@@ -4,8 +4,9 @@
  * Once the kit reports the payment as sent it is shown as sent: a later step that fails is logged
  * and reported on its own, never as a failed payment.
  */
-import { format, formatISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { formatISO } from 'date-fns/formatISO';
+import { enUS } from 'date-fns/locale/en-US';
 import { FORM_ERROR } from 'final-form';
 import { call, put, select } from 'redux-saga/effects';
 import type { Credentials } from '../../../kit/core/credentials';

@@ -10,7 +10,15 @@ import { platform } from '../../../platform';
 import { createMemoryStore } from '../../../platform/memory';
 import { readyStore } from '../../../store/testStore';
 import { update } from '../../settings/actions';
+import { walletForms } from '../forms';
 import { WALLET_CREATE } from '../types';
+
+const SECRET_FORMS: Record<string, (typeof walletForms)[keyof typeof walletForms]> = {
+  'WALLET/BACKUP': walletForms.backup,
+  'WALLET/RECOVER_FULL': walletForms.recoverFull,
+  'WALLET/RECOVER_SEED': walletForms.recoverSeed,
+  'WALLET/RECOVER_SEED_INITIAL': walletForms.recoverSeedInitial,
+};
 
 let count = 0;
 
@@ -32,12 +40,15 @@ export function devnetKit(hubUrl: string, bases: ServiceBases) {
 export async function storeOn(hubUrl: string, bases: ServiceBases) {
   const { api, db } = devnetKit(hubUrl, bases);
   const built = await readyStore(api, undefined, createMemoryStore(), db);
+  // The secret families go through the forms the screens use, so their secrets stay out of the actions.
   const form = (base: string) =>
-    built.listener.createAsyncFunction({
-      start: `${base}_REQUEST`,
-      resolve: `${base}_SUCCESS`,
-      reject: `${base}_FAILURE`,
-    });
+    built.listener.createAsyncFunction<any>(
+      SECRET_FORMS[base] ?? {
+        start: `${base}_REQUEST`,
+        resolve: `${base}_SUCCESS`,
+        reject: `${base}_FAILURE`,
+      },
+    );
   return { ...built, api, db, form };
 }
 

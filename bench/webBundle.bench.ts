@@ -1,0 +1,206 @@
+/**
+ * The web app beside a blank app of the same Expo version, built and served the same way:
+ * time to the first visible text in Chromium (interleaved rounds, medians), the bundle's size raw
+ * and gzip-compressed, and the save of a 10 MB web database with the engine in the page and in a
+ * Worker (total time and the longest stall of the page's main thread). Figures only.
+ * WEB_BUILD=reuse keeps the builds of an earlier run (bench/.web-builds/).
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { adaptersBundle } from '../e2e/support/adapters';
+import { launchChromium } from '../e2e/support/browser';
+import { buildWeb, ROOT } from '../scripts/buildWeb';
+import { startWebServer, type WebServer } from '../scripts/webServer';
+
+const OUT = path.join(ROOT, 'bench', '.web-builds');
+const BLANK_APP = path.join(OUT, 'blank-app');
+const ROUNDS = 7;
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+
+/** A blank app: one text on a view, the same Expo and React Native Web as the wallet. */
+function writeBlankApp(): void {
+  fs.mkdirSync(BLANK_APP, { recursive: true });
+  fs.writeFileSync(
+    path.join(BLANK_APP, 'package.json'),
+    JSON.stringify({ name: 'blank-app', private: true, main: 'index.js' }),
+  );
+  fs.writeFileSync(
+    path.join(BLANK_APP, 'app.json'),
+    JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  fs.writeFileSync(
+    path.join(BLANK_APP, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      'function App() {',
+      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Hello</Text></View>;",
+      '}',
+      'registerRootComponent(App);',
+    ].join('\n'),
+  );
+}
+
+function buildBlank(outDir: string): void {
+  const { spawnSync } = require('node:child_process') as typeof import('node:child_process');
+  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: BLANK_APP,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: 'pipe',
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`blank build failed\n${result.stdout}${result.stderr}`);
+}
+
+function jsFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...jsFiles(full));
+    else if (/\.(js|wasm)$/.test(entry.name)) out.push(full);
+  }
+  return out;
+}
+
+function sizes(dir: string, pick: (file: string) => boolean) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of jsFiles(dir).filter(pick)) {
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+
+async function firstText(browser: Browser, server: WebServer): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(server.url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => {
+      // biome-ignore lint/performance/useDomNodeTextContent: the rendered, visible text is what is timed
+      const text = document.body?.innerText?.trim();
+      return text && text.length > 0 ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const ms = (await handle.jsonValue()) as number;
+  await context.close();
+  return ms;
+}
+
+async function databaseSave(browser: Browser, server: WebServer, engine: 'page' | 'worker') {
+  const context = await browser.newContext();
+  await context.route('**/bench.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+  );
+  const page = await context.newPage();
+  await page.goto(new URL('/bench.html', server.url).toString());
+  await page.addScriptTag({ content: adaptersBundle() });
+  // Plain text: the runner's transpiler would add helpers to a function that the page lacks.
+  const script = `(async (engine) => {
+    const a = window.adapters;
+    const sqlite = a.createWebSqlite(() => indexedDB, { dbName: \`bench-\${engine}\`, engine });
+    const db = await sqlite.open('bench.sqlite');
+    await db.transaction([{ sql: 'CREATE TABLE IF NOT EXISTS t (v BLOB)', values: [] }]);
+    await db.transaction([{ sql: 'DELETE FROM t', values: [] }]);
+    // About 10 MB of rows.
+    const row = 'x'.repeat(100_000);
+    await db.transaction(
+      Array.from({ length: 100 }, () => ({ sql: 'INSERT INTO t (v) VALUES (?)', values: [row] })),
+    );
+    const times = [];
+    const stalls = [];
+    for (let i = 0; i < 5; i++) {
+      let longest = 0;
+      let last = performance.now();
+      let beating = true;
+      const beat = () => {
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+        if (beating) setTimeout(beat, 0);
+      };
+      setTimeout(beat, 0);
+      const t0 = performance.now();
+      await db.transaction([{ sql: 'INSERT INTO t (v) VALUES (?)', values: ['one more'] }]);
+      times.push(performance.now() - t0);
+      beating = false;
+      await new Promise((r) => setTimeout(r, 20));
+      stalls.push(longest);
+    }
+    await db.close();
+    const med = (v) => [...v].sort((x, y) => x - y)[v.length >> 1];
+    return { save: med(times), stall: med(stalls) };
+})(${JSON.stringify(engine)})`;
+  const result = (await page.evaluate(script)) as { save: number; stall: number };
+  await context.close();
+  return result;
+}
+
+export async function run(): Promise<void> {
+  const appDir = path.join(OUT, 'dist-app');
+  const blankDir = path.join(OUT, 'dist-blank');
+  const reuse = process.env.WEB_BUILD === 'reuse';
+  if (!reuse || !fs.existsSync(path.join(appDir, 'index.html'))) {
+    fs.rmSync(appDir, { recursive: true, force: true });
+    buildWeb(appDir, true);
+  }
+  if (!reuse || !fs.existsSync(path.join(blankDir, 'index.html'))) {
+    writeBlankApp();
+    fs.rmSync(blankDir, { recursive: true, force: true });
+    buildBlank(blankDir);
+  }
+
+  const main = (f: string) => f.includes(`${path.sep}_expo${path.sep}`) && !/sql-wasm-browser/.test(f);
+  const app = sizes(appDir, main);
+  const lazy = sizes(appDir, (f) => !main(f));
+  const blank = sizes(blankDir, () => true);
+  console.log('bundle at start (JavaScript the page loads before its first text):');
+  console.log(`  blank app  ${kb(blank.raw)} raw, ${kb(blank.gzip)} gzip`);
+  console.log(
+    `  wallet     ${kb(app.raw)} raw, ${kb(app.gzip)} gzip  (x${(app.raw / blank.raw).toFixed(1)} raw, x${(app.gzip / blank.gzip).toFixed(1)} gzip)`,
+  );
+  console.log(`  fetched when the database first opens: ${kb(lazy.raw)} raw, ${kb(lazy.gzip)} gzip`);
+
+  const servers = { app: await startWebServer(appDir, 0), blank: await startWebServer(blankDir, 0) };
+  const browser = await launchChromium();
+  try {
+    const times = { app: [] as number[], blank: [] as number[] };
+    await firstText(browser, servers.blank);
+    await firstText(browser, servers.app);
+    for (let i = 0; i < ROUNDS; i++) {
+      times.blank.push(await firstText(browser, servers.blank));
+      times.app.push(await firstText(browser, servers.app));
+    }
+    const b = median(times.blank);
+    const a = median(times.app);
+    console.log(`first visible text (median of ${ROUNDS}, interleaved):`);
+    console.log(`  blank app  ${b.toFixed(0)} ms`);
+    console.log(`  wallet     ${a.toFixed(0)} ms  (x${(a / b).toFixed(1)})`);
+
+    console.log('saving a 10 MB web database after a one-row commit (median of 5):');
+    for (const engine of ['page', 'worker'] as const) {
+      const r = await databaseSave(browser, servers.app, engine);
+      console.log(
+        `  ${engine === 'page' ? 'main thread' : 'worker     '}  commit+save ${r.save.toFixed(0)} ms, longest main-thread stall ${r.stall.toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await servers.app.stop();
+    await servers.blank.stop();
+  }
+}

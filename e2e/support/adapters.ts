@@ -1,0 +1,28 @@
+/** The web adapters bundled for a page of their own (esbuild), so they run against the browser's real IndexedDB, WebCrypto, Web Locks and Worker. */
+import { buildSync } from 'esbuild';
+import { ROOT } from './paths';
+
+let bundle: string | null = null;
+
+export function adaptersBundle(): string {
+  bundle ??= buildSync({
+    stdin: {
+      contents: `
+        import { createWebSqlite } from './app/platform/webSqlite';
+        import { openEngine } from './app/platform/webSqlEngine';
+        import { createWebSecureStore } from './app/platform/webSecureStore';
+        import { createWebTabLock } from './app/platform/webTabLock';
+        import { openIdb } from './app/platform/webIdb';
+        window.adapters = { createWebSqlite, openEngine, createWebSecureStore, createWebTabLock, openIdb };
+      `,
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    platform: 'browser',
+    target: 'es2020',
+  }).outputFiles[0]!.text;
+  return bundle;
+}

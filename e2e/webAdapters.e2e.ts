@@ -1,0 +1,211 @@
+/**
+ * The browser's adapters (database file, secure store, tab lock) on a page of their own, against
+ * Chromium's real IndexedDB, WebCrypto, Web Locks and Worker, served from the web build's origin.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { adaptersBundle } from './support/adapters';
+import { type AppSession, startAppSession } from './support/browser';
+
+const BLANK = '/adapters.html';
+
+describe('web adapters in Chromium', () => {
+  let session: AppSession;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    session = await startAppSession();
+    context = await session.browser.newContext();
+    await context.route(`**${BLANK}`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>adapters</title>' }),
+    );
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await session?.close();
+  });
+
+  const page = async (): Promise<Page> => {
+    const p = await context.newPage();
+    await p.goto(new URL(BLANK, session.server.url).toString());
+    await p.addScriptTag({ content: adaptersBundle() });
+    return p;
+  };
+
+  describe.each(['worker', 'page'] as const)('the database file (%s engine)', (engine) => {
+    let p: Page;
+    beforeAll(async () => {
+      p = await page();
+    });
+    afterAll(async () => {
+      await p.close();
+    });
+
+    it('resolves a commit only once its bytes are in IndexedDB, also for a slow (large) write', async () => {
+      const result = await p.evaluate(async (engine) => {
+        const a = (window as any).adapters;
+        const dbName = `files-${engine}-slow`;
+        const sqlite = a.createWebSqlite(() => indexedDB, { dbName, engine });
+        const db = await sqlite.open('w.sqlite');
+        await db.transaction([{ sql: 'CREATE TABLE t (v BLOB)', values: [] }]);
+        // Several megabytes: the save takes long enough that a commit that did not wait is caught.
+        const big = 'x'.repeat(4_000_000);
+        await db.transaction([{ sql: 'INSERT INTO t (v) VALUES (?)', values: [big] }]);
+        const bytes = await a.openIdb(() => indexedDB, dbName, ['files']).get('files', 'w.sqlite');
+        const reopened = await a.openEngine(bytes, 'page');
+        const rows = await reopened.run('SELECT length(v) AS n FROM t', []);
+        await reopened.close();
+        await db.close();
+        return rows;
+      }, engine);
+      expect(result).toEqual([{ n: 4_000_000 }]);
+    });
+
+    it('fails the writes of a save the quota refuses, and saves them on pagehide once there is room', async () => {
+      const result = await p.evaluate(async (engine) => {
+        const a = (window as any).adapters;
+        const dbName = `files-${engine}-quota`;
+        const failures: string[] = [];
+        const sqlite = a.createWebSqlite(() => indexedDB, {
+          dbName,
+          engine,
+          events: window,
+          onSaveError: (e: Error) => failures.push(e.name),
+        });
+        const db = await sqlite.open('w.sqlite');
+        await db.transaction([{ sql: 'CREATE TABLE t (v INTEGER)', values: [] }]);
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+        let refused = '';
+        try {
+          await db.transaction([{ sql: 'INSERT INTO t (v) VALUES (?)', values: [7] }]);
+        } catch (e) {
+          refused = (e as Error).name;
+        }
+        IDBObjectStore.prototype.put = put;
+        const stored = () => a.openIdb(() => indexedDB, dbName, ['files']).get('files', 'w.sqlite');
+        const count = async () => {
+          const e = await a.openEngine(await stored(), 'page');
+          const rows = await e.run('SELECT count(*) AS n FROM t', []);
+          await e.close();
+          return rows[0].n;
+        };
+        const before = await count();
+        window.dispatchEvent(new Event('pagehide'));
+        await db.flush();
+        const after = await count();
+        await db.close();
+        return { refused, failures, before, after };
+      }, engine);
+      expect(result).toEqual({
+        refused: 'QuotaExceededError',
+        failures: ['QuotaExceededError'],
+        before: 0,
+        after: 1,
+      });
+    });
+
+    it('carries a burst of commits in a few saves, rolls back a failed transaction and binds every kind', async () => {
+      const result = await p.evaluate(async (engine) => {
+        const a = (window as any).adapters;
+        const sqlite = a.createWebSqlite(() => indexedDB, { dbName: `files-${engine}-burst`, engine });
+        const db = await sqlite.open('w.sqlite');
+        await db.transaction([{ sql: 'CREATE TABLE t (k TEXT, n INTEGER, r REAL, z)', values: [] }]);
+        const put = IDBObjectStore.prototype.put;
+        let puts = 0;
+        IDBObjectStore.prototype.put = function (...args: [unknown, IDBValidKey?]) {
+          puts++;
+          return put.apply(this, args);
+        };
+        await Promise.all(
+          Array.from({ length: 20 }, (_, i) =>
+            db.transaction([
+              {
+                sql: 'INSERT INTO t (k, n, r, z) VALUES (?, ?, ?, ?)',
+                values: [`it's ${i}`, i, i / 2, null],
+              },
+            ]),
+          ),
+        );
+        IDBObjectStore.prototype.put = put;
+        let failed = false;
+        try {
+          await db.transaction([
+            { sql: 'INSERT INTO t (k) VALUES (?)', values: ['kept?'] },
+            { sql: 'INSERT INTO missing (k) VALUES (?)', values: ['x'] },
+          ]);
+        } catch {
+          failed = true;
+        }
+        const rows = await db.query('SELECT k, n, r, z FROM t WHERE n = ? OR k = ?', [3, 'kept?']);
+        await db.close();
+        return { puts, failed, rows };
+      }, engine);
+      expect(result.puts).toBeLessThanOrEqual(3);
+      expect(result.failed).toBe(true);
+      expect(result.rows).toEqual([{ k: "it's 3", n: 3, r: 1.5, z: null }]);
+    });
+  });
+
+  it('makes one secure-store key when two pages start together, and seals every value', async () => {
+    const [a, b] = await Promise.all([page(), page()]);
+    const write = (p: Page, name: string, value: string) =>
+      p.evaluate(
+        async ([name, value]) => {
+          const s = (window as any).adapters.createWebSecureStore(
+            () => indexedDB,
+            () => crypto.subtle,
+            (n: number) => crypto.getRandomValues(new Uint8Array(n)),
+            'secure-race',
+          );
+          await s.setItem(name, value);
+        },
+        [name, value] as const,
+      );
+    await Promise.all([write(a, 'one', 'first secret words'), write(b, 'two', 'second secret words')]);
+    const c = await page();
+    const read = await c.evaluate(async () => {
+      const s = (window as any).adapters.createWebSecureStore(
+        () => indexedDB,
+        () => crypto.subtle,
+        (n: number) => crypto.getRandomValues(new Uint8Array(n)),
+        'secure-race',
+      );
+      const raw = await (window as any).adapters
+        .openIdb(() => indexedDB, 'secure-race', ['keys', 'items'])
+        .get('items', 'one');
+      const clear = new TextDecoder().decode(raw.data).includes('first secret');
+      return {
+        one: await s.getItem('one'),
+        two: await s.getItem('two'),
+        none: await s.getItem('three'),
+        clear,
+      };
+    });
+    expect(read).toEqual({ one: 'first secret words', two: 'second secret words', none: null, clear: false });
+    await Promise.all([a.close(), b.close(), c.close()]);
+  });
+
+  it('gives the wallet to the first page of a profile only, and to the next page once the first is gone', async () => {
+    const probe = (p: Page) =>
+      p.evaluate(async () => {
+        const lock = (window as any).adapters.createWebTabLock(window, 'wallet-probe');
+        const owns = await lock.owns();
+        const gate = await lock.gate().then(
+          () => 'open',
+          (e: { code?: string }) => e.code,
+        );
+        return { owns, gate };
+      });
+    const first = await page();
+    const second = await page();
+    expect(await probe(first)).toEqual({ owns: true, gate: 'open' });
+    expect(await probe(second)).toEqual({ owns: false, gate: 'OPEN_ELSEWHERE' });
+    await first.close();
+    const third = await page();
+    expect(await probe(third)).toEqual({ owns: true, gate: 'open' });
+    await Promise.all([second.close(), third.close()]);
+  });
+});

@@ -30,14 +30,13 @@ const kind = (leaf: Leaf | undefined): string =>
 const EXTRAS: Record<Lang, string[]> = {
   en: [],
   es: [
-    'screens.Contacts.Save.buttons.skip',
     'screens.Scanner.Scanner.camera.alert',
     'screens.Scanner.Scanner.camera.title',
     'screens.Scanner.Scanner.camera.paragraph',
     'screens.Scanner.Scanner.photos.alert',
     'screens.settings.Data.RecoverSeed.inputs.seed.error',
   ],
-  ru: ['screens.Contacts.Save.buttons.skip', 'screens.settings.Data.RecoverSeed.inputs.seed.error'],
+  ru: ['screens.settings.Data.RecoverSeed.inputs.seed.error'],
 };
 
 /** Keys whose texts a screen runs together into one line, in order; a list stands for its elements. */

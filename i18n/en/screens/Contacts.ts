@@ -85,6 +85,7 @@ export const Contacts = {
     buttons: {
       link: 'Link to existing contact',
       save: 'Save as new contact',
+      skip: 'Skip',
     },
   },
   Stack: {

@@ -1,14 +1,8 @@
-/** Spanish texts of the contact screens, their stack and the contact detail. Keys beyond the English ones are kept, though nothing reads them. */
+/** Spanish texts of the contact screens, their stack and the contact detail. */
 import type { Contacts as English } from '../../en/screens/Contacts';
 import type { Translation } from '../../types';
 
-export const Contacts: Translation<typeof English> & {
-  Save: {
-    buttons: {
-      skip: string;
-    };
-  };
-} = {
+export const Contacts: Translation<typeof English> = {
   Contact: {
     Transactions: {
       empty: {

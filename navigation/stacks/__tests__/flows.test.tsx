@@ -272,6 +272,6 @@ describe('history tabs', () => {
       params: { screen: 'TransactionsTab', params: { screen: 'Payments' } },
     });
     await screen.findAllByText('Scheduled Payments');
-    expect(screen.getByTestId('placeholder-Transactions.PaymentsScreen')).toBeTruthy();
+    expect(await screen.findByText("You don't have payments yet!")).toBeTruthy();
   });
 });

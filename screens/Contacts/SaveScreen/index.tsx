@@ -38,7 +38,7 @@ export default function SaveScreen() {
       <View style={styles.footer}>
         <ButtonIcon
           Icon={ArrowForwardGenericIcon}
-          accessibilityLabel={localize('buttons.accessibility.back')}
+          accessibilityLabel={localize(`${BASE}.buttons.skip`)}
           onPress={() => navigation.navigate('HomeStack')}
         />
       </View>

@@ -1,18 +1,20 @@
 /**
- * Crypto throughput, each kit call interleaved with the bare library call doing the same work
- * (median of the rounds): signing and verifying, the unit id and the hash to sign of a typical
- * unit, and 20 addresses from an account key on either network.
+ * Crypto throughput, each kit call interleaved with its floor doing the same work (median of
+ * the rounds): signing and verifying beside the bare library call; the unit id and the hash to
+ * sign of a typical unit beside a one-pass source-string builder and its SHA-256 hashes; and 20
+ * addresses from an account key beside the bare steps of each address below a chain key that
+ * is kept, as the kit keeps it.
  */
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { sha256 } from '@noble/hashes/sha2.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { base64 } from '@scure/base';
 import { HDKey } from '@scure/bip32';
 import unitFixture from '../kit/crypto/__fixtures__/unit.json';
 import { CryptoApi } from '../kit/crypto/cryptoApi';
 import { TEST_VERSIONS } from '../kit/crypto/keys';
-import { getNakedUnit, getUnitContentHash, getUnitHash, getUnitHashToSign } from '../kit/crypto/objectHash';
+import { getChash160, getUnitHash, getUnitHashToSign } from '../kit/crypto/objectHash';
 import { publicKeyCreate, sign, verify } from '../kit/crypto/signature';
-import { getSourceString } from '../kit/crypto/wire';
 import { interleaved, measure, ratio, report } from './harness';
 
 const ROUNDS = 7;
@@ -62,11 +64,115 @@ export async function run(): Promise<void> {
   report('verify a signature', [nobleVerify, kitVerify]);
 
   const unit = structuredClone(unitFixture.unit) as Record<string, any>;
-  const json = encoder.encode(JSON.stringify(unit));
-  // The bytes the unit id hashes: the naked unit's source string, then the id record's.
-  const nakedBytes = encoder.encode(getSourceString(getNakedUnit(unit)));
+  const [idFloor, kitId, signFloor, kitToSign] = await interleaved(ROUNDS, [
+    { name: 'id', run: () => measure('id floor', 3000, () => floorUnitId(unit)) },
+    { name: 'kit id', run: () => measure('kit id', 3000, () => getUnitHash(unit)) },
+    { name: 'to sign', run: () => measure('to sign floor', 3000, () => floorHashToSign(unit)) },
+    { name: 'kit to sign', run: () => measure('kit to sign', 3000, () => getUnitHashToSign(unit)) },
+  ]);
+  if (floorUnitId(unit) !== getUnitHash(unit)) throw new Error('the floor computes another unit id');
+  if (base64.encode(floorHashToSign(unit)) !== base64.encode(getUnitHashToSign(unit)))
+    throw new Error('the floor computes another hash to sign');
+  idFloor.name = 'floor: one-pass source strings + 2 sha256';
+  kitId.name = 'kit unit id';
+  signFloor.name = 'floor: one-pass source string + sha256';
+  kitToSign.name = 'kit hash to sign';
+  report('unit id of a typical unit', [idFloor, kitId]);
+  report('hash to sign of a typical unit', [signFloor, kitToSign]);
+  console.log(
+    `  ratio to the floor: unit id x${ratio(kitId, idFloor).toFixed(2)}, hash to sign x${ratio(kitToSign, signFloor).toFixed(2)}`,
+  );
+
+  for (const network of ['livenet', 'testnet']) {
+    const { xPubKey } = CryptoApi.ObtainCreds({ mnemonic: MNEMONIC, network, account: 0 });
+    const versions = network === 'livenet' ? undefined : TEST_VERSIONS;
+    // The kit keeps the chain key of an account key it has seen; so does the floor.
+    const chain = HDKey.fromExtendedKey(xPubKey, versions).deriveChild(0);
+    const parent = secp256k1.Point.fromBytes(chain.publicKey!);
+    const [floor, kit] = await interleaved(ROUNDS, [
+      {
+        name: 'floor',
+        run: () =>
+          measure('floor', 10, () => {
+            for (let i = 0; i < 20; i++) floorAddress(parent, chain.publicKey!, chain.chainCode!, i);
+          }),
+      },
+      {
+        name: 'kit',
+        run: () => measure('kit', 10, () => CryptoApi.GenerateOnlyAddresses(0, 0, xPubKey, 20)),
+      },
+    ]);
+    const sample = CryptoApi.GenerateOnlyAddresses(0, 0, xPubKey, 20).map((r) => r.address);
+    for (let i = 0; i < 20; i++)
+      if (floorAddress(parent, chain.publicKey!, chain.chainCode!, i) !== sample[i])
+        throw new Error('the floor derives another address');
+    floor.name = 'floor: HMAC-SHA-512, G mult + add, encode, chash';
+    kit.name = 'kit GenerateOnlyAddresses(20)';
+    report(`20 addresses from an account key (${network})`, [floor, kit]);
+    console.log(`  ratio to the floor: x${ratio(kit, floor).toFixed(2)}`);
+  }
+}
+
+// ---- floors --------------------------------------------------------------------------------
+
+/** A source string in one pass, for plain ASCII JSON (what a unit is): no checks at all. */
+function src(v: unknown): string {
+  if (typeof v === 'string') return `s${v.length}:${v}`;
+  if (typeof v === 'number') return `n${v};`;
+  if (typeof v === 'boolean') return v ? 't' : 'f';
+  if (Array.isArray(v)) {
+    let out = '[';
+    for (const e of v) out += src(e);
+    return `${out}]`;
+  }
+  const rec = v as Record<string, unknown>;
+  let out = '{';
+  for (const k of Object.keys(rec).sort()) if (rec[k] !== undefined) out += `s${k.length}:${k}${src(rec[k])}`;
+  return `${out}}`;
+}
+
+const SKIP_UNIT = new Set([
+  'unit',
+  'headers_commission',
+  'payload_commission',
+  'main_chain_index',
+  'timestamp',
+]);
+
+/** The naked unit's source string, the payloads and left-out members skipped as it goes. */
+function nakedSrc(unit: Record<string, any>, withAuthentifiers: boolean): string {
+  let out = '{';
+  for (const k of Object.keys(unit).sort()) {
+    if (SKIP_UNIT.has(k) || unit[k] === undefined) continue;
+    out += `s${k.length}:${k}`;
+    if (k === 'messages') {
+      out += '[';
+      for (const m of unit.messages) {
+        out += '{';
+        for (const mk of Object.keys(m).sort())
+          if (mk !== 'payload' && mk !== 'payload_uri') out += `s${mk.length}:${mk}${src(m[mk])}`;
+        out += '}';
+      }
+      out += ']';
+    } else if (k === 'authors' && !withAuthentifiers) {
+      out += '[';
+      for (const a of unit.authors) {
+        out += '{';
+        for (const ak of Object.keys(a).sort())
+          if (ak !== 'authentifiers') out += `s${ak.length}:${ak}${src(a[ak])}`;
+        out += '}';
+      }
+      out += ']';
+    } else out += src(unit[k]);
+  }
+  return `${out}}`;
+}
+
+const utf8 = new TextEncoder();
+
+function floorUnitId(unit: Record<string, any>): string {
   const record: Record<string, unknown> = {
-    content_hash: getUnitContentHash(unit),
+    content_hash: base64.encode(sha256(utf8.encode(nakedSrc(unit, true)))),
     version: unit.version,
     alt: unit.alt,
     authors: unit.authors.map((a: Record<string, unknown>) => ({ address: a.address })),
@@ -76,62 +182,24 @@ export async function run(): Promise<void> {
   };
   if (unit.witness_list_unit) record.witness_list_unit = unit.witness_list_unit;
   else record.witnesses = unit.witnesses;
-  const recordBytes = encoder.encode(getSourceString(record));
-  const toSign = {
-    ...getNakedUnit(unit),
-    authors: unit.authors.map(({ authentifiers: _a, ...rest }: any) => rest),
-  };
-  const toSignBytes = encoder.encode(getSourceString(toSign));
-  const [idFloor, jsonTwice, kitId, signFloor, kitToSign] = await interleaved(ROUNDS, [
-    {
-      name: 'id',
-      run: () =>
-        measure('id floor', 3000, () => {
-          sha256(nakedBytes);
-          sha256(recordBytes);
-        }),
-    },
-    {
-      name: 'json',
-      run: () =>
-        measure('json', 3000, () => {
-          sha256(json);
-          sha256(json);
-        }),
-    },
-    { name: 'kit id', run: () => measure('kit id', 3000, () => getUnitHash(unit)) },
-    { name: 'to sign', run: () => measure('to sign floor', 3000, () => sha256(toSignBytes)) },
-    { name: 'kit to sign', run: () => measure('kit to sign', 3000, () => getUnitHashToSign(unit)) },
-  ]);
-  idFloor.name = `sha256 of the id's own bytes (${nakedBytes.length} + ${recordBytes.length})`;
-  jsonTwice.name = `sha256 of the unit's JSON, twice (${json.length} bytes)`;
-  kitId.name = 'kit unit id';
-  signFloor.name = `sha256 of the signed bytes (${toSignBytes.length})`;
-  kitToSign.name = 'kit hash to sign';
-  report('unit id of a typical unit', [idFloor, jsonTwice, kitId]);
-  report('hash to sign of a typical unit', [signFloor, kitToSign]);
-  console.log(
-    `  unit id x${ratio(kitId, idFloor).toFixed(2)} of its bytes' sha256, x${ratio(kitId, jsonTwice).toFixed(2)} of the JSON twice; ` +
-      `hash to sign x${ratio(kitToSign, signFloor).toFixed(2)}`,
-  );
+  return base64.encode(sha256(utf8.encode(src(record))));
+}
 
-  for (const network of ['livenet', 'testnet']) {
-    const { xPubKey } = CryptoApi.ObtainCreds({ mnemonic: MNEMONIC, network, account: 0 });
-    const versions = network === 'livenet' ? undefined : TEST_VERSIONS;
-    const [scure, kit] = await interleaved(ROUNDS, [
-      {
-        name: 'scure: decode once, derive 20 keys, sha256 each',
-        run: () =>
-          measure('scure', 10, () => {
-            const chain = HDKey.fromExtendedKey(xPubKey, versions).deriveChild(0);
-            for (let i = 0; i < 20; i++) sha256(chain.deriveChild(i).publicKey!);
-          }),
-      },
-      {
-        name: 'kit GenerateOnlyAddresses(20)',
-        run: () => measure('kit', 10, () => CryptoApi.GenerateOnlyAddresses(0, 0, xPubKey, 20)),
-      },
-    ]);
-    report(`20 addresses from an account key (${network})`, [scure, kit]);
-  }
+function floorHashToSign(unit: Record<string, any>): Uint8Array {
+  return sha256(utf8.encode(nakedSrc(unit, false)));
+}
+
+/** One address below a decoded chain key: the child key's point, its encoding and its chash. */
+function floorAddress(
+  parent: InstanceType<typeof secp256k1.Point>,
+  pub: Uint8Array,
+  chainCode: Uint8Array,
+  index: number,
+): string {
+  const data = new Uint8Array(37);
+  data.set(pub);
+  new DataView(data.buffer).setUint32(33, index);
+  const tweak = secp256k1.Point.Fn.fromBytes(hmac(sha512, chainCode, data).subarray(0, 32));
+  const child = parent.add(secp256k1.Point.BASE.multiply(tweak)).toBytes(true);
+  return getChash160(['sig', { pubkey: base64.encode(child) }]);
 }

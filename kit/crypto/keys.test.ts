@@ -406,4 +406,23 @@ describe('keys derived from a remembered account key', () => {
       expect(rows.map((r) => r.definitionPubKey)).toEqual([3, 4, 5, 6].map((i) => fresh(`m/1/${i}`)));
     }
   });
+
+  test.each(accounts)(
+    '$network: a long run of addresses on both chains matches the library, index by index',
+    (a) => {
+      for (const chain of [0, 1]) {
+        const chainKey = a.account.deriveChild(chain);
+        const rows = CryptoApi.GenerateOnlyAddresses(0, chain, a.xPubKey, 150);
+        rows.forEach((row, i) => {
+          const pubkey = base64.encode(chainKey.deriveChild(i).publicKey!);
+          expect(row).toEqual({
+            addressIndex: i,
+            definitionPubKey: pubkey,
+            address: getChash160(['sig', { pubkey }]),
+            deviceTemplate: JSON.stringify(['sig', { pubkey }]),
+          });
+        });
+      }
+    },
+  );
 });

@@ -5,7 +5,9 @@
  * secrets and textcoin keys (m/44'/0'/0'/0/0 of a "-"-separated mnemonic on every network).
  * These values are matched against the network's records, so every format is fixed.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { base64 } from '@scure/base';
 import { HDKey, type Versions } from '@scure/bip32';
 import { entropyToMnemonic, mnemonicToSeedSync, validateMnemonic } from '@scure/bip39';
@@ -257,23 +259,66 @@ export function generateListOfAddresses(params: ListOfAddressesParams, count = 2
 }
 
 /**
- * Chain keys (m/chain below an account) of public extended keys lately used: decoding the text
- * and deriving the chain costs about as much as several addresses, and a restore or a payment
- * derives address after address of the same account. Public keys only; a private key is never
- * kept here.
+ * A public chain key (m/chain below an account) with its point decoded once. A child of it is
+ * one HMAC-SHA-512, one multiple of the generator added to the point, and the compressed
+ * encoding; the library's child derivation would decode the parent and the child afresh each time.
+ */
+class PublicChain {
+  private readonly point: InstanceType<typeof secp256k1.Point>;
+  private readonly data: Uint8Array;
+
+  constructor(private readonly key: HDKey) {
+    this.point = secp256k1.Point.fromBytes(key.publicKey!);
+    this.data = new Uint8Array(37);
+    this.data.set(key.publicKey!, 0);
+  }
+
+  /** The compressed public key of child `index` (not hardened). */
+  child(index: number): Uint8Array {
+    if (!Number.isSafeInteger(index) || index < 0 || index >= 0x80000000)
+      return this.key.deriveChild(index).publicKey!;
+    const data = this.data.slice();
+    new DataView(data.buffer).setUint32(33, index, false);
+    const tweak = hmac(sha512, this.key.chainCode!, data).subarray(0, 32);
+    const Fn = secp256k1.Point.Fn;
+    const scalar = Fn.fromBytes(tweak, true);
+    // A tweak out of range or a zero child (never seen in practice) takes the library's retry rule.
+    if (scalar === 0n || !Fn.isValid(scalar)) return this.key.deriveChild(index).publicKey!;
+    const child = this.point.add(secp256k1.Point.BASE.multiply(scalar));
+    if (child.equals(secp256k1.Point.ZERO)) return this.key.deriveChild(index).publicKey!;
+    return child.toBytes(true);
+  }
+}
+
+/**
+ * Chain keys of public extended keys lately used: decoding the text and deriving the chain
+ * costs about as much as several addresses, and a restore or a payment derives address after
+ * address of the same account. Public keys only; a private key is never kept here.
  */
 const CHAIN_KEY_CACHE_SIZE = 32;
-const chainKeys = new Map<string, HDKey>();
+const chainKeys = new Map<string, PublicChain>();
 
-function publicChainKey(xPubKey: string, chain: number): HDKey {
+function publicChainKey(xPubKey: string, chain: number): PublicChain {
   const id = `${chain} ${xPubKey}`;
   const known = chainKeys.get(id);
   if (known) return known;
   const key = parseExtendedKey(xPubKey).deriveChild(chain);
-  if (key.privateKey) return key;
+  if (key.privateKey) return new PublicChain(key);
   if (chainKeys.size >= CHAIN_KEY_CACHE_SIZE) chainKeys.delete(chainKeys.keys().next().value!);
-  chainKeys.set(id, key);
-  return key;
+  const chainKey = new PublicChain(key);
+  chainKeys.set(id, chainKey);
+  return chainKey;
+}
+
+function publicAddressRow(chainKey: PublicChain, index: number): AddressRow {
+  const definitionPubKey = base64.encode(chainKey.child(index));
+  const definition = definitionOf(definitionPubKey);
+  return {
+    addressIndex: index,
+    address: getChash160(definition),
+    definitionPubKey,
+    deviceTemplate: JSON.stringify(definition),
+  };
 }
 
 /** Address rows from an account's public key alone. */
@@ -285,7 +330,7 @@ export function generateOnlyAddresses(
 ): AddressRow[] {
   const chainKey = publicChainKey(xPubKey, chainOf(chain));
   const rows: AddressRow[] = [];
-  for (let k = 0; k < count; k++) rows.push(addressRow(chainKey, first + k));
+  for (let k = 0; k < count; k++) rows.push(publicAddressRow(chainKey, first + k));
   return rows;
 }
 
@@ -339,7 +384,7 @@ export function derivePubKey(xPubKey: string, path: string): string {
   const index = parts ? Number(parts[2]) : Number.NaN;
   // Non-hardened steps only; anything else goes the general way.
   if (chain < 0x80000000 && index < 0x80000000)
-    return base64.encode(publicChainKey(xPubKey, chain).deriveChild(index).publicKey!);
+    return base64.encode(publicChainKey(xPubKey, chain).child(index));
   return base64.encode(parseExtendedKey(xPubKey).derive(path).publicKey!);
 }
 

@@ -103,7 +103,9 @@ describe('SqlSchema on a new file', () => {
     expect(tableNames.sort()).toEqual([...tables.map((x) => x.name), 'sqlite_sequence'].sort());
     const named = objects.filter((o) => o.type === 'index' && !o.name.startsWith('sqlite_autoindex_'));
     // The host also runs the catalogue's extra indexes after the schema.
-    const extra = SqlExtraIndexes.map((sql) => sql.match(/EXISTS (\w+) ON (\w+)/)!.slice(1, 3));
+    const extra = SqlExtraIndexes.filter((sql) => sql.startsWith('CREATE')).map((sql) =>
+      sql.match(/EXISTS (\w+) ON (\w+)/)!.slice(1, 3),
+    );
     expect(named.map((o) => [o.name, o.tbl_name]).sort()).toEqual(
       [...indexes.map((i) => [i.name, i.table]), ...extra].sort(),
     );

@@ -92,9 +92,17 @@ describe('extra indexes', () => {
     const before = count();
     for (const statement of SqlExtraIndexes) t.raw.exec(statement);
     expect(count()).toBe(before);
+    // A file from before the amount-ordered index loses its older twin on the next open.
+    t.raw.exec(
+      'CREATE INDEX outputsIndexByAddressSpentAsset ON outputs (address, is_spent, asset, unit, amount)',
+    );
+    for (const statement of SqlExtraIndexes) t.raw.exec(statement);
+    expect(count()).toBe(before);
+    expect(
+      t.raw.prepare("SELECT name FROM sqlite_master WHERE name LIKE 'outputsIndexByAddressSpent%'").all(),
+    ).toEqual([{ name: 'outputsIndexByAddressSpentAssetAmount' }]);
 
-    const plan = (member: keyof typeof SqlEvents) => {
-      const params = representative[member]!;
+    const plan = (member: keyof typeof SqlEvents, params = representative[member]!) => {
       const sql = SqlQueries[SqlEvents[member]]!(params);
       const rows = t.raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(params.flat() as unknown[])) as {
         detail: string;
@@ -102,7 +110,7 @@ describe('extra indexes', () => {
       return rows.map((r) => r.detail).join('\n');
     };
     expect(plan('SELECT_BALANCES_BY_WALLET')).toMatch(
-      /SEARCH o USING COVERING INDEX outputsIndexByAddressSpentAsset/,
+      /SEARCH o USING COVERING INDEX outputsIndexByAddressSpentAssetAmount/,
     );
     expect(plan('SELECT_BALANCES_BY_WALLET')).toMatch(
       /SEARCH u USING COVERING INDEX unitsIndexByUnitStability/,
@@ -116,5 +124,19 @@ describe('extra indexes', () => {
     ] as const) {
       expect(plan(member)).not.toMatch(/SCAN (o|u|i|outputs|units|inputs)\b/);
     }
+    // Coin picking: one address or several, the outputs by a range of the amount-ordered index.
+    for (const addresses of [['A1'], ['A1', 'A2']]) {
+      const bigger = plan('PICK_ONE_COIN_JUST_BIGGER', [addresses, 1060, 500]);
+      expect(bigger).toMatch(/SEARCH o USING INDEX outputsIndexByAddressSpentAssetAmount .*amount>\?/);
+      const many = plan('PICK_MULTIPLE_COINS', [addresses, 500]);
+      expect(many).toMatch(/SEARCH o USING INDEX outputsIndexByAddressSpentAssetAmount/);
+      expect(`${bigger}\n${many}`).not.toMatch(/SCAN o\b|outputsIndexByAsset\b/);
+    }
+    expect(plan('PICK_ONE_COIN_JUST_BIGGER', [['A1'], 1060, 500])).not.toMatch(/TEMP B-TREE/);
+    // Marking rivals final-bad reads the inputs stored as double spends, and no other input.
+    const rivals = plan('UPDATE_DOUBLE_SPENDS_OF_STABLE_UNITS');
+    const reads = rivals.split('\n').filter((line) => / x\b/.test(line));
+    expect(reads).toHaveLength(6);
+    for (const line of reads) expect(line).toBe('SCAN x USING INDEX inputsIndexDoubleSpends');
   });
 });

@@ -29,27 +29,36 @@ const TRANSFER_TEST = '(src_unit = ? AND src_message_index = ? AND src_output_in
 const RANGE_TEST = '(type = ? AND from_main_chain_index = ? AND address = ?)';
 const SERIAL_TEST = '(asset = ? AND denomination = ? AND serial_number = ? AND address = ?)';
 
-/** Pairs of inputs of two units that spend the same thing: x is the one stored as a double-spend. */
+/**
+ * Pairs of inputs of two units that spend the same thing: x is the one stored as a double-spend.
+ * The unary "+" keeps the planner off the index by type for x (it would read every input).
+ */
 const SAME_SPEND = [
-  "x.type = 'transfer' AND y.src_unit = x.src_unit AND y.src_message_index = x.src_message_index " +
+  "+x.type = 'transfer' AND y.src_unit = x.src_unit AND y.src_message_index = x.src_message_index " +
     'AND y.src_output_index = x.src_output_index',
-  "x.type IN ('headers_commission', 'witnessing') AND y.type = x.type " +
+  "+x.type IN ('headers_commission', 'witnessing') AND y.type = x.type " +
     'AND y.from_main_chain_index = x.from_main_chain_index AND y.address = x.address',
   'x.serial_number IS NOT NULL AND y.asset = x.asset AND y.denomination = x.denomination ' +
     'AND y.serial_number = x.serial_number AND y.address = x.address',
 ];
 
-/** The units on the other side of a double spend from a stable, good unit. */
+/**
+ * The units on the other side of a double spend from a stable, good unit. Each pair starts from
+ * an input stored as a double spend (x, read through the index of those alone, so a ledger
+ * without double spends reads no input), then its rival through a unique set's index.
+ */
 function rivalsOfStableUnits(): string {
   const parts: string[] = [];
+  const stable = "s.is_stable = 1 AND s.sequence = 'good'";
   for (const test of SAME_SPEND) {
-    const pair = `FROM inputs x JOIN inputs y ON y.unit <> x.unit AND ${test}`;
-    const stable = "s.is_stable = 1 AND s.sequence = 'good'";
+    const marked = 'FROM inputs x';
     parts.push(
-      `SELECT y.unit ${pair} JOIN units s ON s.unit = x.unit WHERE x.is_unique IS NULL AND ${stable}`,
+      `SELECT y.unit ${marked} CROSS JOIN units s ON s.unit = x.unit ` +
+        `CROSS JOIN inputs y ON y.unit <> x.unit AND ${test} WHERE x.is_unique IS NULL AND ${stable}`,
     );
     parts.push(
-      `SELECT x.unit ${pair} JOIN units s ON s.unit = y.unit WHERE x.is_unique IS NULL AND ${stable}`,
+      `SELECT x.unit ${marked} CROSS JOIN inputs y ON y.unit <> x.unit AND ${test} ` +
+        `CROSS JOIN units s ON s.unit = y.unit WHERE x.is_unique IS NULL AND ${stable}`,
     );
   }
   return parts.join(' UNION ');

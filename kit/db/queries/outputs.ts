@@ -8,7 +8,7 @@
  * they ride the index of outputs by address and spent flag.
  */
 import { SqlEvents } from '../sqlEvents';
-import { flatCount, listMarks, type SqlTextBuilder, secondsOf } from './sqlText';
+import { flatCount, listMarks, type SqlTextBuilder, secondsOf, valueCount } from './sqlText';
 
 const GOOD_STABLE = "u.is_stable = 1 AND u.sequence = 'good'";
 
@@ -26,10 +26,23 @@ const fundedAddresses = (addressFilter: string): string =>
 // Addresses whose total passes the amount first, then the nearest to it.
 const NEAREST_ABOVE_FIRST = 'ORDER BY (total > ?) DESC, ABS(total - ?) ASC, address ASC';
 
-const spendableCoins = (columns: string, addresses: unknown, extra: string, order: string): string =>
-  `SELECT ${columns} FROM outputs o CROSS JOIN units u ON u.unit = o.unit ` +
-  `WHERE o.address IN (${listMarks(addresses)}) AND o.asset IS NULL AND o.is_spent = 0${extra} ` +
-  `AND ${GOOD_STABLE} AND u.main_chain_index <= ? ${order}`;
+/**
+ * One address reads its coins in amount order from the outputs index. Several start from the
+ * list of addresses, each searched in that index: given a list, the planner would rather scan
+ * every output without asset.
+ */
+const spendableCoins = (columns: string, addresses: unknown, extra: string, order: string): string => {
+  const count = valueCount(addresses);
+  const from =
+    count === 1
+      ? 'FROM outputs o CROSS JOIN units u ON u.unit = o.unit WHERE o.address = ?'
+      : `FROM (SELECT column1 AS address FROM (VALUES ${new Array(count).fill('(?)').join(', ') || '(NULL)'})) a ` +
+        'CROSS JOIN outputs o ON o.address = a.address CROSS JOIN units u ON u.unit = o.unit WHERE 1';
+  return (
+    `SELECT ${columns} ${from} AND o.is_spent = 0 AND o.asset IS NULL${extra} ` +
+    `AND ${GOOD_STABLE} AND u.main_chain_index <= ? ${order}`
+  );
+};
 
 const commissionRange =
   (table: string): SqlTextBuilder =>

@@ -41,7 +41,6 @@ import {
   WITNESSING_INPUT_SIZE,
 } from './coinPicker';
 import { pubkeyAtPath } from './definitionPath';
-import { readMyWitnessList } from './myWitnesses';
 import { SerialLock } from './serialLock';
 import type { ComposeParams, PaymentOptions } from './types';
 
@@ -220,7 +219,7 @@ export class Composer {
     const paying = await this.readSortedFundedAddresses(params.available_paying_addresses ?? [], estimate);
     if (paying.length === 0) throw critical('All paying addresses are unfunded');
     const copy: ComposeParams = { ...params };
-    copy.witnesses = params.witnesses ?? (await readMyWitnessList(this.config, this.storage));
+    copy.witnesses = params.witnesses ?? (await this.storage.readMyWitnesses());
     delete copy.available_paying_addresses;
     copy.paying_addresses = paying;
     return this.composeJoint(copy, options, key, deviceAddress, skipCredentialsUpdate);
@@ -250,7 +249,7 @@ export class Composer {
       paying_addresses: [address],
       outputs: [{ address, amount: 0 }],
       messages: [{ app, payload_location: 'inline', payload_hash: getBase64Hash(payload), payload }],
-      witnesses: await readMyWitnessList(this.config, this.storage),
+      witnesses: await this.storage.readMyWitnesses(),
     };
     return this.composeJoint(params, { change_address: address }, key, deviceAddress, false);
   }
@@ -272,7 +271,7 @@ export class Composer {
     skipCredentialsUpdate: boolean,
   ): Promise<{ unit: Unit }> {
     const claiming = Boolean(options.isClaimingTextCoin);
-    const witnesses = params.witnesses ?? (await readMyWitnessList(this.config, this.storage));
+    const witnesses = params.witnesses ?? (await this.storage.readMyWitnesses());
     const skeleton = this.buildSkeleton(params);
     const { unit, payment, changeOutput, amountToPay, authors } = skeleton;
 
@@ -826,7 +825,7 @@ export class Composer {
   ): Promise<{ fee: number; amount: number }> {
     const address = wallet?.walletAddress;
     if (typeof address !== 'string' || address === '') throw warning('wallet has no address');
-    const witnesses = await readMyWitnessList(this.config, this.storage);
+    const witnesses = await this.storage.readMyWitnesses();
     const outputs: Output[] = sendAll
       ? [{ address: FEE_ESTIMATE_RECIPIENT, amount: 0 }]
       : [

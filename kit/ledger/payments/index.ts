@@ -3,7 +3,6 @@ export * from './coinPicker';
 export * from './composer';
 export * from './definitionPath';
 export * from './invoiceService';
-export * from './myWitnesses';
 export * from './payment';
 export * from './paymentRequestController';
 export * from './sendVelController';

@@ -24,7 +24,6 @@ import type { QueryRunner } from '../../db/types';
 import { MessageType } from '../../network/frames';
 import type { Message, Unit } from '../unit';
 import { InvoiceState } from './invoiceService';
-import { readMyWitnessList, type StoredWitnessReader } from './myWitnesses';
 import type { Payment } from './payment';
 import { type PaymentRequest, PaymentRequestType } from './paymentRequestController';
 import type { PaymentOptions, SendCoinParams } from './types';
@@ -76,7 +75,7 @@ export class SendVelController {
     private readonly network: SendNetwork,
     private readonly paymentRequests: PaymentRequests,
     private readonly history: HistoryRequester,
-    private readonly storage: StoredWitnessReader,
+    private readonly storage: { readMyWitnesses(): Promise<string[]> },
     private readonly payment: Payment,
     private readonly walletDefinedByKeys: WalletDefinedByKeys,
     private readonly eventBus?: EventBus,
@@ -237,7 +236,7 @@ export class SendVelController {
     const known = await this.db.runQueryAsync(SqlEvents.SELECT_ONE_UNIT_IN_DB, [key.address]);
     if (known.length === 0) {
       const found = await this.history.requestAndProcessLightHistory(
-        { witnesses: await readMyWitnessList(this.config, this.storage), addresses: [key.address] },
+        { witnesses: await this.storage.readMyWitnesses(), addresses: [key.address] },
         true,
       );
       if (!found) throw refuse(TEXTCOIN_UNCLAIMABLE, AlertCodes.TEXT_COIN_UNABLE_TO_CLAIM);

@@ -18,6 +18,7 @@ import { getBase64Hash, getUnitHash, getUnitHashToSign } from '../crypto/objectH
 import { isValidAddress } from '../crypto/validationUtils';
 import { SqlEvents } from '../db/sqlEvents';
 import type { QueryRunner } from '../db/types';
+import { Action, findAddress, type LocalKey } from '../ledger/payments/composer';
 import type { Unit } from '../ledger/unit';
 import { MessageType, ProtocolCommands } from '../network/frames';
 import type { NetworkController } from '../network/networkController';
@@ -41,13 +42,7 @@ export interface SignResult {
 }
 
 /** Where this device's key for an address lies. */
-export interface KeyLocation {
-  address: string;
-  wallet: string;
-  account: number;
-  is_change: number;
-  address_index: number;
-}
+export type KeyLocation = LocalKey;
 
 export interface ApprovalRequest {
   question: string;
@@ -58,13 +53,6 @@ export interface ApprovalRequest {
   toAddress: string;
   assocChoicesByUnit: Record<string, never>;
 }
-
-export type SigningTarget =
-  | { action: 'local'; data: KeyLocation }
-  | { action: 'remote'; data: string }
-  | { action: 'merkle'; data: boolean }
-  | { action: 'unknown_address' }
-  | { action: 'error'; data: string };
 
 export const SIGNATURE_REFUSED = '[refused]';
 const SIG_LENGTH = 88;
@@ -86,53 +74,6 @@ function hashOrNull(value: unknown): string | null {
   } catch {
     return null;
   }
-}
-
-/** Who signs an address at a path: this device, another device, or a merkle proof. */
-export async function findSigningTarget(
-  db: QueryRunner,
-  address: string,
-  signingPath: string,
-  myDeviceAddress: string,
-  fallbackDeviceAddress?: string,
-): Promise<SigningTarget> {
-  const rows = await db.runQueryAsync(SqlEvents.FIND_ADDRESS, [address, signingPath]);
-  if (rows.length > 1) throw sendCoinsFailure('more than 1 address found');
-  if (rows.length === 1) {
-    const row = rows[0];
-    if (!row.full_approval_date)
-      return { action: 'error', data: `wallet of address ${address} not approved` };
-    if (row.device_address !== myDeviceAddress) return { action: 'remote', data: row.device_address };
-    return {
-      action: 'local',
-      data: {
-        address,
-        wallet: row.wallet,
-        account: row.account,
-        is_change: row.is_change,
-        address_index: row.address_index,
-      },
-    };
-  }
-  const members = await db.runQueryAsync(SqlEvents.FIND_DEVICE_ADDRESS, [address, signingPath]);
-  if (members.length > 1)
-    throw sendCoinsFailure(
-      `more than 1 member address found for shared address ${address} and signing path ${signingPath}`,
-    );
-  if (members.length === 0)
-    return fallbackDeviceAddress
-      ? { action: 'remote', data: fallbackDeviceAddress }
-      : { action: 'unknown_address' };
-  const member = members[0];
-  const memberPath = `r${signingPath.slice(member.signing_path.length)}`;
-  if (!member.address) return { action: 'merkle', data: member.device_address === myDeviceAddress };
-  return findSigningTarget(
-    db,
-    member.address,
-    memberPath,
-    myDeviceAddress,
-    member.device_address !== myDeviceAddress ? member.device_address : undefined,
-  );
 }
 
 export function validateSignRequest(request: unknown, unsignedUnit: unknown): Validity {
@@ -199,8 +140,8 @@ export class CoSigningController {
     this.checkInlinePayloads(objUnit);
 
     const me = this.me;
-    const target = await findSigningTarget(this.db, request.address, request.signing_path, me);
-    if (target.action === 'local') {
+    const target = await findAddress(this.db, request.address, request.signing_path, me);
+    if (target.action === Action.Local) {
       objUnit.unit = getUnitHash(objUnit);
       await this.signingRequest(
         target.data,
@@ -212,7 +153,7 @@ export class CoSigningController {
       );
       return;
     }
-    if (target.action !== 'remote') return;
+    if (target.action !== Action.Remote) return;
     const holder = target.data;
     if (holder === fromDeviceAddress)
       throw ExtendedError.critical(
@@ -433,9 +374,9 @@ export class CoSigningController {
   ): Promise<void> {
     if (!Array.isArray(objUnit?.authors) || !objUnit.authors.some((a: Rec) => a?.address === address))
       throw sendCoinsFailure(`address ${address} is not an author of the unit`);
-    const target = await findSigningTarget(this.db, address, signingPath, myDeviceAddress);
+    const target = await findAddress(this.db, address, signingPath, myDeviceAddress);
     if (
-      target.action !== 'local' ||
+      target.action !== Action.Local ||
       target.data.account !== objAddress.account ||
       target.data.is_change !== objAddress.is_change ||
       target.data.address_index !== objAddress.address_index

@@ -144,6 +144,58 @@ function sortedUnique(list: readonly string[]): string[] {
   return [...new Set(list)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
+/**
+ * Who signs an address at a path: this device (where its key lies), another device, or a merkle
+ * proof. A shared address is followed member by member, the path shortened by the member's own;
+ * the composer and the co-signer's side both ask here.
+ */
+export async function findAddress(
+  db: QueryRunner,
+  address: string,
+  signingPath: string,
+  myDeviceAddress: string,
+  fallbackDeviceAddress?: string,
+): Promise<FoundAddress> {
+  const own = await db.runQueryAsync(SqlEvents.FIND_ADDRESS, [address, signingPath]);
+  if (own.length > 1) throw critical('more than 1 address found');
+  if (own.length === 1) {
+    const row = own[0];
+    if (!row.full_approval_date)
+      return { action: Action.Error, data: `wallet of address ${address} not approved` };
+    if (row.device_address !== myDeviceAddress) return { action: Action.Remote, data: row.device_address };
+    return {
+      action: Action.Local,
+      data: {
+        address,
+        wallet: row.wallet,
+        account: row.account,
+        is_change: row.is_change,
+        address_index: row.address_index,
+      },
+    };
+  }
+  const members = await db.runQueryAsync(SqlEvents.FIND_DEVICE_ADDRESS, [address, signingPath]);
+  if (members.length > 1)
+    throw critical(
+      `more than 1 member address found for shared address ${address} and signing path ${signingPath}`,
+    );
+  if (members.length === 0)
+    return fallbackDeviceAddress
+      ? { action: Action.Remote, data: fallbackDeviceAddress }
+      : { action: Action.UnknownAddress };
+  const member = members[0];
+  // The stored path covers whole elements of the given one, so what remains starts at a ".".
+  const memberPath = `r${signingPath.slice(String(member.signing_path).length)}`;
+  if (!member.address) return { action: Action.Merkle, data: member.device_address === myDeviceAddress };
+  return findAddress(
+    db,
+    member.address,
+    memberPath,
+    myDeviceAddress,
+    member.device_address !== myDeviceAddress ? member.device_address : undefined,
+  );
+}
+
 interface Skeleton {
   unit: Record<string, any>;
   payment: Message & { payload: PaymentPayload };
@@ -581,49 +633,14 @@ export class Composer {
     return lengths;
   }
 
-  async findAddress(
+  /** Who signs an address at a path (see `findAddress`). */
+  findAddress(
     address: string,
     signingPath: string,
     myDeviceAddress: string,
     fallbackDeviceAddress?: string,
   ): Promise<FoundAddress> {
-    const own = await this.db.runQueryAsync(SqlEvents.FIND_ADDRESS, [address, signingPath]);
-    if (own.length > 1) throw critical('more than 1 address found');
-    if (own.length === 1) {
-      const row = own[0];
-      if (!row.full_approval_date)
-        return { action: Action.Error, data: `wallet of address ${address} not approved` };
-      if (row.device_address !== myDeviceAddress) return { action: Action.Remote, data: row.device_address };
-      return {
-        action: Action.Local,
-        data: {
-          address,
-          wallet: row.wallet,
-          account: row.account,
-          is_change: row.is_change,
-          address_index: row.address_index,
-        },
-      };
-    }
-    const members = await this.db.runQueryAsync(SqlEvents.FIND_DEVICE_ADDRESS, [address, signingPath]);
-    if (members.length > 1)
-      throw critical(
-        `more than 1 member address found for shared address ${address} and signing path ${signingPath}`,
-      );
-    if (members.length === 0)
-      return fallbackDeviceAddress
-        ? { action: Action.Remote, data: fallbackDeviceAddress }
-        : { action: Action.UnknownAddress };
-    const member = members[0];
-    // The stored path covers whole elements of the given one, so what remains starts at a ".".
-    const memberPath = `r${signingPath.slice(String(member.signing_path).length)}`;
-    if (!member.address) return { action: Action.Merkle, data: member.device_address === myDeviceAddress };
-    return this.findAddress(
-      member.address,
-      memberPath,
-      myDeviceAddress,
-      member.device_address !== myDeviceAddress ? member.device_address : undefined,
-    );
+    return findAddress(this.db, address, signingPath, myDeviceAddress, fallbackDeviceAddress);
   }
 
   private signPath(

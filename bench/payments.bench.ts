@@ -1,26 +1,33 @@
 /**
  * Paying, on real SQLite files:
- * - a payment from a wallet holding over 1,000 unspent outputs: composed (hub parents, picking,
- *   sizes, payload hash), signed, validated and saved, one after another, beside the bare cost
- *   of the same unit's signature (made and checked) and its rows written with prepared
- *   statements; the hub is an in-process stand-in that answers at once, so only the kit counts;
- * - coin picking over 10,000 outputs of one address beside a plain indexed SELECT of them.
+ * - payments from a wallet holding over 1,000 unspent outputs, one after another: composed
+ *   (hub parents, paying addresses, picking, sizes, payload hash), signed, validated and
+ *   saved. The hub is an in-process stand-in that answers at once. The floor, interleaved with
+ *   the kit's rounds (median of the rounds): the picking query on the same outputs, one
+ *   signature made and checked with a key at hand, the hash to sign and the unit id, the unit's
+ *   rows and the spent flag written with prepared statements in one commit, and the time the
+ *   kit waited for the stand-in hub;
+ * - coin picking over 10,000 outputs of one address, each beside the picking statement itself
+ *   run straight on the database.
  */
 
-import { base64 } from '@scure/base';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { parseExtendedKey } from '../kit/crypto/keys';
-import { getChash160, getUnitHashToSign } from '../kit/crypto/objectHash';
-import { publicKeyCreate, sign, verify } from '../kit/crypto/signature';
+import { getChash160 } from '../kit/crypto/objectHash';
+import { SqlEvents } from '../kit/db/sqlEvents';
+import { SqlQueries } from '../kit/db/sqlQueries';
 import { CoinPicker } from '../kit/ledger/payments/coinPicker';
 import { Composer, type ComposerNetwork } from '../kit/ledger/payments/composer';
 import { Payment } from '../kit/ledger/payments/payment';
 import type { Joint } from '../kit/ledger/unit';
-import { createTestDb } from '../test-utils/db';
+import { createTestDb, type TestDb } from '../test-utils/db';
 import { addr, LedgerRows, unitId } from '../test-utils/ledgerRows';
 import { makePayKit } from '../test-utils/payKit';
-import { type Measure, measure, report } from './harness';
+import { floorHashToSign, floorUnitId } from './floors';
+import { interleaved, type Measure, measure, ratio, report } from './harness';
 
-const PAYMENTS = 200;
+const PER_ROUND = 40;
+const ROUNDS = 7;
 const WALLET_OUTPUTS = 1000;
 const PICK_OUTPUTS = 10000;
 const PICKS = 200;
@@ -28,80 +35,54 @@ const LAST_BALL_MCI = 1000;
 
 const fakeUnit = (i: number) => `${String(i).padStart(10, '0')}${'p'.repeat(33)}=`;
 
-/** Answers parents at once and takes every joint; keeps what was posted. */
-function standInHub(posted: Joint[]): ComposerNetwork {
+/** Answers parents at once and takes every joint; keeps what was posted and the time waited. */
+function standInHub(posted: Joint[], waited: { ms: number }): ComposerNetwork {
+  const timed = async <T>(answer: () => T): Promise<T> => {
+    const t0 = performance.now();
+    const value = await Promise.resolve().then(answer);
+    waited.ms += performance.now() - t0;
+    return value;
+  };
   return {
-    requestFromLightVendor: async () => ({
-      parent_units: [fakeUnit(0)],
-      last_stable_mc_ball: fakeUnit(1),
-      last_stable_mc_ball_unit: fakeUnit(2),
-      last_stable_mc_ball_mci: LAST_BALL_MCI,
-    }),
-    postJointToLightVendor: async (joint) => {
-      posted.push(joint as Joint);
-      return 'accepted';
-    },
+    requestFromLightVendor: () =>
+      timed(() => ({
+        parent_units: [fakeUnit(0)],
+        last_stable_mc_ball: fakeUnit(1),
+        last_stable_mc_ball_unit: fakeUnit(2),
+        last_stable_mc_ball_mci: LAST_BALL_MCI,
+      })),
+    postJointToLightVendor: (joint) =>
+      timed(() => {
+        posted.push(joint as Joint);
+        return 'accepted';
+      }),
     sendMessageToDevice: async () => undefined,
   };
 }
 
-async function paymentsFromLargeWallet(): Promise<{ kit: Measure; joints: Joint[]; priv: Uint8Array }> {
-  const k = await makePayKit({ hubUrl: 'ws://127.0.0.1:9' });
-  const address = k.wallet.walletAddress!;
-  const rows = new LedgerRows(k.db.raw);
+/** The wallet's coins, the same in the kit's database and in the floor's. */
+function fillCoins(db: TestDb, address: string, count: number): void {
+  const rows = new LedgerRows(db.raw);
   // The address revealed its definition long ago, so no payment carries it.
   rows.unit({ unit: unitId('reveal'), mci: 1, authors: [{ address, definitionChash: address }] });
-  k.db.raw.transaction(() => {
-    for (let i = 0; i < WALLET_OUTPUTS + PAYMENTS + 10; i++)
+  db.raw.transaction(() => {
+    for (let i = 0; i < count; i++)
       rows.unit({
         unit: unitId(`coin${i}`),
         mci: 1 + (i % 500),
         outputs: [{ address, amount: 100_000 + i }],
       });
   })();
-  const posted: Joint[] = [];
-  const composer = new Composer(k.bus, k.config, standInHub(posted), k.db.dbWorker, k.storage, k.joints);
-  const payment = new Payment(k.bus, k.network, k.db.dbWorker, k.storage, null, composer);
-  const to = getChash160(['sig', { pubkey: 'payee' }]);
-  try {
-    const kit = await measure(
-      `kit: payment composed, signed, saved (${WALLET_OUTPUTS}+ outputs)`,
-      PAYMENTS,
-      (i) =>
-        payment.sendMultiPayment(
-          { wallet: k.wallet.walletId, to_address: to, amount: 1000 + i, change_address: address },
-          k.credentials.deviceAddress!,
-          k.credentials.xPrivKey!,
-        ),
-    );
-    const priv = parseExtendedKey(k.credentials.xPrivKey!).derive("m/44'/0'/0'/0/0").privateKey!;
-    return { kit, joints: posted, priv };
-  } finally {
-    k.dispose();
-  }
 }
 
-/** The same units: one signature made and checked, their rows through prepared statements. */
-async function bare(joints: Joint[], priv: Uint8Array, pubkey: string): Promise<Measure> {
-  const db = createTestDb();
+/** The floor's writer: the picked coin spent and the unit's rows, one commit per payment. */
+function floorWriter(db: TestDb) {
   const c = db.raw;
-  const rows = new LedgerRows(c);
-  c.transaction(() => {
-    for (const j of joints) {
-      const input = (j.unit.messages![0].payload as any).inputs[0];
-      rows.exec(
-        'INSERT OR IGNORE INTO outputs (unit, message_index, output_index, address, amount, is_serial) VALUES (?, ?, ?, ?, 1, 1)',
-        input.unit,
-        input.message_index,
-        input.output_index,
-        j.unit.authors[0].address,
-      );
-    }
-  })();
+  const pick = c.prepare(SqlQueries[SqlEvents.PICK_ONE_COIN_JUST_BIGGER]!([['A'], 0, 0]));
   const ins = {
     unit: c.prepare(
       'INSERT INTO units (unit, version, alt, last_ball_unit, headers_commission, payload_commission, sequence, ' +
-        "main_chain_index, creation_date, is_stable, is_free) VALUES (?, ?, ?, ?, ?, ?, 'good', 0, datetime(?, 'unixepoch'), 0, 1)",
+        "main_chain_index, creation_date, is_stable, is_free) VALUES (?, ?, ?, ?, ?, ?, 'good', NULL, datetime(?, 'unixepoch'), 0, 1)",
     ),
     parent: c.prepare('INSERT INTO parenthoods (child_unit, parent_unit) VALUES (?, ?)'),
     witness: c.prepare('INSERT OR IGNORE INTO unit_witnesses (unit, address) VALUES (?, ?)'),
@@ -121,42 +102,112 @@ async function bare(joints: Joint[], priv: Uint8Array, pubkey: string): Promise<
       'INSERT INTO outputs (unit, message_index, output_index, address, amount, is_serial) VALUES (?, 0, ?, ?, ?, 1)',
     ),
   };
-  const write = c.transaction((j: Joint) => {
-    const u = j.unit;
-    const author = u.authors[0];
-    const payload = u.messages![0].payload as any;
-    ins.unit.run(
-      u.unit,
-      u.version,
-      u.alt,
-      u.last_ball_unit,
-      u.headers_commission,
-      u.payload_commission,
-      u.timestamp,
+  const write = c.transaction(
+    (u: Joint['unit'], coin: { unit: string; message_index: number; output_index: number }) => {
+      const author = u.authors[0];
+      const payload = u.messages![0].payload as { outputs: { address: string; amount: number }[] };
+      ins.unit.run(
+        u.unit,
+        u.version,
+        u.alt,
+        u.last_ball_unit,
+        u.headers_commission,
+        u.payload_commission,
+        u.timestamp,
+      );
+      for (const p of u.parent_units!) ins.parent.run(u.unit, p);
+      for (const w of u.witnesses ?? []) ins.witness.run(u.unit, w);
+      ins.author.run(u.unit, author.address);
+      ins.auth.run(u.unit, author.address, 'r', author.authentifiers!.r);
+      ins.message.run(u.unit, u.messages![0].payload_hash);
+      ins.input.run(u.unit, 0, coin.unit, coin.message_index, coin.output_index, author.address);
+      ins.spent.run(coin.unit, coin.message_index, coin.output_index);
+      payload.outputs.forEach((o, n) => {
+        ins.output.run(u.unit, n, o.address, o.amount);
+      });
+    },
+  );
+  return { pick, write };
+}
+
+async function paymentsFromLargeWallet(): Promise<void> {
+  const k = await makePayKit({ hubUrl: 'ws://127.0.0.1:9' });
+  const address = k.wallet.walletAddress!;
+  const coins = WALLET_OUTPUTS + PER_ROUND * (ROUNDS + 2);
+  fillCoins(k.db, address, coins);
+  const floorDb = createTestDb();
+  fillCoins(floorDb, address, coins);
+  const floor = floorWriter(floorDb);
+
+  const posted: Joint[] = [];
+  const waited = { ms: 0 };
+  const composer = new Composer(
+    k.bus,
+    k.config,
+    standInHub(posted, waited),
+    k.db.dbWorker,
+    k.storage,
+    k.joints,
+  );
+  const payment = new Payment(k.bus, k.network, k.db.dbWorker, k.storage, null, composer);
+  const to = getChash160(['sig', { pubkey: 'payee' }]);
+  const priv = parseExtendedKey(k.credentials.xPrivKey!).derive("m/44'/0'/0'/0/0").privateKey!;
+  const pub = secp256k1.getPublicKey(priv, true);
+  let sent = 0;
+  let floored = 0;
+  const waits: number[] = [];
+
+  const kitRound = async (): Promise<Measure> => {
+    const before = waited.ms;
+    const m = await measure('kit', PER_ROUND, () =>
+      payment.sendMultiPayment(
+        { wallet: k.wallet.walletId, to_address: to, amount: 1000 + sent++, change_address: address },
+        k.credentials.deviceAddress!,
+        k.credentials.xPrivKey!,
+      ),
     );
-    for (const p of u.parent_units!) ins.parent.run(u.unit, p);
-    for (const w of u.witnesses ?? []) ins.witness.run(u.unit, w);
-    ins.author.run(u.unit, author.address);
-    ins.auth.run(u.unit, author.address, 'r', author.authentifiers!.r);
-    ins.message.run(u.unit, u.messages![0].payload_hash);
-    payload.inputs.forEach((input: any, n: number) => {
-      ins.input.run(u.unit, n, input.unit, input.message_index, input.output_index, author.address);
-      ins.spent.run(input.unit, input.message_index, input.output_index);
+    // measure() runs a short warm-up first: count the waits of the timed payments only.
+    waits.push((waited.ms - before) * (PER_ROUND / (PER_ROUND + Math.min(10, PER_ROUND))));
+    return m;
+  };
+  const floorRound = (): Promise<Measure> =>
+    measure('floor', PER_ROUND, () => {
+      const u = posted[floored++ % posted.length]!.unit;
+      const coin = floor.pick.get(address, 2000, LAST_BALL_MCI) as {
+        unit: string;
+        message_index: number;
+        output_index: number;
+      };
+      const digest = floorHashToSign(u);
+      const signature = secp256k1.sign(digest, priv, { prehash: false });
+      if (!secp256k1.verify(signature, digest, pub, { prehash: false })) throw new Error('signature');
+      if (floorUnitId(u) !== u.unit) throw new Error('unit id');
+      floor.write({ ...u, unit: `${u.unit.slice(0, 30)}${String(floored).padStart(13, '0')}=` }, coin);
     });
-    payload.outputs.forEach((o: any, n: number) => {
-      ins.output.run(u.unit, n, o.address, o.amount);
-    });
-  });
-  let k = 0;
+
   try {
-    return await measure('bare: 1 signature made and checked + prepared inserts', joints.length - 10, () => {
-      const j = joints[k++];
-      const digest = getUnitHashToSign(j.unit);
-      if (!verify(digest, sign(digest, priv), pubkey)) throw new Error('signature does not verify');
-      write(j);
-    });
+    await kitRound();
+    waits.length = 0;
+    const [floorRun, kitRun] = await interleaved(ROUNDS, [
+      { name: 'floor', run: floorRound },
+      { name: 'kit', run: kitRound },
+    ]);
+    const wait = [...waits].sort((a, b) => a - b)[waits.length >> 1]! / PER_ROUND;
+    const floorWithHub: Measure = {
+      name: 'floor + the stand-in hub as the kit waited for it',
+      ops: floorRun.ops,
+      ms: floorRun.ms + wait * floorRun.ops,
+    };
+    floorRun.name = 'floor: pick, sign + verify, unit id, rows in one commit';
+    kitRun.name = `kit: payment composed, signed, saved (${WALLET_OUTPUTS}+ coins)`;
+    report(
+      `payments from a wallet of ${WALLET_OUTPUTS}+ unspent outputs, ${PER_ROUND} per round, median of ${ROUNDS} interleaved rounds`,
+      [floorWithHub, floorRun, kitRun],
+    );
+    console.log(`  ratio to the floor: x${ratio(kitRun, floorWithHub).toFixed(2)}`);
   } finally {
-    db.cleanup();
+    k.dispose();
+    floorDb.cleanup();
   }
 }
 
@@ -173,47 +224,52 @@ async function picking(): Promise<void> {
       });
   })();
   const picker = new CoinPicker(db.dbWorker);
-  const plain = db.raw.prepare(
-    'SELECT unit, message_index, output_index, amount FROM outputs WHERE address = ? AND is_spent = 0 AND asset IS NULL',
-  );
+  const statement = (event: SqlEvents, params: unknown[]) => {
+    const s = db.raw.prepare(SqlQueries[event]!(params));
+    return () => s.all(...(params.flat() as unknown[]));
+  };
+  const cases: [string, () => unknown, () => unknown][] = [
+    [
+      'one coin just bigger',
+      statement(SqlEvents.PICK_ONE_COIN_JUST_BIGGER, [[A], 3060, LAST_BALL_MCI]),
+      () => picker.pickDivisibleCoinsForAmount(null, [A], LAST_BALL_MCI, 3000, false),
+    ],
+    [
+      'many coins (126; the commission steps find none)',
+      statement(SqlEvents.PICK_MULTIPLE_COINS, [[A], LAST_BALL_MCI]),
+      () => picker.pickDivisibleCoinsForAmount(null, [A], LAST_BALL_MCI, 10_000_000, false),
+    ],
+    [
+      'send-all',
+      statement(SqlEvents.PICK_MULTIPLE_COINS, [[A], LAST_BALL_MCI]),
+      () => picker.pickDivisibleCoinsForAmount(null, [A], LAST_BALL_MCI, Number.POSITIVE_INFINITY, false),
+    ],
+    [
+      'paying addresses (the sum of the 10,000)',
+      statement(SqlEvents.READ_SORTED_FUNDED_ADDRESS_ORDER_BY, [[A], 5000, 5000]),
+      () => picker.readSortedFundedAddresses([A], 5000),
+    ],
+  ];
   try {
-    const select = await measure(`plain indexed SELECT of the ${PICK_OUTPUTS} outputs`, PICKS, () => {
-      if (plain.all(A).length !== PICK_OUTPUTS) throw new Error('rows missing');
-    });
-    const one = await measure('pick: one coin just bigger', PICKS, () =>
-      picker.pickDivisibleCoinsForAmount(null, [A], LAST_BALL_MCI, 3000, false),
+    console.log(
+      `coin picking over ${PICK_OUTPUTS} outputs of one address, median of ${ROUNDS} interleaved rounds`,
     );
-    const many = await measure('pick: many coins (126) and the commission steps', PICKS, () =>
-      picker.pickDivisibleCoinsForAmount(null, [A], LAST_BALL_MCI, 10_000_000, false),
-    );
-    const all = await measure('pick: send-all', PICKS, () =>
-      picker.pickDivisibleCoinsForAmount(null, [A], LAST_BALL_MCI, Number.POSITIVE_INFINITY, false),
-    );
-    const funded = await measure('paying addresses (sum of the 10,000)', PICKS, () =>
-      picker.readSortedFundedAddresses([A], 5000),
-    );
-    report(`coin picking over ${PICK_OUTPUTS} outputs of one address (ratio: against the plain SELECT)`, [
-      select,
-      one,
-      many,
-      all,
-      funded,
-    ]);
+    for (const [title, floorRun, kitRun] of cases) {
+      const [f, kit] = await interleaved(ROUNDS, [
+        { name: 'floor', run: () => measure('floor', PICKS, floorRun) },
+        { name: 'kit', run: () => measure('kit', PICKS, kitRun) },
+      ]);
+      f.name = 'floor: the picking statement on the database';
+      kit.name = `kit: ${title}`;
+      report(`  ${title}`, [f, kit]);
+      console.log(`    ratio to the floor: x${ratio(kit, f).toFixed(2)}`);
+    }
   } finally {
     db.cleanup();
   }
 }
 
 export async function run(): Promise<void> {
-  const { kit, joints, priv } = await paymentsFromLargeWallet();
-  const pubkey = base64.encode(publicKeyCreate(priv));
-  const baseline = await bare(joints, priv, pubkey);
-  report(`payments from a wallet of ${WALLET_OUTPUTS}+ unspent outputs, ${PAYMENTS} one after another`, [
-    baseline,
-    kit,
-  ]);
-  console.log(
-    `  composed, signed, validated and saved: ${(kit.ms / kit.ops / (baseline.ms / baseline.ops)).toFixed(2)}x the bare cost`,
-  );
+  await paymentsFromLargeWallet();
   await picking();
 }

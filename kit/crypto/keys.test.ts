@@ -8,7 +8,7 @@ import { AlertCodes, ExtendedError } from '../core/errors';
 import bip from './__fixtures__/bip.json';
 import fixture from './__fixtures__/keys.json';
 import { CryptoApi } from './cryptoApi';
-import { masterKeyFromMnemonic, parseExtendedKey, TEST_VERSIONS } from './keys';
+import { AddressKeys, masterKeyFromMnemonic, parseExtendedKey, TEST_VERSIONS } from './keys';
 import { getChash160, getDeviceAddress } from './objectHash';
 import { resetRandomSource, setRandomSource } from './random';
 import { publicKeyCreate } from './signature';
@@ -425,4 +425,33 @@ describe('keys derived from a remembered account key', () => {
       }
     },
   );
+
+  test('address keys of a seed: each the library derivation of its path, on both chains and accounts, until forgotten', () => {
+    const master = masterKeyFromMnemonic(seed, '', 'livenet');
+    const keys = new AddressKeys(master.privateExtendedKey, 'livenet', 8);
+    const cases: [number, number, number][] = [
+      [0, 0, 0],
+      [0, 0, 1],
+      [0, 1, 0],
+      [1, 0, 5],
+      [0, 0, 0],
+      [2, 1, 2147483647],
+    ];
+    const given: Uint8Array[] = [];
+    for (let round = 0; round < 3; round++) {
+      for (const [account, chain, index] of cases) {
+        const key = keys.keyAt(account, chain, index);
+        expect(bytesToHex(key)).toBe(
+          bytesToHex(master.derive(`m/44'/0'/${account}'/${chain}/${index}`).privateKey!),
+        );
+        given.push(key);
+      }
+    }
+    // Beyond the limit the oldest keys go, and a forgotten key's bytes are overwritten.
+    for (let i = 0; i < 10; i++) keys.keyAt(0, 0, 100 + i);
+    expect(given[0]!.every((b) => b === 0)).toBe(true);
+    keys.forget();
+    expect(given.every((key) => key.every((b) => b === 0))).toBe(true);
+    expect(() => keys.keyAt(0, 0, 0)).toThrow();
+  });
 });

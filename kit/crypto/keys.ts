@@ -334,6 +334,90 @@ export function generateOnlyAddresses(
   return rows;
 }
 
+/**
+ * The private keys of one seed's addresses, each derived once and kept in memory only: the
+ * hardened account path once per account, the chain key once per chain, and an address's key
+ * (one HMAC and one scalar addition below its chain key, no point multiplication) once per
+ * address. `forget` overwrites what is kept.
+ */
+export class AddressKeys {
+  private readonly accounts = new Map<number, HDKey>();
+  private readonly chains = new Map<string, HDKey>();
+  private readonly keys = new Map<string, Uint8Array>();
+  private master: HDKey | null;
+
+  constructor(
+    xPrivKey: string,
+    private readonly network: string | undefined,
+    private readonly limit = 256,
+  ) {
+    this.master = parseExtendedKey(xPrivKey);
+  }
+
+  keyAt(account: number, chain: number, index: number): Uint8Array {
+    const id = `${account}/${chain}/${index}`;
+    const known = this.keys.get(id);
+    if (known) return known;
+    const chainKey = this.chainKey(account, chain);
+    const key = privateChildKey(chainKey, index);
+    if (this.keys.size >= this.limit) {
+      const [oldest, bytes] = this.keys.entries().next().value!;
+      bytes.fill(0);
+      this.keys.delete(oldest);
+    }
+    this.keys.set(id, key);
+    return key;
+  }
+
+  private chainKey(account: number, chain: number): HDKey {
+    const id = `${account}/${chain}`;
+    let key = this.chains.get(id);
+    if (!key) {
+      if (!this.master) throw new Error('address keys forgotten');
+      let accountKey = this.accounts.get(account);
+      if (!accountKey) {
+        accountKey = accountKeyOf(this.master, this.network, account);
+        this.accounts.set(account, accountKey);
+      }
+      key = accountKey.deriveChild(chain);
+      this.chains.set(id, key);
+    }
+    return key;
+  }
+
+  forget(): void {
+    for (const bytes of this.keys.values()) bytes.fill(0);
+    this.keys.clear();
+    for (const key of [...this.chains.values(), ...this.accounts.values()]) key.wipePrivateData();
+    this.chains.clear();
+    this.accounts.clear();
+    this.master?.wipePrivateData();
+    this.master = null;
+  }
+}
+
+/**
+ * The private key of a non-hardened child: the parent's key plus the HMAC tweak. The library's
+ * child would also compute the child's public key, a point multiplication a signature never needs.
+ */
+export function privateChildKey(parent: HDKey, index: number): Uint8Array {
+  const priv = parent.privateKey;
+  if (!priv || !Number.isSafeInteger(index) || index < 0 || index >= 0x80000000) {
+    const key = parent.deriveChild(index).privateKey;
+    if (!key) throw new Error('a private key is needed');
+    return key;
+  }
+  const data = new Uint8Array(37);
+  data.set(parent.publicKey!, 0);
+  new DataView(data.buffer).setUint32(33, index, false);
+  const Fn = secp256k1.Point.Fn;
+  const tweak = Fn.fromBytes(hmac(sha512, parent.chainCode!, data).subarray(0, 32), true);
+  const sum = Fn.isValid(tweak) ? Fn.create(Fn.fromBytes(priv) + tweak) : 0n;
+  // Out of range or zero (never seen in practice): the library's retry rule decides.
+  if (sum === 0n) return parent.deriveChild(index).privateKey!;
+  return Fn.toBytes(sum);
+}
+
 export interface WalletAddressRow {
   address: string;
   definition: string;

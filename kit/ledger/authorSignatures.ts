@@ -52,6 +52,31 @@ function nestedAddresses(definition: unknown, out: Set<string>, depth = 0): void
   else if (op === 'not') nestedAddresses(args, out, depth + 1);
 }
 
+/**
+ * Definitions of the device's own (or shared) addresses found so far, per database: one that
+ * hashes to its address is that address's for good, so it is read once, not for each payment.
+ */
+const ownDefinitions = new WeakMap<QueryRunner, Map<string, unknown>>();
+const OWN_DEFINITIONS_KEPT = 4096;
+
+/** Keeps a definition of an own address that hashes to it; anything else is not kept. */
+export function rememberOwnDefinition(db: QueryRunner, address: string, definition: unknown): void {
+  if (definition === undefined || chashOf(definition) !== address) return;
+  let kept = ownDefinitions.get(db);
+  if (!kept) {
+    kept = new Map();
+    ownDefinitions.set(db, kept);
+  }
+  if (kept.size >= OWN_DEFINITIONS_KEPT) kept.delete(kept.keys().next().value!);
+  kept.set(address, definition);
+}
+
+/** A kept definition of an own address (a copy, so callers may put it in a unit), or undefined. */
+export function rememberedOwnDefinition(db: QueryRunner, address: string): unknown {
+  const definition = ownDefinitions.get(db)?.get(address);
+  return definition === undefined ? undefined : JSON.parse(JSON.stringify(definition));
+}
+
 /** One batch's look-ups: each address is read from the database at most once. */
 class DefinitionBook {
   private readonly own = new Map<string, unknown>();
@@ -66,13 +91,17 @@ class DefinitionBook {
   /** The wallet's own (or shared) definition of an address, when it is one of them. */
   async ownDefinition(address: string): Promise<unknown> {
     if (!this.own.has(address)) {
-      const rows = await this.db.runQueryAsync(SqlEvents.SELECT_DEFINITION_UNION_MY_ADDRESS, [
-        address,
-        address,
-      ]);
-      const definition = rows
-        .map((r) => parseDefinition(r.definition))
-        .find((d) => d !== undefined && chashOf(d) === address);
+      let definition = ownDefinitions.get(this.db)?.get(address);
+      if (definition === undefined) {
+        const rows = await this.db.runQueryAsync(SqlEvents.SELECT_DEFINITION_UNION_MY_ADDRESS, [
+          address,
+          address,
+        ]);
+        definition = rows
+          .map((r) => parseDefinition(r.definition))
+          .find((d) => d !== undefined && chashOf(d) === address);
+        rememberOwnDefinition(this.db, address, definition);
+      }
       this.own.set(address, definition);
     }
     return this.own.get(address);

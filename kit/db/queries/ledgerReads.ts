@@ -126,28 +126,31 @@ export const LedgerReadQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     `AND (u.witness_list_unit = ? OR ${matchingWitnesses('u', p[2])} >= ?) ` +
     'ORDER BY u.witnessed_level DESC, u.level - u.witnessed_level ASC, u.unit ASC LIMIT 1',
 
-  // Definitions at an index.
+  // Definitions at an index. Each starts from the address's own rows (CROSS JOIN keeps that
+  // order): from the stable units it would read every unit below the index.
   [SqlEvents.SELECT_DEFINITION_CHASH]: () =>
     'SELECT adc.definition_chash AS definition_chash FROM address_definition_changes adc ' +
-    `JOIN units u ON u.unit = adc.unit WHERE adc.address = ? AND ${SETTLED_AT} ORDER BY u.level DESC LIMIT 1`,
+    `CROSS JOIN units u ON u.unit = adc.unit WHERE adc.address = ? AND ${SETTLED_AT} ORDER BY u.level DESC LIMIT 1`,
   [SqlEvents.SELECT_DEFINITION]: () =>
     'SELECT d.definition AS definition FROM definitions d JOIN unit_authors ua ON ua.definition_chash = d.definition_chash ' +
     `JOIN units u ON u.unit = ua.unit WHERE d.definition_chash = ? AND ${SETTLED_AT}`,
   [SqlEvents.SELECT_ADDRESS_DEFINITION_CHANGES]: () =>
-    'SELECT d.definition AS definition FROM address_definition_changes adc JOIN units u ON u.unit = adc.unit ' +
+    'SELECT d.definition AS definition FROM address_definition_changes adc CROSS JOIN units u ON u.unit = adc.unit ' +
     'LEFT JOIN definitions d ON d.definition_chash = adc.definition_chash ' +
     `WHERE adc.address = ? AND ${SETTLED_AT} ORDER BY u.level DESC LIMIT 1`,
   [SqlEvents.SELECT_ONE_UNIT_AUTHORS]: () =>
-    `SELECT 1 FROM unit_authors ua JOIN units u ON u.unit = ua.unit WHERE ua.address = ? AND ${SETTLED_AT} LIMIT 1`,
+    `SELECT 1 FROM unit_authors ua CROSS JOIN units u ON u.unit = ua.unit WHERE ua.address = ? AND ${SETTLED_AT} LIMIT 1`,
   [SqlEvents.SELECT_PAYLOAD_MESSAGE]: () =>
     'SELECT m.payload AS payload FROM messages m JOIN units u ON u.unit = m.unit ' +
     `WHERE m.unit = ? AND m.app = 'definition_template' AND ${SETTLED_AT}`,
+  // The authored parts start from the units after the index, which are few; from the
+  // authors they would read every unit an address ever wrote.
   [SqlEvents.CHECK_FOR_UNSTABLE_PREDECESSORS]: (p) =>
-    'SELECT 1 FROM units u JOIN unit_authors ua ON ua.unit = u.unit ' +
+    'SELECT 1 FROM units u CROSS JOIN unit_authors ua ON ua.unit = u.unit ' +
     `WHERE ${AFTER_INDEX} AND ua.address IN (${listMarks(p[1])}) AND ua.definition_chash IS NOT NULL ` +
     'UNION SELECT 1 FROM units u JOIN address_definition_changes adc ON adc.unit = u.unit ' +
     `WHERE ${AFTER_INDEX} AND adc.address IN (${listMarks(p[3])}) ` +
-    'UNION SELECT 1 FROM units u JOIN unit_authors ua ON ua.unit = u.unit ' +
+    'UNION SELECT 1 FROM units u CROSS JOIN unit_authors ua ON ua.unit = u.unit ' +
     `WHERE ${AFTER_INDEX} AND ua.address IN (${listMarks(p[5])}) AND u.sequence != 'good'`,
 
   // Assets.

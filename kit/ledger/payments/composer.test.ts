@@ -4,11 +4,16 @@
  * and the exact-change edge.
  */
 
+import { base64 } from '@scure/base';
 import { LedgerRows, unitId } from '../../../test-utils/ledgerRows';
 import { makePayKit, type PayKit } from '../../../test-utils/payKit';
-import { getChash160 } from '../../crypto/objectHash';
+import { parseExtendedKey } from '../../crypto/keys';
+import { getChash160, getUnitHashToSign } from '../../crypto/objectHash';
+import { verify } from '../../crypto/signature';
+import type { SqlEvents } from '../../db/sqlEvents';
 import { getHeadersSize, getTotalPayloadSize, type Joint } from '../unit';
 import { Composer, type ComposerNetwork } from './composer';
+import { Payment } from './payment';
 
 const ball = (c: string) => `${c.repeat(43)}=`;
 const PAYEE = getChash160(['sig', { pubkey: 'payee' }]);
@@ -154,4 +159,57 @@ test('a payment from unfunded addresses is refused before the hub is asked', asy
       k.credentials.deviceAddress!,
     ),
   ).rejects.toMatchObject({ message: 'All paying addresses are unfunded', severity: 'critical' });
+});
+
+describe('payments in a row', () => {
+  /** Every read of the database during `run`, as query name and parameters. */
+  async function readsOf(run: () => Promise<unknown>): Promise<string[]> {
+    const worker = k.db.dbWorker;
+    const reads: string[] = [];
+    const original = worker.runQueryAsync.bind(worker);
+    const spy = jest.spyOn(worker, 'runQueryAsync').mockImplementation(((
+      query: SqlEvents,
+      params?: unknown[],
+      ...rest: unknown[]
+    ) => {
+      reads.push(`${query} ${JSON.stringify(params ?? [])}`);
+      return (original as (...a: unknown[]) => unknown)(query, params, ...rest);
+    }) as typeof worker.runQueryAsync);
+    try {
+      await run();
+    } finally {
+      spy.mockRestore();
+    }
+    return reads;
+  }
+
+  test('each payment reads nothing twice, and every signature verifies with the key of its address', async () => {
+    const first = k.wallet.walletAddress!;
+    fund(first, [200_000, 210_000]);
+    fund(second, [500_000]);
+    const payment = new Payment(k.bus, k.network, k.db.dbWorker, k.storage, null, composer);
+    const pay = (amount: number) =>
+      payment.sendMultiPayment(
+        { wallet: k.wallet.walletId, to_address: PAYEE, amount, change_address: first },
+        k.credentials.deviceAddress!,
+        k.credentials.xPrivKey!,
+      );
+    // The first address is nearest above 150,000; what it has left is too little for 300,000.
+    const payers: string[] = [];
+    for (const amount of [150_000, 300_000]) {
+      const reads = await readsOf(() => pay(amount));
+      expect(reads.filter((r, i) => reads.indexOf(r) !== i)).toEqual([]);
+      expect(reads.filter((r) => /funded/.test(r))).toHaveLength(1);
+      const { unit } = posted.at(-1)!;
+      expect(unit.authors).toHaveLength(1);
+      const payer = unit.authors[0].address;
+      payers.push(payer);
+      const pubkey = base64.encode(
+        parseExtendedKey(k.credentials.xPrivKey!).derive(`m/44'/0'/0'/0/${payer === first ? 0 : 1}`)
+          .publicKey!,
+      );
+      expect(verify(getUnitHashToSign(unit), unit.authors[0].authentifiers!.r, pubkey)).toBe(true);
+    }
+    expect(payers).toEqual([first, second]);
+  });
 });

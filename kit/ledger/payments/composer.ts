@@ -11,7 +11,6 @@
  * sizes measured before signing are the sizes of the signed unit.
  */
 import { base64 } from '@scure/base';
-import type { HDKey } from '@scure/bip32';
 import { ClientBusEvents, signatureEventName } from '../../core/clientBusEvents';
 import type { KitConfig } from '../../core/config';
 import { Constants } from '../../core/constants';
@@ -19,12 +18,13 @@ import { AlertCodes, ExtendedError } from '../../core/errors';
 import type { EventBus } from '../../core/eventBus';
 import { isRecord, sortOutputs } from '../../core/utils';
 import { CryptoApi } from '../../crypto/cryptoApi';
-import { accountKeyOf, parseExtendedKey, type TextcoinKey } from '../../crypto/keys';
+import { AddressKeys, type TextcoinKey } from '../../crypto/keys';
 import { getBase64Hash, getChash160, getUnitHash, getUnitHashToSign } from '../../crypto/objectHash';
 import { sign, verify } from '../../crypto/signature';
 import { SqlEvents } from '../../db/sqlEvents';
 import type { QueryRunner } from '../../db/types';
 import { ProtocolCommands } from '../../network/frames';
+import { rememberedOwnDefinition, rememberOwnDefinition } from '../authorSignatures';
 import { IObjValidationStateSequence, type ValidationState } from '../jointValidation';
 import type { Author, Joint, Message, Output, PaymentPayload, Unit } from '../unit';
 import { getHeadersSize, getTotalPayloadSize } from '../unit';
@@ -215,7 +215,7 @@ export class Composer {
 
   private readonly picker: CoinPicker;
   private readonly lock = new SerialLock();
-  private lastAccountKey: { xPrivKey: string; account: number; key: HDKey } | null = null;
+  private lastKeys: { xPrivKey: string; keys: AddressKeys } | null = null;
 
   constructor(
     private readonly eventBus: EventBus,
@@ -268,11 +268,16 @@ export class Composer {
     skipCredentialsUpdate = false,
   ): Promise<{ unit: Unit }> {
     const estimate = params.send_all ? 0 : params.outputs.reduce((s, o) => s + o.amount, 0) + TYPICAL_FEE;
-    const paying = await this.readSortedFundedAddresses(params.available_paying_addresses ?? [], estimate);
+    const available = params.available_paying_addresses ?? [];
+    const paying =
+      estimate > 0 && params.available_funded_for === estimate
+        ? [...available]
+        : await this.readSortedFundedAddresses(available, estimate);
     if (paying.length === 0) throw critical('All paying addresses are unfunded');
     const copy: ComposeParams = { ...params };
     copy.witnesses = params.witnesses ?? (await this.storage.readMyWitnesses());
     delete copy.available_paying_addresses;
+    delete copy.available_funded_for;
     copy.paying_addresses = paying;
     return this.composeJoint(copy, options, key, deviceAddress, skipCredentialsUpdate);
   }
@@ -571,12 +576,16 @@ export class Composer {
   }
 
   async readDefinition(address: string): Promise<unknown> {
+    const kept = rememberedOwnDefinition(this.db, address);
+    if (kept !== undefined) return kept;
     const rows = await this.db.runQueryAsync(SqlEvents.SELECT_DEFINITION_UNION_MY_ADDRESS, [
       address,
       address,
     ]);
     if (rows.length !== 1) throw critical('definition not found');
-    return JSON.parse(rows[0].definition);
+    const definition = JSON.parse(rows[0].definition);
+    rememberOwnDefinition(this.db, address, definition);
+    return definition;
   }
 
   // ---- signing -----------------------------------------------------------------------
@@ -703,12 +712,12 @@ export class Composer {
       case Action.UnknownAddress:
         throw critical(`unknown address ${address} at ${signingPath}`);
       case Action.Local: {
-        const account = this.accountKey(xPrivKey, Number(found.data.account));
-        const key = account
-          .deriveChild(found.data.is_change ? 1 : 0)
-          .deriveChild(Number(found.data.address_index));
-        if (!key.privateKey) throw critical('no private key to sign with');
-        return sign(base64.decode(hash), key.privateKey);
+        const key = this.addressKeys(xPrivKey).keyAt(
+          Number(found.data.account),
+          found.data.is_change ? 1 : 0,
+          Number(found.data.address_index),
+        );
+        return sign(base64.decode(hash), key);
       }
       case Action.Remote:
         return this.awaitRemoteSignature(
@@ -731,15 +740,16 @@ export class Composer {
   }
 
   /**
-   * The account key at m/44'/coin'/account', kept for the last key and account used: the
-   * hardened steps from the seed cost far more than the signature itself.
+   * The keys of the last seed used, each derived once and kept in memory only: the hardened
+   * steps from the seed and the child derivations cost more than the signature itself.
    */
-  private accountKey(xPrivKey: string, account: number): HDKey {
-    const cached = this.lastAccountKey;
-    if (cached && cached.xPrivKey === xPrivKey && cached.account === account) return cached.key;
-    const key = accountKeyOf(parseExtendedKey(xPrivKey), this.config.network, account);
-    this.lastAccountKey = { xPrivKey, account, key };
-    return key;
+  private addressKeys(xPrivKey: string): AddressKeys {
+    const kept = this.lastKeys;
+    if (kept && kept.xPrivKey === xPrivKey) return kept.keys;
+    kept?.keys.forget();
+    const keys = new AddressKeys(xPrivKey, this.config.network);
+    this.lastKeys = { xPrivKey, keys };
+    return keys;
   }
 
   async sendOfferToSign(

@@ -90,6 +90,8 @@ export class Payment {
       signing_addresses: selection.arrAllSigningAddresses,
       outputs: [],
     };
+    // Read just now for this estimate, so the composer need not read the same sums again.
+    if (estimate > 0) params.available_funded_for = estimate;
     if (options.messages) params.messages = options.messages;
     if (options.send_all) {
       params.send_all = true;

@@ -11,6 +11,11 @@ export interface HeadersCommissionShare {
 /** The description of one unit to compose. */
 export interface ComposeParams {
   available_paying_addresses?: string[];
+  /**
+   * The estimate for which `available_paying_addresses` were just read as the funded ones, in
+   * the funded order; the same estimate selects them again, so the read is not repeated.
+   */
+  available_funded_for?: number;
   paying_addresses?: string[];
   /** Exactly one has amount 0: the change output (the recipient's for a send-all payment). */
   outputs: Output[];

@@ -120,6 +120,8 @@ export enum SqlEvents {
   // The list's rows of a few units only, to bring a kept list up to date.
   SELECT_TRANSACTIONS_BY_WALLETID_UNITS = 'select_transactions_by_walletid_units',
   SELECT_TRANSACTIONS_UNITS = 'select_transactions_units',
+  SELECT_NEWEST_WALLET_UNITS = 'select_newest_wallet_units',
+  SELECT_LIST_ORDER_BLOCKED = 'select_list_order_blocked',
 
   // Deletions.
   DELETE_ALL_WITNESS = 'delete_all_witness',

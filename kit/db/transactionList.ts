@@ -379,9 +379,76 @@ export async function buildTransactionsList(
   return pageOf(filter ? filterTransactions(ordered, filter) : ordered, pageSize, page);
 }
 
+// ---- the first pages from the newest units ---------------------------------------------------
+
+/** The furthest into the list that a page is read from the newest units alone. */
+const NEWEST_PAGES_REACH = 200;
+/** The most units one such read looks at before it leaves the page to the whole build. */
+const NEWEST_UNITS_LIMIT = 2000;
+
+interface NewestUnit {
+  unit: string;
+  creation_date: string;
+  mci: number | null;
+}
+
+/**
+ * The page (unfiltered, within the first entries of the list) read from the wallet's newest
+ * units alone, or null when those cannot settle it and the whole history must be built.
+ *
+ * Take the newest units by creation date, and T the entries of those strictly newer than the
+ * oldest of them (all of them when the history has no more). Each entry of T comes before every
+ * other entry in the list's order when no unit has a level and no unit created at or before that
+ * date has a main chain index above the lowest of T's: later by time, and by index where both
+ * have one. Such a set stays ahead through every merge of the list's sort, in the order the sort
+ * gives among T alone; and where the order holds as a key on T (`orderHolds`), that order is the
+ * stable sort of T's entries. So the list begins with T, sorted.
+ */
+async function newestPage(db: QueryRunner, owner: string, pageSize: number, page: number) {
+  if (page < 1 || pageSize < 1) return null;
+  const end = page * pageSize;
+  if (end > NEWEST_PAGES_REACH) return null;
+  for (let limit = end + 6; limit <= NEWEST_UNITS_LIMIT; limit *= 4) {
+    const newest = await db.runQueryAsync<NewestUnit>(SqlEvents.SELECT_NEWEST_WALLET_UNITS, [
+      owner,
+      owner,
+      limit,
+    ]);
+    const whole = newest.length < limit;
+    const oldest = newest.at(-1)?.creation_date;
+    const units = whole ? newest : newest.filter((u) => u.creation_date !== oldest);
+    const rows = await readListRows(
+      db,
+      false,
+      owner,
+      units.map((u) => u.unit),
+    );
+    const items = await listItems(db, false, owner, rows);
+    const order = stableSort(
+      items.map((_, i) => i),
+      (a, b) => compareTransactions(items[a]!.tx, items[b]!.tx),
+    ).map((i) => items[i]!);
+    if (whole) return order.slice(end - pageSize, end).map((i) => i.tx);
+    if (order.length < end) continue;
+    if (!orderHolds(order)) return null;
+    let lowest = Number.POSITIVE_INFINITY;
+    for (const item of order) if (item.tx.mci && item.tx.mci < lowest) lowest = item.tx.mci;
+    const [check] = await db.runQueryAsync<{ blocked: number }>(SqlEvents.SELECT_LIST_ORDER_BLOCKED, [
+      Number.isFinite(lowest) ? lowest : Number.MAX_SAFE_INTEGER,
+      oldest,
+    ]);
+    if (!check || check.blocked) return null;
+    return order.slice(end - pageSize, end).map((i) => i.tx);
+  }
+  return null;
+}
+
 /**
  * The same list as `buildTransactionsList`. When the runner keeps lists (`keepTransactionLists`),
- * it comes from a list kept in memory and brought up to date from the units written since.
+ * it comes from a list kept in memory and brought up to date from the units written since. The
+ * first pages of a list not yet built (after a start, or after a change the kept list could not
+ * take in) come from the newest units where they settle them, and the list is built on the
+ * first call that needs more.
  */
 export async function getTransactionsList(
   db: QueryRunner,
@@ -391,13 +458,19 @@ export async function getTransactionsList(
   page?: number,
 ): Promise<WalletTransaction[]> {
   const kept = keptListOf(db, walletIdOrAddress);
+  if ((!kept || kept.unbuilt) && !filter && pageSize && page && !isAddressForm(walletIdOrAddress)) {
+    const fast = await newestPage(db, walletIdOrAddress, pageSize, page);
+    if (fast && (!kept || kept.unbuilt)) return fast.map(copyEntry);
+  }
   if (!kept) return buildTransactionsList(db, walletIdOrAddress, filter, pageSize, page);
   const items = await kept.current();
-  return pageOfItems(items, filter, pageSize, page).map((t) => ({
-    ...t,
-    addressFrom: t.addressFrom ? [...t.addressFrom] : t.addressFrom,
-  }));
+  return pageOfItems(items, filter, pageSize, page).map(copyEntry);
 }
+
+const copyEntry = (t: WalletTransaction): WalletTransaction => ({
+  ...t,
+  addressFrom: t.addressFrom ? [...t.addressFrom] : t.addressFrom,
+});
 
 /** The page of the filtered list, reading only as far into the list as the page reaches. */
 function pageOfItems(
@@ -610,6 +683,11 @@ class KeptList {
     private readonly db: QueryRunner,
     private readonly owner: string,
   ) {}
+
+  /** Whether the next call builds the list from the whole history. */
+  get unbuilt(): boolean {
+    return this.rebuild;
+  }
 
   written(records: readonly { queryEvent: string; params: readonly unknown[] }[]): void {
     if (this.rebuild) return;

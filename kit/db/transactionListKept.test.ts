@@ -3,11 +3,13 @@
  *
  * The kept transaction list against the list built from the whole history, page by page and
  * filter by filter, while units are saved, become stable and get their main-chain index
- * through the runner, in orders that keep the list's sort a key and in orders that do not.
+ * through the runner, in orders that keep the list's sort a key and in orders that do not;
+ * and the first pages read from the newest units alone, before any list is kept.
  */
 import { createTestDb, type TestDb } from '../../test-utils/db';
 import { addr, LedgerRows, unitId } from '../../test-utils/ledgerRows';
 import { DbTransaction } from './dbTransaction';
+import { DbWorker } from './dbWorker';
 import { ObservedDbWorker } from './observedDbWorker';
 import { SqlEvents } from './sqlEvents';
 import {
@@ -237,5 +239,128 @@ describe('the kept list', () => {
     entry!.amount = 1;
     entry!.addressFrom!.push('changed');
     expect(await getTransactionsList(db, W)).toEqual(await buildTransactionsList(db, W));
+  });
+});
+
+describe('the first pages from the newest units', () => {
+  /** Compares every page the newest units may give, on a runner that keeps no list and on a fresh kept one. */
+  async function expectSamePages(): Promise<{ wholeReads: number }> {
+    const plain = new DbWorker(t.hostDb);
+    let wholeReads = 0;
+    const run = plain.runQueryAsync.bind(plain);
+    plain.runQueryAsync = ((event: SqlEvents, ...rest: unknown[]) => {
+      if (event === SqlEvents.SELECT_TRANSACTIONS_BY_WALLETID_RAW) wholeReads++;
+      return (run as (...a: unknown[]) => Promise<unknown[]>)(event, ...rest);
+    }) as typeof plain.runQueryAsync;
+    for (const size of [1, 3, 10]) {
+      const whole = await buildTransactionsList(db, W);
+      for (let page = 1; page <= Math.min(12, Math.ceil(whole.length / size) + 1); page++) {
+        const expected = whole.slice((page - 1) * size, page * size);
+        expect(await getTransactionsList(plain, W, undefined, size, page)).toEqual(expected);
+        // A kept list after a start: its first pages come before it is built.
+        const started = new ObservedDbWorker(t.hostDb);
+        keepTransactionLists(started);
+        expect(await getTransactionsList(started, W, undefined, size, page)).toEqual(expected);
+        expect(await getTransactionsList(started, W, undefined, size, page + 1)).toEqual(
+          whole.slice(page * size, (page + 1) * size),
+        );
+      }
+    }
+    return { wholeReads };
+  }
+
+  test.each([1, 2, 3, 4])(
+    'equal the whole-history list where indexes grow with time (seed %i), without reading it',
+    async (seed) => {
+      rand = prng(seed);
+      for (let i = 0; i < 80; i++) await save(randomSpec(1_700_000_000 + i * 20, true));
+      for (let i = 0; i < 4; i++) await save({ ...randomSpec(1_700_002_000 + i * 7), stable: 0, mci: null });
+      expect((await expectSamePages()).wholeReads).toBe(0);
+    },
+  );
+
+  test.each([5, 6, 7, 8])(
+    'equal the whole-history list where indexes go out of time order (seed %i)',
+    async (seed) => {
+      rand = prng(seed);
+      for (let i = 0; i < 80; i++) await save(randomSpec(1_700_000_000 + i * 20));
+      await expectSamePages();
+    },
+  );
+
+  test.each([3, 4, 11, 12])(
+    'equal the whole-history list where the newest units, sent and received, are no key (seed %i)',
+    async (seed) => {
+      for (let i = 0; i < 30; i++) await save(receive(1_700_000_000 + i * 10, 10 + i, 100 + i));
+      const r = prng(seed);
+      for (let i = 0; i < 12; i++) {
+        const sent = r() < 0.4;
+        const mci = r() < 0.5 ? null : 1000 + Math.floor(r() * 20);
+        await save({
+          ts: 1_700_001_000 + Math.floor(r() * 8),
+          mci,
+          stable: mci ? 1 : 0,
+          from: [sent ? OWN[0]! : OTHERS[0]!],
+          to: [[sent ? OTHERS[1]! : OWN[1]!, 500 + i]],
+        });
+      }
+      await expectSamePages();
+    },
+  );
+
+  const receive = (ts: number, mci: number | null, amount: number): Spec => ({
+    ts,
+    mci,
+    stable: mci ? 1 : 0,
+    from: [OTHERS[0]!],
+    to: [[OWN[0]!, amount]],
+  });
+  test.each<[string, () => Promise<void>]>([
+    [
+      'an old unit with the highest index',
+      async () => {
+        await save(receive(1_700_000_000, 99_999, 1));
+      },
+    ],
+    [
+      'a cycle among the newest units: two indexes out of time order, a unit without index between',
+      async () => {
+        // A before B by index, B before U by time, U before A by time: no order at all.
+        await save(receive(1_700_009_000, 9_001, 2));
+        await save({ ...receive(1_700_009_002, 9_000, 3), from: [OWN[1]!], to: [[OTHERS[1]!, 3]] });
+        await save(receive(1_700_009_001, null, 5));
+        for (let i = 0; i < 6; i++) await save(receive(1_700_009_010 + i, null, 6 + i));
+      },
+    ],
+    [
+      'a unit with a level (ahead of every unit without index)',
+      async () => {
+        const unit = await save(receive(1_700_000_500, null, 4));
+        t.raw.prepare('UPDATE units SET level = 3 WHERE unit = ?').run(unit);
+      },
+    ],
+    [
+      'more units of one second than a page reads',
+      async () => {
+        for (let i = 0; i < 30; i++) await save(receive(1_700_009_500, null, 10 + i));
+      },
+    ],
+    [
+      'newest units that only move coins within the wallet',
+      async () => {
+        for (let i = 0; i < 40; i++)
+          await save({
+            ts: 1_700_009_600 + i,
+            mci: null,
+            stable: 0,
+            from: [OWN[1]!],
+            to: [[OWN[2]!, 500 + i]],
+          });
+      },
+    ],
+  ])('equal the whole-history list with %s', async (_name, twist) => {
+    for (let i = 0; i < 60; i++) await save(randomSpec(1_700_000_000 + i * 20, true));
+    await twist();
+    await expectSamePages();
   });
 });

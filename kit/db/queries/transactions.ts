@@ -140,6 +140,22 @@ export const TransactionQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
       true,
     ) +
     `) ${ROW_ORDER}, asset`,
+  // (wallet, wallet, limit): the units with a row in the wallet's list (an output to, or an
+  // input from, one of its addresses), newest first by the creation-date index.
+  [SqlEvents.SELECT_NEWEST_WALLET_UNITS]: () =>
+    'SELECT u.unit AS unit, u.creation_date AS creation_date, u.main_chain_index AS mci FROM units u ' +
+    'WHERE EXISTS (SELECT 1 FROM outputs o CROSS JOIN my_addresses ma ON ma.address = o.address ' +
+    'WHERE o.unit = u.unit AND ma.wallet = ?) ' +
+    'OR EXISTS (SELECT 1 FROM inputs i CROSS JOIN my_addresses ma ON ma.address = i.address ' +
+    'WHERE i.unit = u.unit AND ma.wallet = ?) ' +
+    'ORDER BY u.creation_date DESC LIMIT ?',
+  // (main chain index, creation date): 1 when some unit has a level, or some unit created at
+  // or before the date has a higher main chain index; then the newest units alone cannot
+  // tell the list's first entries. The unary "+" keeps the planner on the index by main chain
+  // index (the few units above it), off the one by date (every older unit).
+  [SqlEvents.SELECT_LIST_ORDER_BLOCKED]: () =>
+    'SELECT EXISTS (SELECT 1 FROM units WHERE level IS NOT NULL) ' +
+    'OR EXISTS (SELECT 1 FROM units WHERE main_chain_index > ? AND +creation_date <= ?) AS blocked',
   // (address, units, units)
   [SqlEvents.SELECT_TRANSACTIONS_UNITS]: (p) =>
     'WITH a(address) AS (SELECT ?) SELECT * FROM (' +

@@ -1,24 +1,29 @@
 /**
  * The transaction list and the wallet balance over a wallet with 100,000 stored outputs,
- * each against a plain indexed SELECT of the same rows in the same run.
+ * each interleaved with its floor in the same run (median of the rounds):
+ * - the first page after a start (a new runner keeping lists, as the facade's after the app
+ *   starts) and after a change (a unit saved, then the page), beside the page's rows read by a
+ *   plain indexed SELECT;
+ * - a deep page, which needs the whole history built once, beside a plain SELECT of every row
+ *   of the wallet;
+ * - the balance beside the same join run straight on the connection.
  *
  * The wallet: 40,000 received units (one output to the wallet, one change output of the
  * sender) and 10,000 payments (one payee outside, change back to the wallet), a few of
- * the newest still unstable. The list reads every row of the wallet and pages in memory,
- * so its deep page costs what its first page costs.
+ * the newest still unstable.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DbTransaction } from '../kit/db/dbTransaction';
 import { DbWorker } from '../kit/db/dbWorker';
 import { NodeHostDb } from '../kit/db/nodeHostDb';
 import { ObservedDbWorker } from '../kit/db/observedDbWorker';
 import { SqlExtraIndexes } from '../kit/db/queries/extraIndexes';
 import { SqlEvents } from '../kit/db/sqlEvents';
-import { getTransactionsList, keepTransactionLists } from '../kit/db/transactionList';
-import { type Measure, measure, peakRssMb, report } from './harness';
-
-const ratio = (a: Measure, b: Measure): number => a.ms / a.ops / (b.ms / b.ops);
+import { SqlQueries } from '../kit/db/sqlQueries';
+import { buildTransactionsList, getTransactionsList, keepTransactionLists } from '../kit/db/transactionList';
+import { interleaved, type Measure, measure, peakRssMb, ratio, report, timed } from './harness';
 
 const WALLET = 'bench-wallet-000000000000000000000000000000=';
 const RECEIVED_UNITS = 40_000;
@@ -29,6 +34,10 @@ const DEEP_PAGE = 2_000;
 
 const address = (kind: string, i: number): string => `${kind}${String(i).padStart(31 - kind.length, '0')}X`;
 const unit = (i: number): string => `u${String(i).padStart(42, '0')}=`;
+
+export function fillForProbe(host: NodeHostDb): void {
+  fill(host);
+}
 
 function fill(host: NodeHostDb): void {
   const db = host.connection;
@@ -75,6 +84,22 @@ function fill(host: NodeHostDb): void {
   })();
 }
 
+const ROUNDS = 7;
+
+/** A received unit written through the runner, as the kit saves one. */
+async function saveReceived(db: ObservedDbWorker, n: number): Promise<void> {
+  const id = `n${String(n).padStart(42, '0')}=`;
+  const tx = new DbTransaction();
+  tx.addQuery(SqlEvents.INSERT_UNITS, [
+    [id, '1.0', '1', null, null, 300, 200, 'good', null, 0, 1_700_000_000 + n, 0, 1],
+  ]);
+  tx.addQuery(SqlEvents.INSERT_INPUTS, [
+    [id, 0, 0, 'transfer', unit(2_000_000 + n), 0, 0, null, null, 1, null, null, null, 1, address('S', n)],
+  ]);
+  tx.addQuery(SqlEvents.INSERT_OUTPUTS, [[id, 0, 0, address('W', n % 400), 777, null, 1, 1]]);
+  await db.executeTransaction(tx);
+}
+
 export async function run(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velwallet-bench-'));
   const host = new NodeHostDb(path.join(dir, 'wallet.sqlite'));
@@ -89,60 +114,111 @@ export async function run(): Promise<void> {
     );
 
     const worker = new DbWorker(host);
-    const first = await getTransactionsList(worker, WALLET, undefined, PAGE_SIZE, 1);
-    const deep = await getTransactionsList(worker, WALLET, undefined, PAGE_SIZE, DEEP_PAGE);
-    const all = await getTransactionsList(worker, WALLET);
-    console.log(`  entries: ${all.length}; first page ${first.length}, page ${DEEP_PAGE}: ${deep.length}`);
+    const all = await buildTransactionsList(worker, WALLET);
+    console.log(`  entries: ${all.length}`);
+    const pageRows = (units: string[]) => {
+      const s = host.connection.prepare(
+        `SELECT o.unit, o.address, o.amount, o.asset FROM outputs o WHERE o.unit IN (${units.map(() => '?').join(', ')})`,
+      );
+      return () => s.all(...units);
+    };
+    const unitsOf = (page: number) => [
+      ...new Set(all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((e) => e.unit!)),
+    ];
 
-    const pageUnits = (units: string[]) =>
-      `SELECT o.unit, o.address, o.amount, o.asset FROM outputs o WHERE o.unit IN (${units.map(() => '?').join(', ')})`;
-    const firstUnits = [...new Set(first.map((e) => e.unit!))];
-    const deepUnits = [...new Set(deep.map((e) => e.unit!))];
+    // First page after a start: each run a new runner that keeps lists, as the facade's.
+    let same = true;
+    const firstFloor = pageRows(unitsOf(1));
+    const [floor1, started] = await interleaved(ROUNDS, [
+      { name: 'floor', run: () => measure('floor', 200, firstFloor) },
+      {
+        name: 'kit',
+        run: () =>
+          measure('kit', 20, async () => {
+            const observed = new ObservedDbWorker(host);
+            keepTransactionLists(observed);
+            const page = await getTransactionsList(observed, WALLET, undefined, PAGE_SIZE, 1);
+            if (JSON.stringify(page) !== JSON.stringify(all.slice(0, PAGE_SIZE))) same = false;
+          }),
+      },
+    ]);
+    floor1.name = 'floor: plain SELECT of the page rows by unit';
+    started.name = 'kit: page 1, first call after a start';
+    report(`transaction list, first page of ${PAGE_SIZE} after a start (${all.length} entries)`, [
+      floor1,
+      started,
+    ]);
+    console.log(
+      `  ratio to the floor: x${ratio(started, floor1).toFixed(1)}; equals the whole-history list: ${same}`,
+    );
+
+    // After a change: the kept list built once, then each call follows a newly saved unit.
+    const observed = new ObservedDbWorker(host);
+    keepTransactionLists(observed);
+    const built = await timed('kept list built', 1, () =>
+      getTransactionsList(observed, WALLET, undefined, PAGE_SIZE, DEEP_PAGE),
+    );
+    let saved = 0;
+    const [floorC, changed] = await interleaved(ROUNDS, [
+      { name: 'floor', run: () => measure('floor', 200, firstFloor) },
+      {
+        name: 'kit',
+        run: async () => {
+          let ms = 0;
+          for (let i = 0; i < 20; i++) {
+            await saveReceived(observed, saved++);
+            const t = performance.now();
+            await getTransactionsList(observed, WALLET, undefined, PAGE_SIZE, 1);
+            ms += performance.now() - t;
+          }
+          return { name: 'kit', ops: 20, ms };
+        },
+      },
+    ]);
+    const changedSame =
+      JSON.stringify(await getTransactionsList(observed, WALLET, undefined, PAGE_SIZE, 1)) ===
+      JSON.stringify(await buildTransactionsList(worker, WALLET, undefined, PAGE_SIZE, 1));
+    floorC.name = 'floor: plain SELECT of the page rows by unit';
+    changed.name = 'kit: page 1, first call after a newly saved unit';
+    report('transaction list, first page after a change (kept list)', [floorC, changed]);
+    console.log(
+      `  ratio to the floor: x${ratio(changed, floorC).toFixed(1)}; equals the whole-history list: ${changedSame}; ` +
+        `the kept list was built once, on the first deep page, in ${built.ms.toFixed(0)} ms`,
+    );
+
+    // A deep page of a list not kept: the whole history is built for it.
     const walletRows =
       'SELECT o.unit, o.address, o.amount FROM my_addresses ma JOIN outputs o ON o.address = ma.address ' +
       'WHERE ma.wallet = ? UNION ALL SELECT i.unit, i.address, NULL FROM my_addresses ma ' +
       'JOIN inputs i ON i.address = ma.address WHERE ma.wallet = ?';
+    const everyRow = host.connection.prepare(walletRows);
+    const [floorD, deep] = await interleaved(3, [
+      { name: 'floor', run: () => measure('floor', 5, () => everyRow.all(WALLET, WALLET)) },
+      {
+        name: 'kit',
+        run: () =>
+          measure('kit', 2, () => getTransactionsList(worker, WALLET, undefined, PAGE_SIZE, DEEP_PAGE)),
+      },
+    ]);
+    floorD.name = 'floor: plain SELECT of every wallet row';
+    deep.name = `kit: page ${DEEP_PAGE}, list not kept (whole history)`;
+    report('transaction list, deep page', [floorD, deep]);
+    console.log(`  ratio to the floor: x${ratio(deep, floorD).toFixed(1)}`);
 
-    // The facade's runner keeps the list; its first call builds it from the whole history.
-    const observed = new ObservedDbWorker(host);
-    keepTransactionLists(observed);
-    const t1 = performance.now();
-    await getTransactionsList(observed, WALLET, undefined, PAGE_SIZE, 1);
-    console.log(`  kept list built on its first call in ${(performance.now() - t1).toFixed(0)} ms`);
-
-    const rounds = 20;
-    const everyRow = await measure('plain SELECT of every wallet row', rounds, () =>
-      host.query(walletRows, [WALLET, WALLET]),
-    );
-    const pages: [string, number, string[]][] = [
-      ['first page', 1, firstUnits],
-      [`deep page (page ${DEEP_PAGE})`, DEEP_PAGE, deepUnits],
-    ];
-    for (const [title, page, units] of pages) {
-      const pageRows = await measure('plain SELECT of the page rows by unit', 200, () =>
-        host.query(pageUnits(units), units),
-      );
-      const listed = await measure(`getTransactionsList page ${page}`, rounds, () =>
-        getTransactionsList(worker, WALLET, undefined, PAGE_SIZE, page),
-      );
-      const kept = await measure(`kept list (the facade's) page ${page}`, 200, () =>
-        getTransactionsList(observed, WALLET, undefined, PAGE_SIZE, page),
-      );
-      report(`transaction list, ${title}, ${PAGE_SIZE} entries`, [everyRow, pageRows, listed, kept]);
-      console.log(`  ratio of the list page to the page rows: x${ratio(listed, pageRows).toFixed(0)}`);
-      console.log(`  ratio of the kept list's page to the page rows: x${ratio(kept, pageRows).toFixed(2)}`);
-    }
-
-    const plainBalance =
-      'SELECT SUM(o.amount) AS balance FROM my_addresses ma JOIN outputs o ON o.address = ma.address ' +
-      'WHERE ma.wallet = ? AND o.is_spent = 0';
-    const plainSum = await measure('plain SELECT SUM of unspent outputs', 200, () =>
-      host.query(plainBalance, [WALLET]),
-    );
-    const balance = await measure('SELECT_BALANCES_BY_WALLET', 200, () =>
-      worker.runQueryAsync(SqlEvents.SELECT_BALANCES_BY_WALLET, [WALLET]),
-    );
-    report('wallet balance', [plainSum, balance]);
+    // The balance: the same join, run straight on the connection.
+    const balanceSql = host.connection.prepare(SqlQueries[SqlEvents.SELECT_BALANCES_BY_WALLET]!([WALLET]));
+    const [floorB, balance] = await interleaved(ROUNDS, [
+      { name: 'floor', run: () => measure('floor', 50, () => balanceSql.all(WALLET)) },
+      {
+        name: 'kit',
+        run: () =>
+          measure('kit', 50, () => worker.runQueryAsync(SqlEvents.SELECT_BALANCES_BY_WALLET, [WALLET])),
+      },
+    ]);
+    floorB.name = 'floor: the balance join on the connection';
+    balance.name = 'kit: SELECT_BALANCES_BY_WALLET';
+    report('wallet balance', [floorB, balance]);
+    console.log(`  ratio to the floor: x${ratio(balance, floorB).toFixed(2)}`);
     console.log(`  peak RSS ${peakRssMb().toFixed(0)} MB`);
   } finally {
     host.close();

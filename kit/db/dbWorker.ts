@@ -48,22 +48,24 @@ interface KnownText {
   placeholders: number;
 }
 
+/**
+ * Each statement text seen, with its count of placeholders: counting scans the whole text, and
+ * a history save runs the same few texts tens of thousands of times. Handing out the remembered
+ * text also lets the copies a builder makes go at once. Shared by every runner (the count is the
+ * text's own), so a runner made at a start counts nothing already counted.
+ */
+const texts = new Map<string, KnownText>();
+
 export class DbWorker implements QueryRunner {
-  /**
-   * Each statement text seen, with its count of placeholders: counting scans the whole text,
-   * and a history save runs the same few texts tens of thousands of times. Handing out the
-   * remembered text also lets the copies a builder makes go at once.
-   */
-  private readonly texts = new Map<string, KnownText>();
 
   constructor(private readonly hostDb: HostDatabase) {}
 
   private knownText(sql: string): KnownText {
-    let known = this.texts.get(sql);
+    let known = texts.get(sql);
     if (!known) {
       known = { sql, placeholders: countPlaceholders(sql) };
-      if (this.texts.size >= TEXT_CACHE_SIZE) this.texts.delete(this.texts.keys().next().value!);
-      this.texts.set(sql, known);
+      if (texts.size >= TEXT_CACHE_SIZE) texts.delete(texts.keys().next().value!);
+      texts.set(sql, known);
     }
     return known;
   }

@@ -408,7 +408,7 @@ async function newestPage(db: QueryRunner, owner: string, pageSize: number, page
   if (page < 1 || pageSize < 1) return null;
   const end = page * pageSize;
   if (end > NEWEST_PAGES_REACH) return null;
-  for (let limit = end + 6; limit <= NEWEST_UNITS_LIMIT; limit *= 4) {
+  for (let limit = end + 1; limit <= NEWEST_UNITS_LIMIT; limit *= 4) {
     const newest = await db.runQueryAsync<NewestUnit>(SqlEvents.SELECT_NEWEST_WALLET_UNITS, [
       owner,
       owner,

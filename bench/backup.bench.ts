@@ -1,7 +1,8 @@
 /**
- * The full backup of a wallet database with 10,000 units, written and read, beside the bare
- * cost of the same work with the same libraries in the same run: DEFLATE level 9 of the same
- * bytes (fflate), the same key derivation, and AES-256-CTR over the archive (@noble/ciphers).
+ * The full backup of a wallet database with 10,000 units, written and read, interleaved with
+ * the bare cost of the same work with the same libraries (median of the rounds): a ZIP archive
+ * of the same bytes (fflate: DEFLATE level 9 and CRC-32), the same key derivation, and
+ * AES-256-CTR over the archive (@noble/ciphers).
  *
  * Each unit: two parents, one author with a signature, one payment message with its JSON
  * payload, one input and two outputs, a ball; random hashes, as real ones do not compress.
@@ -9,11 +10,11 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { ctr } from '@noble/ciphers/aes.js';
-import { deflateSync, inflateSync } from 'fflate';
+import { deflateSync, inflateSync, unzipSync, zipSync } from 'fflate';
 import { backupCipher, deriveBackupKey, deriveBackupKeyPortable } from '../kit/backup/backupCipher';
 import { BackupRestoreController, DATABASE_ENTRY } from '../kit/backup/backupRestoreController';
 import { createTestDb } from '../test-utils/db';
-import { type Measure, measure, peakRssMb, report } from './harness';
+import { interleaved, measure, peakRssMb, ratio, report } from './harness';
 
 const UNITS = 10_000;
 const PASSWORD = 'bench password';
@@ -102,42 +103,59 @@ export async function run(): Promise<void> {
     const files = [{ fileName: DATABASE_ENTRY, fileContent: bytes }];
     const file = await BackupRestoreController.backupWalletAsync(profile, files, PASSWORD);
     const deflated = deflateSync(bytes, { level: 9 });
+    const key = await deriveBackupKey(PASSWORD);
+    const zipped = ctr(key.key, key.iv).encrypt(zipSync({ [DATABASE_ENTRY]: [bytes, { level: 9 }] }));
     console.log(
       `database ${(bytes.length / 1e6).toFixed(1)} MB, ${UNITS} units; DEFLATE 9 ${(deflated.length / 1e6).toFixed(2)} MB; backup file ${(file.length / 1e6).toFixed(2)} MB`,
     );
 
-    const count = 5;
-    const kdf = await measure('key derivation (PBKDF2-SHA512, 100000)', count, () =>
-      deriveBackupKey(PASSWORD),
-    );
+    const rounds = 3;
+    // The floors: the same archive format with the same library (DEFLATE 9, CRC-32, framing),
+    // the same key derivation and AES-CTR over the archive.
+    const [bareWrite, write, bareRead, read] = await interleaved(rounds, [
+      {
+        name: 'bare write',
+        run: () =>
+          measure('bare write', 1, async () => {
+            const k = await deriveBackupKey(PASSWORD);
+            ctr(k.key, k.iv).encrypt(zipSync({ [DATABASE_ENTRY]: [bytes, { level: 9 }] }));
+          }),
+      },
+      {
+        name: 'write',
+        run: () =>
+          measure('write', 1, () => BackupRestoreController.backupWalletAsync(profile, files, PASSWORD)),
+      },
+      {
+        name: 'bare read',
+        run: () =>
+          measure('bare read', 1, async () => {
+            const k = await deriveBackupKey(PASSWORD);
+            unzipSync(backupCipher(k, zipped));
+          }),
+      },
+      {
+        name: 'read',
+        run: () =>
+          measure('read', 1, () => BackupRestoreController.restoreFromFullBackupAsync(file, PASSWORD)),
+      },
+    ]);
+    bareWrite.name = 'floor: derive + zip (DEFLATE 9, CRC-32) + AES-CTR';
+    write.name = 'kit: backupWalletAsync';
+    bareRead.name = 'floor: derive + AES-CTR + unzip (inflate, CRC-32)';
+    read.name = 'kit: restoreFromFullBackupAsync';
+    report(`writing a backup, median of ${rounds} interleaved rounds`, [bareWrite, write]);
+    console.log(`  ratio to the floor: x${ratio(write, bareWrite).toFixed(2)}`);
+    report(`reading a backup, median of ${rounds} interleaved rounds`, [bareRead, read]);
+    console.log(`  ratio to the floor: x${ratio(read, bareRead).toFixed(2)}`);
+    const kdf = await measure('key derivation (PBKDF2-SHA512, 100000)', 3, () => deriveBackupKey(PASSWORD));
     // Where the platform has no PBKDF2 (the phone), the kit's own runs instead.
-    const portable = await measure('key derivation, portable (no platform PBKDF2)', 2, () =>
+    const portable = await measure('key derivation, portable (no platform PBKDF2)', 1, () =>
       deriveBackupKeyPortable(PASSWORD),
     );
-    const key = await deriveBackupKey(PASSWORD);
-    const bareWrite = await measure('bare: deflate 9 + derive + AES-CTR', count, async () => {
-      const k = await deriveBackupKey(PASSWORD);
-      ctr(k.key, k.iv).encrypt(deflateSync(bytes, { level: 9 }));
-    });
-    const write = await measure('backupWalletAsync', count, () =>
-      BackupRestoreController.backupWalletAsync(profile, files, PASSWORD),
-    );
-    const encrypted = ctr(key.key, key.iv).encrypt(deflated);
-    const bareRead = await measure('bare: derive + AES-CTR + inflate', count, async () => {
-      const k = await deriveBackupKey(PASSWORD);
-      inflateSync(backupCipher(k, encrypted));
-    });
-    const read = await measure('restoreFromFullBackupAsync', count, () =>
-      BackupRestoreController.restoreFromFullBackupAsync(file, PASSWORD),
-    );
-    const deflateOnly = await measure('deflate 9 alone', count, () => deflateSync(bytes, { level: 9 }));
-    const inflateOnly = await measure('inflate alone', count, () => inflateSync(deflated));
-    const cipherOnly = await measure('AES-CTR alone (one archive)', count, () =>
-      ctr(key.key, key.iv).encrypt(deflated),
-    );
-    report('writing a backup', [bareWrite, write]);
-    report('reading a backup', [bareRead, read]);
-    report('parts', [kdf, portable, deflateOnly, inflateOnly, cipherOnly] as Measure[]);
+    const deflateOnly = await measure('deflate 9 alone', 2, () => deflateSync(bytes, { level: 9 }));
+    const inflateOnly = await measure('inflate alone', 2, () => inflateSync(deflated));
+    report('parts', [kdf, portable, deflateOnly, inflateOnly]);
     console.log(`peak RSS ${peakRssMb().toFixed(0)} MB`);
   } finally {
     db.cleanup();

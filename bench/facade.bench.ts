@@ -12,6 +12,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import { API } from '../kit/core/api';
 import { ApiHelpers } from '../kit/core/apiHelpers';
@@ -19,14 +20,18 @@ import type { Credentials } from '../kit/core/credentials';
 import { DbTransaction } from '../kit/db/dbTransaction';
 import { NodeHostDb } from '../kit/db/nodeHostDb';
 import { SqlEvents } from '../kit/db/sqlEvents';
+import { SqlQueries } from '../kit/db/sqlQueries';
 import { buildTransactionsList } from '../kit/db/transactionList';
 import type { WebSocketClass } from '../kit/network/connectionController';
-import { type Measure, measure, peakRssMb, report } from './harness';
+import { interleaved, type Measure, measure, peakRssMb, ratio, report } from './harness';
+import { pageRowsSql } from './transactionList.bench';
 
 const UNITS = 10_000;
 const UNSTABLE = 10;
 const PAGE_SIZE = 10;
 const T0 = 1_600_000_000;
+const ROUNDS = 5;
+const STARTS = 5;
 
 const unitId = (i: number): string => `b${String(i).padStart(42, '0')}=`;
 const outside = (kind: string, i: number): string => `${kind}${String(i).padStart(30, '0')}X`;
@@ -69,10 +74,6 @@ function fill(host: NodeHostDb, walletId: string, own: string): void {
   void walletId;
 }
 
-function pageRowsQuery(units: string[]): string {
-  return `SELECT o.unit, o.address, o.amount, o.asset FROM outputs o WHERE o.unit IN (${units.map(() => '?').join(', ')})`;
-}
-
 export async function run(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velwallet-facade-bench-'));
   const file = path.join(dir, 'wallet.sqlite');
@@ -99,23 +100,77 @@ export async function run(): Promise<void> {
     };
     const settings = { WebSocket: WebSocket as unknown as WebSocketClass };
 
-    // Cold start: each round opens the file anew.
-    const starts: number[] = [];
-    let balance: unknown;
-    for (let round = 0; round < 5; round++) {
-      const t0 = performance.now();
+    const balanceSql = SqlQueries[SqlEvents.SELECT_BALANCES_BY_WALLET]!([walletId]);
+    const newestSql = SqlQueries[SqlEvents.SELECT_NEWEST_WALLET_UNITS]!([walletId, walletId, PAGE_SIZE]);
+    // The floors open the file with the library alone and run the same statements.
+    const floorOpen = () => {
+      const c = new Database(file);
+      c.pragma('journal_mode = WAL');
+      return c;
+    };
+    const kitStart = async () => {
       const host = new NodeHostDb(file);
       const api = new API(config, host, {}, settings);
       await api.initAsync({ ...creds }, true);
-      balance = await api.getBalanceByWalletIdAsync(walletId);
-      starts.push(performance.now() - t0);
-      api.dispose();
-      host.close();
-    }
-    starts.sort((a, b) => a - b);
+      const balance = await api.getBalanceByWalletIdAsync(walletId);
+      return { host, api, balance };
+    };
+    let balance: unknown;
+    let firstPage: unknown;
+    const [floorBalance, kitBalance, floorPage, kitPage] = await interleaved(ROUNDS, [
+      {
+        name: 'floor',
+        run: () =>
+          measure('floor', STARTS, () => {
+            const c = floorOpen();
+            c.prepare(balanceSql).all(walletId);
+            c.close();
+          }),
+      },
+      {
+        name: 'kit',
+        run: () =>
+          measure('kit', STARTS, async () => {
+            const k = await kitStart();
+            balance = k.balance;
+            k.api.dispose();
+            k.host.close();
+          }),
+      },
+      {
+        name: 'floor page',
+        run: () =>
+          measure('floor page', STARTS, () => {
+            const c = floorOpen();
+            c.prepare(balanceSql).all(walletId);
+            const units = (c.prepare(newestSql).all(walletId, walletId, PAGE_SIZE) as { unit: string }[]).map(
+              (u) => u.unit,
+            );
+            c.prepare(pageRowsSql(units.length)).all(...units, ...units);
+            c.close();
+          }),
+      },
+      {
+        name: 'kit page',
+        run: () =>
+          measure('kit page', STARTS, async () => {
+            const k = await kitStart();
+            firstPage = await k.api.getTransactionsAsync(walletId, PAGE_SIZE, 1);
+            k.api.dispose();
+            k.host.close();
+          }),
+      },
+    ]);
+    floorBalance.name = 'floor: open the file + the balance join';
+    kitBalance.name = 'kit: open, construct, initAsync, balance';
+    report(`cold start to the first balance, ${UNITS}-unit wallet`, [floorBalance, kitBalance]);
     console.log(
-      `cold start to the first balance (open file, construct, initAsync, balance): median ${starts[2]!.toFixed(1)} ms, best ${starts[0]!.toFixed(1)} ms; balance ${JSON.stringify(balance)}`,
+      `  ratio to the floor: x${ratio(kitBalance, floorBalance).toFixed(2)}; balance ${JSON.stringify(balance)}`,
     );
+    floorPage.name = 'floor: open + balance + page units + page rows';
+    kitPage.name = 'kit: cold start, balance, getTransactionsAsync page 1';
+    report(`first list page at cold start, ${UNITS}-unit wallet`, [floorPage, kitPage]);
+    console.log(`  ratio to the floor: x${ratio(kitPage, floorPage).toFixed(2)}`);
 
     const host = new NodeHostDb(file);
     const api = new API(config, host, {}, settings);
@@ -131,8 +186,8 @@ export async function run(): Promise<void> {
       'WHERE ma.wallet = ? UNION ALL SELECT i.unit, i.address, NULL FROM my_addresses ma ' +
       'JOIN inputs i ON i.address = ma.address WHERE ma.wallet = ?';
 
-    const pageRows = await measure('plain SELECT of the page rows by unit', 500, () =>
-      host.query(pageRowsQuery(units), units),
+    const pageRows = await measure('floor: the page rows (units, outputs, inputs)', 500, () =>
+      host.query(pageRowsSql(units.length), [...units, ...units]),
     );
     const everyRow = await measure('plain SELECT of every wallet row', 20, () =>
       host.query(walletRows, [walletId, walletId]),
@@ -140,7 +195,7 @@ export async function run(): Promise<void> {
     const built = await measure('list built from the whole history, page 1', 20, () =>
       buildTransactionsList(api.db, walletId, undefined, PAGE_SIZE, 1),
     );
-    const kept = await measure('getTransactionsAsync page 1 (kept list)', 500, () =>
+    const kept = await measure('getTransactionsAsync page 1, called again and again', 500, () =>
       api.getTransactionsAsync(walletId, PAGE_SIZE, 1),
     );
 
@@ -194,7 +249,7 @@ export async function run(): Promise<void> {
       afterSave,
       afterStable,
     ]);
-    console.log(`  first call of the run (builds the kept list): ${firstCall.toFixed(1)} ms`);
+    console.log(`  first call of the run: ${firstCall.toFixed(1)} ms`);
     const same =
       JSON.stringify(await api.getTransactionsAsync(walletId)) ===
       JSON.stringify(await buildTransactionsList(api.db, walletId));

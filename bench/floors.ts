@@ -79,3 +79,8 @@ export function floorUnitId(unit: Record<string, any>): string {
 export function floorHashToSign(unit: Record<string, any>): Uint8Array {
   return sha256(utf8.encode(nakedSrc(unit, false)));
 }
+
+/** The base64 SHA-256 of a value's source string: a payload hash, a ball. */
+export function floorHash(value: unknown): string {
+  return base64.encode(sha256(utf8.encode(src(value))));
+}

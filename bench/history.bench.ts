@@ -5,8 +5,8 @@
  * kit's (and, after the first run, the floor's) own.
  *
  * The floor, interleaved with the kit's runs: the work no light client can skip. The answer's
- * hashes (unit ids, payload hashes, proof balls), the witness signatures, and the same rows
- * written with prepared statements in one transaction.
+ * hashes (unit ids, payload hashes, proof balls, each a one-pass source string and SHA-256),
+ * the witness signatures, and the same rows written with prepared statements in one transaction.
  */
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -17,13 +17,7 @@ import { base64 } from '@scure/base';
 import type Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import { devnetKitConstants } from '../devnet/config';
-import {
-  getBallHash,
-  getBase64Hash,
-  getChash160,
-  getUnitHash,
-  getUnitHashToSign,
-} from '../kit/crypto/objectHash';
+import { getChash160 } from '../kit/crypto/objectHash';
 import { forgetVerifiedSignatures } from '../kit/crypto/signature';
 import type { LightHistoryResponse } from '../kit/ledger/lightWalletHistoryController';
 import { LIGHT_GET_HISTORY } from '../kit/ledger/lightWalletHistoryController';
@@ -31,6 +25,7 @@ import type { Joint } from '../kit/ledger/unit';
 import { HUB_SUBPROTOCOL } from '../kit/network/connectionController';
 import { createTestDb } from '../test-utils/db';
 import { makeHistoryKit } from '../test-utils/historyKit';
+import { floorHash, floorHashToSign, floorUnitId } from './floors';
 import { interleaved, type Measure, peakRssMb, ratio, report, rssMb, timed } from './harness';
 
 type Rec = Record<string, any>;
@@ -70,13 +65,16 @@ export function floorHashes(answer: Rec): void {
     ...answer.unstable_mc_joints,
     ...answer.witness_change_and_definition_joints,
   ]) {
-    if (getUnitHash(j.unit) !== j.unit.unit) throw new Error('hash');
+    if (floorUnitId(j.unit) !== j.unit.unit) throw new Error('hash');
     for (const m of j.unit.messages ?? [])
-      if (getBase64Hash(m.payload) !== m.payload_hash) throw new Error('payload');
+      if (floorHash(m.payload) !== m.payload_hash) throw new Error('payload');
   }
   for (const b of answer.proofchain_balls) {
-    if (getBallHash(b.unit, b.parent_balls, b.skiplist_balls, b.is_nonserial) !== b.ball)
-      throw new Error('ball');
+    const ball: Rec = { unit: b.unit };
+    if (b.parent_balls?.length) ball.parent_balls = b.parent_balls;
+    if (b.skiplist_balls?.length) ball.skiplist_balls = b.skiplist_balls;
+    if (b.is_nonserial) ball.is_nonserial = true;
+    if (floorHash(ball) !== b.ball) throw new Error('ball');
   }
 }
 
@@ -85,7 +83,7 @@ export function floorSignatures(answer: Rec): void {
   for (const j of answer.witness_change_and_definition_joints)
     for (const a of j.unit.authors) keys.set(a.address, base64.decode(a.definition[1].pubkey));
   for (const j of [...answer.witness_change_and_definition_joints, ...answer.unstable_mc_joints]) {
-    const digest = getUnitHashToSign(j.unit);
+    const digest = floorHashToSign(j.unit);
     for (const a of j.unit.authors) {
       const ok = secp256k1.verify(base64.decode(a.authentifiers.r), digest, keys.get(a.address)!, {
         prehash: false,

@@ -1,9 +1,10 @@
 /**
  * Pushed joints validated and saved per second: a typical payment (one author, one input, a
  * payee and change), one joint at a time, each in its own transaction on a real SQLite file.
- * The floor, interleaved with the kit's runs (median of the rounds): the same rows written with
- * prepared statements and one commit per joint. Light validation checks no signature (the hub
- * and the witness proof vouch for them), so the floor has none either.
+ * The floor, interleaved with the kit's runs (median of the rounds): the joint's unit id and
+ * payload hash recomputed (a one-pass source string and SHA-256: no client may take a pushed
+ * joint unchecked) and the same rows written with prepared statements, one commit per joint.
+ * The author's definition is unknown to this device, so neither side checks a signature.
  */
 
 import { EventBus } from '../kit/core/eventBus';
@@ -11,6 +12,7 @@ import { JointController } from '../kit/ledger/jointController';
 import type { Joint } from '../kit/ledger/unit';
 import { createTestDb } from '../test-utils/db';
 import { fakeHash, paymentJoint, testConfig, testKey } from '../test-utils/jointBuilder';
+import { floorHash, floorUnitId } from './floors';
 import { interleaved, type Measure, measure, ratio, report } from './harness';
 
 const COUNT = 300;
@@ -91,6 +93,8 @@ async function bare(joints: Joint[]): Promise<Measure> {
   });
   const write = c.transaction((p: (typeof prepared)[number]) => {
     const { u, author, payload } = p;
+    if (floorUnitId(u) !== u.unit || floorHash(payload) !== u.messages![0].payload_hash)
+      throw new Error('hash');
     ins.unit.run(
       u.unit,
       u.version,
@@ -115,7 +119,7 @@ async function bare(joints: Joint[]): Promise<Measure> {
   });
   try {
     return await measure(
-      'floor: prepared inserts, one commit per joint',
+      'floor: hashes + prepared inserts, one commit per joint',
       COUNT,
       sequential(prepared, (p) => write(p)),
     );
@@ -131,7 +135,7 @@ export async function run(): Promise<void> {
     { name: 'save', run: () => pipeline(joints, false) },
     { name: 'intake', run: () => pipeline(joints, true) },
   ]);
-  floor.name = 'floor: prepared inserts, one commit per joint';
+  floor.name = 'floor: hashes + prepared inserts, one commit per joint';
   saved.name = 'kit: validateJoint + saveJoint';
   taken.name = 'kit: intake of a pushed joint (handleLightOnlineJoint)';
   report(`payment joints, one at a time, ${COUNT} per run, median of ${ROUNDS} interleaved rounds`, [

@@ -2,8 +2,8 @@
  * The transaction list and the wallet balance over a wallet with 100,000 stored outputs,
  * each interleaved with its floor in the same run (median of the rounds):
  * - the first page after a start (a new runner keeping lists, as the facade's after the app
- *   starts) and after a change (a unit saved, then the page), beside the page's rows read by a
- *   plain indexed SELECT;
+ *   starts) and after a change (a unit saved, then the page), beside the page's rows (its
+ *   units, their outputs and their inputs) read by a plain indexed SELECT;
  * - a deep page, which needs the whole history built once, beside a plain SELECT of every row
  *   of the wallet;
  * - the balance beside the same join run straight on the connection.
@@ -34,10 +34,6 @@ const DEEP_PAGE = 2_000;
 
 const address = (kind: string, i: number): string => `${kind}${String(i).padStart(31 - kind.length, '0')}X`;
 const unit = (i: number): string => `u${String(i).padStart(42, '0')}=`;
-
-export function fillForProbe(host: NodeHostDb): void {
-  fill(host);
-}
 
 function fill(host: NodeHostDb): void {
   const db = host.connection;
@@ -86,6 +82,17 @@ function fill(host: NodeHostDb): void {
 
 const ROUNDS = 7;
 
+/** Every row a page's entries are made of: its units with their outputs, and their inputs. */
+export function pageRowsSql(count: number): string {
+  const marks = new Array(count).fill('?').join(', ');
+  return (
+    'SELECT u.unit, u.creation_date, u.is_stable, u.sequence, u.main_chain_index, u.headers_commission, ' +
+    'u.payload_commission, o.address, o.amount, o.asset FROM units u CROSS JOIN outputs o ON o.unit = u.unit ' +
+    `WHERE u.unit IN (${marks}) UNION ALL SELECT i.unit, NULL, NULL, NULL, NULL, NULL, NULL, i.address, NULL, ` +
+    `i.asset FROM inputs i WHERE i.unit IN (${marks})`
+  );
+}
+
 /** A received unit written through the runner, as the kit saves one. */
 async function saveReceived(db: ObservedDbWorker, n: number): Promise<void> {
   const id = `n${String(n).padStart(42, '0')}=`;
@@ -116,11 +123,10 @@ export async function run(): Promise<void> {
     const worker = new DbWorker(host);
     const all = await buildTransactionsList(worker, WALLET);
     console.log(`  entries: ${all.length}`);
+    // The page's rows: its units with their outputs and inputs, by a plain indexed SELECT.
     const pageRows = (units: string[]) => {
-      const s = host.connection.prepare(
-        `SELECT o.unit, o.address, o.amount, o.asset FROM outputs o WHERE o.unit IN (${units.map(() => '?').join(', ')})`,
-      );
-      return () => s.all(...units);
+      const s = host.connection.prepare(pageRowsSql(units.length));
+      return () => s.all(...units, ...units);
     };
     const unitsOf = (page: number) => [
       ...new Set(all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((e) => e.unit!)),
@@ -142,7 +148,7 @@ export async function run(): Promise<void> {
           }),
       },
     ]);
-    floor1.name = 'floor: plain SELECT of the page rows by unit';
+    floor1.name = 'floor: the page rows (units, outputs, inputs)';
     started.name = 'kit: page 1, first call after a start';
     report(`transaction list, first page of ${PAGE_SIZE} after a start (${all.length} entries)`, [
       floor1,
@@ -178,7 +184,7 @@ export async function run(): Promise<void> {
     const changedSame =
       JSON.stringify(await getTransactionsList(observed, WALLET, undefined, PAGE_SIZE, 1)) ===
       JSON.stringify(await buildTransactionsList(worker, WALLET, undefined, PAGE_SIZE, 1));
-    floorC.name = 'floor: plain SELECT of the page rows by unit';
+    floorC.name = 'floor: the page rows (units, outputs, inputs)';
     changed.name = 'kit: page 1, first call after a newly saved unit';
     report('transaction list, first page after a change (kept list)', [floorC, changed]);
     console.log(

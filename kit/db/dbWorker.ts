@@ -57,7 +57,6 @@ interface KnownText {
 const texts = new Map<string, KnownText>();
 
 export class DbWorker implements QueryRunner {
-
   constructor(private readonly hostDb: HostDatabase) {}
 
   private knownText(sql: string): KnownText {

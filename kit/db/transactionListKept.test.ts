@@ -340,6 +340,13 @@ describe('the first pages from the newest units', () => {
       },
     ],
     [
+      'the newest unit dated by a number',
+      async () => {
+        const unit = await save(receive(1_700_000_700, null, 7));
+        t.raw.prepare('UPDATE units SET creation_date = 1700009999 WHERE unit = ?').run(unit);
+      },
+    ],
+    [
       'more units of one second than a page reads',
       async () => {
         for (let i = 0; i < 30; i++) await save(receive(1_700_009_500, null, 10 + i));

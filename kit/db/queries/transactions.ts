@@ -149,12 +149,14 @@ export const TransactionQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     'OR EXISTS (SELECT 1 FROM inputs i CROSS JOIN my_addresses ma ON ma.address = i.address ' +
     'WHERE i.unit = u.unit AND ma.wallet = ?) ' +
     'ORDER BY u.creation_date DESC LIMIT ?',
-  // (main chain index, creation date): 1 when some unit has a level, or some unit created at
-  // or before the date has a higher main chain index; then the newest units alone cannot
-  // tell the list's first entries. The unary "+" keeps the planner on the index by main chain
-  // index (the few units above it), off the one by date (every older unit).
+  // (main chain index, creation date): 1 when some unit has a level, or a date stored as a
+  // number (numbers sort before every text, so the index would not give it its place), or some
+  // unit created at or before the date has a higher main chain index; then the newest units
+  // alone cannot tell the list's first entries. The unary "+" keeps the planner on the index by
+  // main chain index (the few units above it), off the one by date (every older unit).
   [SqlEvents.SELECT_LIST_ORDER_BLOCKED]: () =>
     'SELECT EXISTS (SELECT 1 FROM units WHERE level IS NOT NULL) ' +
+    "OR EXISTS (SELECT 1 FROM units WHERE creation_date < '') " +
     'OR EXISTS (SELECT 1 FROM units WHERE main_chain_index > ? AND +creation_date <= ?) AS blocked',
   // (address, units, units)
   [SqlEvents.SELECT_TRANSACTIONS_UNITS]: (p) =>

@@ -18,6 +18,7 @@ import { API } from '../kit/core/api';
 import { ApiHelpers } from '../kit/core/apiHelpers';
 import type { Credentials } from '../kit/core/credentials';
 import { DbTransaction } from '../kit/db/dbTransaction';
+import { DbWorker } from '../kit/db/dbWorker';
 import { NodeHostDb } from '../kit/db/nodeHostDb';
 import { SqlEvents } from '../kit/db/sqlEvents';
 import { SqlQueries } from '../kit/db/sqlQueries';
@@ -82,7 +83,6 @@ export async function run(): Promise<void> {
     let creds: Credentials;
     {
       const host = new NodeHostDb(file);
-      const { DbWorker } = await import('../kit/db/dbWorker');
       creds = await ApiHelpers.seedFirstWallet(new DbWorker(host), 'livenet', 'Bench');
       const t0 = performance.now();
       fill(host, creds.wallets![0]!.walletId, creds.wallets![0]!.walletAddress!);
@@ -107,6 +107,14 @@ export async function run(): Promise<void> {
       const c = new Database(file);
       c.pragma('journal_mode = WAL');
       return c;
+    };
+    const buildWholeFirstPage = async () => {
+      const host = new NodeHostDb(file);
+      try {
+        return await buildTransactionsList(new DbWorker(host), walletId, undefined, PAGE_SIZE, 1);
+      } finally {
+        host.close();
+      }
     };
     const kitStart = async () => {
       const host = new NodeHostDb(file);
@@ -170,7 +178,11 @@ export async function run(): Promise<void> {
     floorPage.name = 'floor: open + balance + page units + page rows';
     kitPage.name = 'kit: cold start, balance, getTransactionsAsync page 1';
     report(`first list page at cold start, ${UNITS}-unit wallet`, [floorPage, kitPage]);
-    console.log(`  ratio to the floor: x${ratio(kitPage, floorPage).toFixed(2)}`);
+    const wholeFirst = JSON.stringify((await buildWholeFirstPage()) ?? null);
+    console.log(
+      `  ratio to the floor: x${ratio(kitPage, floorPage).toFixed(2)}; ` +
+        `equals the whole-history list: ${JSON.stringify(firstPage) === wholeFirst}`,
+    );
 
     const host = new NodeHostDb(file);
     const api = new API(config, host, {}, settings);

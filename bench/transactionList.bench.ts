@@ -23,7 +23,7 @@ import { SqlExtraIndexes } from '../kit/db/queries/extraIndexes';
 import { SqlEvents } from '../kit/db/sqlEvents';
 import { SqlQueries } from '../kit/db/sqlQueries';
 import { buildTransactionsList, getTransactionsList, keepTransactionLists } from '../kit/db/transactionList';
-import { interleaved, type Measure, measure, peakRssMb, ratio, report, timed } from './harness';
+import { interleaved, measure, peakRssMb, ratio, report, timed } from './harness';
 
 const WALLET = 'bench-wallet-000000000000000000000000000000=';
 const RECEIVED_UNITS = 40_000;

@@ -70,7 +70,7 @@ function refuse(message: string, code = AlertCodes.SEND_COINS): ExtendedError {
 
 export class SendVelController {
   constructor(
-    private readonly config: KitConfig,
+    readonly config: KitConfig,
     private readonly db: QueryRunner,
     private readonly network: SendNetwork,
     private readonly paymentRequests: PaymentRequests,

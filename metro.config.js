@@ -6,6 +6,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The browser build loads the Metropolis faces from the font package's woff2 files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const GALLERY = path.join(__dirname, 'e2e', 'gallery', 'Gallery.tsx');
 const LISTS_GALLERY = path.join(__dirname, 'e2e', 'gallery', 'ListsGallery.tsx');
 

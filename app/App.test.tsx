@@ -10,16 +10,16 @@ import { ToastManager } from './utils/ToastManager';
 const platform = rawPlatform as MemoryPlatform;
 
 const backgroundOf = () => {
-  const style = [screen.getByTestId('start-screen').props.style].flat(Infinity);
+  const style = [screen.getByTestId('root-navigator').props.style].flat(Infinity);
   return Object.assign({}, ...style).backgroundColor;
 };
 
 describe('App', () => {
   afterEach(() => act(() => platform.setColorScheme('light')));
 
-  it('shows the localised start text in the phone theme and follows scheme changes', async () => {
+  it('opens the first-run stack of the navigator in the phone theme and follows scheme changes', async () => {
     render(<App />);
-    expect(await screen.findByTestId('start-text')).toHaveTextContent('connecting...');
+    expect(await screen.findByTestId('placeholder-InitialStack')).toBeTruthy();
     expect(backgroundOf()).toBe(Colors.light.background);
     act(() => platform.setColorScheme('dark'));
     expect(backgroundOf()).toBe(Colors.dark.background);
@@ -29,7 +29,7 @@ describe('App', () => {
 
   it('follows the phone to dark at once, also after the drawer’s switch picked light', async () => {
     render(<App />);
-    await screen.findByTestId('start-screen');
+    await screen.findByTestId('placeholder-InitialStack');
     act(() => {
       store.dispatch(update({ theme: 'light' }));
     });

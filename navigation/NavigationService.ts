@@ -1,26 +1,71 @@
 /**
- * Navigation from outside screens (background tasks, the app lock). A navigation asked for before
- * the container is ready is dropped, not queued.
+ * Navigation from outside screens (background tasks, links, the lock). A navigation asked for before
+ * the container is ready is dropped, not queued; while the app is locked it is held instead (the
+ * latest one wins) and opened once the lock is passed, so nothing shows past the lock.
  */
+import { createNavigationContainerRef } from '@react-navigation/native';
+
 export interface NavigationTarget {
   isReady(): boolean;
   navigate(...args: any[]): void;
   goBack?(): void;
+  canGoBack?(): boolean;
 }
 
-let target: NavigationTarget | null = null;
+/** A drawer route and, for a screen inside it, `{ screen, params }`. */
+export interface RouteTarget {
+  name: string;
+  params?: Record<string, unknown>;
+}
 
-export function setTopLevelNavigator(ref: NavigationTarget | null): void {
-  target = ref;
+/** The container's reference; `RootNavigator` hands it to the navigation container. */
+export const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+
+let target: NavigationTarget | null = ref as unknown as NavigationTarget;
+let isLocked: () => boolean = () => false;
+let held: RouteTarget | null = null;
+
+export function setTopLevelNavigator(next: NavigationTarget | null): void {
+  target = next;
+}
+
+/** Tells the service how to read the lock; the root binds it to the store's `locked` flag. */
+export function setLockGate(locked: () => boolean): void {
+  isLocked = locked;
 }
 
 export function navigate(name: string, params?: Record<string, unknown>): void {
+  if (isLocked()) {
+    held = params === undefined ? { name } : { name, params };
+    return;
+  }
   if (target?.isReady()) target.navigate(name, params);
 }
 
 export function goBack(): void {
-  if (target?.isReady()) target.goBack?.();
+  if (isLocked()) return;
+  if (target?.isReady() && (target.canGoBack?.() ?? true)) target.goBack?.();
 }
 
-export const NavigationService = Object.freeze({ goBack, navigate, setTopLevelNavigator });
+/** The target held while locked, handed over once (the root opens it after the unlock). */
+export function takeHeld(): RouteTarget | null {
+  const next = held;
+  held = null;
+  return next;
+}
+
+/** Keeps a target for after the unlock (a link that arrived while locked). */
+export function hold(next: RouteTarget): void {
+  held = next;
+}
+
+export const NavigationService = Object.freeze({
+  goBack,
+  hold,
+  navigate,
+  ref,
+  setLockGate,
+  setTopLevelNavigator,
+  takeHeld,
+});
 export default NavigationService;

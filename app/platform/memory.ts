@@ -3,6 +3,7 @@
  * colour scheme can be switched while listeners are subscribed.
  */
 import { type BufferedCrashLog, createCrashLogBuffer } from './crashLogBuffer';
+import { createMemoryLockServices, type MemoryLockControls } from './lockServicesMemory';
 import {
   createMemoryAlert,
   createMemoryAnalytics,
@@ -100,7 +101,7 @@ const noSqlite: SqliteService = {
 
 const ALWAYS_OWNER = Object.freeze({ owns: async () => true, gate: async () => {} });
 
-export interface MemoryPlatform extends Platform {
+export interface MemoryPlatform extends Platform, MemoryLockControls {
   state: MemoryPlatformState;
   crashLog: BufferedCrashLog;
   keyValue: MemoryStore;

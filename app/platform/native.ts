@@ -14,6 +14,7 @@ import {
   StatusBar,
 } from 'react-native';
 import { createCrashLogBuffer } from './crashLogBuffer';
+import { createNativeLockServices } from './lockServicesNative';
 import {
   breadcrumbAnalytics,
   nativeAlert,
@@ -139,5 +140,6 @@ export function createNativePlatform(): Platform {
     ...breadcrumbAnalytics(crashLog),
     // One app process owns its files.
     tab: { owns: async () => true, gate: async () => {} },
+    ...createNativeLockServices(),
   };
 }

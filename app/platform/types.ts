@@ -4,6 +4,10 @@
  * their own implementation.
  */
 
+import type { LockServices } from './lockServices';
+
+export type * from './lockServices';
+
 export type ColorScheme = 'light' | 'dark';
 
 /** The phone's light or dark setting; null when it reports none. */
@@ -227,7 +231,7 @@ export interface TabService {
   gate(): Promise<void>;
 }
 
-export interface Platform {
+export interface Platform extends LockServices {
   colorScheme: ColorSchemeService;
   languages: LanguagesService;
   device: DeviceService;

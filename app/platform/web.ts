@@ -1,5 +1,6 @@
 /** The browser's implementation of the platform interfaces. */
 import { createCrashLogBuffer } from './crashLogBuffer';
+import { createWebLockServices } from './lockServicesWeb';
 import { createDocumentsService, createImagesService } from './pickers';
 import type { ColorScheme, KeyValueStorage, Platform } from './types';
 import { createWebSecureStore } from './webSecureStore';
@@ -152,5 +153,6 @@ export function createWebPlatform(win: Window = window): Platform {
     share: createWebShare(win, files),
     ...createWebAnalytics(crashLog),
     tab,
+    ...createWebLockServices(win),
   };
 }

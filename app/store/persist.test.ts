@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { setTopLevelNavigator } from '../../navigation/NavigationService';
-import { readDeviceSecrets, readPassword, secretEntry } from '../features/settings/secrets';
+import { checkStoredPassword, readDeviceSecrets, secretEntry } from '../features/settings/secrets';
 import { platform as current } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { createMemoryStore, type MemoryStore } from '../platform/memory';
@@ -127,7 +127,7 @@ describe('loading the persisted entry', () => {
     expect(state.settings.device).not.toHaveProperty('mnemonic');
     expect(state.settings).not.toHaveProperty('password');
 
-    expect(await readPassword()).toBe('1234');
+    expect(await checkStoredPassword('1234')).toBe(true);
     expect(await readDeviceSecrets()).toEqual({ mnemonic: MNEMONIC, xPrivKey: 'xprv-secret' });
 
     const written = storage.map.get(STORAGE_KEY)!;

@@ -1,10 +1,11 @@
-/** The eighteen slices of the store, in this order of keys. */
+/** The eighteen persisted slices of the store, in this order of keys, and the lock's own (never persisted). */
 import { combineReducers, type UnknownAction } from 'redux';
 import atms from '../features/atms';
 import balance, { initialState as balanceInitial } from '../features/balance/reducer';
 import { BALANCE_GET } from '../features/balance/types';
 import contact from '../features/contact';
 import limit from '../features/limit';
+import lock from '../features/lock';
 import merchantCategories from '../features/merchantCategories';
 import merchants from '../features/merchants';
 import notifications from '../features/notifications';
@@ -28,6 +29,7 @@ export const reducers = {
   balance,
   contact,
   limit,
+  lock,
   merchantCategories,
   merchants,
   notifications,

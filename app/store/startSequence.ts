@@ -8,8 +8,10 @@ import { call, put, select } from 'redux-saga/effects';
 import type { Credentials } from '../../kit/core/credentials';
 import NavigationService from '../../navigation/NavigationService';
 import { OS_THEME, Priority } from '../constants';
+import { isLockOn, recoveryNeeded, resolveStart } from '../features/lock';
 import { actions as rate } from '../features/rate';
 import { update } from '../features/settings/actions';
+import { migrateClearPassword } from '../features/settings/secrets';
 import { actions as verification } from '../features/verification';
 import { settleRestore } from '../features/wallet/restoreJournal';
 import { platform } from '../platform';
@@ -47,6 +49,7 @@ export function* startKit(): Generator<any, StartOutcome, any> {
   const credentials: Credentials = yield* startCredentials();
   if (!hasKeys(credentials)) {
     platform.crashLog.log('start: the stored device has no keys in the secure store');
+    yield put(recoveryNeeded());
     NavigationService.navigate('DataStack', { screen: 'DataHomeScreen', params: { recover: true } });
     return { started: false };
   }
@@ -60,6 +63,27 @@ export function* startKit(): Generator<any, StartOutcome, any> {
   yield put(rate.get.request());
   yield put(verification.getStatus.request());
   return { started: true };
+}
+
+/**
+ * Decides what the navigator opens with before it is drawn: locked or not, and whether the stored
+ * device needs a recovery. A clear lock password of an older version is hashed first.
+ */
+export function* resolveFirstRoute(): Generator<any, void, any> {
+  // A retried start must not lock an app the user has already opened.
+  if ((yield select((s: RootState) => s.lock.resolved)) as boolean) return;
+  const settings = (yield select((s: RootState) => s.settings)) as RootState['settings'];
+  try {
+    yield call(migrateClearPassword);
+  } catch (e) {
+    platform.crashLog.recordError(e, 'start: hashing the stored lock password');
+  }
+  let recovery = false;
+  if (settings.device?.deviceAddress) {
+    const credentials: Credentials = yield* startCredentials();
+    recovery = !hasKeys(credentials);
+  }
+  yield put(resolveStart({ locked: isLockOn(settings), recovery }));
 }
 
 export function* startSequence(retry: () => void): Generator<any, void, any> {
@@ -78,6 +102,7 @@ export function* startSequence(retry: () => void): Generator<any, void, any> {
     platform.crashLog.recordError(e, 'start: settling an interrupted restore');
   }
   const device = (yield select((s: RootState) => s.settings.device)) as RootState['settings']['device'];
+  yield* resolveFirstRoute();
   if (!device?.deviceAddress) return;
   const outcome: StartOutcome = yield* startKit();
   if (outcome.started || !('error' in outcome)) return;

@@ -4,7 +4,7 @@ import { getDeviceCredentials } from '../../store/selectors';
 import { fakeKit } from '../../store/testKit';
 import { readyStore } from '../../store/testStore';
 import { update } from './actions';
-import { readPassword, secretEntry } from './secrets';
+import { checkStoredPassword, hasStoredPassword, secretEntry } from './secrets';
 
 const platform = current as unknown as MemoryPlatform;
 
@@ -24,12 +24,16 @@ describe('settings updates with secrets', () => {
     });
   });
 
-  it('a null password removes the entry', async () => {
+  it('keeps the password only as a salted hash, and a null password removes the entry', async () => {
     const { store } = await readyStore(fakeKit());
     await store.dispatch(update({ password: '1234', isPasswordRequired: true }) as any);
-    expect(await readPassword()).toBe('1234');
+    const stored = platform.secureStore.map.get(secretEntry('password'))!;
+    expect(stored).toMatch(/^h:pbkdf2-sha256\$\d+\$/);
+    expect(stored).not.toContain('1234');
+    expect(await checkStoredPassword('1234')).toBe(true);
+    expect(await checkStoredPassword('1235')).toBe(false);
     await store.dispatch(update({ password: null, isPasswordRequired: false }) as any);
-    expect(await readPassword()).toBeNull();
+    expect(await hasStoredPassword()).toBe(false);
     expect(platform.secureStore.map.has(secretEntry('password'))).toBe(false);
     expect(store.getState().settings.isPasswordRequired).toBe(false);
   });

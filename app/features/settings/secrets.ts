@@ -2,10 +2,12 @@
  * The settings' secret fields: the device's key material and the lock password. They never enter an
  * action, the store or its persisted entry; they live in the platform's secure store, one entry per
  * field, and are joined back to the device record only where a task needs the credentials.
- * Entry value format: "s:" + the text, or "b:" + base64 of raw key bytes.
+ * Entry value format: "s:" + the text, or "b:" + base64 of raw key bytes; the lock password only as
+ * "h:" + its salted hash record (an older "s:" password entry is hashed once at start).
  */
 import { base64 } from '@scure/base';
 import { platform } from '../../platform';
+import { hashPassword, verifyPassword } from '../lock/password';
 
 export const DEVICE_SECRET_FIELDS = ['mnemonic', 'xPrivKey', 'priv', 'tempPriv', 'prevTempPriv'] as const;
 export type DeviceSecretField = (typeof DEVICE_SECRET_FIELDS)[number];
@@ -76,30 +78,44 @@ function decode(text: string | null): string | Uint8Array | undefined {
   return text;
 }
 
-const entries = (secrets: SecretWrites): [string, SecretValue][] => {
-  const list: [string, SecretValue][] = [];
+const PASSWORD_HASH = 'h:';
+
+/** The entries to write, each as its stored text (null removes it); the password is hashed here. */
+async function encodedEntries(secrets: SecretWrites): Promise<[string, string | null][]> {
+  const list: [string, string | null][] = [];
   for (const field of DEVICE_SECRET_FIELDS) {
     const v = secrets.device[field];
-    if (v !== undefined) list.push([secretEntry(field), v]);
+    if (v !== undefined) list.push([secretEntry(field), v === null ? null : encodeSecret(v)]);
   }
-  if (secrets.password !== undefined) list.push([secretEntry('password'), secrets.password]);
+  const password = secrets.password;
+  if (password !== undefined) {
+    const text = password === null ? null : typeof password === 'string' ? password : null;
+    list.push([
+      secretEntry('password'),
+      text === null ? null : `${PASSWORD_HASH}${await hashPassword(text)}`,
+    ]);
+  }
   return list;
-};
+}
+
+async function writeEntries(list: [string, string | null][]): Promise<void> {
+  for (const [name, value] of list) {
+    if (value === null) await platform.secureStore.removeItem(name);
+    else await platform.secureStore.setItem(name, value);
+  }
+}
 
 /** Writes every secret (a null removes its entry); settles only once the store holds them all. */
 export async function writeSecrets(secrets: SecretWrites): Promise<void> {
-  for (const [name, value] of entries(secrets)) {
-    if (value === null) await platform.secureStore.removeItem(name);
-    else await platform.secureStore.setItem(name, encodeSecret(value));
-  }
+  await writeEntries(await encodedEntries(secrets));
 }
 
 /** Writes the secrets and reads each one back: for moving secrets out of old storage, where the copy must be sure. */
 export async function writeSecretsChecked(secrets: SecretWrites): Promise<void> {
-  await writeSecrets(secrets);
-  for (const [name, value] of entries(secrets)) {
+  const list = await encodedEntries(secrets);
+  await writeEntries(list);
+  for (const [name, expected] of list) {
     const stored = await platform.secureStore.getItem(name);
-    const expected = value === null ? null : encodeSecret(value);
     if (stored !== expected) throw new Error(`the secure store did not keep the entry ${name}`);
   }
 }
@@ -114,8 +130,28 @@ export async function readDeviceSecrets(): Promise<Partial<Record<DeviceSecretFi
   return out;
 }
 
-/** The app-lock password, or null when none is set. */
-export async function readPassword(): Promise<string | null> {
-  const v = decode(await platform.secureStore.getItem(secretEntry('password')));
-  return typeof v === 'string' ? v : null;
+/** Whether a lock password is stored (hashed, or still in clear from an older version). */
+export async function hasStoredPassword(): Promise<boolean> {
+  const text = await platform.secureStore.getItem(secretEntry('password'));
+  return text !== null && (text.startsWith(PASSWORD_HASH) || text.startsWith('s:'));
+}
+
+/** Checks a typed password against the stored hash; false when none is stored. */
+export async function checkStoredPassword(password: string): Promise<boolean> {
+  const text = await platform.secureStore.getItem(secretEntry('password'));
+  if (text === null || !text.startsWith(PASSWORD_HASH)) return false;
+  return verifyPassword(password, text.slice(PASSWORD_HASH.length));
+}
+
+/** An older version kept the password in clear: it is hashed in place, so the clear entry is gone. */
+export async function migrateClearPassword(): Promise<boolean> {
+  const text = await platform.secureStore.getItem(secretEntry('password'));
+  if (text === null || text.startsWith(PASSWORD_HASH)) return false;
+  const clear = decode(text);
+  if (typeof clear !== 'string' || clear === '') {
+    await platform.secureStore.removeItem(secretEntry('password'));
+    return true;
+  }
+  await writeSecretsChecked({ device: {}, password: clear });
+  return true;
 }

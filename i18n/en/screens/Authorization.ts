@@ -20,6 +20,7 @@ export const Authorization = {
     },
     errors: {
       password: 'Incorrect password, please try again',
+      wait: 'Too many attempts, please try again in %{seconds} seconds',
     },
   },
   Stack: {

@@ -1,0 +1,67 @@
+/**
+ * The side drawer whose routes are the app's stacks. A stack is unmounted when its route loses focus
+ * (and its nested screens popped), so every visit starts it afresh.
+ */
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
+import { type ComponentType, memo } from 'react';
+import { Platform } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Colors } from '../app/constants';
+import type { RootState } from '../app/store/rootReducer';
+import { Drawer as DrawerContent } from '../components/Drawer';
+import { useWindowSize } from '../components/Shared/hooks';
+import { withDrawerAnimation } from '../components/Wrappers';
+import { DRAWER_ROUTES, initialDrawerRoute, panelWidth, routesFor, swipeEnabled } from './drawerRoutes';
+import * as stacks from './stacks';
+
+const Drawer = createDrawerNavigator();
+
+function unmountedOnBlur(Stack: ComponentType<any>): ComponentType<any> {
+  const Gate = (props: object) => (useIsFocused() ? <Stack {...props} /> : null);
+  Gate.displayName = `Focused(${Stack.displayName ?? Stack.name ?? 'Stack'})`;
+  return Gate;
+}
+
+/** Made once, so a re-render of the drawer never remounts a stack. */
+const COMPONENTS: Record<string, ComponentType<any>> = Object.fromEntries(
+  DRAWER_ROUTES.map((route) => {
+    const Stack = (stacks as unknown as Record<string, ComponentType<any>>)[route.name]!;
+    return [route.name, unmountedOnBlur(route.wrapped ? withDrawerAnimation(Stack) : Stack)];
+  }),
+);
+
+const content = (props: DrawerContentComponentProps) => <DrawerContent {...(props as any)} />;
+
+export const DrawerNavigator = memo(function DrawerNavigator() {
+  const hasWallets = useSelector((s: RootState) => (s.wallet.list?.length ?? 0) > 0);
+  const { width } = useWindowSize();
+  const drawerWidth = panelWidth(width);
+  return (
+    <Drawer.Navigator
+      initialRouteName={initialDrawerRoute(hasWallets)}
+      backBehavior="history"
+      drawerContent={content}
+      detachInactiveScreens={false}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        drawerType: 'slide',
+        overlayColor: 'transparent',
+        popToTopOnBlur: true,
+        swipeEnabled: swipeEnabled(route.name, route.params),
+        drawerStyle: {
+          backgroundColor: Colors.drawer.background,
+          shadowColor: 'transparent',
+          width: drawerWidth,
+          ...(Platform.OS === 'android' ? { elevation: 0 } : null),
+        },
+      })}
+    >
+      {routesFor(hasWallets).map((route) => (
+        <Drawer.Screen key={route.name} name={route.name} component={COMPONENTS[route.name]!} />
+      ))}
+    </Drawer.Navigator>
+  );
+});
+
+export default DrawerNavigator;

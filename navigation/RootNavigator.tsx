@@ -1,0 +1,223 @@
+/**
+ * The navigation root: the drawer in its container, and around it what concerns the whole app. The
+ * lock is a gate chosen by the store's `locked` flag, drawn above the navigator; while it is set no
+ * navigation, link, push message or finishing task shows anything else, and what arrived waits for
+ * the unlock. A locked start draws the lock first and mounts the navigator only after the unlock,
+ * so no wallet content exists before it. The first route comes from state (recovery needed, first
+ * run, home); a launch link or a held target is opened once the container is ready.
+ */
+import { CommonActions, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { Colors, Priority } from '../app/constants';
+import { DarkTheme, LightTheme } from '../app/constants/navigationThemes';
+import { isLockOn, lock } from '../app/features/lock';
+import { type AppStateName, type PushMessage, platform } from '../app/platform';
+import type { RootState } from '../app/store/rootReducer';
+import { isVerifiedUser } from '../app/store/selectors';
+import { useTheme } from '../app/theme/ThemeContext';
+import { useAppFonts } from '../app/theme/useAppFonts';
+import { generateID } from '../app/utils/Id';
+import { localize } from '../app/utils/Localizer';
+import { ToastManager } from '../app/utils/ToastManager';
+import { VelCoinGenericIcon } from '../components/Icons/Illustrations';
+import { version as kitVersion } from '../kit/core/api';
+import AuthorizationScreen from '../screens/Authorization/AuthorizationScreen';
+import { DrawerNavigator } from './DrawerNavigator';
+import { initialDrawerRoute } from './drawerRoutes';
+import { LoadingView, SplashCover } from './LoadingView';
+import { buildPrefixes, getInitialLink, type LinkPrefix, targetOfLink } from './linking';
+import NavigationService, { type RouteTarget, ref } from './NavigationService';
+import { noteBackground, takeExemption } from './systemPrompt';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+const MAX_HELD_TOASTS = 5;
+
+/** The route the drawer opens with, from state alone. */
+export function firstRoute(state: { recovery: boolean; hasWallets: boolean }): RouteTarget {
+  if (state.recovery)
+    return { name: 'DataStack', params: { screen: 'DataHomeScreen', params: { recover: true } } };
+  return { name: initialDrawerRoute(state.hasWallets) };
+}
+
+/** A push message's toast text; one without a title says that something arrived. */
+export const pushText = (message: PushMessage) =>
+  message.title?.trim() ? message.title.trim() : localize('constants.notifications.notification');
+
+const showToast = (content: string) =>
+  ToastManager.create({ content, id: generateID(12), priority: Priority.HIGH });
+
+const go = (target: RouteTarget) =>
+  ref.dispatch(CommonActions.navigate({ name: target.name, params: target.params }));
+
+function currentRouteName(): string | undefined {
+  return ref.isReady() ? ref.getCurrentRoute()?.name : undefined;
+}
+
+export interface RootNavigatorProps {
+  /** The link prefixes of the build; tests pass their own. */
+  prefixes?: readonly LinkPrefix[];
+}
+
+export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
+  const store = useStore<RootState>();
+  const dispatch = useDispatch();
+  const { theme } = useTheme();
+  const locked = useSelector((s: RootState) => s.lock.locked);
+  const resolved = useSelector((s: RootState) => s.lock.resolved);
+  const recovery = useSelector((s: RootState) => s.lock.recovery);
+  const hasWallets = useSelector((s: RootState) => (s.wallet.list?.length ?? 0) > 0);
+  const fontsReady = useAppFonts();
+  const prefixes = useMemo(() => given ?? buildPrefixes(), [given]);
+  const [launchLink, setLaunchLink] = useState<{ done: boolean; url: string | null }>({
+    done: false,
+    url: null,
+  });
+  const [mounted, setMounted] = useState(false);
+  const [cover, setCover] = useState(() => platform.appState.current() !== 'active');
+  const lastRoute = useRef<string | undefined>(undefined);
+  const heldToasts = useRef<string[]>([]);
+
+  // Bound before anything can navigate: the service reads the live flag.
+  useState(() => NavigationService.setLockGate(() => store.getState().lock.locked));
+
+  const linkTarget = useCallback(
+    (url: string) => targetOfLink(url, prefixes, isVerifiedUser(store.getState())),
+    [prefixes, store],
+  );
+
+  useEffect(() => {
+    let live = true;
+    getInitialLink({ system: () => platform.incomingLinks.initial() }).then((url) => {
+      if (live) setLaunchLink({ done: true, url });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Links while the app runs: opened now, held behind the lock, or kept until the container is ready.
+  useEffect(
+    () =>
+      platform.incomingLinks.subscribe((url) => {
+        const target = linkTarget(url);
+        if (!target) return;
+        if (!store.getState().lock.locked && !ref.isReady()) NavigationService.hold(target);
+        else NavigationService.navigate(target.name, target.params);
+      }),
+    [linkTarget, store],
+  );
+
+  useEffect(() => {
+    platform.analytics.setUserProperty('kit_version', kitVersion).catch(() => {});
+    platform.push.requestPermission().catch(() => false);
+    return platform.push.subscribeForeground((message) => {
+      const text = pushText(message);
+      if (!store.getState().lock.locked) showToast(text);
+      else if (heldToasts.current.push(text) > MAX_HELD_TOASTS) heldToasts.current.shift();
+    });
+  }, [store]);
+
+  useEffect(() => {
+    let last: AppStateName = platform.appState.current();
+    return platform.appState.subscribe((next) => {
+      setCover(next !== 'active');
+      if (next === 'background') noteBackground();
+      if (last === 'background' && next === 'active') {
+        const exempt = takeExemption();
+        if (!exempt && isLockOn(store.getState().settings)) dispatch(lock());
+      }
+      last = next;
+    });
+  }, [dispatch, store]);
+
+  const ready = resolved && fontsReady && launchLink.done;
+  useEffect(() => {
+    if (ready && !locked && !mounted) setMounted(true);
+  }, [ready, locked, mounted]);
+
+  useEffect(() => {
+    if (ready && (locked || mounted)) SplashScreen.hideAsync().catch(() => {});
+  }, [ready, locked, mounted]);
+
+  // After an unlock: what waited behind the lock, then the held toasts.
+  useEffect(() => {
+    if (locked) return;
+    if (ref.isReady()) {
+      const held = NavigationService.takeHeld();
+      if (held) go(held);
+    }
+    for (const text of heldToasts.current.splice(0)) showToast(text);
+  }, [locked]);
+
+  const onReady = useCallback(() => {
+    lastRoute.current = currentRouteName();
+    const fromLink = launchLink.url ? linkTarget(launchLink.url) : null;
+    const target = NavigationService.takeHeld() ?? fromLink;
+    if (target) go(target);
+  }, [launchLink.url, linkTarget]);
+
+  const onStateChange = useCallback((_state: NavigationState | undefined) => {
+    const name = currentRouteName();
+    if (name && name !== lastRoute.current) {
+      platform.analytics.logScreenView(name).catch(() => {});
+      lastRoute.current = name;
+    }
+  }, []);
+
+  // The first route is read once, when the container first mounts.
+  const initialState = useRef<{ routes: { name: string; params?: object }[] } | null>(null);
+  if (mounted && !initialState.current) {
+    const first = firstRoute({ recovery, hasWallets });
+    initialState.current = { routes: [{ name: first.name, params: first.params }] };
+  }
+
+  const hidden = locked || cover;
+  return (
+    <View style={[styles.root, { backgroundColor: Colors[theme].background }]} testID="root-navigator">
+      {mounted ? (
+        <View
+          style={styles.root}
+          accessibilityElementsHidden={hidden}
+          importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={hidden}
+        >
+          <NavigationContainer
+            ref={ref}
+            theme={theme === 'dark' ? DarkTheme : LightTheme}
+            initialState={initialState.current as any}
+            onReady={onReady}
+            onStateChange={onStateChange}
+            fallback={<LoadingView />}
+          >
+            <DrawerNavigator />
+          </NavigationContainer>
+        </View>
+      ) : null}
+      {!ready ? (
+        <SplashCover>
+          <LoadingView />
+        </SplashCover>
+      ) : null}
+      {ready && locked ? (
+        <View style={StyleSheet.absoluteFill} testID="lock-gate">
+          <AuthorizationScreen />
+        </View>
+      ) : null}
+      {cover ? (
+        <SplashCover>
+          <VelCoinGenericIcon width={120} height={120} color={Colors[theme].primary} />
+        </SplashCover>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
+
+export default RootNavigator;

@@ -2,6 +2,8 @@
  * Test builds only (EXPO_PUBLIC_TEST_HOOKS=1): a handle on the store for the browser tests, until
  * the onboarding screens exist. Other builds never install it.
  */
+import { DrawerActions } from '@react-navigation/native';
+import { ref as navigationRef } from '../navigation/NavigationService';
 import { Database, VelAPI } from './api';
 import { buildSettings } from './api/config';
 import { update } from './features/settings/actions';
@@ -41,6 +43,16 @@ export function installTestHooks(store: AppStore, started: Promise<void>): void 
     },
     crashLog: () => (platform.crashLog as { entries?: () => unknown[] }).entries?.() ?? [],
     refresh: () => VelAPI.requestLightHistoryAsync().then(() => true),
+    // The lock as the security screen sets it, until that screen exists.
+    setLockPassword: async (password: string) => {
+      await store.dispatch(update({ password, isPasswordRequired: true }) as any);
+      return true;
+    },
+    openDrawer: () => {
+      if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
+      return navigationRef.isReady();
+    },
+    route: () => (navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null),
     // Only so the test can look for these texts in the browser's storage.
     secretsForCheck: async () => {
       const secrets = await readDeviceSecrets();

@@ -18,12 +18,11 @@ describe('the web app in Chromium', () => {
     await session?.close();
   });
 
-  it('shows the start text in the browser theme and follows a scheme switch', async () => {
+  it('opens the first-run stack in the browser theme and follows a scheme switch', async () => {
     const { page, errors } = await session.open({ colorScheme: 'light' });
-    const screen = page.getByTestId('start-screen');
-    const text = page.getByTestId('start-text');
+    const screen = page.getByTestId('placeholder-InitialStack');
+    const text = page.getByText(en.components.Veil.message);
     await text.waitFor();
-    expect(await text.textContent()).toBe(en.components.HeaderSkeleton.connection);
     const colours = async () => ({
       background: await screen.evaluate((el) => getComputedStyle(el).backgroundColor),
       text: await text.evaluate((el) => getComputedStyle(el).color),
@@ -38,7 +37,7 @@ describe('the web app in Chromium', () => {
     await page.waitForFunction(
       ([id, colour]) =>
         getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).backgroundColor === colour,
-      ['start-screen', rgb(Colors.dark.background)] as const,
+      ['placeholder-InitialStack', rgb(Colors.dark.background)] as const,
     );
     expect(await colours()).toEqual({ background: rgb(Colors.dark.background), text: rgb(Colors.dark.text) });
     await screenshot(page, 'start-dark');
@@ -47,14 +46,12 @@ describe('the web app in Chromium', () => {
   });
 
   it.each([
-    ['es-ES', 'dark', es.components.HeaderSkeleton.connection],
-    ['ru-RU', 'light', ru.components.HeaderSkeleton.connection],
-    ['de-DE', 'light', en.components.HeaderSkeleton.connection],
+    ['es-ES', 'dark', es.components.Veil.message],
+    ['ru-RU', 'light', ru.components.Veil.message],
+    ['de-DE', 'light', en.components.Veil.message],
   ] as const)('starts a %s browser in its language (%s)', async (locale, colorScheme, expected) => {
     const { page } = await session.open({ colorScheme, locale });
-    const text = page.getByTestId('start-text');
-    await text.waitFor();
-    expect(await text.textContent()).toBe(expected);
+    await page.getByText(expected).waitFor();
     await page.context().close();
   });
 

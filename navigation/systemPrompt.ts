@@ -32,6 +32,8 @@ export function noteBackground(now: number = Date.now()): void {
 export function takeExemption(): boolean {
   const exempt = armed;
   armed = false;
+  // Used up: a second trip to the background right after is an ordinary one.
+  if (exempt && running === 0) endedAt = Number.NEGATIVE_INFINITY;
   return exempt;
 }
 

@@ -24,6 +24,18 @@ export const ref = createNavigationContainerRef<Record<string, object | undefine
 let target: NavigationTarget | null = ref as unknown as NavigationTarget;
 let isLocked: () => boolean = () => false;
 let held: RouteTarget | null = null;
+/** A drawer route the navigator is about to declare (the first wallet's stacks), and until when. */
+let awaiting: { target: RouteTarget; until: number } | null = null;
+const AWAIT_ROUTE_MS = 1000;
+
+interface RouteNames {
+  getRootState?(): { routeNames?: string[] } | undefined;
+}
+
+const declares = (name: string): boolean => {
+  const names = (target as RouteNames | null)?.getRootState?.()?.routeNames;
+  return !names || names.includes(name);
+};
 
 export function setTopLevelNavigator(next: NavigationTarget | null): void {
   target = next;
@@ -39,7 +51,30 @@ export function navigate(name: string, params?: Record<string, unknown>): void {
     held = params === undefined ? { name } : { name, params };
     return;
   }
-  if (target?.isReady()) target.navigate(name, params);
+  if (!target?.isReady()) return;
+  if (declares(name)) {
+    awaiting = null;
+    target.navigate(name, params);
+    return;
+  }
+  // A task that has just changed the route set (a first wallet) names a route of the next render.
+  awaiting = {
+    target: params === undefined ? { name } : { name, params },
+    until: Date.now() + AWAIT_ROUTE_MS,
+  };
+}
+
+/** Called on every navigation state change: opens a route that has just been declared, if still due. */
+export function routesChanged(now: number = Date.now()): void {
+  const next = awaiting;
+  if (!next) return;
+  if (now > next.until) {
+    awaiting = null;
+    return;
+  }
+  if (!declares(next.target.name)) return;
+  awaiting = null;
+  navigate(next.target.name, next.target.params);
 }
 
 export function goBack(): void {
@@ -64,6 +99,7 @@ export const NavigationService = Object.freeze({
   hold,
   navigate,
   ref,
+  routesChanged,
   setLockGate,
   setTopLevelNavigator,
   takeHeld,

@@ -237,3 +237,29 @@ it('logs each new screen once, not the first', async () => {
   await waitFor(() => expect(platform.analytics.screens).toEqual(['SendStack', 'ReceiveStack']));
   expect(platform.analytics.properties.get('kit_version')).toEqual(expect.any(String));
 });
+
+it('a task that adds the first wallet and moves on reaches the stack the drawer declares next', async () => {
+  const { store } = await start('none', { wallet: { list: [], selected: null } as any });
+  await screen.findByTestId('placeholder-InitialStack');
+  act(() => {
+    store.dispatch({ type: 'WALLET/CREATE_SUCCESS', payload: { wallet } });
+    NavigationService.navigate('OnboardingStack');
+  });
+  await waitFor(() => expect(route()?.name).toBe('OnboardingStack'));
+});
+
+it('a route asked for too long before it is declared is not opened when it comes', async () => {
+  const { store } = await start('none', { wallet: { list: [], selected: null } as any });
+  await screen.findByTestId('placeholder-InitialStack');
+  act(() => NavigationService.navigate('OnboardingStack'));
+  const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5000);
+  try {
+    act(() => {
+      store.dispatch({ type: 'WALLET/CREATE_SUCCESS', payload: { wallet } });
+    });
+    await screen.findByTestId('placeholder-HomeStack');
+  } finally {
+    now.mockRestore();
+  }
+  expect(route()?.name).toBe('HomeStack');
+});

@@ -161,6 +161,7 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
   }, [launchLink.url, linkTarget]);
 
   const onStateChange = useCallback((_state: NavigationState | undefined) => {
+    NavigationService.routesChanged();
     const name = currentRouteName();
     if (name && name !== lastRoute.current) {
       platform.analytics.logScreenView(name).catch(() => {});

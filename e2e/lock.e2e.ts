@@ -39,6 +39,8 @@ describe('the app lock in the web app', () => {
     const wallet = await page.evaluate(() =>
       (window as any).__velwalletTest.createFirstWallet('Browser phone'),
     );
+    // The creation task moves the new user on to the introduction.
+    await page.waitForFunction(() => (window as any).__velwalletTest.route() === 'OnboardingStack');
     await page.getByText(DRAWER_TEXT).first().waitFor({ state: 'attached' });
     await page.evaluate((pw) => (window as any).__velwalletTest.setLockPassword(pw), PASSWORD);
     await page.waitForFunction(() =>

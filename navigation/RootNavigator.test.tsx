@@ -263,3 +263,17 @@ it('a route asked for too long before it is declared is not opened when it comes
   }
   expect(route()?.name).toBe('HomeStack');
 });
+
+it('with QR access on, the lock offers the QR button, which only says it is coming', async () => {
+  await start('password', {
+    settings: { isPasswordRequired: true, isAuthorizationRequired: false, isQRCodeAllowed: true } as any,
+  });
+  await screen.findByText(texts.buttons.password);
+  const [qr] = screen.getAllByRole('button');
+  await act(async () => {
+    fireEvent.press(qr!);
+    platform.flushInteractions();
+  });
+  expect(ToastManager.active?.content).toBe(en.components.Veil.message);
+  expect(screen.getByTestId('lock-gate')).toBeTruthy();
+});

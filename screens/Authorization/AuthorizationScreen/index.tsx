@@ -15,7 +15,8 @@ import { useTheme } from '../../../app/theme/ThemeContext';
 import { generateID } from '../../../app/utils/Id';
 import { localize } from '../../../app/utils/Localizer';
 import { ToastManager } from '../../../app/utils/ToastManager';
-import { IconRounded } from '../../../components/Icons';
+import { ButtonFlatIcon } from '../../../components/Buttons';
+import { IconRounded, QRCodeGenericIcon } from '../../../components/Icons';
 import { SecurityGenericIcon } from '../../../components/Icons/Illustrations';
 import { FormScreen } from '../../../components/Screens';
 import { BASE, Form } from './Form';
@@ -37,6 +38,7 @@ export default function AuthorizationScreen({ navigation }: { navigation?: Autho
   const { theme } = useTheme();
   const password = useSelector((s: RootState) => s.settings.isPasswordRequired === true);
   const biometric = useSelector((s: RootState) => s.settings.isAuthorizationRequired === true);
+  const qr = useSelector((s: RootState) => s.settings.isQRCodeAllowed === true);
   const modes = useLockModes(password, biometric);
   const live = useRef(true);
 
@@ -105,6 +107,17 @@ export default function AuthorizationScreen({ navigation }: { navigation?: Autho
       style={[styles.screen, { backgroundColor: Colors[theme].background }]}
       testID="authorization-screen"
     >
+      {/* Drawn as the gate there is no stack header: the QR access sits where the header's button would. */}
+      {qr && !navigation ? (
+        <View style={styles.header}>
+          <ButtonFlatIcon
+            Icon={QRCodeGenericIcon}
+            size={58}
+            color={Colors[theme].iconPrimary}
+            onPress={() => toast(localize('components.Veil.message'))}
+          />
+        </View>
+      ) : null}
       <FormScreen>
         <View style={styles.icon}>
           <IconRounded style={{ width: size, height: size, borderRadius: size / 2 }}>
@@ -128,4 +141,5 @@ export default function AuthorizationScreen({ navigation }: { navigation?: Autho
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   icon: { alignItems: 'center', paddingTop: 48 },
+  header: { alignItems: 'flex-end', paddingTop: 8, paddingHorizontal: 8 },
 });

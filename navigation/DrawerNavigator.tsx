@@ -6,9 +6,9 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { useIsFocused } from '@react-navigation/native';
 import { type ComponentType, memo } from 'react';
 import { Platform } from 'react-native';
-import { useSelector } from 'react-redux';
+
 import { Colors } from '../app/constants';
-import type { RootState } from '../app/store/rootReducer';
+import { useAppSelector } from '../app/store/hooks';
 import { Drawer as DrawerContent } from '../components/Drawer';
 import { useWindowSize } from '../components/Shared/hooks';
 import { withDrawerAnimation } from '../components/Wrappers';
@@ -34,7 +34,7 @@ const COMPONENTS: Record<string, ComponentType<any>> = Object.fromEntries(
 const content = (props: DrawerContentComponentProps) => <DrawerContent {...(props as any)} />;
 
 export const DrawerNavigator = memo(function DrawerNavigator() {
-  const hasWallets = useSelector((s: RootState) => (s.wallet.list?.length ?? 0) > 0);
+  const hasWallets = useAppSelector((s) => (s.wallet.list?.length ?? 0) > 0);
   const { width } = useWindowSize();
   const drawerWidth = panelWidth(width);
   return (

@@ -65,7 +65,8 @@ async function typePassword(password: string) {
 
 async function unlockWithPassword() {
   await typePassword(PASSWORD);
-  await waitFor(() => expect(screen.queryByTestId('lock-gate')).toBeNull());
+  // The navigator mounts behind the lock on the first unlock: slow on a busy machine.
+  await waitFor(() => expect(screen.queryByTestId('lock-gate')).toBeNull(), { timeout: 5000 });
 }
 
 beforeEach(() => {

@@ -10,11 +10,12 @@ import { CommonActions, NavigationContainer, type NavigationState } from '@react
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { Colors, Priority } from '../app/constants';
 import { DarkTheme, LightTheme } from '../app/constants/navigationThemes';
 import { isLockOn, lock } from '../app/features/lock';
 import { type AppStateName, type PushMessage, platform } from '../app/platform';
+import { useAppDispatch, useAppSelector } from '../app/store/hooks';
 import type { RootState } from '../app/store/rootReducer';
 import { isVerifiedUser } from '../app/store/selectors';
 import { useTheme } from '../app/theme/ThemeContext';
@@ -64,12 +65,12 @@ export interface RootNavigatorProps {
 
 export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
   const store = useStore<RootState>();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { theme } = useTheme();
-  const locked = useSelector((s: RootState) => s.lock.locked);
-  const resolved = useSelector((s: RootState) => s.lock.resolved);
-  const recovery = useSelector((s: RootState) => s.lock.recovery);
-  const hasWallets = useSelector((s: RootState) => (s.wallet.list?.length ?? 0) > 0);
+  const locked = useAppSelector((s) => s.lock.locked);
+  const resolved = useAppSelector((s) => s.lock.resolved);
+  const recovery = useAppSelector((s) => s.lock.recovery);
+  const hasWallets = useAppSelector((s) => (s.wallet.list?.length ?? 0) > 0);
   const fontsReady = useAppFonts();
   const prefixes = useMemo(() => given ?? buildPrefixes(), [given]);
   const [launchLink, setLaunchLink] = useState<{ done: boolean; url: string | null }>({

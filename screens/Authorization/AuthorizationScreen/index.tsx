@@ -5,12 +5,12 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+
 import { Colors, Layout, Priority } from '../../../app/constants';
 import { unlock } from '../../../app/features/lock';
 import { unlockWithPassword } from '../../../app/features/lock/attempts';
 import { type AppStateName, platform } from '../../../app/platform';
-import type { RootState } from '../../../app/store/rootReducer';
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { useTheme } from '../../../app/theme/ThemeContext';
 import { generateID } from '../../../app/utils/Id';
 import { localize } from '../../../app/utils/Localizer';
@@ -34,11 +34,11 @@ const toast = (content: string) =>
   ToastManager.create({ content, id: generateID(12), priority: Priority.HIGH });
 
 export default function AuthorizationScreen({ navigation }: { navigation?: AuthorizationNavigation }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { theme } = useTheme();
-  const password = useSelector((s: RootState) => s.settings.isPasswordRequired === true);
-  const biometric = useSelector((s: RootState) => s.settings.isAuthorizationRequired === true);
-  const qr = useSelector((s: RootState) => s.settings.isQRCodeAllowed === true);
+  const password = useAppSelector((s) => s.settings.isPasswordRequired === true);
+  const biometric = useAppSelector((s) => s.settings.isAuthorizationRequired === true);
+  const qr = useAppSelector((s) => s.settings.isQRCodeAllowed === true);
   const modes = useLockModes(password, biometric);
   const live = useRef(true);
 

@@ -79,11 +79,17 @@ export function* resolveFirstRoute(): Generator<any, void, any> {
     platform.crashLog.recordError(e, 'start: hashing the stored lock password');
   }
   let recovery = false;
-  if (settings.device?.deviceAddress) {
-    const credentials: Credentials = yield* startCredentials();
-    recovery = !hasKeys(credentials);
+  try {
+    if (settings.device?.deviceAddress) {
+      const credentials: Credentials = yield* startCredentials();
+      recovery = !hasKeys(credentials);
+    }
+  } catch (e) {
+    platform.crashLog.recordError(e, 'start: choosing the first route');
+  } finally {
+    // Whatever failed, the navigator gets its first route: never an endless spinner.
+    yield put(resolveStart({ locked: isLockOn(settings), recovery }));
   }
-  yield put(resolveStart({ locked: isLockOn(settings), recovery }));
 }
 
 export function* startSequence(retry: () => void): Generator<any, void, any> {

@@ -1,0 +1,58 @@
+import { platform as current } from '../../platform';
+import type { MemoryPlatform } from '../../platform/memory';
+import { fakeKit } from '../../store/testKit';
+import { readyStore } from '../../store/testStore';
+import { secretEntry } from '../settings/secrets';
+
+const platform = current as unknown as MemoryPlatform;
+
+beforeEach(() => platform.secureStore.map.clear());
+
+describe('the start decides the lock and the first route before the navigator draws', () => {
+  it.each([
+    ['a new install', {}, { locked: false, recovery: false }],
+    ['a password lock', { isPasswordRequired: true }, { locked: true, recovery: false }],
+    ['a biometric lock', { isAuthorizationRequired: true }, { locked: true, recovery: false }],
+    [
+      'a stored device whose keys are gone',
+      { device: { deviceAddress: '0DEVICE', deviceName: 'P' } },
+      { locked: false, recovery: true },
+    ],
+  ])('%s', async (_name, settings, expected) => {
+    const { store } = await readyStore(fakeKit(), { settings: settings as any });
+    expect(store.getState().lock).toEqual({ ...expected, resolved: true });
+  });
+
+  it('hashes a clear password an older version stored, before the lock is drawn', async () => {
+    platform.secureStore.map.set(secretEntry('password'), 's:4321');
+    const { store } = await readyStore(fakeKit(), { settings: { isPasswordRequired: true } as any });
+    const stored = platform.secureStore.map.get(secretEntry('password'))!;
+    expect(stored.startsWith('h:')).toBe(true);
+    expect(stored).not.toContain('4321');
+    expect(store.getState().lock.locked).toBe(true);
+  });
+
+  it('resolves the first route even when the secure store cannot be read', async () => {
+    const getItem = platform.secureStore.getItem;
+    platform.secureStore.getItem = async () => {
+      throw new Error('keychain unavailable');
+    };
+    try {
+      const { store } = await readyStore(fakeKit(), { settings: { isPasswordRequired: true } as any });
+      expect(store.getState().lock).toMatchObject({ resolved: true, locked: true });
+    } finally {
+      platform.secureStore.getItem = getItem;
+    }
+  });
+
+  it('is never persisted', async () => {
+    const { store, storage, persister } = await readyStore(fakeKit(), {
+      settings: { isPasswordRequired: true } as any,
+    });
+    store.dispatch({ type: 'SETTINGS/UPDATE', payload: { locale: 'es' } });
+    await persister.flush();
+    const entry = JSON.parse(storage.map.get('velmora-wallet:root')!);
+    expect(entry).not.toHaveProperty('lock');
+    expect(entry).toHaveProperty('settings');
+  });
+});

@@ -278,3 +278,39 @@ it('with QR access on, the lock offers the QR button, which only says it is comi
   expect(ToastManager.active?.content).toBe(en.components.Veil.message);
   expect(screen.getByTestId('lock-gate')).toBeTruthy();
 });
+
+describe('the launch link', () => {
+  afterEach(() => {
+    platform.lockState.initialLink = null;
+    platform.lockState.initialLinkPending = false;
+  });
+
+  it('opens its screen over the first route', async () => {
+    platform.lockState.initialLink = 'velwallet://send/ADDR/150';
+    await start('none');
+    await waitFor(() => expect(route()?.name).toBe('SendStack'));
+    expect(route()?.params).toEqual({ screen: 'SendScreen', params: { receiver: 'ADDR', amount: '150' } });
+  });
+
+  it('a link of another host is ignored', async () => {
+    platform.lockState.initialLink = 'https://velwallet.example.evil/send/ADDR/150';
+    await start('none');
+    await home();
+    expect(route()?.name).toBe('HomeStack');
+  });
+
+  it('one that never comes holds the start up for a few seconds only', async () => {
+    jest.useFakeTimers();
+    try {
+      platform.lockState.initialLinkPending = true;
+      await start('none');
+      expect(screen.queryByTestId('placeholder-HomeStack')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3000);
+      });
+      expect(screen.getByTestId('placeholder-HomeStack')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -20,7 +20,7 @@ export const Authorization = {
     },
     errors: {
       password: 'Incorrect password, please try again',
-      wait: 'Too many attempts, please try again in %{seconds} seconds',
+      wait: 'Too many attempts, please try again in %{number} seconds',
     },
   },
   Stack: {

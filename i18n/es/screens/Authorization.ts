@@ -23,7 +23,7 @@ export const Authorization: Translation<typeof English> = {
     },
     errors: {
       password: 'Contraseña incorrecta, inténtalo de nuevo',
-      wait: 'Demasiados intentos, inténtalo de nuevo en %{seconds} segundos',
+      wait: 'Demasiados intentos, inténtalo de nuevo en %{number} segundos',
     },
   },
   Stack: {

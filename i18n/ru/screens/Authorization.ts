@@ -23,7 +23,7 @@ export const Authorization: Translation<typeof English> = {
     },
     errors: {
       password: 'Неверный пароль, попробуйте ещё раз',
-      wait: 'Слишком много попыток, попробуйте снова через %{seconds} с',
+      wait: 'Слишком много попыток, попробуйте снова через %{number} с',
     },
   },
   Stack: {

@@ -132,7 +132,7 @@ describe('the password', () => {
       await waitFor(() => expect(ToastManager.active).toBeDefined());
       const shown = ToastManager.active!.content;
       ToastManager.remove(ToastManager.active!.id);
-      expect(shown).toBe(i < 4 ? texts.errors.password : texts.errors.wait.replace('%{seconds}', '30'));
+      expect(shown).toBe(i < 4 ? texts.errors.password : texts.errors.wait.replace('%{number}', '30'));
     }
   });
 });

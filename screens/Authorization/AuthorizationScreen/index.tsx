@@ -94,7 +94,7 @@ export default function AuthorizationScreen({ navigation }: { navigation?: Autho
         return true;
       }
       if (result.waitMs > 0)
-        toast(localize(`${BASE}.errors.wait`, { seconds: Math.ceil(result.waitMs / 1000) }));
+        toast(localize(`${BASE}.errors.wait`, { number: Math.ceil(result.waitMs / 1000) }));
       else toast(localize(`${BASE}.errors.password`));
       return false;
     },

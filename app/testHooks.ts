@@ -52,7 +52,12 @@ export function installTestHooks(store: AppStore, started: Promise<void>): void 
       if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
       return navigationRef.isReady();
     },
-    route: () => (navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null),
+    // The drawer route shown.
+    route: () => {
+      if (!navigationRef.isReady()) return null;
+      const root = navigationRef.getRootState();
+      return root ? (root.routes[root.index]?.name ?? null) : null;
+    },
     // Only so the test can look for these texts in the browser's storage.
     secretsForCheck: async () => {
       const secrets = await readDeviceSecrets();

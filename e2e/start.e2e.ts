@@ -20,7 +20,7 @@ describe('the web app in Chromium', () => {
 
   it('opens the first-run stack in the browser theme and follows a scheme switch', async () => {
     const { page, errors } = await session.open({ colorScheme: 'light' });
-    const screen = page.getByTestId('placeholder-InitialStack');
+    const screen = page.getByTestId('placeholder-Initial.BenefitScreen');
     const text = page.getByText(en.components.Veil.message);
     await text.waitFor();
     const colours = async () => ({
@@ -37,7 +37,7 @@ describe('the web app in Chromium', () => {
     await page.waitForFunction(
       ([id, colour]) =>
         getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).backgroundColor === colour,
-      ['placeholder-InitialStack', rgb(Colors.dark.background)] as const,
+      ['placeholder-Initial.BenefitScreen', rgb(Colors.dark.background)] as const,
     );
     expect(await colours()).toEqual({ background: rgb(Colors.dark.background), text: rgb(Colors.dark.text) });
     await screenshot(page, 'start-dark');

@@ -51,8 +51,13 @@ async function start(lock: Lock, extra: Partial<RootState> = {}) {
   return built;
 }
 
-const route = () => (ref.isReady() ? ref.getCurrentRoute() : undefined);
-const home = () => screen.findByTestId('placeholder-HomeStack');
+/** The drawer route shown, with the params it was opened with. */
+const route = () => {
+  if (!ref.isReady()) return undefined;
+  const root = ref.getRootState();
+  return root?.routes[root.index] as { name: string; params?: object } | undefined;
+};
+const home = () => screen.findByTestId('placeholder-Home.HomeScreen');
 
 async function typePassword(password: string) {
   fireEvent.changeText(await screen.findByPlaceholderText(texts.inputs.password.placeholder), password);
@@ -93,7 +98,7 @@ describe('the lock at start', () => {
     if (locked) {
       expect(await screen.findByTestId('lock-gate')).toBeTruthy();
       // Nothing of the wallet exists behind the lock yet.
-      expect(screen.queryByTestId('placeholder-HomeStack')).toBeNull();
+      expect(screen.queryByTestId('placeholder-Home.HomeScreen')).toBeNull();
       expect(screen.queryByText(en.components.Drawer.main.items.transactions)).toBeNull();
     } else {
       expect(await home()).toBeTruthy();
@@ -213,7 +218,7 @@ describe('what arrives while locked', () => {
     await typePassword('9999');
     await waitFor(() => expect(ToastManager.active?.content).toBe(texts.errors.password));
     expect(screen.getByTestId('lock-gate')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-HomeStack')).toBeNull();
+    expect(screen.queryByTestId('placeholder-Home.HomeScreen')).toBeNull();
   });
 
   it('a push message is a toast, with a fallback text when it has no title, held while locked', async () => {
@@ -235,13 +240,14 @@ it('logs each new screen once, not the first', async () => {
   act(() => NavigationService.navigate('SendStack'));
   act(() => NavigationService.navigate('SendStack'));
   act(() => NavigationService.navigate('ReceiveStack'));
-  await waitFor(() => expect(platform.analytics.screens).toEqual(['SendStack', 'ReceiveStack']));
+  // The screen shown is logged: each stack's first screen.
+  await waitFor(() => expect(platform.analytics.screens).toEqual(['Scanner', 'Receive']));
   expect(platform.analytics.properties.get('kit_version')).toEqual(expect.any(String));
 });
 
 it('a task that adds the first wallet and moves on reaches the stack the drawer declares next', async () => {
   const { store } = await start('none', { wallet: { list: [], selected: null } as any });
-  await screen.findByTestId('placeholder-InitialStack');
+  await screen.findByTestId('placeholder-Initial.BenefitScreen');
   act(() => {
     store.dispatch({ type: 'WALLET/CREATE_SUCCESS', payload: { wallet } });
     NavigationService.navigate('OnboardingStack');
@@ -251,14 +257,14 @@ it('a task that adds the first wallet and moves on reaches the stack the drawer 
 
 it('a route asked for too long before it is declared is not opened when it comes', async () => {
   const { store } = await start('none', { wallet: { list: [], selected: null } as any });
-  await screen.findByTestId('placeholder-InitialStack');
+  await screen.findByTestId('placeholder-Initial.BenefitScreen');
   act(() => NavigationService.navigate('OnboardingStack'));
   const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5000);
   try {
     act(() => {
       store.dispatch({ type: 'WALLET/CREATE_SUCCESS', payload: { wallet } });
     });
-    await screen.findByTestId('placeholder-HomeStack');
+    await screen.findByTestId('placeholder-Home.HomeScreen');
   } finally {
     now.mockRestore();
   }
@@ -304,11 +310,11 @@ describe('the launch link', () => {
     try {
       platform.lockState.initialLinkPending = true;
       await start('none');
-      expect(screen.queryByTestId('placeholder-HomeStack')).toBeNull();
+      expect(screen.queryByTestId('placeholder-Home.HomeScreen')).toBeNull();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(3000);
       });
-      expect(screen.getByTestId('placeholder-HomeStack')).toBeTruthy();
+      expect(screen.getByTestId('placeholder-Home.HomeScreen')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

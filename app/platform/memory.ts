@@ -297,5 +297,6 @@ export function createMemoryPlatform(
     analytics: createMemoryAnalytics(),
     engagement: createMemoryEngagement(),
     tab: ALWAYS_OWNER,
+    ...createMemoryLockServices(),
   };
 }

@@ -57,7 +57,7 @@ describe('the web app in Chromium', () => {
 
   it('opens the wallet in one tab only: a second page on the same profile says so and writes nothing', async () => {
     const { page: first } = await session.open();
-    await first.getByTestId('start-text').waitFor();
+    await first.getByTestId('placeholder-Initial.BenefitScreen').waitFor();
     await first.waitForFunction(() => localStorage.getItem('velmora-wallet:root') !== null);
     const entry = await first.evaluate(() => localStorage.getItem('velmora-wallet:root'));
     const second = await first.context().newPage();
@@ -73,11 +73,11 @@ describe('the web app in Chromium', () => {
     );
     await screenshot(second, 'other-tab-dark');
     expect(await second.evaluate(() => localStorage.getItem('velmora-wallet:root'))).toBe(entry);
-    expect(await first.getByTestId('start-text').isVisible()).toBe(true);
+    expect(await first.getByTestId('placeholder-Initial.BenefitScreen').isVisible()).toBe(true);
     // Once the owner is gone, the next page takes the wallet over.
     await first.close();
     await second.reload();
-    await second.getByTestId('start-text').waitFor();
+    await second.getByTestId('placeholder-Initial.BenefitScreen').waitFor();
     await second.context().close();
   });
 });

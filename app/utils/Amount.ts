@@ -49,6 +49,16 @@ export function velToUnits(text: string): bigint | null {
   return sign === '-' ? -units : units;
 }
 
+/**
+ * A VEL amount held as a number (services send some amounts in VEL) or a plain VEL text, as whole
+ * units. A number goes through its shortest decimal text, so 12.5 is exactly 12,500,000 units; one
+ * whose text has an exponent or more than six decimals is refused, never rounded.
+ */
+export function velValueToUnits(value: number | string | null | undefined): bigint | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? velToUnits(String(value)) : null;
+  return typeof value === 'string' ? velToUnits(value) : null;
+}
+
 /** `velToUnits` as a number, for the store and the kit; null past the safe-integer range. */
 export function velToUnitsNumber(text: string): number | null {
   const units = velToUnits(text);

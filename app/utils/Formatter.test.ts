@@ -1,6 +1,6 @@
 import { setDefaultOptions } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { resolveSeparators, toUnits, unitsToVel, velToUnits } from './Amount';
+import { resolveSeparators, toUnits, unitsToVel, velToUnits, velValueToUnits } from './Amount';
 import { csvAmount, currency, NO_DATE, shortDate } from './Formatter';
 
 const SUPPLY_CAP_UNITS = 9_000_000_000 * 1_000_000;
@@ -59,6 +59,31 @@ describe('VEL text and units', () => {
       expect(velToUnits(text)).toBeNull();
     },
   );
+
+  it.each([
+    [12.5, 12_500_000n],
+    [0.000001, 1n],
+    [9_007_199_254.740993, 9_007_199_254_740_993n],
+    [90_071_992_547.40991, 90_071_992_547_409_910n],
+    [-0.3, -300_000n],
+    ['8999999999.999999', 8_999_999_999_999_999n],
+  ])('reads the VEL value %p as %p units through its decimal text', (value, units) => {
+    expect(velValueToUnits(value)).toBe(units);
+  });
+
+  it.each([
+    [1.0000005],
+    [0.1 + 0.2],
+    [1e-7],
+    [1e21],
+    [Number.NaN],
+    [Number.POSITIVE_INFINITY],
+    ['1e3'],
+    [null],
+    [undefined],
+  ])('refuses the VEL value %p rather than rounding it', (value) => {
+    expect(velValueToUnits(value)).toBeNull();
+  });
 
   it('takes only whole units', () => {
     expect(toUnits(2 ** 53)).toBeNull();

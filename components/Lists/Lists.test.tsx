@@ -6,6 +6,7 @@ import { platform as raw } from '../../app/platform';
 import type { MemoryPlatform } from '../../app/platform/memory';
 import { ThemeContext } from '../../app/theme/ThemeContext';
 import { NotificationType } from '../../app/types/enums';
+import { coinsParts, unitsParts } from './amounts';
 import { emptyDrawingSide, ListEmpty } from './ListEmpty';
 import { SectionHeader, SeparatorSection } from './ListParts';
 import { Nav } from './Nav';
@@ -67,6 +68,46 @@ describe('Payment row', () => {
     expect(screen.getByText('TO: Bob')).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledWith(payment);
+  });
+});
+
+describe('Amounts of the rows', () => {
+  // Each of these read wrong through a float's six-decimal rounding.
+  it.each([
+    [90_071_992_547.40991, '90071992547. ', '409910'],
+    ['90071992547.409911', '90071992547. ', '409911'],
+    ['123456789012.345678', '123456789012. ', '345678'],
+    ['8999999999.999999', '8999999999. ', '999999'],
+    ['9007199254.740991', '9007199254. ', '740991'],
+  ])('%p coins show exactly %j and %s', (amount, whole, decimals) => {
+    render(<Payment payment={{ amount, receiver: 'Bob' }} />);
+    expect(screen.getByText(whole)).toBeTruthy();
+    expect(screen.getByText(decimals)).toBeTruthy();
+  });
+
+  it.each([[1.0000005], [0.1 + 0.2], [0.0000005], [1e21], ['0.1234567'], ['1e3'], ['']])(
+    'shows a dash for %p coins, which is not an exact six-decimal amount',
+    (amount) => {
+      expect(coinsParts(amount)).toEqual({ whole: '\u2014', decimals: '' });
+    },
+  );
+
+  it.each([
+    [21_000_000.000001, { whole: '21000000', decimals: '000001' }],
+    [0.000001, { whole: '0', decimals: '000001' }],
+    [12.5, { whole: '12', decimals: '500000' }],
+    [-3.25, { whole: '-3', decimals: '250000' }],
+  ])('keeps %p coins exact', (amount, parts) => {
+    expect(coinsParts(amount)).toEqual(parts);
+  });
+
+  it.each([
+    [9_007_199_254_740_993n, '9 007 199 254', '740993'],
+    ['9007199254740993', '9 007 199 254', '740993'],
+    [Number.MAX_SAFE_INTEGER, '9 007 199 254', '740991'],
+    [Number.MAX_SAFE_INTEGER + 2, '\u2014', ''],
+  ])('keeps %p units exact near the safe-integer limit', (units, whole, decimals) => {
+    expect(unitsParts(units)).toEqual({ whole, decimals });
   });
 });
 

@@ -1,5 +1,5 @@
 /** Amounts as the rows draw them: the whole part and the six decimals apart. */
-import { toUnits, type UnitsInput, unitsToVel } from '../../app/utils/Amount';
+import { toUnits, type UnitsInput, unitsToVel, velValueToUnits } from '../../app/utils/Amount';
 
 export interface AmountParts {
   whole: string;
@@ -16,10 +16,13 @@ export function unitsParts(units: UnitsInput | null | undefined): AmountParts {
   return { whole: whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' '), decimals };
 }
 
-/** A number of coins with exactly six decimals; the whole part is not grouped. */
+/**
+ * A number of coins with exactly six decimals; the whole part is not grouped. The digits come from the
+ * amount's decimal text, so one that is not an exact six-decimal amount shows a dash, never a rounding.
+ */
 export function coinsParts(coins: number | string | null | undefined): AmountParts {
-  const value = typeof coins === 'string' ? Number(coins) : coins;
-  if (value === null || value === undefined || !Number.isFinite(value)) return NONE;
-  const [whole, decimals] = value.toFixed(6).split('.');
+  const units = velValueToUnits(coins);
+  if (units === null) return NONE;
+  const [whole, decimals] = unitsToVel(units).split('.');
   return { whole, decimals };
 }

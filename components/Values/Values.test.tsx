@@ -28,6 +28,23 @@ describe('Amount', () => {
   });
 });
 
+describe('Amount of a number of coins', () => {
+  // Each of these read wrong when the number was multiplied by a million and rounded.
+  it.each([
+    [9_007_199_254.740993, '9 007 199 254.', '740993'],
+    [90_071_992_547.40991, '90 071 992 547.', '409910'],
+    [123_456_789_012.34567, '123 456 789 012.', '345670'],
+    // Not an exact six-decimal amount: shown as zero rather than as a rounding of it.
+    [1.0000005, '0.', '000000'],
+    [0.1 + 0.2, '0.', '000000'],
+    [0.0000005, '0.', '000000'],
+    [9_007_199.254740993, '0.', '000000'],
+    [1e21, '0.', '000000'],
+  ])('%p is drawn as %p over %p', (value, integer, decimals) => {
+    expect(amountParts(value)).toEqual({ integer, decimals });
+  });
+});
+
 describe('Contact', () => {
   const base = { id: 'c1', firstName: 'Ana', walletAddress: '' };
   it.each([

@@ -1,10 +1,9 @@
 /**
  * The two halves of a coin amount as drawn: the whole part grouped by spaces with its point, and the
- * decimals. Numbers pass through whole units, so no exponent form ("1e-7") ever reaches the screen.
+ * decimals. A number is read through its decimal text into whole units: one with an exponent ("1e-7")
+ * or more than six decimals shows as zero, never as a rounded float.
  */
-import { unitsToVel } from '../../app/utils/Amount';
-
-const UNITS_PER_VEL = 1_000_000;
+import { unitsToVel, velValueToUnits } from '../../app/utils/Amount';
 
 export interface AmountParts {
   integer: string;
@@ -16,8 +15,8 @@ const group = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
 export function amountParts(value: number | string | null | undefined): AmountParts {
   let text: string;
   if (typeof value === 'number') {
-    const units = Number.isFinite(value) ? Math.round(value * UNITS_PER_VEL) : 0;
-    text = units === 0 ? '0.000000' : unitsToVel(BigInt(units));
+    const units = velValueToUnits(value);
+    text = units === null ? '0.000000' : unitsToVel(units);
   } else if (typeof value === 'string' && /^-?\d*(\.\d*)?$/.test(value.trim()) && value.trim() !== '') {
     text = value.trim();
   } else {

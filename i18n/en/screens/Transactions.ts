@@ -101,7 +101,9 @@ export const Transactions = {
       title: 'Transaction ID',
       description: 'Unit: %{unit}',
     },
+    failed: 'Could not load this transaction.',
     buttons: {
+      retry: 'Try again',
       transaction: {
         primary: 'Send again',
         secondary: 'Start new request',

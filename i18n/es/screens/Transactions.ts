@@ -104,7 +104,9 @@ export const Transactions: Translation<typeof English> = {
       title: 'ID de la transacción',
       description: 'Unidad: %{unit}',
     },
+    failed: 'No se pudo cargar esta transacción.',
     buttons: {
+      retry: 'Intentar de nuevo',
       transaction: {
         primary: 'Enviar de nuevo',
         secondary: 'Nueva solicitud',

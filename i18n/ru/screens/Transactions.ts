@@ -104,7 +104,9 @@ export const Transactions: Translation<typeof English> = {
       title: 'ID транзакции',
       description: 'Блок: %{unit}',
     },
+    failed: 'Не удалось загрузить эту транзакцию.',
     buttons: {
+      retry: 'Повторить',
       transaction: {
         primary: 'Отправить снова',
         secondary: 'Новый запрос',

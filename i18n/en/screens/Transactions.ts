@@ -103,7 +103,6 @@ export const Transactions = {
     },
     failed: 'Could not load this transaction.',
     buttons: {
-      retry: 'Try again',
       transaction: {
         primary: 'Send again',
         secondary: 'Start new request',

@@ -106,7 +106,6 @@ export const Transactions: Translation<typeof English> = {
     },
     failed: 'No se pudo cargar esta transacción.',
     buttons: {
-      retry: 'Intentar de nuevo',
       transaction: {
         primary: 'Enviar de nuevo',
         secondary: 'Nueva solicitud',

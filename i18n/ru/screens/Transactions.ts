@@ -106,7 +106,6 @@ export const Transactions: Translation<typeof English> = {
     },
     failed: 'Не удалось загрузить эту транзакцию.',
     buttons: {
-      retry: 'Повторить',
       transaction: {
         primary: 'Отправить снова',
         secondary: 'Новый запрос',

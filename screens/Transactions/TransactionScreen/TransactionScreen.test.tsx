@@ -8,7 +8,7 @@ import { readyStore, until } from '../../../app/store/testStore';
 import { Localizer } from '../../../app/utils/Localizer';
 import { ToastManager } from '../../../app/utils/ToastManager';
 import { translations } from '../../../i18n';
-import { renderScreen } from '../../../test-utils/renderScreen';
+import { press, renderScreen } from '../../../test-utils/renderScreen';
 import DownloadScreen from '../DownloadScreen';
 import InvoiceScreen from '../InvoiceScreen';
 import TransactionScreen from '.';
@@ -60,10 +60,7 @@ const open = async (record: object, extra: object = {}, kitOps: Record<string, a
   return { ...built, kit };
 };
 
-const pressButton = (text: string) => {
-  fireEvent.press(screen.getByText(text));
-  act(() => platform.flushInteractions());
-};
+const pressButton = (text: string) => press(screen.getByText(text));
 
 beforeEach(() => {
   while (ToastManager.active) ToastManager.remove(ToastManager.active.id);
@@ -124,7 +121,7 @@ describe('the transaction detail', () => {
     const contacts = [{ id: 'c', walletAddress: B, firstName: 'Ada', lastName: 'Lovelace' }];
     await open(sent, { contact: { list: contacts, selected: [], contact: null } });
     expect(await screen.findByText('To Ada Lovelace')).toBeTruthy();
-    pressButton('Send again');
+    await pressButton('Send again');
     expect(
       await screen.findByText(
         `route:SendStack {"screen":"SendScreen","params":{"data":"velmora-wallet:${B}?amount=1234500000"}}`,
@@ -138,7 +135,7 @@ describe('the transaction detail', () => {
     await until(() => ToastManager.active !== null);
     expect(platform.state.copied).toEqual([`${A}, ${B}`]);
     expect(ToastManager.active?.content).toBe('The address has been copied to the clipboard');
-    pressButton('Request again');
+    await pressButton('Request again');
     expect(
       await screen.findByText(
         'route:ReceiveStack {"screen":"Receive","params":{"amount":1.5,"shouldGoBack":true}}',
@@ -162,7 +159,7 @@ describe('the transaction detail', () => {
     expect(screen.getByText('database is locked')).toBeTruthy();
     expect(screen.queryByText('Request again')).toBeNull();
     fail = false;
-    pressButton('Try again');
+    await pressButton('Try again');
     expect(await screen.findByText('+1.500000')).toBeTruthy();
     expect(screen.queryByText('Could not load this transaction.')).toBeNull();
   });

@@ -163,7 +163,7 @@ export default function TransactionScreen() {
           <Paragraph centered style={{ color: palette.textSecondary }}>
             {error}
           </Paragraph>
-          <Button onPress={load}>{localize(`${BASE}.buttons.retry`)}</Button>
+          <Button onPress={load}>{localize('buttons.retry')}</Button>
         </View>
       ) : null}
       {record ? (

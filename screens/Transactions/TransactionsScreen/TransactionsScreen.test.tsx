@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { actions } from '../../../app/features/transactions';
 import { fakeKit } from '../../../app/store/testKit';
 import { readyStore, until } from '../../../app/store/testStore';
-import { renderScreen } from '../../../test-utils/renderScreen';
+import { press, renderScreen } from '../../../test-utils/renderScreen';
 import TransactionsScreen from '.';
 import { buildSections, matchContact } from './sections';
 
@@ -189,9 +189,7 @@ describe('the transactions list', () => {
     expect(await screen.findByText("You don't have transactions yet!")).toBeTruthy();
     await until(() => !store.getState().transactions.loading);
     expect(screen.queryByText('End of transaction history')).toBeNull();
-    fireEvent.press(screen.getByText('Start new transaction'));
-    const { platform } = require('../../../app/platform');
-    act(() => platform.flushInteractions());
+    await press(screen.getByText('Start new transaction'));
     const target = await screen.findByTestId('route-SendStack');
     expect(within(target).getByText(/ScannerStack/)).toBeTruthy();
     expect(target).toHaveTextContent(

@@ -4,7 +4,7 @@ import type { MemoryPlatform } from '../../../app/platform/memory';
 import { fakeKit } from '../../../app/store/testKit';
 import { readyStore, until } from '../../../app/store/testStore';
 import { ToastManager } from '../../../app/utils/ToastManager';
-import { renderScreen } from '../../../test-utils/renderScreen';
+import { press, renderScreen } from '../../../test-utils/renderScreen';
 import CreateWalletScreen from '../../CreateWallet/CreateWalletScreen';
 import WalletScreen from '.';
 
@@ -21,10 +21,7 @@ const wallets = (n: number) => {
   return { wallet: { error: null, loading: false, list, selected: list[0] } } as any;
 };
 const flush = () => act(() => platform.flushInteractions());
-const press = (text: string) => {
-  fireEvent.press(screen.getByText(text));
-  flush();
-};
+const pressText = (text: string) => press(screen.getByText(text));
 
 beforeEach(() => {
   while (ToastManager.active) ToastManager.remove(ToastManager.active.id);
@@ -49,7 +46,7 @@ describe('removing a wallet', () => {
     const kit = balanceKit(stable, pending);
     const { store } = await readyStore(kit, wallets(2));
     renderScreen(WalletScreen, store, { name: 'WalletScreen', params: { wallet: w(1) } });
-    press('Remove wallet');
+    await pressText('Remove wallet');
     expect(await screen.findByText(question)).toBeTruthy();
     expect(kit.calls.find((c) => c.name === 'getBalanceByWalletIdAsync')!.args).toEqual(['w1']);
     expect(screen.getByText('Keep wallet')).toBeTruthy();
@@ -63,7 +60,7 @@ describe('removing a wallet', () => {
     const kit = balanceKit(5, 0);
     const { store } = await readyStore(kit, wallets(1));
     renderScreen(WalletScreen, store, { params: { wallet: w(0) } });
-    press('Remove wallet');
+    await pressText('Remove wallet');
     expect(await screen.findByText("You can't delete your last remaining wallet.")).toBeTruthy();
     expect(screen.getByText('Close')).toBeTruthy();
     expect(screen.getAllByText('Remove wallet')).toHaveLength(1);
@@ -78,7 +75,7 @@ describe('removing a wallet', () => {
     });
     const { store } = await readyStore(kit, wallets(2));
     renderScreen(WalletScreen, store, { params: { wallet: w(1) } });
-    press('Remove wallet');
+    await pressText('Remove wallet');
     expect(await screen.findByText(/could not be read/)).toBeTruthy();
     expect(screen.getAllByText('Remove wallet')).toHaveLength(1);
   });
@@ -108,7 +105,7 @@ describe('the wallet screen', () => {
     expect(update()).toBeDisabled();
     fireEvent.changeText(field, 'Savings');
     expect(update()).toBeEnabled();
-    press('Update name');
+    await pressText('Update name');
     await until(() => store.getState().wallet.list[1]!.walletName === 'Savings');
     expect(store.getState().wallet.list[0]!.walletName).toBe('Wallet 0');
     expect(ToastManager.active?.content).toBe('Wallet name updated successfully');

@@ -35,7 +35,11 @@ export function installTestHooks(store: AppStore, started: Promise<void>): void 
     },
     // A payment as the send screen submits it, until that screen exists: VEL amount, the selected wallet pays.
     sendCoins: async (receiver: string, amount: number) => {
-      await send.asyncFunction({ data: { amount, receiver, isSendingAll: false } });
+      try {
+        await send.asyncFunction({ data: { amount, receiver, isSendingAll: false } });
+      } catch (e) {
+        throw new Error(`the payment failed: ${JSON.stringify(e)}`);
+      }
       return true;
     },
     selectWallet: (id: string) => store.dispatch({ type: 'WALLET/SELECT', payload: { id } }) && true,

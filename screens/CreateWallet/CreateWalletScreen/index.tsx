@@ -5,6 +5,8 @@
 import type { FormApi } from 'final-form';
 import { useCallback, useRef } from 'react';
 import { Field, Form } from 'react-final-form';
+import { StyleSheet, View } from 'react-native';
+import { Spaces } from '../../../app/constants';
 import { types } from '../../../app/features/wallet/types';
 import { useRequest } from '../../../app/store/hooks';
 import { localize } from '../../../app/utils/Localizer';
@@ -63,15 +65,21 @@ export default function CreateWalletScreen() {
             )}
           />
           <Separator />
-          <Button
-            disabled={invalid || submitting}
-            submitting={submitting}
-            onPress={() => void handleSubmit()}
-          >
-            {localize(`${BASE}.button`)}
-          </Button>
+          <View style={styles.button}>
+            <Button
+              disabled={invalid || submitting}
+              submitting={submitting}
+              onPress={() => void handleSubmit()}
+            >
+              {localize(`${BASE}.button`)}
+            </Button>
+          </View>
         </FormScreen>
       )}
     </Form>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { marginTop: Spaces.PADDING_EXTRA_LARGE },
+});

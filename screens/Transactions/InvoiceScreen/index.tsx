@@ -30,7 +30,11 @@ function AddressSection({ title, text }: { title?: string; text: string }) {
           {title}
         </Text>
       ) : null}
-      <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.addressText, { color: palette.textLight }]}>
+      <Text
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        numberOfLines={3}
+        style={[styles.addressText, { color: palette.textLight }]}
+      >
         {text.toUpperCase()}
       </Text>
     </View>
@@ -116,7 +120,7 @@ export default function InvoiceScreen() {
             {localize(record.confirmations ? `${BASE}.status.completed` : `${BASE}.status.pending`)}
           </Section>
           <Separator />
-          <Section title={localize(`${BASE}.id.title`)}>
+          <Section oneLine title={localize(`${BASE}.id.title`)}>
             {localize(`${BASE}.id.description`, { unit: record.unit })}
           </Section>
         </View>
@@ -138,9 +142,14 @@ const styles = StyleSheet.create({
   card: { borderRadius: Spaces.RADIUS_BASE, overflow: 'hidden', marginBottom: Spaces.PADDING_EXTRA_LARGE },
   band: { padding: Spaces.PADDING_LARGE },
   title: { ...font(Typography.HEADER), textAlign: 'center', marginBottom: Spaces.PADDING_BASE },
-  addressSection: { paddingVertical: Spaces.PADDING_BASE, alignItems: 'center' },
+  addressSection: { paddingVertical: Spaces.PADDING_BASE, alignItems: 'center', alignSelf: 'stretch' },
   addressTitle: { ...font(Typography.LABEL), marginBottom: Spaces.PADDING_SMALL },
-  addressText: { ...font(Typography.BASE), textAlign: 'center' },
+  // Addresses are one unbroken word: small enough that one fits the card's width.
+  addressText: {
+    ...font({ ...Typography.BASE, fontSize: 12, lineHeight: 16 }),
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
   sections: { paddingHorizontal: Spaces.PADDING_LARGE },
   button: { marginTop: Spaces.PADDING_BASE },
 });

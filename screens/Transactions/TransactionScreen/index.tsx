@@ -178,6 +178,7 @@ export default function TransactionScreen() {
           <Separator />
           <Touchable onPress={openExplorer} disabled={!link} accessibilityRole={link ? 'link' : undefined}>
             <Section
+              oneLine
               title={localize(`${BASE}.id.title`)}
               right={
                 link ? <ChevronRightGenericIcon color={palette.icon} width={16} height={16} /> : undefined

@@ -57,10 +57,13 @@ export function Section({
   title,
   children,
   right,
+  oneLine,
 }: {
   title: string;
   children: ReactNode;
   right?: ReactNode;
+  /** A long unbroken text (a unit id) stays on one line, cut in the middle. */
+  oneLine?: boolean;
 }) {
   const palette = usePalette();
   return (
@@ -72,7 +75,12 @@ export function Section({
         {title}
       </Text>
       <View style={styles.sectionBody}>
-        <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.sectionText, { color: palette.text }]}>
+        <Text
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          numberOfLines={oneLine ? 1 : undefined}
+          ellipsizeMode="middle"
+          style={[styles.sectionText, { color: palette.text }]}
+        >
           {children}
         </Text>
         {right}
@@ -101,9 +109,9 @@ const styles = StyleSheet.create({
     marginRight: Spaces.PADDING_SMALL,
   },
   caption: { ...font(Typography.SUBTITLE), marginTop: Spaces.PADDING_SMALL, textAlign: 'center' },
-  section: { paddingVertical: Spaces.PADDING_LARGE, alignItems: 'center' },
+  section: { paddingVertical: Spaces.PADDING_LARGE, alignItems: 'center', alignSelf: 'stretch' },
   sectionTitle: { ...font(Typography.LABEL), marginBottom: Spaces.PADDING_SMALL, textTransform: 'uppercase' },
-  sectionBody: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  sectionBody: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   sectionText: { ...font(Typography.BASE), textAlign: 'center', flexShrink: 1 },
   fee: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -96,7 +96,7 @@ export default function TransactionsScreen() {
     ) : null;
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+    <View style={[styles.screen, { backgroundColor: palette.background }]} testID="transactions-screen">
       <SectionList<TransactionRow, TransactionSection>
         sections={sections}
         keyExtractor={(row) => row.key}

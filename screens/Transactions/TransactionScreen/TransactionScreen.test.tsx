@@ -64,7 +64,7 @@ const pressButton = (text: string) => press(screen.getByText(text));
 
 beforeEach(() => {
   while (ToastManager.active) ToastManager.remove(ToastManager.active.id);
-  platform.state.copied.length = 0;
+  platform.state.clipboard = '';
 });
 afterEach(() => Localizer.setLocale('en'));
 
@@ -133,7 +133,7 @@ describe('the transaction detail', () => {
     await open(received);
     fireEvent.press(await screen.findByText(`${A},${B}`));
     await until(() => ToastManager.active !== null);
-    expect(platform.state.copied).toEqual([`${A}, ${B}`]);
+    expect(platform.state.clipboard).toBe(`${A}, ${B}`);
     expect(ToastManager.active?.content).toBe('The address has been copied to the clipboard');
     await pressButton('Request again');
     expect(

@@ -176,7 +176,7 @@ describe('the transactions list', () => {
       store.dispatch(actions.get.request(1));
     });
     expect(await screen.findByText('TO: Ada Lovelace')).toBeTruthy();
-    expect(screen.getByText('a week ago')).toBeTruthy();
+    expect(screen.getByText('A Week Ago')).toBeTruthy();
     expect(screen.getByText(`FROM: ${A}`)).toBeTruthy();
   });
 

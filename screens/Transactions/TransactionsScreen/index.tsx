@@ -5,15 +5,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import { Spaces, Typography } from '../../../app/constants';
+import { Spaces } from '../../../app/constants';
 import { actions, nextPage } from '../../../app/features/transactions';
 import type { AppStore } from '../../../app/store/configureStore';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { localize } from '../../../app/utils/Localizer';
+import { weeksAgo } from '../../../app/utils/Sections';
 import {
   Button,
   ListEmpty,
@@ -22,31 +23,12 @@ import {
   SeparatorSection,
   Transaction,
 } from '../../../components';
-import { Durations, font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
-import { buildSections, type TransactionRow, type TransactionSection, weeksTitle } from './sections';
+import { SectionTitle } from '../../../components/Lists/Sections';
+import { Durations, usePalette } from '../../../components/Shared/theme';
+import { buildSections, type TransactionRow, type TransactionSection } from './sections';
 
 const BASE = 'screens.Transactions.Transactions';
 const BUTTON_ROOM = 2 * Spaces.PADDING_BASE + 18 + Spaces.PADDING_EXTRA_LARGE;
-
-function SectionTitle({ title }: { title: string }) {
-  const palette = usePalette();
-  if (title === '0') return null;
-  return (
-    <View style={styles.sectionHeader}>
-      <LinearGradient
-        colors={[palette.backgroundGradient.start, palette.backgroundGradient.end]}
-        style={StyleSheet.absoluteFill}
-      />
-      <Text
-        accessibilityRole="header"
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={[styles.sectionText, { color: palette.textSecondary }]}
-      >
-        {weeksTitle(Number(title))}
-      </Text>
-    </View>
-  );
-}
 
 export default function TransactionsScreen() {
   const navigation = useNavigation<any>();
@@ -101,7 +83,9 @@ export default function TransactionsScreen() {
         sections={sections}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => <Transaction transaction={item} contact={item.contact} onPress={open} />}
-        renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
+        renderSectionHeader={({ section }) => (
+          <SectionTitle text={section.title === '0' ? null : weeksAgo(section.title)} />
+        )}
         ItemSeparatorComponent={Separator}
         SectionSeparatorComponent={SeparatorSection}
         stickySectionHeadersEnabled={false}
@@ -142,8 +126,6 @@ export default function TransactionsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, width: '100%', maxWidth: Spaces.MAX_WIDTH, alignSelf: 'center' },
-  sectionHeader: { paddingVertical: Spaces.PADDING_BASE, alignItems: 'center' },
-  sectionText: { ...font({ ...Typography.SUBTITLE, fontSize: 12 }), textTransform: 'capitalize' },
   footer: { paddingVertical: Spaces.PADDING_LARGE, alignItems: 'center' },
   empty: { padding: Spaces.PADDING_EXTRA_LARGE },
   bar: {

@@ -81,8 +81,15 @@ describe('the history in the web app', () => {
   });
 
   it('lists, details and exports the payments of a wallet, and asks before removing one with coins', async () => {
-    const query = `hub=${encodeURIComponent(devnet.url)}&services=${encodeURIComponent(services.url)}`;
-    const { page, errors } = await session.open({ path: `/?${query}` });
+    const { page, errors } = await session.open({ path: `/?hub=${encodeURIComponent(devnet.url)}` });
+    // The local network's addresses as `npm start` hands them to the page: the service stand-ins here.
+    await page.addInitScript(
+      (local) => {
+        (window as any).__VELWALLET_LOCAL__ = local;
+      },
+      { hubUrl: devnet.url, services: services.bases },
+    );
+    await page.reload();
     await page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
     const first = await hook<any>(page, 'createFirstWallet', 'History phone');
     for (const amount of PAID) faucetPay(devnet.ledger, first.walletAddress, amount);

@@ -5,7 +5,6 @@
  * with coins asks first with its balance. Screens are shot in both themes.
  */
 import fs from 'node:fs';
-import path from 'node:path';
 import { parse } from 'csv-parse/sync';
 import type { Page } from 'playwright-core';
 import { faucetPay } from '../devnet/faucet';
@@ -64,10 +63,7 @@ async function openMenu(page: Page) {
   if (await back.isVisible()) await back.click();
 }
 
-// The history is reached through the drawer, which the root navigator brings.
-const withNavigator = fs.existsSync(path.join(__dirname, '..', 'navigation', 'RootNavigator.tsx'));
-
-(withNavigator ? describe : describe.skip)('the history in the web app', () => {
+describe('the history in the web app', () => {
   let session: AppSession;
   let devnet: Devnet;
   let services: ServiceStandIns;
@@ -96,6 +92,14 @@ const withNavigator = fs.existsSync(path.join(__dirname, '..', 'navigation', 'Ro
     await page.reload();
     await page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
     const first = await hook<any>(page, 'createFirstWallet', 'History phone');
+    // A start with a stored wallet opens home, from where the drawer leads on.
+    await page.waitForFunction(
+      (id) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(id),
+      first.walletId,
+    );
+    await hook(page, 'flush');
+    await page.reload();
+    await page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
     for (const amount of PAID) faucetPay(devnet.ledger, first.walletAddress, amount);
     devnet.service.postWitnessUnits(6);
     await until(

@@ -8,7 +8,7 @@ import { Database, VelAPI } from './api';
 import { buildSettings } from './api/config';
 import { update } from './features/settings/actions';
 import { readDeviceSecrets } from './features/settings/secrets';
-import { WALLET_CREATE } from './features/wallet/types';
+import { WALLET_CREATE, WALLET_SEND_COINS } from './features/wallet/types';
 import { platform } from './platform';
 import type { AppStore } from './store/configureStore';
 import { promiseListener } from './store/configureStore';
@@ -20,6 +20,11 @@ export function installTestHooks(store: AppStore, started: Promise<void>): void 
     resolve: WALLET_CREATE.SUCCESS,
     reject: WALLET_CREATE.FAILURE,
   });
+  const send = promiseListener.createAsyncFunction({
+    start: WALLET_SEND_COINS.REQUEST,
+    resolve: WALLET_SEND_COINS.SUCCESS,
+    reject: WALLET_SEND_COINS.FAILURE,
+  });
   (window as any).__velwalletTest = {
     started: () => started.then(() => true),
     state: () => JSON.parse(JSON.stringify(store.getState())),
@@ -28,6 +33,16 @@ export function installTestHooks(store: AppStore, started: Promise<void>): void 
       await create.asyncFunction({});
       return JSON.parse(JSON.stringify(store.getState().wallet.selected));
     },
+    // A payment as the send screen submits it, until that screen exists: VEL amount, the selected wallet pays.
+    sendCoins: async (receiver: string, amount: number) => {
+      try {
+        await send.asyncFunction({ data: { amount, receiver, isSendingAll: false } });
+      } catch (e) {
+        throw new Error(`the payment failed: ${JSON.stringify(e)}`);
+      }
+      return true;
+    },
+    selectWallet: (id: string) => store.dispatch({ type: 'WALLET/SELECT', payload: { id } }) && true,
     requestBalance: () => store.dispatch({ type: 'BALANCE/GET_REQUEST' }),
     history: async () => {
       const id = store.getState().wallet.selected?.walletId;

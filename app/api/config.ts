@@ -31,6 +31,8 @@ export interface BuildSettings {
   testHooks?: string;
   /** The link that brings the user back into the app after the verification page. */
   verificationReturnLink?: string;
+  /** The ledger explorer's web address; a unit opens at this address, "/#" and the unit. */
+  explorerUrl?: string;
 }
 
 // Each read is spelled out: the bundler inlines only direct reads of EXPO_PUBLIC_ variables.
@@ -47,6 +49,7 @@ export const buildSettings: BuildSettings = {
   genesisUnit: process.env.EXPO_PUBLIC_GENESIS_UNIT,
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS,
   verificationReturnLink: process.env.EXPO_PUBLIC_VERIFICATION_RETURN_LINK,
+  explorerUrl: process.env.EXPO_PUBLIC_EXPLORER_URL,
 };
 
 const LOOPBACK_URL = /^(wss?|https?):\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?(\/[^\s]*)?$/;

@@ -1,7 +1,9 @@
 /**
  * The transactions feature: the selected wallet's history, ten records a page, and its export as
  * a CSV file through the share sheet. Each answer names its wallet, and the store drops one for a
- * wallet that is no longer selected.
+ * wallet that is no longer selected. The slice keeps the number of the last page merged (`page`,
+ * reset by every page-1 answer), so the next page follows from what the list holds and no page is
+ * skipped or loaded twice.
  */
 import type { UnknownAction } from 'redux';
 import { call, put, select } from 'redux-saga/effects';
@@ -31,8 +33,8 @@ export const actions = Object.freeze({
   },
   get: {
     request: (page = 1) => createAction(types.TRANSACTIONS_GET.REQUEST, { page }),
-    success: (list: WalletTransaction[], end: boolean, walletId?: string) =>
-      createAction(types.TRANSACTIONS_GET.SUCCESS, { end, list, walletId }),
+    success: (list: WalletTransaction[], end: boolean, walletId?: string, page = 1) =>
+      createAction(types.TRANSACTIONS_GET.SUCCESS, { end, list, walletId, page }),
     failure: (error: string) => createAction(types.TRANSACTIONS_GET.FAILURE, { error }),
   },
 });
@@ -43,20 +45,37 @@ export const initialState = {
   error: null as string | null,
   list: [] as WalletTransaction[],
   loading: false,
+  /** The last page merged into `list`; 0 before any. */
+  page: 0,
 };
 
 export type TransactionsState = typeof initialState;
 
 const selectedWallet = (s: RootState) => s.wallet.selected;
 
-/** The stored list without the units of the new page, then the new page. */
+/**
+ * One entry of the history: a unit gives one entry per payee (sent) or per asset (received), so
+ * the unit alone does not name an entry.
+ */
+export const recordKey = (r: WalletTransaction): string =>
+  `${r.unit ?? ''}.${r.action ?? ''}.${r.addressTo ?? ''}.${r.asset ?? ''}`;
+
+/**
+ * The stored list without the entries of the new page, then the new page: an entry that moved to
+ * the next page (newer units came in meanwhile) is listed once, and the other payees of a unit that
+ * straddles the page boundary stay.
+ */
 export function mergePage(
   stored: readonly WalletTransaction[],
   page: readonly WalletTransaction[],
 ): WalletTransaction[] {
-  const units = new Set(page.map((r) => r.unit));
-  return [...stored.filter((r) => !units.has(r.unit)), ...page];
+  const keys = new Set(page.map(recordKey));
+  return [...stored.filter((r) => !keys.has(recordKey(r))), ...page];
 }
+
+/** The page to ask for when the end of the list comes near. */
+export const nextPage = (state: Pick<TransactionsState, 'page' | 'list'>): number =>
+  (typeof state.page === 'number' ? state.page : Math.ceil(state.list.length / TRANSACTIONS_PAGE_SIZE)) + 1;
 
 export function* getSaga(action: Action<{ page?: number }>): Generator<any, void, any> {
   try {
@@ -75,11 +94,11 @@ export function* getSaga(action: Action<{ page?: number }>): Generator<any, void
     const list = Array.isArray(records) ? records : [];
     const end = list.length < TRANSACTIONS_PAGE_SIZE;
     if (page === 1) {
-      yield put(actions.get.success(list, end, walletId));
+      yield put(actions.get.success(list, end, walletId, 1));
       return;
     }
     const stored: WalletTransaction[] = yield select((s: RootState) => s.transactions.list);
-    yield put(actions.get.success(mergePage(stored, list), end, walletId));
+    yield put(actions.get.success(mergePage(stored, list), end, walletId, page));
   } catch (e) {
     yield put(actions.get.failure(formatted(e)));
   }
@@ -137,6 +156,7 @@ export default function reducer(
         ...state,
         end: payload.end === true,
         list: Array.isArray(payload.list) ? payload.list : [],
+        page: typeof payload.page === 'number' ? payload.page : 1,
         error: null,
         loading: false,
       };

@@ -103,6 +103,27 @@ describe('the page task', () => {
     ]);
   });
 
+  it('keeps every payee of a unit that straddles the page boundary, once', async () => {
+    const pay = (to: string) => ({ action: 'sent', unit: 'split', addressTo: to, amount: 1 });
+    const pages: Record<number, unknown[]> = {
+      1: [...page('a', 9), pay('X')],
+      2: [pay('X'), pay('Y'), ...page('b', 3)],
+    };
+    const kit = fakeKit({ getTransactionsAsync: async (_id: string, _size: number, p: number) => pages[p] });
+    const { store } = await readyStore(kit, withWallets());
+    store.dispatch(actions.get.request(1));
+    await until(() => store.getState().transactions.page === 1);
+    store.dispatch(actions.get.request(2));
+    await until(() => store.getState().transactions.page === 2);
+    expect(store.getState().transactions.list).toEqual([
+      ...page('a', 9),
+      pay('X'),
+      pay('Y'),
+      ...page('b', 3),
+    ]);
+    expect(store.getState().transactions.end).toBe(true);
+  });
+
   it('page 1 asked while page 3 loads cancels page 3', async () => {
     let release: () => void = () => {};
     const slow = new Promise<void>((r) => {

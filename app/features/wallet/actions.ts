@@ -1,5 +1,6 @@
 /** The wallet feature's action creators. */
 import type { WalletRecord } from '../../../kit/core/credentials';
+import type { KitBalance } from '../../api/types';
 import { createAction } from '../../store/actionTypes';
 import { withHidden } from '../../store/hidden';
 import * as T from './types';
@@ -27,6 +28,12 @@ export const actions = Object.freeze({
       withHidden(createAction(T.WALLET_BACKUP.REQUEST, {}), { password } satisfies WalletSecrets),
     success: () => createAction(T.WALLET_BACKUP.SUCCESS),
     failure: failureOf(T.WALLET_BACKUP.FAILURE),
+  },
+  /** One wallet's balance as the kit reads it, for the removal question; no slice keeps it. */
+  balance: {
+    request: (id: string) => createAction(T.WALLET_BALANCE.REQUEST, { id }),
+    success: (id: string, balance: KitBalance) => createAction(T.WALLET_BALANCE.SUCCESS, { balance, id }),
+    failure: (error: string) => createAction(T.WALLET_BALANCE.FAILURE, { error }),
   },
   create: {
     request: () => createAction(T.WALLET_CREATE.REQUEST),

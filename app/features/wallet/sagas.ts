@@ -1,16 +1,17 @@
 /**
  * The wallet feature's root task. The families that create keys or move money (create, create
  * plain, the recoveries, send, backup) are watched with `leading`: a second submit while one runs is
- * ignored. Removal is latest-wins.
+ * ignored. Removal and the balance read for its question are latest-wins.
  */
 import { all } from 'redux-saga/effects';
 import { detached, latest, leading } from '../../store/effects';
 import { backupSaga, recoverFullSaga, recoverSeedInitialSaga, recoverSeedSaga } from './data';
 import { sendCoinsSaga } from './send';
 import { subscribeSaga } from './subscribe';
-import { createPlainSaga, createSaga, removeSaga } from './tasks';
+import { balanceSaga, createPlainSaga, createSaga, removeSaga } from './tasks';
 import {
   WALLET_BACKUP,
+  WALLET_BALANCE,
   WALLET_CREATE,
   WALLET_CREATE_PLAIN,
   WALLET_RECOVER_FULL,
@@ -25,6 +26,7 @@ export function* sagas(): Generator<any, void, any> {
     leading(WALLET_CREATE.REQUEST, createSaga),
     leading(WALLET_CREATE_PLAIN.REQUEST, createPlainSaga),
     latest(WALLET_REMOVE.REQUEST, removeSaga),
+    latest(WALLET_BALANCE.REQUEST, balanceSaga),
     leading(WALLET_SEND_COINS.REQUEST, sendCoinsSaga),
     leading(WALLET_BACKUP.REQUEST, backupSaga),
     leading(WALLET_RECOVER_FULL.REQUEST, recoverFullSaga),

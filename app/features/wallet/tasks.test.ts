@@ -180,12 +180,27 @@ describe('removing a wallet', () => {
     ],
   ])('%s', async (_name, deleteWalletAsync, type, payload) => {
     const kit = fakeKit({ deleteWalletAsync });
+    const second = { ...first, walletId: 'w1', walletAddress: 'ADDR1', account: 1 };
     const { store, seen } = await readyStore(kit, {
-      wallet: { error: null, loading: false, list: [first], selected: first },
+      wallet: { error: null, loading: false, list: [first, second], selected: first },
     } as any);
     store.dispatch(actions.remove.request('w0'));
     await until(() => seen.some((a) => a.type === type));
     expect(seen.find((a) => a.type === type)!.payload).toEqual(payload);
     expect(kit.calls.find((c) => c.name === 'deleteWalletAsync')!.args).toEqual(['w0']);
+  });
+
+  it('refuses the last wallet without asking the kit', async () => {
+    const kit = fakeKit();
+    const { store, seen } = await readyStore(kit, {
+      wallet: { error: null, loading: false, list: [first], selected: first },
+    } as any);
+    store.dispatch(actions.remove.request('w0'));
+    await until(() => seen.some((a) => a.type === 'WALLET/REMOVE_FAILURE'));
+    expect(seen.find((a) => a.type === 'WALLET/REMOVE_FAILURE')!.payload).toEqual({
+      error: "You can't delete your last remaining wallet.",
+    });
+    expect(kit.calls.some((c) => c.name === 'deleteWalletAsync')).toBe(false);
+    expect(store.getState().wallet.list).toEqual([first]);
   });
 });

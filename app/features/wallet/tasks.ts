@@ -15,6 +15,7 @@ import type { RootState } from '../../store/rootReducer';
 import { getDeviceCredentials } from '../../store/selectors';
 import { ErrorFormatter } from '../../utils/ErrorFormatter';
 import { generateID } from '../../utils/Id';
+import { localize } from '../../utils/Localizer';
 import { ToastManager } from '../../utils/ToastManager';
 import { update } from '../settings/actions';
 import { type AppWallet, actions, type FormErrors } from './actions';
@@ -88,11 +89,27 @@ export function* createPlainSaga(
 export function* removeSaga(action: Action<{ id: string }>): Generator<any, void, any> {
   try {
     const id = action.payload?.id ?? '';
+    const list: AppWallet[] = yield select((s: RootState) => s.wallet.list);
+    // The device always keeps a wallet: the last one is never removed.
+    if (list.length <= 1 && (list.length === 0 || list[0]!.walletId === id))
+      throw new Error(localize('screens.Wallet.Wallet.paragraphs.last'));
     const api = yield* kit();
     yield call([api, api.deleteWalletAsync], id);
     yield put(actions.remove.success(id));
     NavigationService.navigate('HomeStack');
   } catch (e) {
     yield put(actions.remove.failure(ErrorFormatter.format(e)));
+  }
+}
+
+export function* balanceSaga(action: Action<{ id: string }>): Generator<any, void, any> {
+  try {
+    const id = action.payload?.id;
+    if (!id) throw new Error('Invalid wallet ID');
+    const api = yield* kit();
+    const balance = yield call([api, api.getBalanceByWalletIdAsync], id);
+    yield put(actions.balance.success(id, balance));
+  } catch (e) {
+    yield put(actions.balance.failure(ErrorFormatter.format(e)));
   }
 }

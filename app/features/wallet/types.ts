@@ -2,6 +2,7 @@
 import { createType } from '../../store/actionTypes';
 
 export const WALLET_BACKUP = createType('WALLET/BACKUP');
+export const WALLET_BALANCE = createType('WALLET/BALANCE');
 export const WALLET_CREATE = createType('WALLET/CREATE');
 export const WALLET_CREATE_PLAIN = createType('WALLET/CREATE_PLAIN');
 export const WALLET_RECOVER_FULL = createType('WALLET/RECOVER_FULL');
@@ -14,6 +15,7 @@ export const WALLET_UPDATE = 'WALLET/UPDATE';
 
 export const types = Object.freeze({
   WALLET_BACKUP,
+  WALLET_BALANCE,
   WALLET_CREATE,
   WALLET_CREATE_PLAIN,
   WALLET_RECOVER_FULL,

@@ -101,6 +101,7 @@ export const Transactions = {
       title: 'Transaction ID',
       description: 'Unit: %{unit}',
     },
+    failed: 'Could not load this transaction.',
     buttons: {
       transaction: {
         primary: 'Send again',

@@ -104,6 +104,7 @@ export const Transactions: Translation<typeof English> = {
       title: 'ID de la transacción',
       description: 'Unidad: %{unit}',
     },
+    failed: 'No se pudo cargar esta transacción.',
     buttons: {
       transaction: {
         primary: 'Enviar de nuevo',

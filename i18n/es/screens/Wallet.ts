@@ -22,10 +22,14 @@ export const Wallet: Translation<typeof English> = {
     toasts: {
       success: 'Nombre de la billetera actualizado correctamente',
     },
+    empty: 'Aquí no hay ninguna billetera que editar. Elige una billetera en el menú.',
     paragraphs: {
       confirm: '¿Seguro que quieres eliminar esta billetera?',
       last: 'No puedes eliminar tu última billetera.',
       move: 'Esta billetera no se puede eliminar porque tiene monedas. Mueve tus fondos antes de eliminarla.',
+      balance: 'Esta billetera tiene %{balance} VEL. ¿Seguro que quieres eliminarla?',
+      unknown:
+        'No se pudo leer el saldo de esta billetera, así que ahora no se puede eliminar. Inténtalo de nuevo.',
     },
   },
 };

@@ -104,6 +104,7 @@ export const Transactions: Translation<typeof English> = {
       title: 'ID транзакции',
       description: 'Блок: %{unit}',
     },
+    failed: 'Не удалось загрузить эту транзакцию.',
     buttons: {
       transaction: {
         primary: 'Отправить снова',

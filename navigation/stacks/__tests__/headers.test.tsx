@@ -54,8 +54,13 @@ describe('notifications header', () => {
     ['none unread, none selected: no button', [note('1', true)], [], 'No new notifications', 1],
     ['one selected: the trash', [note('1', true)], ['1'], 'No new notifications', 2],
   ])('%s', async (_, list, selected, subtitle, buttons) => {
-    const { store } = await readyStore(fakeKit(), { notifications: { list, selected } as never });
+    const { store } = await readyStore(fakeKit(), { notifications: { list, selected: [] } as never });
     renderStacks(store, { initial: 'NotificationsStack' });
+    // The list drops any selection when it gains focus: rows are selected once it shows.
+    await screen.findByText(subtitle);
+    act(() => {
+      for (const id of selected) store.dispatch({ type: 'NOTIFICATIONS/SELECT', payload: { id } });
+    });
     expect(await screen.findByText(subtitle)).toBeTruthy();
     expect(screen.getAllByTestId(BUTTON_FLAT_ICON_TEST_ID)).toHaveLength(buttons);
   });

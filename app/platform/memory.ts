@@ -4,6 +4,7 @@
  */
 import { type BufferedCrashLog, createCrashLogBuffer } from './crashLogBuffer';
 import { createMemoryLockServices, type MemoryLockControls } from './lockServicesMemory';
+import { createMemoryCamera, type MemoryCamera } from './memoryCamera';
 import {
   createMemoryAlert,
   createMemoryAnalytics,
@@ -17,6 +18,7 @@ import {
   type MemoryFiles,
   type MemoryShare,
 } from './memoryServices';
+import { type MemoryMessaging, memoryMessaging } from './messaging';
 
 /** How the in-memory haptic engine answers: at once, with a failure, or never. */
 export type HapticsMode = 'ok' | 'fail' | 'hang';
@@ -112,6 +114,9 @@ export interface MemoryPlatform extends Platform, MemoryLockControls {
   alerts: Platform['alerts'] & Pick<MemoryAlert, 'asked' | 'answer'>;
   analytics: MemoryAnalytics;
   engagement: MemoryEngagement;
+  camera: MemoryCamera;
+  shortLinks: MemoryMessaging['shortLinks'];
+  textShare: MemoryMessaging['textShare'];
   /** Changes the colour scheme and tells the subscribers, as the phone does. */
   setColorScheme(scheme: ColorScheme | null): void;
   /** Runs the tasks waiting for the interactions to finish, as the phone does when they end. */
@@ -298,5 +303,7 @@ export function createMemoryPlatform(
     engagement: createMemoryEngagement(),
     tab: ALWAYS_OWNER,
     ...createMemoryLockServices(),
+    camera: createMemoryCamera(),
+    ...memoryMessaging(),
   };
 }

@@ -15,6 +15,8 @@ import {
 } from 'react-native';
 import { createCrashLogBuffer } from './crashLogBuffer';
 import { createNativeLockServices } from './lockServicesNative';
+import { nativeMessaging } from './messaging';
+import { nativeCamera } from './nativeCamera';
 import {
   breadcrumbAnalytics,
   nativeAlert,
@@ -141,5 +143,7 @@ export function createNativePlatform(): Platform {
     // One app process owns its files.
     tab: { owns: async () => true, gate: async () => {} },
     ...createNativeLockServices(),
+    camera: nativeCamera,
+    ...nativeMessaging(),
   };
 }

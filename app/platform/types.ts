@@ -8,6 +8,8 @@ import type { LockServices } from './lockServices';
 
 export type * from './lockServices';
 
+import type { ComponentType } from 'react';
+
 export type ColorScheme = 'light' | 'dark';
 
 /** The phone's light or dark setting; null when it reports none. */
@@ -231,6 +233,31 @@ export interface TabService {
   gate(): Promise<void>;
 }
 
+export interface CameraViewProps {
+  /** Called with the text of every code the camera reads, as often as it reads one. */
+  onCode(text: string): void;
+  /** Called once when there is no camera to show (none attached, or the browser gives none). */
+  onUnavailable?(): void;
+}
+
+/** The camera that reads codes: its permission, the app's settings page, and the live view. */
+export interface CameraService {
+  /** Asks for the camera (the system may show its prompt); false when the user refused. */
+  requestPermission(): Promise<boolean>;
+  openSettings(): Promise<void>;
+  View: ComponentType<CameraViewProps>;
+}
+
+/** Short links of the app's own long links; where no short-link service is linked, the long link serves. */
+export interface ShortLinkService {
+  shorten(link: string): Promise<string>;
+}
+
+/** The system share sheet with a text; settles once the sheet has closed, dismissing is no failure. */
+export interface TextShareService {
+  share(message: string): Promise<void>;
+}
+
 export interface Platform extends LockServices {
   colorScheme: ColorSchemeService;
   languages: LanguagesService;
@@ -256,4 +283,7 @@ export interface Platform extends LockServices {
   analytics: ProductAnalytics;
   engagement: EngagementAnalytics;
   tab: TabService;
+  camera: CameraService;
+  shortLinks: ShortLinkService;
+  textShare: TextShareService;
 }

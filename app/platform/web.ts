@@ -1,8 +1,10 @@
 /** The browser's implementation of the platform interfaces. */
 import { createCrashLogBuffer } from './crashLogBuffer';
 import { createWebLockServices } from './lockServicesWeb';
+import { webMessaging } from './messaging';
 import { createDocumentsService, createImagesService } from './pickers';
 import type { ColorScheme, KeyValueStorage, Platform } from './types';
+import { createWebCamera } from './webCamera';
 import { createWebSecureStore } from './webSecureStore';
 import {
   createWebAlert,
@@ -154,5 +156,7 @@ export function createWebPlatform(win: Window = window): Platform {
     ...createWebAnalytics(crashLog),
     tab,
     ...createWebLockServices(win),
+    camera: createWebCamera(win),
+    ...webMessaging(win),
   };
 }

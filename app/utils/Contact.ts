@@ -103,3 +103,22 @@ export function sortContacts<T extends ContactNames>(list: T[]): T[] {
 export const Search = Object.freeze({ highlight, contacts: searchContacts });
 export const Sort = Object.freeze({ contacts: sortContacts });
 export const Contact = Object.freeze({ getName, getReceiver, Search, Sort });
+
+/** What address matching reads of a contact: its main address and its further ones. */
+export interface ContactAddresses {
+  walletAddress?: string | null;
+  addresses?: readonly (string | null | undefined)[] | null;
+}
+
+/** The first contact, in list order, that holds `address` as its main or one of its further addresses. */
+export function findByAddress<T extends ContactAddresses>(
+  address: string | null | undefined,
+  list: readonly T[] | null | undefined,
+): T | undefined {
+  if (!address) return undefined;
+  return (list ?? []).find(
+    (contact) =>
+      contact.walletAddress === address ||
+      (Array.isArray(contact.addresses) && contact.addresses.includes(address)),
+  );
+}

@@ -6,6 +6,7 @@
 import { all } from 'redux-saga/effects';
 import { detached, latest, leading } from '../../store/effects';
 import { backupSaga, recoverFullSaga, recoverSeedInitialSaga, recoverSeedSaga } from './data';
+import { feeSaga, WALLET_TRANSACTION_FEE } from './fee';
 import { sendCoinsSaga } from './send';
 import { subscribeSaga } from './subscribe';
 import { balanceSaga, createPlainSaga, createSaga, removeSaga } from './tasks';
@@ -28,6 +29,7 @@ export function* sagas(): Generator<any, void, any> {
     latest(WALLET_REMOVE.REQUEST, removeSaga),
     latest(WALLET_BALANCE.REQUEST, balanceSaga),
     leading(WALLET_SEND_COINS.REQUEST, sendCoinsSaga),
+    latest(WALLET_TRANSACTION_FEE.REQUEST, feeSaga),
     leading(WALLET_BACKUP.REQUEST, backupSaga),
     leading(WALLET_RECOVER_FULL.REQUEST, recoverFullSaga),
     leading(WALLET_RECOVER_SEED.REQUEST, recoverSeedSaga),

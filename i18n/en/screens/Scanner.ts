@@ -13,6 +13,13 @@ export const Scanner = {
           "We can't save the image without your permission. To save the image, grant permissions in settings.",
       },
     },
+    manual: {
+      title: 'No camera here',
+      description: 'Paste or type the code to use it as if it was scanned.',
+      label: 'Code',
+      placeholder: 'Paste the code',
+      button: 'Use this code',
+    },
     buttons: {
       type: 'Type address',
       save: 'Save image',

@@ -34,11 +34,15 @@ export const Send = {
       final: 'Receiver will get',
       fee: 'Transaction fee',
       error: 'Could not calculate: amount to send exceeds balance',
+      failed: 'Could not calculate the fee. Go back and try again.',
       receiver: 'Receiver',
       buttons: {
         cancel: 'No',
         confirm: 'Yes',
       },
+    },
+    request: {
+      error: 'This payment request cannot be paid: %{message}',
     },
     alert: {
       title: 'Transaction Limit Exceeded',

@@ -27,6 +27,13 @@ export const Scanner: Translation<typeof English> & {
           'No podemos guardar la imagen sin tu permiso. Para guardarla, concede los permisos en los ajustes.',
       },
     },
+    manual: {
+      title: 'No hay cámara',
+      description: 'Pega o escribe el código para usarlo como si lo hubieras escaneado.',
+      label: 'Código',
+      placeholder: 'Pega el código',
+      button: 'Usar este código',
+    },
     buttons: {
       type: 'Escribir dirección',
       save: 'Guardar imagen',

@@ -37,11 +37,15 @@ export const Send: Translation<typeof English> = {
       final: 'El destinatario recibirá',
       fee: 'Comisión de la transacción',
       error: 'No se pudo calcular: el importe a enviar supera el saldo',
+      failed: 'No se pudo calcular la comisión. Vuelve e inténtalo de nuevo.',
       receiver: 'Destinatario',
       buttons: {
         cancel: 'No',
         confirm: 'Sí',
       },
+    },
+    request: {
+      error: 'Esta solicitud de pago no se puede pagar: %{message}',
     },
     alert: {
       title: 'Límite de transacciones superado',

@@ -1,3 +1,141 @@
-import { placeholderScreen } from '../../Placeholder';
+/**
+ * Asking to be paid: the selected wallet's address as a payment QR code, an optional amount, the
+ * address to copy, and a payment link sent by mail or through the share sheet.
+ */
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { Field, Form, useField } from 'react-final-form';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Priority, Spaces, Typography } from '../../../app/constants';
+import { platform } from '../../../app/platform';
+import type { RootState } from '../../../app/store/rootReducer';
+import { generateID } from '../../../app/utils/Id';
+import { localize } from '../../../app/utils/Localizer';
+import { ToastManager } from '../../../app/utils/ToastManager';
+import { composeValidators, Validator } from '../../../app/utils/Validator';
+import { AmountInput, ButtonFlat, FormScreen, QRCode, SeparatorVertical } from '../../../components';
+import { useWindowSize } from '../../../components/Shared/hooks';
+import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
+import { ADDRESS_FIELD_NAME, BASE, codeText, longLink, mailUrl, shownUnits } from './links';
 
-export default placeholderScreen('Receive.ReceiveScreen');
+const validateAmount = composeValidators(Validator.validate, Validator.validateNumber);
+
+const toast = (key: string) =>
+  ToastManager.create({ content: localize(`${BASE}.${key}`), id: generateID(12), priority: Priority.HIGH });
+
+/** The starting amount of a number of VEL: its plain decimal text, never an exponent form. */
+function startingAmount(amount: unknown): string | undefined {
+  if (typeof amount === 'string') return amount;
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return undefined;
+  return amount.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 6 });
+}
+
+export default function ReceiveScreen() {
+  const route = useRoute<any>();
+  const initial = useMemo(
+    () => ({ [ADDRESS_FIELD_NAME]: startingAmount((route.params as { amount?: unknown })?.amount) }),
+    [route.params],
+  );
+  return <Form onSubmit={() => {}} initialValues={initial} render={() => <ReceiveBody />} />;
+}
+
+function ReceiveBody() {
+  const palette = usePalette();
+  const window = useWindowSize();
+  const address = useSelector((s: RootState) => s.wallet.selected?.walletAddress ?? '');
+  const { input } = useField<string>(ADDRESS_FIELD_NAME, { subscription: { value: true } });
+  const units = shownUnits(input.value);
+  const code = codeText(address, units);
+
+  const sendLink = useCallback(
+    async (how: 'mail' | 'share') => {
+      try {
+        const link = await platform.shortLinks.shorten(longLink(address, units));
+        if (how === 'mail') await platform.links.open(mailUrl(link));
+        else await platform.textShare.share(link);
+      } catch (e) {
+        platform.crashLog.recordError(e, 'payment link');
+        toast('error');
+      }
+    },
+    [address, units],
+  );
+  const copy = useCallback(async () => {
+    try {
+      await platform.clipboard.setText(address);
+      toast('copy');
+    } catch (e) {
+      platform.crashLog.recordError(e, 'copy address');
+    }
+  }, [address]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <FormScreen>
+        <View style={styles.qr} accessibilityLabel={code} testID="receive-code">
+          <QRCode value={code} size={Math.round(window.width / 2)} />
+        </View>
+        <View style={styles.buttons}>
+          <ButtonFlat onPress={() => void sendLink('mail')}>{localize(`${BASE}.buttons.email`)}</ButtonFlat>
+          <SeparatorVertical />
+          <ButtonFlat onPress={() => void sendLink('share')}>{localize(`${BASE}.buttons.share`)}</ButtonFlat>
+        </View>
+        <Field<string>
+          name={ADDRESS_FIELD_NAME}
+          validate={validateAmount}
+          render={({ input: field, meta }) => (
+            <AmountInput
+              input={field}
+              meta={meta}
+              label={localize(`${BASE}.inputs.amount.label`)}
+              testID="receive-amount"
+            />
+          )}
+        />
+        <Pressable accessibilityRole="button" onPress={copy} style={styles.cardOuter}>
+          <View style={[styles.card, { backgroundColor: palette.backgroundLight }]}>
+            <Text
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              selectable
+              style={[styles.address, { color: palette.text }]}
+              testID="receive-address"
+            >
+              {address}
+            </Text>
+            <Text
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              style={[styles.caption, { color: palette.textSecondary }]}
+            >
+              {localize(`${BASE}.caption`)}
+            </Text>
+          </View>
+          <View style={[styles.strip, { backgroundColor: palette.backgroundLight }]} />
+        </Pressable>
+      </FormScreen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  qr: { alignItems: 'center', marginTop: Spaces.PADDING_BASE },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: Spaces.BASE,
+    marginVertical: Spaces.PADDING_BASE,
+  },
+  cardOuter: { marginTop: Spaces.PADDING_BASE },
+  card: { borderRadius: Spaces.RADIUS_BASE, padding: Spaces.PADDING_BASE, alignItems: 'center' },
+  strip: {
+    height: Spaces.PADDING_SMALL,
+    marginHorizontal: Spaces.PADDING_BASE,
+    borderBottomLeftRadius: Spaces.RADIUS_SMALL,
+    borderBottomRightRadius: Spaces.RADIUS_SMALL,
+    opacity: 0.5,
+  },
+  address: { ...font(Typography.BASE), fontSize: 18, lineHeight: 24, textAlign: 'center' },
+  caption: { ...font(Typography.SUBTITLE), marginTop: Spaces.PADDING_SMALL },
+});

@@ -14,8 +14,8 @@ import { actions as paymentRequests } from '../../../app/features/paymentRequest
 import { type FeeAnswer, type FeeFailure, WALLET_TRANSACTION_FEE } from '../../../app/features/wallet/fee';
 import { WALLET_SEND_COINS } from '../../../app/features/wallet/types';
 import { platform } from '../../../app/platform';
-import type { RootState } from '../../../app/store/rootReducer';
 import { useRequest } from '../../../app/store/hooks';
+import type { RootState } from '../../../app/store/rootReducer';
 import { unitsToVel } from '../../../app/utils/Amount';
 import { getName } from '../../../app/utils/Contact';
 import { localize } from '../../../app/utils/Localizer';

@@ -74,7 +74,10 @@ function SendForm({ form }: { form: FormApi<Values> }) {
   const [editing, setEditing] = useState(true);
   const [offer, setOffer] = useState(false);
   const [fee, setFee] = useState<FeeState>({ status: 'loading' });
+  // The invoice code last asked for: a failed lookup is not asked for again and again.
   const [lookedUp, setLookedUp] = useState<string | null>(null);
+  const appliedParams = useRef<unknown>(null);
+  const filledFrom = useRef<unknown>(null);
   const addressInput = useRef<TextInput>(null);
   const confirmSheet = useRef<ModalHandle>(null);
   const cancelSheet = useRef<ModalHandle>(null);
@@ -104,7 +107,8 @@ function SendForm({ form }: { form: FormApi<Values> }) {
   // Route parameters, when they arrive and whenever they change.
   const params = route.params as { amount?: unknown; receiver?: unknown; data?: unknown } | undefined;
   useEffect(() => {
-    if (!params) return;
+    if (!params || appliedParams.current === params) return;
+    appliedParams.current = params;
     const change = fromParams(params);
     if (!change.invoice && (change.address !== undefined || change.amount !== undefined))
       dispatch(paymentRequests.clear());
@@ -127,7 +131,6 @@ function SendForm({ form }: { form: FormApi<Values> }) {
       return;
     }
     if (recognition.kind === 'invoice') {
-      // One lookup per code: a failed one is not asked for again and again.
       if (lookedUp !== recognition.code) {
         setLookedUp(recognition.code);
         dispatch(paymentRequests.clear());
@@ -144,7 +147,8 @@ function SendForm({ form }: { form: FormApi<Values> }) {
 
   // A usable request fills and locks the form.
   useEffect(() => {
-    if (!request) return;
+    if (!request || filledFrom.current === request) return;
+    filledFrom.current = request;
     form.batch(() => {
       form.change(ADDRESS_FIELD_NAME, request.address ?? '');
       if (typeof request.amount === 'number') form.change(AMOUNT_FIELD_NAME, unitsText(request.amount));

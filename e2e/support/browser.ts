@@ -25,7 +25,8 @@ export function findChromium(): string {
   throw new Error('Chromium is not installed: apt-get update && apt-get install -y chromium');
 }
 
-export function launchChromium(): Promise<Browser> {
+/** `extra`: more command-line switches, such as a fake camera fed from a file. */
+export function launchChromium(extra: readonly string[] = []): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -36,6 +37,7 @@ export function launchChromium(): Promise<Browser> {
   ];
   // Chromium refuses to run sandboxed as root, which is how CI runs.
   if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
+  args.push(...extra);
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
@@ -55,11 +57,11 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function startAppSession(): Promise<AppSession> {
+export async function startAppSession(options: { args?: readonly string[] } = {}): Promise<AppSession> {
   const server = await startWebServer(WEB_BUILD_DIR, 0);
   let browser: Browser;
   try {
-    browser = await launchChromium();
+    browser = await launchChromium(options.args);
   } catch (e) {
     await server.stop();
     throw e;

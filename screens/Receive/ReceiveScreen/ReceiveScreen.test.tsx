@@ -76,7 +76,7 @@ describe('ReceiveScreen', () => {
     const shown = jest.spyOn(ToastManager, 'create');
     await receive();
     fireEvent.press(screen.getByText('Tap to copy'));
-    await waitFor(() => expect(platform.clipboard.texts).toContain(A));
+    await waitFor(() => expect(platform.state.clipboard).toBe(A));
     expect(shown).toHaveBeenLastCalledWith(
       expect.objectContaining({ content: 'Your address has been copied to the clipboard' }),
     );

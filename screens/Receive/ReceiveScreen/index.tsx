@@ -63,7 +63,7 @@ function ReceiveBody() {
   );
   const copy = useCallback(async () => {
     try {
-      await platform.clipboard.setText(address);
+      await platform.clipboard.setString(address);
       toast('copy');
     } catch (e) {
       platform.crashLog.recordError(e, 'copy address');

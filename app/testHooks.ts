@@ -3,7 +3,7 @@
  * the onboarding screens exist. Other builds never install it.
  */
 import { DrawerActions } from '@react-navigation/native';
-import { ref as navigationRef } from '../navigation/NavigationService';
+import NavigationService, { ref as navigationRef } from '../navigation/NavigationService';
 import { Database, VelAPI } from './api';
 import { buildSettings } from './api/config';
 import { update } from './features/settings/actions';
@@ -73,6 +73,8 @@ export function installTestHooks(store: AppStore, started: Promise<void>): void 
       const root = navigationRef.getRootState();
       return root ? (root.routes[root.index]?.name ?? null) : null;
     },
+    // The phone's system back button, which a browser page lacks.
+    back: () => NavigationService.goBack(),
     // Only so the test can look for these texts in the browser's storage.
     secretsForCheck: async () => {
       const secrets = await readDeviceSecrets();

@@ -78,8 +78,9 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     borderRadius: Spaces.RADIUS_LARGE,
-    padding: Spaces.PADDING_LARGE,
+    padding: Spaces.PADDING_BASE,
     justifyContent: 'space-between',
+    overflow: 'hidden',
   },
   gradient: { borderRadius: Spaces.RADIUS_LARGE },
   label: { ...font(Typography.SUBTITLE), fontSize: 12, lineHeight: 14, textAlign: 'center' },

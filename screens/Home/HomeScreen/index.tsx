@@ -119,13 +119,15 @@ export default function HomeScreen() {
                 <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[cardText, styles.amount]}>
                   {integer}
                 </Text>
-                <Text
-                  maxFontSizeMultiplier={MAX_FONT_SCALE}
-                  style={[cardText, styles.amount, styles.fraction]}
-                >
-                  {fraction}
-                </Text>
-                <VelGenericIcon width={28} height={28} color="#FFFFFF" style={styles.coin} />
+                <View style={styles.fractionRow}>
+                  <Text
+                    maxFontSizeMultiplier={MAX_FONT_SCALE}
+                    style={[cardText, styles.amount, styles.fraction]}
+                  >
+                    {fraction}
+                  </Text>
+                  <VelGenericIcon width={28} height={28} color="#FFFFFF" style={styles.coin} />
+                </View>
               </View>
             </Card>
           </CarouselItem>
@@ -189,12 +191,13 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, paddingHorizontal: Spaces.PADDING_LARGE, paddingBottom: Spaces.PADDING_BASE },
+  column: { flex: 1 },
   greeting: { marginVertical: Spaces.PADDING_BASE },
   greetingLine: { ...font({ ...Typography.TITLE }) },
   cardText: { ...font(Typography.BASE) },
   caption: { ...font(Typography.HEADER), color: '#FFFFFF' },
   balance: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
+  fractionRow: { flexDirection: 'row', alignItems: 'center' },
   amount: { fontSize: 40, lineHeight: 46 },
   fraction: { opacity: 0.6 },
   coin: { marginLeft: Spaces.PADDING_SMALL, alignSelf: 'center' },

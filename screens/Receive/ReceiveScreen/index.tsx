@@ -47,6 +47,7 @@ function ReceiveBody() {
   const { input } = useField<string>(ADDRESS_FIELD_NAME, { subscription: { value: true } });
   const units = shownUnits(input.value);
   const code = codeText(address, units);
+  const light = { color: palette.textLight };
 
   const sendLink = useCallback(
     async (how: 'mail' | 'share') => {
@@ -72,14 +73,18 @@ function ReceiveBody() {
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      <FormScreen>
+      <View style={[styles.top, { backgroundColor: palette.primary }]}>
         <View style={styles.qr} accessibilityLabel={code} testID="receive-code">
           <QRCode value={code} size={Math.round(window.width / 2)} />
         </View>
         <View style={styles.buttons}>
-          <ButtonFlat onPress={() => void sendLink('mail')}>{localize(`${BASE}.buttons.email`)}</ButtonFlat>
-          <SeparatorVertical />
-          <ButtonFlat onPress={() => void sendLink('share')}>{localize(`${BASE}.buttons.share`)}</ButtonFlat>
+          <ButtonFlat textStyle={light} onPress={() => void sendLink('mail')}>
+            {localize(`${BASE}.buttons.email`)}
+          </ButtonFlat>
+          <SeparatorVertical color="rgba(255, 255, 255, 0.3)" />
+          <ButtonFlat textStyle={light} onPress={() => void sendLink('share')}>
+            {localize(`${BASE}.buttons.share`)}
+          </ButtonFlat>
         </View>
         <Field<string>
           name={ADDRESS_FIELD_NAME}
@@ -93,6 +98,8 @@ function ReceiveBody() {
             />
           )}
         />
+      </View>
+      <FormScreen>
         <Pressable accessibilityRole="button" onPress={copy} style={styles.cardOuter}>
           <View style={[styles.card, { backgroundColor: palette.backgroundLight }]}>
             <Text
@@ -119,6 +126,7 @@ function ReceiveBody() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  top: { paddingHorizontal: Spaces.PADDING_LARGE, paddingBottom: Spaces.PADDING_BASE },
   qr: { alignItems: 'center', marginTop: Spaces.PADDING_BASE },
   buttons: {
     flexDirection: 'row',
@@ -127,7 +135,7 @@ const styles = StyleSheet.create({
     gap: Spaces.BASE,
     marginVertical: Spaces.PADDING_BASE,
   },
-  cardOuter: { marginTop: Spaces.PADDING_BASE },
+  cardOuter: {},
   card: { borderRadius: Spaces.RADIUS_BASE, padding: Spaces.PADDING_BASE, alignItems: 'center' },
   strip: {
     height: Spaces.PADDING_SMALL,
@@ -136,6 +144,12 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: Spaces.RADIUS_SMALL,
     opacity: 0.5,
   },
-  address: { ...font(Typography.BASE), fontSize: 18, lineHeight: 24, textAlign: 'center' },
+  address: {
+    ...font(Typography.BASE),
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
   caption: { ...font(Typography.SUBTITLE), marginTop: Spaces.PADDING_SMALL },
 });

@@ -213,13 +213,19 @@ const Balance = memo(function Balance({ balance, disabled }: { balance: string; 
     <Field<boolean>
       name={SENDING_ALL_FIELD_NAME}
       render={({ input }) => (
-        <View style={[styles.balance, { backgroundColor: palette.backgroundLight }]}>
-          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.balanceText, { color: palette.text }]}>
+        <View style={styles.balance}>
+          <Text
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+            style={[styles.balanceText, { color: palette.textLight }]}
+          >
             {localize(`${BASE}.balance`, { balance })}
           </Text>
           {disabled ? null : (
             <Animated.View entering={FadeInLeft.delay(300)}>
-              <ButtonFlat onPress={() => input.onChange(!input.value)}>
+              <ButtonFlat
+                textStyle={{ color: palette.textLight }}
+                onPress={() => input.onChange(!input.value)}
+              >
                 {localize(input.value ? `${BASE}.buttons.cancel` : `${BASE}.buttons.all`)}
               </ButtonFlat>
             </Animated.View>
@@ -391,6 +397,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spaces.BASE,
     minHeight: 44,
     marginBottom: Spaces.PADDING_BASE,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
   },
   balanceText: { ...font(Typography.BASE), fontSize: 14 },
   sheet: { padding: Spaces.PADDING_BASE, gap: Spaces.BASE },

@@ -302,10 +302,12 @@ function SendForm({ form }: { form: FormApi<Values> }) {
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <View style={[styles.top, { backgroundColor: palette.primary }]}>
+        {balance > 0 ? <Fields.Balance balance={unitsToVel(BigInt(balance))} disabled={!!request} /> : null}
+        <Fields.Amount editable={!sendingAll && !request} />
+      </View>
       <FormScreen>
         <View>
-          {balance > 0 ? <Fields.Balance balance={unitsToVel(BigInt(balance))} disabled={!!request} /> : null}
-          <Fields.Amount editable={!sendingAll && !request} />
           <Card.Container>
             {showField ? (
               <Card.Content invalid={invalid} onPress={() => addressInput.current?.focus()}>
@@ -379,6 +381,11 @@ function SendForm({ form }: { form: FormApi<Values> }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  top: {
+    paddingHorizontal: Spaces.PADDING_LARGE,
+    paddingTop: Spaces.PADDING_BASE,
+    paddingBottom: Spaces.PADDING_LARGE,
+  },
   swipe: { paddingHorizontal: Spaces.PADDING_LARGE, paddingBottom: Spaces.PADDING_BASE },
   error: { ...font(Typography.BASE), fontSize: 14, marginTop: Spaces.BASE },
 });

@@ -1,0 +1,213 @@
+/**
+ * Two phones on the local network: the faucet pays the first; the second asks for an amount on its
+ * receive screen; the first scans that QR code with Chromium's fake camera (fed a video made from the
+ * second phone's screenshot), confirms the payment, and both home screens show the new balances once
+ * it is stable. Back from the success screen finds an empty form. Each screen in both themes.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { faucetPay } from '../devnet/faucet';
+import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
+import { type ServiceStandIns, startServiceStandIns } from '../devnet/services/server';
+import { en } from '../i18n';
+import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { decodeQr, writeY4m } from './support/camera';
+import { ARTIFACTS_DIR } from './support/paths';
+
+const FUNDS = 5_000_000;
+const AMOUNT = '1.25';
+const UNITS = 1_250_000;
+const HOME = en.screens.Home.Home;
+const SEND = en.screens.Send.Send;
+
+const hook = (page: Page) =>
+  page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
+
+/** Both themes of what is on the screen now: the phone's scheme switches and the app follows it. */
+async function shoot(page: Page, name: string) {
+  for (const theme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: theme });
+    await page.waitForFunction(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true)))),
+    );
+    await screenshot(page, `pay-${name}-${theme}`);
+  }
+}
+
+const front = (page: Page, label: string) =>
+  page.locator(`[data-testid="Carousel-layer-front"] [aria-label="${label}"]`);
+
+/** Splits units as the balance card shows them: "3." and "749457". */
+const cardTexts = (units: number) => {
+  const whole = Math.floor(units / 1_000_000);
+  return [
+    `${String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')}.`,
+    String(units % 1_000_000).padStart(6, '0'),
+  ];
+};
+
+async function goHome(page: Page) {
+  await page.evaluate(() => {
+    window.location.hash = `home-${Date.now()}`;
+    window.location.hash = 'home';
+  });
+  await page.getByText(HOME.greeting[0], { exact: true }).waitFor();
+}
+
+/** Comes back home until the balance card reads `units` (the balance arrives after a refresh). */
+async function homeShows(page: Page, units: number) {
+  const [whole, fraction] = cardTexts(units);
+  const end = Date.now() + 60_000;
+  for (;;) {
+    await goHome(page);
+    const card = page.locator('[data-testid="Carousel-layer-front"]');
+    try {
+      await card.getByText(whole!, { exact: true }).waitFor({ timeout: 3_000 });
+      await card.getByText(fraction!, { exact: true }).waitFor({ timeout: 1_000 });
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await page.evaluate(() => (window as any).__velwalletTest.refresh());
+    }
+  }
+}
+
+async function phone(session: AppSession, query: string, name: string) {
+  const opened = await session.open({ path: `/?${query}` });
+  await hook(opened.page);
+  const wallet = await opened.page.evaluate(
+    (n) => (window as any).__velwalletTest.createFirstWallet(n),
+    name,
+  );
+  // The store writes its entry a moment after each change.
+  await opened.page.waitForFunction(
+    (id) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(id),
+    wallet.walletId,
+  );
+  await opened.page.evaluate(() => (window as any).__velwalletTest.flush());
+  await opened.page.reload();
+  await hook(opened.page);
+  await opened.page.getByText(HOME.greeting[0], { exact: true }).waitFor();
+  return { ...opened, wallet };
+}
+
+async function swipeRight(page: Page) {
+  // A toast lies over the control for a few seconds: wait, as a user would.
+  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 15_000 });
+  const knob = page.getByTestId('swipe-knob');
+  const box = (await knob.boundingBox())!;
+  const track = (await page.getByTestId('swipe-track').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  const to = track.x + track.width - box.width / 2;
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe('paying by QR code between two phones', () => {
+  let session: AppSession;
+  let devnet: Devnet;
+  let services: ServiceStandIns;
+  const video = path.join(ARTIFACTS_DIR, `pay-camera-${process.pid}.y4m`);
+
+  beforeAll(async () => {
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    // The fake camera reads the file when a page opens it: the real picture is written later.
+    writeY4m(video, null);
+    devnet = await startDevnet();
+    services = await startServiceStandIns({ port: 0 });
+    session = await startAppSession({
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await session?.close();
+    await services?.stop();
+    await devnet?.stop();
+    fs.rmSync(video, { force: true });
+  });
+
+  it("scans the receiver's code, pays it after the confirmation, and both balances follow", async () => {
+    const query = `hub=${encodeURIComponent(devnet.url)}&services=${encodeURIComponent(services.url)}`;
+    const payer = await phone(session, query, 'Payer phone');
+    const payee = await phone(session, query, 'Payee phone');
+    faucetPay(devnet.ledger, payer.wallet.walletAddress, FUNDS);
+    devnet.service.postWitnessUnits(6);
+    await homeShows(payer.page, FUNDS);
+    await shoot(payer.page, 'home');
+
+    // The payee asks for an amount; its code carries the address and the amount in units.
+    const b = payee.page;
+    await b.getByLabel(HOME.labels.accessibility.previous, { exact: true }).click();
+    await b.getByText(HOME.labels.receive.toUpperCase(), { exact: true }).waitFor();
+    await front(b, HOME.cards.receive).click();
+    await b.getByTestId('receive-amount').fill(AMOUNT);
+    const expected = `velmora-wallet:${payee.wallet.walletAddress}?amount=${UNITS}`;
+    await b.getByTestId('receive-address').getByText(payee.wallet.walletAddress).waitFor();
+    let qr: Buffer = Buffer.alloc(0);
+    await b.waitForFunction(() => !!document.querySelector('[data-testid="QRCode-tile"] svg'));
+    qr = await b.getByTestId('QRCode-tile').screenshot();
+    expect(decodeQr(qr)).toBe(expected);
+    await shoot(b, 'receive');
+    writeY4m(video, qr);
+
+    // The payer scans it.
+    const a = payer.page;
+    await a.getByLabel(HOME.labels.accessibility.next, { exact: true }).click();
+    await a.getByText(HOME.labels.send.toUpperCase(), { exact: true }).waitFor();
+    await front(a, HOME.cards.send).click();
+    await a.getByTestId('camera-view').waitFor();
+    await shoot(a, 'scanner');
+    await a.getByTestId('swipe-track').waitFor({ timeout: 20_000 });
+    await a.waitForFunction(
+      (address) =>
+        (document.querySelector('[data-testid="address-input"]') as HTMLTextAreaElement | null)?.value ===
+        address,
+      payee.wallet.walletAddress,
+    );
+    expect(await a.getByTestId('amount-input').inputValue()).toBe(AMOUNT);
+    await a.getByText(SEND.buttons.add, { exact: true }).waitFor();
+    await shoot(a, 'send');
+
+    await swipeRight(a);
+    await a.getByText(SEND.confirm.title, { exact: true }).waitFor();
+    const feeText = await a
+      .getByText(/^0\.\d{6}$/)
+      .first()
+      .textContent({ timeout: 20_000 });
+    const fee = Math.round(Number(feeText) * 1_000_000);
+    expect(fee).toBeGreaterThan(0);
+    await a.getByText(payee.wallet.walletAddress, { exact: true }).last().waitFor();
+    await shoot(a, 'confirm');
+    await a.locator(`text="${SEND.confirm.buttons.confirm}" >> visible=true`).last().click();
+    await a.getByText(en.screens.Send.Success.button, { exact: true }).waitFor({ timeout: 30_000 });
+    await shoot(a, 'success');
+
+    // Back from the success screen: the form is empty and a swipe asks for the fields again.
+    await a.evaluate(() => (window as any).__velwalletTest.back());
+    await a.getByTestId('swipe-track').waitFor();
+    expect(await a.getByTestId('address-input').inputValue()).toBe('');
+    expect(await a.getByTestId('amount-input').inputValue()).toBe('');
+    await swipeRight(a);
+    await a.getByText(en.utils.Validator.validate.plain, { exact: true }).first().waitFor();
+    expect(await a.getByText(SEND.confirm.title, { exact: true }).isVisible()).toBe(false);
+    await shoot(a, 'send-after');
+
+    // Once the payment is stable both phones show it.
+    devnet.service.postWitnessUnits(6);
+    await homeShows(b, UNITS);
+    await shoot(b, 'home-paid');
+    await homeShows(a, FUNDS - UNITS - fee);
+    await shoot(a, 'home-after');
+
+    expect(payer.errors).toEqual([]);
+    expect(payee.errors).toEqual([]);
+  }, 240_000);
+});

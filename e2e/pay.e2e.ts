@@ -24,6 +24,21 @@ const SEND = en.screens.Send.Send;
 const hook = (page: Page) =>
   page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
 
+/** Waits until `text` stops moving (a sheet or a tab has finished sliding in). */
+async function settled(page: Page, text: string) {
+  const target = page.getByText(text, { exact: true }).last();
+  await target.waitFor();
+  let last = '';
+  for (;;) {
+    await page.waitForFunction(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true)))),
+    );
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+  }
+}
+
 /** Both themes of what is on the screen now: the phone's scheme switches and the app follows it. */
 async function shoot(page: Page, name: string) {
   for (const theme of ['dark', 'light'] as const) {
@@ -92,7 +107,7 @@ async function phone(session: AppSession, query: string, name: string) {
   return { ...opened, wallet };
 }
 
-async function swipeRight(page: Page) {
+async function swipe(page: Page, direction: 'left' | 'right') {
   // A toast lies over the control for a few seconds: wait, as a user would.
   await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 15_000 });
   const knob = page.getByTestId('swipe-knob');
@@ -101,7 +116,7 @@ async function swipeRight(page: Page) {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
-  const to = track.x + track.width - box.width / 2;
+  const to = direction === 'right' ? track.x + track.width - box.width / 2 : track.x + box.width / 2;
   await page.mouse.move(to, y, { steps: 12 });
   await page.mouse.up();
 }
@@ -176,8 +191,8 @@ describe('paying by QR code between two phones', () => {
     await a.getByText(SEND.buttons.add, { exact: true }).waitFor();
     await shoot(a, 'send');
 
-    await swipeRight(a);
-    await a.getByText(SEND.confirm.title, { exact: true }).waitFor();
+    await swipe(a, 'right');
+    await settled(a, SEND.confirm.title);
     const feeText = await a
       .getByText(/^0\.\d{6}$/)
       .first()
@@ -195,10 +210,26 @@ describe('paying by QR code between two phones', () => {
     await a.getByTestId('swipe-track').waitFor();
     expect(await a.getByTestId('address-input').inputValue()).toBe('');
     expect(await a.getByTestId('amount-input').inputValue()).toBe('');
-    await swipeRight(a);
+    await swipe(a, 'right');
     await a.getByText(en.utils.Validator.validate.plain, { exact: true }).first().waitFor();
     expect(await a.getByText(SEND.confirm.title, { exact: true }).isVisible()).toBe(false);
     await shoot(a, 'send-after');
+
+    // The recipient tabs and the cancel dialog, as a user meets them from the empty form.
+    const TAB = en.screens.Recipient;
+    await a.getByLabel(en.screens.Send.Stack.screens.recipient, { exact: true }).click();
+    await settled(a, TAB.Contacts.empty.all.title);
+    await shoot(a, 'recipient-contacts');
+    await a.getByRole('tab', { name: TAB.Tab.tabs.wallets }).last().click();
+    await settled(a, TAB.Wallets.empty.all.title);
+    await shoot(a, 'recipient-wallets');
+    await a.locator(`[aria-label="${en.buttons.accessibility.back}"]:visible`).last().click();
+    await a.getByTestId('swipe-track').waitFor();
+    await swipe(a, 'left');
+    await settled(a, SEND.cancel.title);
+    await shoot(a, 'cancel');
+    await a.locator(`text="${SEND.cancel.buttons.cancel}" >> visible=true`).last().click();
+    await a.getByText(SEND.cancel.title, { exact: true }).waitFor({ state: 'hidden' });
 
     // Once the payment is stable both phones show it.
     devnet.service.postWitnessUnits(6);

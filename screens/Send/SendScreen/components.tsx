@@ -246,7 +246,9 @@ const Cancel = forwardRef<ModalHandle, { onClose: (confirmed: boolean) => void }
   return (
     <Sheet ref={ref}>
       <View style={styles.sheet}>
-        <WarningGenericIcon width={48} height={48} color={palette.danger} />
+        <View style={styles.warning}>
+          <WarningGenericIcon width={48} height={48} color={palette.danger} />
+        </View>
         <Title centered>{localize(`${BASE}.cancel.title`)}</Title>
         <View style={styles.buttons}>
           <ButtonAccent
@@ -401,6 +403,7 @@ const styles = StyleSheet.create({
   },
   balanceText: { ...font(Typography.BASE), fontSize: 14 },
   sheet: { padding: Spaces.PADDING_BASE, gap: Spaces.BASE },
+  warning: { alignItems: 'center' },
   buttons: { flexDirection: 'row', gap: Spaces.BASE, marginTop: Spaces.PADDING_SMALL },
   half: { flex: 1 },
   row: { gap: 4 },

@@ -88,8 +88,12 @@ async function homeShows(page: Page, units: number) {
   }
 }
 
-async function phone(session: AppSession, query: string, name: string) {
-  const opened = await session.open({ path: `/?${query}` });
+async function phone(session: AppSession, services: ServiceStandIns, hub: string, name: string) {
+  const opened = await session.open({ path: `/?hub=${encodeURIComponent(hub)}` });
+  // The service stand-ins' addresses, handed to the page as `npm start` hands them (from the reload on).
+  await opened.page.addInitScript((bases) => {
+    (window as any).__VELWALLET_LOCAL__ = { services: bases };
+  }, services.bases);
   await hook(opened.page);
   const wallet = await opened.page.evaluate(
     (n) => (window as any).__velwalletTest.createFirstWallet(n),
@@ -150,9 +154,8 @@ describe('paying by QR code between two phones', () => {
   });
 
   it("scans the receiver's code, pays it after the confirmation, and both balances follow", async () => {
-    const query = `hub=${encodeURIComponent(devnet.url)}&services=${encodeURIComponent(services.url)}`;
-    const payer = await phone(session, query, 'Payer phone');
-    const payee = await phone(session, query, 'Payee phone');
+    const payer = await phone(session, services, devnet.url, 'Payer phone');
+    const payee = await phone(session, services, devnet.url, 'Payee phone');
     faucetPay(devnet.ledger, payer.wallet.walletAddress, FUNDS);
     devnet.service.postWitnessUnits(6);
     await homeShows(payer.page, FUNDS);

@@ -57,7 +57,7 @@ const route = () => {
   const root = ref.getRootState();
   return root?.routes[root.index] as { name: string; params?: object } | undefined;
 };
-const home = () => screen.findByTestId('placeholder-Home.HomeScreen');
+const home = () => screen.findByTestId('HomeScreen');
 
 async function typePassword(password: string) {
   fireEvent.changeText(await screen.findByPlaceholderText(texts.inputs.password.placeholder), password);
@@ -98,7 +98,7 @@ describe('the lock at start', () => {
     if (locked) {
       expect(await screen.findByTestId('lock-gate')).toBeTruthy();
       // Nothing of the wallet exists behind the lock yet.
-      expect(screen.queryByTestId('placeholder-Home.HomeScreen')).toBeNull();
+      expect(screen.queryByTestId('HomeScreen')).toBeNull();
       expect(screen.queryByText(en.components.Drawer.main.items.transactions)).toBeNull();
     } else {
       expect(await home()).toBeTruthy();
@@ -218,7 +218,7 @@ describe('what arrives while locked', () => {
     await typePassword('9999');
     await waitFor(() => expect(ToastManager.active?.content).toBe(texts.errors.password));
     expect(screen.getByTestId('lock-gate')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-Home.HomeScreen')).toBeNull();
+    expect(screen.queryByTestId('HomeScreen')).toBeNull();
   });
 
   it('a push message is a toast, with a fallback text when it has no title, held while locked', async () => {
@@ -264,7 +264,7 @@ it('a route asked for too long before it is declared is not opened when it comes
     act(() => {
       store.dispatch({ type: 'WALLET/CREATE_SUCCESS', payload: { wallet } });
     });
-    await screen.findByTestId('placeholder-Home.HomeScreen');
+    await screen.findByTestId('HomeScreen');
   } finally {
     now.mockRestore();
   }
@@ -310,11 +310,11 @@ describe('the launch link', () => {
     try {
       platform.lockState.initialLinkPending = true;
       await start('none');
-      expect(screen.queryByTestId('placeholder-Home.HomeScreen')).toBeNull();
+      expect(screen.queryByTestId('HomeScreen')).toBeNull();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(3000);
       });
-      expect(screen.getByTestId('placeholder-Home.HomeScreen')).toBeTruthy();
+      expect(screen.getByTestId('HomeScreen')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

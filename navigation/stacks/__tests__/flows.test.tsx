@@ -3,7 +3,7 @@
  * trip and its clearing, the rate display and its refresh, the backup and recovery back targets and
  * the recovery rule, the ATM gate, and the history tabs' reloads.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { types as rateTypes } from '../../../app/features/rate';
 import { types as transactionTypes } from '../../../app/features/transactions';
 import walletReducer, { initialState as walletInitial } from '../../../app/features/wallet/reducer';
@@ -43,7 +43,11 @@ const home = () => ({
   screen: 'ScannerStack',
   params: { screen: 'Scanner', params: { action: { screen: 'SendScreen' }, canSelectContact: true } },
 });
-const headerButtons = () => screen.getAllByTestId(BUTTON_FLAT_ICON_TEST_ID);
+// The header's own buttons: the screens below may have icon buttons too (the scanner's bottom bar).
+const headerButtons = () =>
+  screen
+    .getAllByTestId('Header')
+    .flatMap((header) => within(header).queryAllByTestId(BUTTON_FLAT_ICON_TEST_ID));
 const back = () => fireEvent.press(screen.getAllByLabelText('Tap to go back').at(-1)!);
 
 describe('scanner and recipient', () => {
@@ -76,9 +80,9 @@ describe('scanner and recipient', () => {
     fireEvent.changeText(screen.getByTestId('header-input'), 'ali');
     fireEvent.press(await screen.findByText('pick ali'));
     expect(await screen.findByText('Send')).toBeTruthy();
-    expect(await platform.keyValue.getItem(RECIPIENT_KEY)).toBe('RECIPIENTADDRESS');
-    expect(await takeRecipient(RECIPIENT_KEY)).toBe('RECIPIENTADDRESS');
-    expect(await platform.keyValue.getItem(RECIPIENT_KEY)).toBeNull();
+    // The send form takes the key as it gains focus: the address is in its field, the key gone.
+    expect(await screen.findByDisplayValue('RECIPIENTADDRESS')).toBeTruthy();
+    await waitFor(async () => expect(await platform.keyValue.getItem(RECIPIENT_KEY)).toBeNull());
     expect(await takeRecipient(RECIPIENT_KEY)).toBeNull();
   });
 

@@ -81,7 +81,7 @@ export default function HomeScreen() {
 
   return (
     <Screen>
-      <View style={styles.column}>
+      <View style={styles.column} testID="HomeScreen">
         <View style={styles.greeting}>
           {(Array.isArray(greeting) ? greeting : [String(greeting)]).map((line, i) => (
             <Text

@@ -23,11 +23,10 @@ import { FormScreen, Swipe } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal/Modal';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 import { AlertCodes } from '../../../kit/core/errors';
+import { RECIPIENT_KEY, takeRecipient } from '../../../navigation/stacks/recipient';
 import { Card, Contact, type FeeState, Form as Fields, Modal } from './components';
 import { ADDRESS_FIELD_NAME, AMOUNT_FIELD_NAME, BASE, setFieldTouched } from './constants';
 import { fromParams, recognise, unitsText, usable, type WalletLike } from './recognise';
-
-export const RECIPIENT_KEY = 'recipient';
 
 interface Values {
   address?: string;
@@ -169,11 +168,9 @@ function SendForm({ form }: { form: FormApi<Values> }) {
   useFocusEffect(
     useCallback(() => {
       let gone = false;
-      platform.keyValue
-        .getItem(RECIPIENT_KEY)
-        .then(async (picked) => {
+      takeRecipient(RECIPIENT_KEY)
+        .then((picked) => {
           if (gone || !picked) return;
-          await platform.keyValue.removeItem(RECIPIENT_KEY);
           dispatch(paymentRequests.clear());
           form.change(ADDRESS_FIELD_NAME, picked);
         })

@@ -90,7 +90,7 @@ describe('the app lock in the web app', () => {
     await page.getByText(texts.buttons.password, { exact: true }).click();
     await page.getByTestId('lock-gate').waitFor({ state: 'detached' });
     await page.waitForFunction(() => (window as any).__velwalletTest.route() === 'SendStack');
-    await page.getByTestId('placeholder-Send.SendScreen').waitFor();
+    await page.getByTestId('SendScreen').waitFor();
 
     expect(await page.evaluate(() => (window as any).__velwalletTest.openDrawer())).toBe(true);
     await page.getByText(DRAWER_TEXT).first().waitFor();

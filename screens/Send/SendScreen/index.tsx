@@ -298,7 +298,7 @@ function SendForm({ form }: { form: FormApi<Values> }) {
   const confirmName = matchedContact?.firstName || matchedWallet?.walletName || request?.merchantName || null;
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+    <View style={[styles.screen, { backgroundColor: palette.background }]} testID="SendScreen">
       <View style={[styles.top, { backgroundColor: palette.primary }]}>
         {balance > 0 ? <Fields.Balance balance={unitsToVel(BigInt(balance))} disabled={!!request} /> : null}
         <Fields.Amount editable={!sendingAll && !request} />

@@ -161,6 +161,18 @@ describe('paying by QR code between two phones', () => {
     await homeShows(payer.page, FUNDS);
     await shoot(payer.page, 'home');
 
+    // The payer's scanner before there is a code in front of the camera (a blank picture).
+    const a = payer.page;
+    await a.getByLabel(HOME.labels.accessibility.next, { exact: true }).click();
+    await a.getByText(HOME.labels.send.toUpperCase(), { exact: true }).waitFor();
+    await front(a, HOME.cards.send).click();
+    await a.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    await settled(a, en.screens.Scanner.Stack.title);
+    await a.getByTestId('toast').waitFor({ state: 'hidden', timeout: 15_000 });
+    await shoot(a, 'scanner');
+    await a.locator(`[aria-label="${en.buttons.accessibility.back}"]:visible`).last().click();
+    await a.getByText(HOME.greeting[0], { exact: true }).waitFor();
+
     // The payee asks for an amount; its code carries the address and the amount in units.
     const b = payee.page;
     await b.getByLabel(HOME.labels.accessibility.previous, { exact: true }).click();
@@ -176,13 +188,10 @@ describe('paying by QR code between two phones', () => {
     await shoot(b, 'receive');
     writeY4m(video, qr);
 
-    // The payer scans it.
-    const a = payer.page;
+    // The payer scans it: a new scanner opens the camera again, which now films the code.
     await a.getByLabel(HOME.labels.accessibility.next, { exact: true }).click();
     await a.getByText(HOME.labels.send.toUpperCase(), { exact: true }).waitFor();
     await front(a, HOME.cards.send).click();
-    await a.getByTestId('camera-view').waitFor();
-    await shoot(a, 'scanner');
     await a.getByTestId('swipe-track').waitFor({ timeout: 20_000 });
     await a.waitForFunction(
       (address) =>

@@ -231,6 +231,21 @@ describe('SendScreen', () => {
     });
   });
 
+  it('shows an invoice amount that is not whole units rounded, without failing', async () => {
+    await sendForm({
+      params: { data: INVOICE },
+      request: {
+        type: 'merchant',
+        error: null,
+        address: ADDRESSES.bob,
+        amount: 0.29 * 1_000_000,
+        merchantName: 'Kiosk',
+      },
+    });
+    expect(await screen.findByText('Kiosk')).toBeTruthy();
+    expect(field('amount-input')).toBe('0.29');
+  });
+
   it('says why an invoice cannot be paid, and never looks it up twice', async () => {
     const { api } = await sendForm({
       params: { data: INVOICE },

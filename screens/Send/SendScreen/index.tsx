@@ -150,7 +150,10 @@ function SendForm({ form }: { form: FormApi<Values> }) {
     filledFrom.current = request;
     form.batch(() => {
       form.change(ADDRESS_FIELD_NAME, request.address ?? '');
-      if (typeof request.amount === 'number') form.change(AMOUNT_FIELD_NAME, unitsText(request.amount));
+      // An invoice amount that is not whole units (the service's coins times a million) shows rounded;
+      // the send task still refuses any mismatch.
+      const units = typeof request.amount === 'number' ? Math.round(request.amount) : Number.NaN;
+      if (Number.isSafeInteger(units)) form.change(AMOUNT_FIELD_NAME, unitsText(units));
     });
     setEditing(false);
     setOffer(false);

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { configScript, type LocalConfig } from '../../scripts/localConfig';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { ARTIFACTS_DIR, WEB_BUILD_DIR } from './paths';
 
@@ -57,8 +58,17 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function startAppSession(options: { args?: readonly string[] } = {}): Promise<AppSession> {
-  const server = await startWebServer(WEB_BUILD_DIR, 0);
+/**
+ * `args`: extra Chromium switches; `local`: the local network's addresses, written into the served
+ * page as `npm start` does, so the page has them from its first load.
+ */
+export async function startAppSession(
+  options: { args?: readonly string[]; local?: LocalConfig } = {},
+): Promise<AppSession> {
+  const { local } = options;
+  const server = await startWebServer(WEB_BUILD_DIR, 0, '127.0.0.1', {
+    headScript: () => (local ? configScript(local) : undefined),
+  });
   let browser: Browser;
   try {
     browser = await launchChromium(options.args);

@@ -4,6 +4,8 @@
  * and back is rewritten once and then stays. The order itself is read exactly by the buy task.
  */
 
+import { unitsToVel } from '../../../app/utils/Amount';
+
 export const FIELD_NAMES = Object.freeze({
   ATM: 'atmSerial',
   AMOUNT: 'amount',
@@ -17,13 +19,27 @@ export type Linked = { amount: string; eur: string };
 export const getFormattedCurrencyValue = (value = ''): string =>
   value.replace(',', '.').replace(/[^0-9.]/g, '');
 
-// A price conversion, not a ledger amount: six decimals are what the form shows.
-const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
+/** A plain decimal text as a fraction of whole numbers; null for anything else ("." or "1.2.3"). */
+function fraction(text: string): { n: bigint; d: bigint } | null {
+  const match = /^(\d*)(?:\.(\d*))?$/.exec(text);
+  if (!match || (match[1] === '' && (match[2] ?? '') === '')) return null;
+  const decimals = match[2] ?? '';
+  return { n: BigInt(`${match[1] || '0'}${decimals}`), d: 10n ** BigInt(decimals.length) };
+}
 
+/**
+ * The other field's text at the price, rounded half up to six decimals on the digits themselves
+ * (no float product), written without trailing zeros: 0.5, not 0.500000.
+ */
 function converted(text: string, field: keyof Linked, rate: number): string {
   if (text === '') return '';
-  const n = Number(text);
-  return String(round6(field === 'amount' ? n * rate : n / rate));
+  const value = fraction(text);
+  const price = fraction(String(rate));
+  if (!value || !price || price.n === 0n) return 'NaN';
+  const [n, d] =
+    field === 'amount' ? [value.n * price.n, value.d * price.d] : [value.n * price.d, value.d * price.n];
+  const units = (n * 2_000_000n + d) / (2n * d);
+  return unitsToVel(units).replace(/\.?0+$/, '');
 }
 
 const other = (field: keyof Linked): keyof Linked => (field === 'amount' ? 'eur' : 'amount');

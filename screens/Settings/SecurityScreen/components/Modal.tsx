@@ -132,7 +132,7 @@ export function ConfirmModal({ modal, onConfirm, onCancel }: ConfirmModalProps) 
           if (await onConfirm(password ?? '')) return undefined;
           return { [FORM_ERROR]: localize(`${BASE}.confirm.error`) };
         }}
-        render={({ handleSubmit, invalid, pristine, submitting, submitError }) => (
+        render={({ handleSubmit, hasValidationErrors, pristine, submitting, submitError }) => (
           <>
             <Separator />
             <Inputs inputs={inputs} submitting={submitting} handleSubmit={() => handleSubmit()} />
@@ -148,7 +148,8 @@ export function ConfirmModal({ modal, onConfirm, onCancel }: ConfirmModalProps) 
             ) : null}
             <View style={styles.buttons}>
               <ButtonFlat onPress={onCancel}>{localize('buttons.cancel')}</ButtonFlat>
-              <Button disabled={invalid || pristine || submitting} onPress={() => handleSubmit()}>
+              {/* A wrong entry may be corrected and sent again. */}
+              <Button disabled={hasValidationErrors || pristine || submitting} onPress={() => handleSubmit()}>
                 {localize(`${BASE}.confirm.button`)}
               </Button>
             </View>

@@ -5,7 +5,7 @@ import { fakeKit } from '../../app/store/testKit';
 import { readyStore, until } from '../../app/store/testStore';
 import { ToastManager } from '../../app/utils/ToastManager';
 import { setTopLevelNavigator } from '../../navigation/NavigationService';
-import { renderScreen } from '../../test-utils/renderScreen';
+import { press, renderScreen } from '../../test-utils/renderScreen';
 import AgreementScreen from './AgreementScreen';
 import BenefitScreen from './BenefitScreen';
 import CreateWalletScreen from './CreateWalletScreen';
@@ -14,11 +14,7 @@ import DeviceNameScreen from './DeviceNameScreen';
 
 const platform = raw as MemoryPlatform;
 
-/** Presses a library button by its label; its press runs once the interactions are done. */
-function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  act(() => platform.flushInteractions());
-}
+const tap = (label: string) => press(screen.getByRole('button', { name: label }));
 
 beforeEach(() => {
   platform.state.deviceName = 'Test phone';
@@ -37,7 +33,7 @@ describe('benefit pages', () => {
     // The heading runs the coin's name, "is" and the page's word together with single blanks.
     expect(screen.getByText(`Velmora is ${title}`)).toBeTruthy();
     expect(screen.getByText(new RegExp(`^${first} ${boldPart} `))).toBeTruthy();
-    press(button);
+    await tap(button);
     expect(await screen.findByText(`route:${next}`)).toBeTruthy();
   });
 });
@@ -62,7 +58,7 @@ describe('agreement', () => {
     fireEvent.press(box('moved to another device', 'checked'));
     expect(confirm()).toBeDisabled();
     fireEvent.press(box('moved to another device', 'unchecked'));
-    press('Confirm & Continue');
+    await tap('Confirm & Continue');
     expect(await screen.findByText('route:CreationType')).toBeTruthy();
   });
 
@@ -94,7 +90,7 @@ describe('device name', () => {
     const field = screen.getByTestId('input-deviceName');
     expect(field.props.value).toBe('Test phone');
     fireEvent.changeText(field, '   ');
-    press('Continue');
+    await tap('Continue');
     expect(await screen.findByText('route:CreateWallet')).toBeTruthy();
     expect(store.getState().settings.device.deviceName).toBe('   ');
   });
@@ -141,10 +137,10 @@ describe('creating the first wallet', () => {
     const { kit, finish } = creatingKit();
     const { store } = await readyStore(kit);
     renderScreen(CreateWalletScreen, store);
-    press('Get started');
-    press('Get started');
+    await tap('Get started');
+    await tap('Get started');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Get started' })).toBeDisabled());
-    press('Get started');
+    await tap('Get started');
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
     await finish();
     await until(() => store.getState().wallet.list.length === 1);
@@ -157,12 +153,12 @@ describe('creating the first wallet', () => {
     const { kit, finish } = creatingKit(new Error('hub unreachable'));
     const { store } = await readyStore(kit);
     renderScreen(CreateWalletScreen, store);
-    press('Get started');
+    await tap('Get started');
     await finish();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Get started' })).toBeEnabled());
     expect(ToastManager.active?.content).toBe('hub unreachable');
     expect(store.getState().wallet.list).toEqual([]);
-    press('Get started');
+    await tap('Get started');
     await waitFor(() => expect(kit.calls.filter((c) => c.name === 'initAsync')).toHaveLength(2));
   });
 });

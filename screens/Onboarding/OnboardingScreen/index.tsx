@@ -53,7 +53,7 @@ export default function OnboardingScreen({ navigation }: OnboardingScreenProps) 
       <View style={styles.logo}>
         <VelCoinGenericIcon
           width={130}
-          height={22}
+          height={40}
           color={palette.iconPrimary}
           primary={palette.iconPrimary}
         />

@@ -6,7 +6,7 @@ import type { MemoryPlatform } from '../../../app/platform/memory';
 import { fakeKit } from '../../../app/store/testKit';
 import { readyStore } from '../../../app/store/testStore';
 import { ToastManager } from '../../../app/utils/ToastManager';
-import { renderScreen } from '../../../test-utils/renderScreen';
+import { press, renderScreen } from '../../../test-utils/renderScreen';
 import SecurityScreen from '.';
 
 const platform = raw as MemoryPlatform;
@@ -33,8 +33,7 @@ async function pressSwitch(label: string) {
 }
 
 async function pressButton(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await act(async () => platform.flushInteractions());
+  await press(screen.getByRole('button', { name: label }));
   await settle();
   await settle();
 }

@@ -28,6 +28,9 @@ const state = (page: Page) => page.evaluate(() => (window as any).__velwalletTes
 /** The visible control with this label (screens under the top one keep theirs, hidden). */
 const labelled = (page: Page, label: string) => page.locator(`[aria-label="${label}"]:visible`).last();
 
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 async function photo(page: Page, name: string, theme: Theme) {
@@ -55,7 +58,7 @@ async function firstRun(page: Page, theme: Theme) {
   expect(await confirm.getAttribute('aria-disabled')).toBe('true');
   // The link opens the terms and leaves its box as it was.
   await page.getByRole('link', { name: initial.Agreement.inputs.terms.label[1] }).click();
-  await page.getByRole('heading', { name: en.screens.Initial.Stack.screens.terms }).waitFor();
+  await heading(page, en.screens.Initial.Stack.screens.terms).waitFor();
   await page.getByText(en.screens.settings.About.Terms.terms[0]).first().waitFor();
   await photo(page, 'terms', theme);
   await labelled(page, en.buttons.accessibility.back).click();
@@ -74,14 +77,14 @@ async function firstRun(page: Page, theme: Theme) {
   await button(page, initial.CreationType.buttons.create).click();
 
   // A browser gives no name of the phone: the field starts empty, and the button waits for a name.
-  const field = page.getByPlaceholder(initial.DeviceName.inputs.deviceName.placeholder);
+  const field = page.getByPlaceholder(initial.DeviceName.inputs.deviceName.placeholder, { exact: true });
   await field.waitFor();
   expect(await field.inputValue()).toBe('');
   await field.fill(`Browser phone ${theme}`);
   await photo(page, 'device-name', theme);
   await button(page, initial.DeviceName.button).click();
 
-  await page.getByText(initial.CreateWallet.title[1], { exact: true }).waitFor();
+  await heading(page, initial.CreateWallet.title.join('')).waitFor();
   await photo(page, 'create-wallet', theme);
   await button(page, initial.CreateWallet.button).click();
 
@@ -110,10 +113,15 @@ async function firstRun(page: Page, theme: Theme) {
 /** Opens a settings screen from the drawer and waits for its header. */
 async function openSettings(page: Page, entry: string, title: string, texts = en) {
   await labelled(page, texts.buttons.accessibility.menu).click();
-  const settingsPage = texts.components.Drawer.main.items.settings;
-  await page.getByRole('button', { name: settingsPage, exact: true }).click();
-  await page.getByText(entry, { exact: true }).click();
-  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  // The drawer opens on the page it was left on: the settings page, or the main one that leads there.
+  const settingsPage = page
+    .getByRole('button', { name: texts.components.Drawer.main.items.settings, exact: true })
+    .filter({ visible: true });
+  const item = page.getByText(entry, { exact: true }).filter({ visible: true });
+  await item.or(settingsPage).first().waitFor();
+  if ((await item.count()) === 0) await settingsPage.click();
+  await item.first().click();
+  await heading(page, title).waitFor();
 }
 
 async function goHome(page: Page, texts = en) {
@@ -121,7 +129,18 @@ async function goHome(page: Page, texts = en) {
     window.location.hash = `home-${Date.now()}`;
     window.location.hash = 'home';
   });
-  await page.getByText(texts.screens.Home.Stack.description).first().waitFor();
+  await homeIn(page, texts);
+}
+
+/** The home screen in a language: its header's menu button and its own text. */
+async function homeIn(page: Page, texts: typeof en) {
+  await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+  await labelled(page, texts.buttons.accessibility.menu).waitFor();
+  await page
+    .getByText(texts.screens.Home.Home.greeting[0], { exact: true })
+    .or(page.getByText(texts.components.Veil.message, { exact: true }))
+    .first()
+    .waitFor();
 }
 
 async function chooseLanguage(page: Page, from: typeof en, label: string, to: typeof en) {
@@ -133,7 +152,7 @@ async function chooseLanguage(page: Page, from: typeof en, label: string, to: ty
   );
   await page.getByText(label, { exact: true }).click();
   // The screen's own title follows at once.
-  await page.getByRole('heading', { name: to.screens.settings.Language.Stack.title, exact: true }).waitFor();
+  await heading(page, to.screens.settings.Language.Stack.title).waitFor();
   await goHome(page, to);
 }
 
@@ -171,20 +190,20 @@ describe('a new user in the web app', () => {
     await chooseLanguage(page, en, 'Español', es as unknown as typeof en);
     await chooseLanguage(page, es as unknown as typeof en, 'Русский', ru as unknown as typeof en);
     await reloadPersisted(page, '\\"locale\\":\\"ru\\"');
-    await page.getByText(ru.screens.Home.Stack.description).first().waitFor();
+    await homeIn(page, ru as unknown as typeof en);
     await chooseLanguage(page, ru as unknown as typeof en, 'English', en);
 
     // A lock password: the lock shows after a reload and opens with the right password.
     await openSettings(page, drawer.settings.items.security, en.screens.settings.Security.Stack.title);
     await labelled(page, security.password).click();
     await page.getByText(security.modal.title).waitFor();
-    await page.getByPlaceholder(security.modal.inputs.password.placeholder).fill(PASSWORD);
-    await page.getByPlaceholder(security.modal.inputs.confirm.placeholder).fill(PASSWORD);
+    await page.getByPlaceholder(security.modal.inputs.password.placeholder, { exact: true }).fill(PASSWORD);
+    await page.getByPlaceholder(security.modal.inputs.confirm.placeholder, { exact: true }).fill(PASSWORD);
     await button(page, security.modal.button).click();
     await page.getByText(security.modal.title).waitFor({ state: 'detached' });
     expect((await state(page)).settings.isPasswordRequired).toBe(true);
     await reloadPersisted(page, '\\"isPasswordRequired\\":true');
-    const field = page.getByPlaceholder(lock.inputs.password.placeholder);
+    const field = page.getByPlaceholder(lock.inputs.password.placeholder, { exact: true });
     await field.waitFor();
     await field.fill('not-it');
     await page.getByText(lock.buttons.password, { exact: true }).click();
@@ -197,7 +216,7 @@ describe('a new user in the web app', () => {
     await goHome(page);
     await openSettings(page, drawer.settings.items.security, en.screens.settings.Security.Stack.title);
     await labelled(page, security.password).click();
-    const current = page.getByPlaceholder(security.confirm.inputs.password.placeholder);
+    const current = page.getByPlaceholder(security.confirm.inputs.password.placeholder, { exact: true });
     await current.fill('not-it');
     await button(page, security.confirm.button).click();
     await page.getByText(security.confirm.error).waitFor();
@@ -234,11 +253,11 @@ describe('a new user in the web app', () => {
         await screenshot(page, `settings-${name}-${theme}`);
       }
       await page.getByText(about.terms, { exact: true }).click();
-      await page.getByRole('heading', { name: en.screens.settings.About.Stack.screens.terms }).waitFor();
+      await heading(page, en.screens.settings.About.Stack.screens.terms).waitFor();
       await page.waitForTimeout(500);
       await screenshot(page, `settings-terms-${theme}`);
       await labelled(page, en.buttons.accessibility.back).click();
-      await page.getByRole('heading', { name: en.screens.settings.About.Stack.screens.about }).waitFor();
+      await heading(page, en.screens.settings.About.Stack.screens.about).waitFor();
       await goHome(page);
       await openSettings(page, drawer.settings.items.security, en.screens.settings.Security.Stack.title);
       await labelled(page, security.password).click();

@@ -17,7 +17,7 @@ const platform = raw as MemoryPlatform;
 const ADDRESS = '0FQHBKXW3LUS6ZRXMDRVT6BC4KJPJVEVM';
 
 beforeEach(() => {
-  platform.state.clipboard = null;
+  platform.state.clipboard = '';
   while (ToastManager.active) ToastManager.remove(ToastManager.active.id);
 });
 afterAll(() => Localizer.setLocale('en'));

@@ -28,7 +28,9 @@ export function ListHeader() {
   ];
   const copy = async () => {
     // Copies the stored address itself, not its capitalised drawing.
-    await platform.clipboard.setString(address).catch((e: unknown) => platform.crashLog.recordError(e, 'copy'));
+    await platform.clipboard
+      .setString(address)
+      .catch((e: unknown) => platform.crashLog.recordError(e, 'copy'));
     ToastManager.create({ content: localize(`${BASE}.copy`), id: generateID(12), priority: Priority.HIGH });
   };
   const caption = [styles.caption, { color: palette.textSecondary }];

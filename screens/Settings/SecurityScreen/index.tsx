@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Priority, Spaces } from '../../../app/constants';
+import { unlockWithPassword } from '../../../app/features/lock/attempts';
 import { update } from '../../../app/features/settings/actions';
 import { type BiometricKind, platform } from '../../../app/platform';
 import type { RootState } from '../../../app/store/rootReducer';
@@ -23,7 +24,6 @@ import { Separator } from '../../../components/Values';
 import { type HeaderShadowProps, withHeaderShadowOnScroll } from '../../../components/Wrappers';
 import { BASE, ConfirmModal, PasswordModal } from './components/Modal';
 import { Switch } from './components/Switch';
-import { isLockPassword } from './password';
 
 export { ConfirmModal, PasswordModal as Modal } from './components/Modal';
 export { Switch } from './components/Switch';
@@ -122,22 +122,27 @@ export function SecurityScreen({ onScroll }: HeaderShadowProps) {
       askPassword(biometricsOff);
       return;
     }
-    const passed = await platform.biometrics
-      .authenticate(localize(`${BASE}.biometric.prompt`))
-      .catch(() => false);
+    const passed = await platform.biometrics.authenticate().catch(() => false);
     if (passed) await biometricsOff();
     else toast(localize(`${BASE}.biometric.failure`));
   };
 
   const handleChangeCodeSetting = () => store({ isQRCodeAllowed: !latest.current.isQRCodeAllowed });
 
-  const confirm = async (entry: string) => {
-    if (!(await isLockPassword(entry))) return false;
+  // The lock's own check: wrong entries here count towards its waits, so this sheet is no way round them.
+  const confirm = async (entry: string): Promise<string | null> => {
+    const result = await unlockWithPassword(entry);
+    if (!result.ok)
+      return result.waitMs > 0
+        ? localize('screens.Authorization.Authorization.errors.wait', {
+            number: Math.ceil(result.waitMs / 1000),
+          })
+        : localize(`${BASE}.confirm.error`);
     const then = afterConfirm.current;
     afterConfirm.current = null;
     await confirmModal.current?.handleCloseAsync();
     await then?.().catch(() => {});
-    return true;
+    return null;
   };
 
   const side =
@@ -161,7 +166,7 @@ export function SecurityScreen({ onScroll }: HeaderShadowProps) {
         {biometricRow ? (
           <>
             <Switch
-              label={localize(`${BASE}.${types.includes('face') ? 'face' : 'fingerprint'}`)}
+              label={localize(`${BASE}.${types.includes('facial') ? 'face' : 'fingerprint'}`)}
               value={locks.isAuthorizationRequired}
               onPress={handleChangeAuthorizationSetting}
             />

@@ -20,7 +20,6 @@ export const Security = {
       error: 'Incorrect password, the lock stays on',
     },
     biometric: {
-      prompt: 'Confirm it is you to switch the lock off',
       failure: 'Not confirmed, the lock stays on',
     },
     modal: {

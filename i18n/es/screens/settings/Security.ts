@@ -23,7 +23,6 @@ export const Security: Translation<typeof English> = {
       error: 'Contraseña incorrecta, el bloqueo sigue activo',
     },
     biometric: {
-      prompt: 'Confirma que eres tú para desactivar el bloqueo',
       failure: 'No se ha confirmado, el bloqueo sigue activo',
     },
     modal: {

@@ -23,7 +23,6 @@ export const Security: Translation<typeof English> = {
       error: 'Неверный пароль, блокировка остаётся включённой',
     },
     biometric: {
-      prompt: 'Подтвердите, что это вы, чтобы отключить блокировку',
       failure: 'Не подтверждено, блокировка остаётся включённой',
     },
     modal: {

@@ -107,8 +107,8 @@ export function PasswordModal({ modal, onSubmit, onCancel }: PasswordModalProps)
 
 export interface ConfirmModalProps {
   modal: Ref<ModalHandle>;
-  /** Checks the entry; false keeps the sheet open with the error under the field. */
-  onConfirm: (password: string) => Promise<boolean>;
+  /** Checks the entry: null when it was right, else the text shown under the field. */
+  onConfirm: (password: string) => Promise<string | null>;
   onCancel: () => void;
 }
 
@@ -129,8 +129,8 @@ export function ConfirmModal({ modal, onConfirm, onCancel }: ConfirmModalProps) 
       <Title centered>{localize(`${BASE}.confirm.title`)}</Title>
       <Form<{ password?: string }>
         onSubmit={async ({ password }) => {
-          if (await onConfirm(password ?? '')) return undefined;
-          return { [FORM_ERROR]: localize(`${BASE}.confirm.error`) };
+          const refusal = await onConfirm(password ?? '');
+          return refusal === null ? undefined : { [FORM_ERROR]: refusal };
         }}
         render={({ handleSubmit, hasValidationErrors, pristine, submitting, submitError }) => (
           <>

@@ -26,7 +26,11 @@ export default function BenefitScreen({ navigation, route, page }: BenefitScreen
   const height = (width * 440) / 270;
   const gradient = [palette.backgroundGradient.start, palette.backgroundGradient.end] as const;
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: palette.background }]} edges={['top', 'bottom']}>
+    <SafeAreaView
+      style={[styles.screen, { backgroundColor: palette.background }]}
+      edges={['top', 'bottom']}
+      testID="benefit-screen"
+    >
       <View style={styles.drawing} pointerEvents="none">
         <entry.Icon width={width} height={height} color={palette.iconPrimary} primary={palette.iconPrimary} />
       </View>

@@ -19,7 +19,7 @@ describe('App', () => {
 
   it('opens the first-run stack of the navigator in the phone theme and follows scheme changes', async () => {
     render(<App />);
-    expect(await screen.findByTestId('placeholder-Initial.BenefitScreen')).toBeTruthy();
+    expect(await screen.findByTestId('benefit-screen')).toBeTruthy();
     expect(backgroundOf()).toBe(Colors.light.background);
     act(() => platform.setColorScheme('dark'));
     expect(backgroundOf()).toBe(Colors.dark.background);
@@ -29,7 +29,7 @@ describe('App', () => {
 
   it('follows the phone to dark at once, also after the drawer’s switch picked light', async () => {
     render(<App />);
-    await screen.findByTestId('placeholder-Initial.BenefitScreen');
+    await screen.findByTestId('benefit-screen');
     act(() => {
       store.dispatch(update({ theme: 'light' }));
     });

@@ -2,6 +2,10 @@ import { Colors } from '../app/constants/colors';
 import { en, es, ru } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
 
+/** The first benefit page's heading in a language. */
+const firstHeading = (texts: typeof en) =>
+  `${texts.screens.Initial.Benefits.title.join('')}${texts.screens.Initial.Benefits.secure.title}`;
+
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
@@ -20,8 +24,8 @@ describe('the web app in Chromium', () => {
 
   it('opens the first-run stack in the browser theme and follows a scheme switch', async () => {
     const { page, errors } = await session.open({ colorScheme: 'light' });
-    const screen = page.getByTestId('placeholder-Initial.BenefitScreen');
-    const text = page.getByText(en.components.Veil.message);
+    const screen = page.getByTestId('benefit-screen');
+    const text = page.getByRole('heading', { name: firstHeading(en), exact: true });
     await text.waitFor();
     const colours = async () => ({
       background: await screen.evaluate((el) => getComputedStyle(el).backgroundColor),
@@ -37,7 +41,7 @@ describe('the web app in Chromium', () => {
     await page.waitForFunction(
       ([id, colour]) =>
         getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).backgroundColor === colour,
-      ['placeholder-Initial.BenefitScreen', rgb(Colors.dark.background)] as const,
+      ['benefit-screen', rgb(Colors.dark.background)] as const,
     );
     expect(await colours()).toEqual({ background: rgb(Colors.dark.background), text: rgb(Colors.dark.text) });
     await screenshot(page, 'start-dark');
@@ -46,18 +50,18 @@ describe('the web app in Chromium', () => {
   });
 
   it.each([
-    ['es-ES', 'dark', es.components.Veil.message],
-    ['ru-RU', 'light', ru.components.Veil.message],
-    ['de-DE', 'light', en.components.Veil.message],
+    ['es-ES', 'dark', firstHeading(es as unknown as typeof en)],
+    ['ru-RU', 'light', firstHeading(ru as unknown as typeof en)],
+    ['de-DE', 'light', firstHeading(en)],
   ] as const)('starts a %s browser in its language (%s)', async (locale, colorScheme, expected) => {
     const { page } = await session.open({ colorScheme, locale });
-    await page.getByText(expected).waitFor();
+    await page.getByRole('heading', { name: expected, exact: true }).waitFor();
     await page.context().close();
   });
 
   it('opens the wallet in one tab only: a second page on the same profile says so and writes nothing', async () => {
     const { page: first } = await session.open();
-    await first.getByTestId('placeholder-Initial.BenefitScreen').waitFor();
+    await first.getByTestId('benefit-screen').waitFor();
     await first.waitForFunction(() => localStorage.getItem('velmora-wallet:root') !== null);
     const entry = await first.evaluate(() => localStorage.getItem('velmora-wallet:root'));
     const second = await first.context().newPage();
@@ -73,11 +77,11 @@ describe('the web app in Chromium', () => {
     );
     await screenshot(second, 'other-tab-dark');
     expect(await second.evaluate(() => localStorage.getItem('velmora-wallet:root'))).toBe(entry);
-    expect(await first.getByTestId('placeholder-Initial.BenefitScreen').isVisible()).toBe(true);
+    expect(await first.getByTestId('benefit-screen').isVisible()).toBe(true);
     // Once the owner is gone, the next page takes the wallet over.
     await first.close();
     await second.reload();
-    await second.getByTestId('placeholder-Initial.BenefitScreen').waitFor();
+    await second.getByTestId('benefit-screen').waitFor();
     await second.context().close();
   });
 });

@@ -247,7 +247,7 @@ it('logs each new screen once, not the first', async () => {
 
 it('a task that adds the first wallet and moves on reaches the stack the drawer declares next', async () => {
   const { store } = await start('none', { wallet: { list: [], selected: null } as any });
-  await screen.findByTestId('placeholder-Initial.BenefitScreen');
+  await screen.findByTestId('benefit-screen');
   act(() => {
     store.dispatch({ type: 'WALLET/CREATE_SUCCESS', payload: { wallet } });
     NavigationService.navigate('OnboardingStack');
@@ -257,7 +257,7 @@ it('a task that adds the first wallet and moves on reaches the stack the drawer 
 
 it('a route asked for too long before it is declared is not opened when it comes', async () => {
   const { store } = await start('none', { wallet: { list: [], selected: null } as any });
-  await screen.findByTestId('placeholder-Initial.BenefitScreen');
+  await screen.findByTestId('benefit-screen');
   act(() => NavigationService.navigate('OnboardingStack'));
   const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5000);
   try {

@@ -8,6 +8,20 @@ export const Security = {
       label: 'Allow access to the QR',
       description: 'Get the QR code to receive coins without authentication',
     },
+    confirm: {
+      title: 'Enter your current password',
+      inputs: {
+        password: {
+          label: 'Current password',
+          placeholder: 'Type your current password',
+        },
+      },
+      button: 'Confirm',
+      error: 'Incorrect password, the lock stays on',
+    },
+    biometric: {
+      failure: 'Not confirmed, the lock stays on',
+    },
     modal: {
       title: 'Set up your password',
       inputs: {

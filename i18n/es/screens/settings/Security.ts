@@ -11,6 +11,20 @@ export const Security: Translation<typeof English> = {
       label: 'Permitir acceso al QR',
       description: 'Obtén el código QR para recibir monedas sin autenticación',
     },
+    confirm: {
+      title: 'Introduce tu contraseña actual',
+      inputs: {
+        password: {
+          label: 'Contraseña actual',
+          placeholder: 'Escribe tu contraseña actual',
+        },
+      },
+      button: 'Confirmar',
+      error: 'Contraseña incorrecta, el bloqueo sigue activo',
+    },
+    biometric: {
+      failure: 'No se ha confirmado, el bloqueo sigue activo',
+    },
     modal: {
       title: 'Configura tu contraseña',
       inputs: {

@@ -11,6 +11,20 @@ export const Security: Translation<typeof English> = {
       label: 'Разрешить доступ к QR-коду',
       description: 'Получайте QR-код для приёма монет без аутентификации',
     },
+    confirm: {
+      title: 'Введите текущий пароль',
+      inputs: {
+        password: {
+          label: 'Текущий пароль',
+          placeholder: 'Введите текущий пароль',
+        },
+      },
+      button: 'Подтвердить',
+      error: 'Неверный пароль, блокировка остаётся включённой',
+    },
+    biometric: {
+      failure: 'Не подтверждено, блокировка остаётся включённой',
+    },
     modal: {
       title: 'Установите пароль',
       inputs: {

@@ -1,0 +1,195 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { update } from '../../../app/features/settings/actions';
+import { checkStoredPassword, hasStoredPassword } from '../../../app/features/settings/secrets';
+import { type BiometricKind, platform as raw } from '../../../app/platform';
+import type { MemoryPlatform } from '../../../app/platform/memory';
+import { fakeKit } from '../../../app/store/testKit';
+import { readyStore } from '../../../app/store/testStore';
+import { ToastManager } from '../../../app/utils/ToastManager';
+import { press, renderScreen } from '../../../test-utils/renderScreen';
+import SecurityScreen from '.';
+
+const platform = raw as MemoryPlatform;
+
+const PASSWORD = 'Set up the password';
+const QR = 'Allow access to the QR';
+const FACE = 'Sign in with the facial recognition';
+const FINGERPRINT = 'Sign in with the fingerprint';
+
+const biometrics = (hardware: boolean, enrolled: boolean, kinds: BiometricKind[], passes: boolean) => ({
+  biometricHardware: hardware,
+  biometricEnrolled: enrolled,
+  biometricKinds: kinds,
+  biometricPasses: passes,
+});
+
+const toggle = (label: string) => screen.getByRole('switch', { name: label });
+const isOn = (label: string) => toggle(label).props.accessibilityState.checked;
+
+/** Lets the sheet's slide finish. */
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+  });
+
+/** The password is hashed slowly on purpose: waits until it has been stored or checked. */
+const hashed = (check: () => void) => waitFor(check, { timeout: 15_000 });
+
+async function pressSwitch(label: string) {
+  await act(async () => {
+    fireEvent.press(toggle(label));
+  });
+  await settle();
+}
+
+async function pressButton(label: string) {
+  await press(screen.getByRole('button', { name: label }));
+  await settle();
+}
+
+async function setup(locks: Record<string, unknown> = {}) {
+  const ready = await readyStore(fakeKit());
+  if (Object.keys(locks).length > 0) await ready.store.dispatch(update(locks) as never);
+  renderScreen(SecurityScreen, ready.store);
+  await settle();
+  return { ...ready, settings: () => ready.store.getState().settings };
+}
+
+async function setPassword(first: string, second = first) {
+  await pressSwitch(PASSWORD);
+  fireEvent.changeText(screen.getByTestId('input-password'), first);
+  fireEvent.changeText(screen.getByTestId('input-confirm'), second);
+}
+
+beforeEach(() => {
+  platform.secureStore.map.clear();
+  Object.assign(platform.lockState, biometrics(false, false, [], true));
+  platform.lockState.biometricPrompts = 0;
+  while (ToastManager.active) ToastManager.remove(ToastManager.active.id);
+});
+
+describe('the password lock', () => {
+  it('is set through the sheet; the password reaches the secure store and no action carries it', async () => {
+    const { settings, seen } = await setup();
+    expect(screen.queryByText(FINGERPRINT)).toBeNull();
+    expect(toggle(QR)).toBeDisabled();
+    await setPassword('s3cr3t');
+    expect(screen.getByText('Set up your password')).toBeTruthy();
+    await pressButton('Set new password');
+    await hashed(() => expect(settings().isPasswordRequired).toBe(true));
+    expect(await checkStoredPassword('s3cr3t')).toBe(true);
+    expect(JSON.stringify(seen)).not.toContain('s3cr3t');
+    expect(screen.queryByText('Set up your password')).toBeNull();
+    expect(isOn(PASSWORD)).toBe(true);
+    expect(toggle(QR)).toBeEnabled();
+  });
+
+  it.each([
+    ['three characters', 'abc', 'abc', "The length can't be less than 4 characters!"],
+    ['two different entries', 'abcd', 'abce', 'The values should be the same!'],
+  ])('refuses %s and keeps the sheet open', async (_case, first, second, message) => {
+    const { settings } = await setup();
+    await setPassword(first, second);
+    expect(screen.getAllByText(message)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Set new password' })).toBeDisabled();
+    expect(settings().isPasswordRequired).toBe(false);
+  });
+
+  it('cancelling the sheet changes nothing', async () => {
+    const { settings } = await setup();
+    await setPassword('abcd');
+    fireEvent.press(screen.getByText('Cancel'));
+    await settle();
+    expect(screen.queryByText('Set up your password')).toBeNull();
+    expect(settings().isPasswordRequired).toBe(false);
+    expect(await hasStoredPassword()).toBe(false);
+  });
+
+  it('is switched off only with the current password, which is then removed; QR access ends with it', async () => {
+    const { settings } = await setup();
+    await setPassword('abcd');
+    await pressButton('Set new password');
+    await hashed(() => expect(settings().isPasswordRequired).toBe(true));
+    await settle();
+    await pressSwitch(QR);
+    expect(settings().isQRCodeAllowed).toBe(true);
+
+    await pressSwitch(PASSWORD);
+    expect(screen.getByText('Enter your current password')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('input-password'), 'abce');
+    await pressButton('Confirm');
+    await hashed(() => expect(screen.getByText('Incorrect password, the lock stays on')).toBeTruthy());
+    expect(settings()).toMatchObject({ isPasswordRequired: true, isQRCodeAllowed: true });
+    expect(await checkStoredPassword('abcd')).toBe(true);
+
+    fireEvent.changeText(screen.getByTestId('input-password'), 'abcd');
+    await pressButton('Confirm');
+    await hashed(() => expect(screen.queryByText('Enter your current password')).toBeNull());
+    await hashed(() => expect(toggle(QR)).toBeDisabled());
+    expect(settings()).toMatchObject({ isPasswordRequired: false, isQRCodeAllowed: false });
+    expect(await hasStoredPassword()).toBe(false);
+  });
+  it("counts wrong entries with the lock's own, so the sheet is no way round the lock's waits", async () => {
+    const { settings } = await setup();
+    await setPassword('abcd');
+    await pressButton('Set new password');
+    await hashed(() => expect(settings().isPasswordRequired).toBe(true));
+    await settle();
+    await pressSwitch(PASSWORD);
+    for (const wrong of ['w1', 'w2', 'w3', 'w4', 'w5']) {
+      fireEvent.changeText(screen.getByTestId('input-password'), `${wrong}xx`);
+      // Each entry is checked in full before the next is sent.
+      await hashed(() => expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled());
+      await pressButton('Confirm');
+      await hashed(() => expect(screen.getByText(/Incorrect password|Too many attempts/)).toBeTruthy());
+    }
+    await hashed(() =>
+      expect(screen.getByText(/Too many attempts, please try again in \d+ seconds/)).toBeTruthy(),
+    );
+    // While the wait runs even the right password is refused unchecked.
+    fireEvent.changeText(screen.getByTestId('input-password'), 'abcd');
+    await pressButton('Confirm');
+    await hashed(() => expect(screen.getByText(/Too many attempts/)).toBeTruthy());
+    expect(settings().isPasswordRequired).toBe(true);
+    expect(await checkStoredPassword('abcd')).toBe(true);
+  });
+});
+
+describe('the biometric lock', () => {
+  it('is labelled by face when the phone offers it, and switches on without a check', async () => {
+    Object.assign(platform.lockState, biometrics(true, true, ['fingerprint', 'facial'], true));
+    const { settings } = await setup();
+    await pressSwitch(FACE);
+    expect(settings().isAuthorizationRequired).toBe(true);
+    expect(platform.lockState.biometricPrompts).toBe(0);
+  });
+
+  it.each([
+    ['a failed check keeps it on', false, true],
+    ['a passed check switches it off', true, false],
+  ])('without a password: %s', async (_case, pass, stillOn) => {
+    Object.assign(platform.lockState, biometrics(true, true, ['fingerprint'], pass));
+    const { settings } = await setup({ isAuthorizationRequired: true, isQRCodeAllowed: true });
+    await pressSwitch(FINGERPRINT);
+    expect(platform.lockState.biometricPrompts).toBe(1);
+    expect(settings().isAuthorizationRequired).toBe(stillOn);
+    expect(settings().isQRCodeAllowed).toBe(stillOn);
+    if (stillOn) expect(ToastManager.active?.content).toBe('Not confirmed, the lock stays on');
+  });
+
+  it('stays on screen while on after the phone lost its biometrics, and with a password needs that password', async () => {
+    const { settings } = await setup({ isAuthorizationRequired: true, isQRCodeAllowed: true });
+    await setPassword('abcd');
+    await pressButton('Set new password');
+    await hashed(() => expect(settings().isPasswordRequired).toBe(true));
+    await settle();
+    await pressSwitch(FINGERPRINT);
+    fireEvent.changeText(screen.getByTestId('input-password'), 'abcd');
+    await pressButton('Confirm');
+    await hashed(() => expect(settings().isAuthorizationRequired).toBe(false));
+    // QR access stays: the password lock is still on.
+    expect(settings()).toMatchObject({ isAuthorizationRequired: false, isQRCodeAllowed: true });
+    expect(platform.lockState.biometricPrompts).toBe(0);
+    expect(screen.queryByText(FINGERPRINT)).toBeNull();
+  });
+});

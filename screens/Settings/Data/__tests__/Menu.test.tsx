@@ -33,7 +33,9 @@ describe('the backup and recovery menu', () => {
   it('turns the recoveries off while the hub connection is down, and on again when it is back', async () => {
     const { store } = await setup({ connected: true });
     renderScreen(HomeScreen, store, { name: 'DataHomeScreen', routes: ROUTES });
-    expect(screen.getByText('For security reasons we strongly recommend that you back your wallet up regularly'));
+    expect(
+      screen.getByText('For security reasons we strongly recommend that you back your wallet up regularly'),
+    );
     act(() => {
       store.dispatch(connect(false));
     });
@@ -46,4 +48,3 @@ describe('the backup and recovery menu', () => {
     expect(screen.getByText(/^route:RecoverSeedScreen/)).toBeTruthy();
   });
 });
-

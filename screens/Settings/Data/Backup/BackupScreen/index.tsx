@@ -72,6 +72,7 @@ export default function BackupScreen() {
     autoCompleteType: 'password' as const,
     Icon: visible ? VisibilityOnGenericIcon : VisibilityOffGenericIcon,
     onIconPress: toggle,
+    iconAccessibilityLabel: localize(`buttons.accessibility.${visible ? 'hide' : 'show'}-password`),
     blurOnSubmit: name === 'confirm',
   });
 

@@ -87,6 +87,9 @@ export default function RecoverScreen() {
                     secureTextEntry={!visible}
                     Icon={visible ? VisibilityOnGenericIcon : VisibilityOffGenericIcon}
                     onIconPress={() => setVisible((v) => !v)}
+                    iconAccessibilityLabel={localize(
+                      `buttons.accessibility.${visible ? 'hide' : 'show'}-password`,
+                    )}
                     editable={!submitting}
                     returnKeyType="done"
                     onSubmitEditing={() => void handleSubmit()}

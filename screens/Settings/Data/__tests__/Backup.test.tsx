@@ -96,6 +96,7 @@ describe('the full backup form', () => {
       await act(() => until(() => ready.types().some((t) => /^WALLET\/BACKUP_(SUCCESS|FAILURE)$/.test(t))));
       await act(async () => {});
       expect(platform.share.shared).toHaveLength(1);
+      expect(JSON.stringify(ready.seen)).not.toContain('longpassword');
       expect(platform.share.shared[0]!.uri).toMatch(/backup_\d\d_\d\d_\d{4}\.velmora$/);
       expect(toastTexts()).toEqual(toasts);
       expect(screen.getByTestId('input-password').props.value).toBe(left);

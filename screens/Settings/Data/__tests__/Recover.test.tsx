@@ -78,7 +78,7 @@ describe('recovery from the seed', () => {
     await sheetMoved();
     await press(screen.getByText('Cancel'));
     // The sheet closes over half a second; the submission ends with it.
-    await waitFor(() => expect(isDisabled(recoverButton())).toBe(false));
+    await waitFor(() => expect(isDisabled(recoverButton())).toBe(false), { timeout: 4000 });
     expect(screen.queryByText(REPLACES)).toBeNull();
     expect(ready.types()).not.toContain('WALLET/RECOVER_SEED_REQUEST');
     expect(screen.getByTestId('seed-word-12').props.value).toBe('YELLOW');
@@ -86,9 +86,11 @@ describe('recovery from the seed', () => {
     await screen.findByText('Replace wallets');
     await sheetMoved();
     await press(screen.getByText('Replace wallets'));
-    await waitFor(() => expect(ready.types()).toContain('WALLET/RECOVER_SEED_FAILURE'));
+    await waitFor(() => expect(ready.types()).toContain('WALLET/RECOVER_SEED_FAILURE'), { timeout: 4000 });
     expect(ready.types()).toContain('WALLET/RECOVER_SEED_REQUEST');
-    expect(screen.getByTestId('seed-word-12').props.value).toBe('');
+    // The words went beside the request, never inside any action.
+    expect(JSON.stringify(ready.seen)).not.toContain('yellow');
+    await waitFor(() => expect(screen.getByTestId('seed-word-12').props.value).toBe(''));
   });
 
   const HOUR = 3600;

@@ -1,41 +1,40 @@
 /**
  * The one way each backup and recovery form reaches its task: one function per operation, awaited
  * by the form, resolving on the task's success and rejecting with its failure. The secret it takes
- * (a password, the seed) goes only through here.
+ * (a password, the seed) travels beside the request action, never inside it.
  */
-import { types } from '../../../../app/features/wallet';
+import { useEffect, useMemo } from 'react';
+import { useStore } from 'react-redux';
+import { types, walletForms } from '../../../../app/features/wallet';
 import type { PickedDocument } from '../../../../app/platform';
+import type { AppStore } from '../../../../app/store/configureStore';
 import { useRequest } from '../../../../app/store/hooks';
+import type { AsyncFunctionConfig } from '../../../../app/store/promiseListener';
 
-export interface BackupValues {
-  password: string;
-}
-
-export interface RestoreValues {
-  file: PickedDocument | null;
-  password: string;
-}
-
-export interface SeedValues {
-  seed: string;
+/** The awaited form of one of the wallet's secret-taking families, on this store's listener. */
+function useWalletForm<V>(config: AsyncFunctionConfig<V>): (values: V) => Promise<unknown> {
+  const store = useStore() as AppStore;
+  const fn = useMemo(() => store.promiseListener.createAsyncFunction<V>(config), [store, config]);
+  useEffect(() => fn.unsubscribe, [fn]);
+  return fn.asyncFunction as (values: V) => Promise<unknown>;
 }
 
 /** Writes a full backup with the password and offers it through the share sheet. */
 export function useStartBackup(): (password: string) => Promise<unknown> {
-  const run = useRequest<BackupValues>(types.WALLET_BACKUP);
+  const run = useWalletForm(walletForms.backup);
   return (password) => run({ password });
 }
 
 /** Replaces the wallets with those of a backup file opened with its password. */
 export function useRestoreFromFile(): (file: PickedDocument, password: string) => Promise<unknown> {
-  const run = useRequest<RestoreValues>(types.WALLET_RECOVER_FULL);
+  const run = useWalletForm(walletForms.recoverFull);
   return (file, password) => run({ file, password });
 }
 
 /** Recovers the wallets of a seed; `initial` for a device that holds no wallet yet. */
 export function useRecoverFromSeed(initial: boolean): (words: string) => Promise<unknown> {
-  const first = useRequest<SeedValues>(types.WALLET_RECOVER_SEED_INITIAL);
-  const again = useRequest<SeedValues>(types.WALLET_RECOVER_SEED);
+  const first = useWalletForm(walletForms.recoverSeedInitial);
+  const again = useWalletForm(walletForms.recoverSeed);
   return (words) => (initial ? first : again)({ seed: words });
 }
 

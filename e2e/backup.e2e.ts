@@ -26,8 +26,8 @@ const FIRST_RUN_BUILT = !fs
   .readFileSync(path.join(ROOT, 'screens/Initial/CreationTypeScreen/index.tsx'), 'utf8')
   .includes('placeholderScreen');
 
-const test = () => (window as any).__velwalletTest;
-const hook = (page: Page) => page.waitForFunction(() => test()?.started(), null, { timeout: 30_000 });
+const hook = (page: Page) =>
+  page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
 const labelled = (page: Page, label: string) => page.locator(`[aria-label="${label}"]:visible`).last();
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
@@ -62,13 +62,13 @@ async function poll<T>(fn: () => Promise<T>, check: (v: T) => boolean, ms = 60_0
 
 /** The selected wallet's balance and history once its balance is the paid amount. */
 async function paidWallet(page: Page) {
-  await page.evaluate(() => test().refresh());
+  await page.evaluate(() => (window as any).__velwalletTest.refresh());
   await poll(
-    () => page.evaluate(() => test().balanceNow()),
+    () => page.evaluate(() => (window as any).__velwalletTest.balanceNow()),
     (b: any) => b.balance.pending + b.balance.stable === AMOUNT,
   );
-  const state = await page.evaluate(() => test().state());
-  const history = await page.evaluate(() => test().history());
+  const state = await page.evaluate(() => (window as any).__velwalletTest.state());
+  const history = await page.evaluate(() => (window as any).__velwalletTest.history());
   return { wallet: state.wallet.selected, history };
 }
 
@@ -119,7 +119,17 @@ describe('backup and recovery in the web app', () => {
   it('shows the seed words and downloads a full backup of a paid wallet', async () => {
     const { page, errors } = await session.open({ path: `/?hub=${encodeURIComponent(devnet.url)}` });
     await hook(page);
-    const created = await page.evaluate(() => test().createFirstWallet('Backup phone'));
+    const created = await page.evaluate(() =>
+      (window as any).__velwalletTest.createFirstWallet('Backup phone'),
+    );
+    // The creation task leads to the introduction; a reload starts on the home screen.
+    await page.waitForFunction(
+      (address) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(address),
+      created.walletAddress,
+    );
+    await page.evaluate(() => (window as any).__velwalletTest.flush());
+    await page.reload();
+    await hook(page);
     faucetPay(devnet.ledger, created.walletAddress, AMOUNT);
     original = await paidWallet(page);
     expect(original.history).toEqual([expect.objectContaining({ action: 'received', amount: AMOUNT })]);
@@ -148,7 +158,7 @@ describe('backup and recovery in the web app', () => {
     await heading(page, data.Stack.screens.backup).waitFor();
     await page.getByPlaceholder(data.Backup.inputs.password.placeholder, { exact: true }).fill('short');
     await page.getByPlaceholder(data.Backup.inputs.confirm.placeholder, { exact: true }).fill('shorter');
-    await text(page, en.utils.Validator.equals).waitFor();
+    await text(page, en.utils.Validator['min-length'].replace('%{length}', '8')).waitFor();
     await photos(page, 'full-errors');
     await page.getByPlaceholder(data.Backup.inputs.password.placeholder, { exact: true }).fill(PASSWORD);
     await page.getByPlaceholder(data.Backup.inputs.confirm.placeholder, { exact: true }).fill(PASSWORD);
@@ -192,9 +202,9 @@ describe('backup and recovery in the web app', () => {
     await heading(page, data.Stack.screens['recover-error']).waitFor({ timeout: 30_000 });
     await text(page, data.RecoverError.description[0]!).waitFor();
     await photos(page, 'error');
-    expect((await page.evaluate(() => test().state())).wallet.selected.walletId).toBe(
-      original.wallet.walletId,
-    );
+    expect(
+      (await page.evaluate(() => (window as any).__velwalletTest.state())).wallet.selected.walletId,
+    ).toBe(original.wallet.walletId);
     expect(errors).toEqual([]);
     await page.context().close();
   }, 180_000);

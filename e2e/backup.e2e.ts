@@ -223,7 +223,12 @@ describe('backup and recovery in the web app', () => {
       await (await chooser).setFiles(backupFile);
       await text(page, path.basename(backupFile)).waitFor();
       await page.getByPlaceholder(data.Recover.inputs.password.placeholder, { exact: true }).fill(PASSWORD);
+      // The progress screen shows only as long as the recovery runs: taken at once, in one theme each time.
+      await page.emulateMedia({ colorScheme: 'dark' });
       await button(page, data.Recover.button).click();
+      await text(page, data.RecoverProgress.description[0]!).waitFor();
+      await screenshot(page, 'backup-progress-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
       await page.getByTestId('rate-display').waitFor({ state: 'attached', timeout: 60_000 });
       const restored = await paidWallet(page);
       expect(restored.wallet.walletId).toBe(original!.wallet.walletId);
@@ -248,7 +253,7 @@ describe('backup and recovery in the web app', () => {
       await page.getByTestId('seed-word-1').filter({ visible: true }).fill(words.join(' '));
       await button(page, data.RecoverSeed.button).click();
       await text(page, data.RecoverProgress.description[0]!).waitFor();
-      await photos(page, 'progress');
+      await screenshot(page, 'backup-progress-light');
       await page.getByTestId('rate-display').waitFor({ state: 'attached', timeout: 90_000 });
       const recovered = await paidWallet(page);
       expect(recovered.wallet.walletAddress).toBe(original!.wallet.walletAddress);

@@ -4,16 +4,16 @@
  * may be as long as the user likes; the lock password keeps its own rule.
  */
 import type { FormApi } from 'final-form';
-import { useCallback, useState } from 'react';
-import { Form } from 'react-final-form';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Field, Form } from 'react-final-form';
+import { StyleSheet, type TextInput, View } from 'react-native';
 import { Spaces } from '../../../../../app/constants';
 import { localize } from '../../../../../app/utils/Localizer';
 import { composeValidators, validate, validateMinLength } from '../../../../../app/utils/Validator';
 import {
   Button,
   FormScreen,
-  Inputs,
+  Input,
   ParagraphSecondary,
   ProgressIndicator,
   Separator,
@@ -61,20 +61,40 @@ export default function BackupScreen() {
     [startBackup],
   );
 
-  const field = (name: keyof Values, visible: boolean, toggle: () => void) => ({
-    name,
-    label: localize(`${BASE}.inputs.${name}.label`),
-    placeholder: localize(`${BASE}.inputs.${name}.placeholder`),
-    validate: validateField,
-    secureTextEntry: !visible,
-    autoCapitalize: 'none' as const,
-    autoCorrect: false,
-    autoCompleteType: 'password' as const,
-    Icon: visible ? VisibilityOnGenericIcon : VisibilityOffGenericIcon,
-    onIconPress: toggle,
-    iconAccessibilityLabel: localize(`buttons.accessibility.${visible ? 'hide' : 'show'}-password`),
-    blurOnSubmit: name === 'confirm',
-  });
+  const confirmRef = useRef<TextInput | null>(null);
+  const field = (
+    name: keyof Values,
+    visible: boolean,
+    toggle: () => void,
+    submitting: boolean,
+    last: boolean,
+  ) => (
+    <Field<string> name={name} validate={validateField}>
+      {({ input, meta }) => (
+        <Input
+          input={input}
+          meta={meta}
+          label={localize(`${BASE}.inputs.${name}.label`)}
+          placeholder={localize(`${BASE}.inputs.${name}.placeholder`)}
+          secureTextEntry={!visible}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoCompleteType="password"
+          Icon={visible ? VisibilityOnGenericIcon : VisibilityOffGenericIcon}
+          onIconPress={toggle}
+          iconAccessibilityLabel={localize(`buttons.accessibility.${visible ? 'hide' : 'show'}-password`)}
+          editable={!submitting}
+          // The length rule's text is long in every language.
+          errorNumberOfLines={2}
+          inputRef={last ? confirmRef : undefined}
+          returnKeyType={last ? 'done' : 'next'}
+          submitBehavior={last ? undefined : 'submit'}
+          onSubmitEditing={last ? undefined : () => confirmRef.current?.focus()}
+          testID={`input-${name}`}
+        />
+      )}
+    </Field>
+  );
 
   return (
     <FormScreen>
@@ -88,13 +108,15 @@ export default function BackupScreen() {
         render={({ handleSubmit, invalid, pristine, submitting }) => (
           <View>
             <Separator />
-            <Inputs
-              inputs={[
-                field('password', passwordVisible, () => setPasswordVisible((v) => !v)),
-                field('confirm', confirmVisible, () => setConfirmVisible((v) => !v)),
-              ]}
-              submitting={submitting}
-            />
+            {field(
+              'password',
+              passwordVisible,
+              () => setPasswordVisible((v) => !v),
+              submitting === true,
+              false,
+            )}
+            <Separator />
+            {field('confirm', confirmVisible, () => setConfirmVisible((v) => !v), submitting === true, true)}
             <Separator />
             <ParagraphSecondary style={styles.hint}>
               {localize(`${BASE}.hint`, { length: BACKUP_PASSWORD_MIN })}

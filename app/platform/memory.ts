@@ -19,6 +19,7 @@ import {
   type MemoryShare,
 } from './memoryServices';
 import { type MemoryMessaging, memoryMessaging } from './messaging';
+import { createScreenPrivacy } from './screenPrivacy';
 
 /** How the in-memory haptic engine answers: at once, with a failure, or never. */
 export type HapticsMode = 'ok' | 'fail' | 'hang';
@@ -69,6 +70,10 @@ export interface MemoryPlatformState {
   /** Every status-bar style set, with whether it was animated. */
   statusBar: { style: string; animated: boolean }[];
   deviceName: string | null;
+  /** Whether a screen currently asks to be kept out of captures. */
+  screenProtected: boolean;
+  /** What the next share sheet answers. */
+  shareOutcome: 'shared' | 'dismissed' | 'unknown';
 }
 
 /** A map behind the storage interface; `fail` makes every later write reject, as a full disk does. */
@@ -152,6 +157,8 @@ export const defaultMemoryState = (): MemoryPlatformState => ({
   keyboardDismissals: 0,
   statusBar: [],
   deviceName: 'Test phone',
+  screenProtected: false,
+  shareOutcome: 'shared',
 });
 
 /** Random bytes from a counter-driven xorshift: repeatable in tests, never used outside them. */
@@ -298,7 +305,10 @@ export function createMemoryPlatform(
     sqlite,
     files: createMemoryFiles(),
     databaseFiles,
-    share: createMemoryShare(),
+    share: createMemoryShare(() => state.shareOutcome),
+    screenPrivacy: createScreenPrivacy((on) => {
+      state.screenProtected = on;
+    }, true),
     analytics: createMemoryAnalytics(),
     engagement: createMemoryEngagement(),
     tab: ALWAYS_OWNER,

@@ -9,6 +9,7 @@ import type {
   EngagementAnalytics,
   FileService,
   ProductAnalytics,
+  ShareOutcome,
   ShareService,
 } from './types';
 
@@ -80,7 +81,7 @@ export interface MemoryShare extends ShareService {
   onShare: ((uri: string) => Promise<void> | void) | null;
 }
 
-export function createMemoryShare(): MemoryShare {
+export function createMemoryShare(outcome: () => ShareOutcome = () => 'shared'): MemoryShare {
   const share: MemoryShare = {
     available: true,
     shared: [],
@@ -89,6 +90,7 @@ export function createMemoryShare(): MemoryShare {
     share: async (uri, options) => {
       share.shared.push({ uri, options });
       if (share.onShare) await share.onShare(uri);
+      return outcome();
     },
   };
   return share;

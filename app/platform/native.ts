@@ -25,6 +25,7 @@ import {
   nativeShare,
 } from './nativeServices';
 import { createDocumentsService, createImagesService } from './pickers';
+import { unguardedScreenPrivacy } from './screenPrivacy';
 import type {
   ColorScheme,
   ImpactStrength,
@@ -139,6 +140,7 @@ export function createNativePlatform(): Platform {
     files: nativeFiles,
     databaseFiles: nativeDatabaseFiles,
     share: nativeShare,
+    screenPrivacy: unguardedScreenPrivacy(),
     ...breadcrumbAnalytics(crashLog),
     // One app process owns its files.
     tab: { owns: async () => true, gate: async () => {} },

@@ -76,8 +76,11 @@ export const nativeDatabaseFiles: DatabaseFileService = {
 
 export const nativeShare: ShareService = {
   isAvailable: () => sharing().isAvailableAsync(),
-  share: (uri, options) =>
-    sharing().shareAsync(uri, { mimeType: options?.mimeType, dialogTitle: options?.title }),
+  // The system sheet does not report whether the user chose an app or closed it.
+  share: async (uri, options) => {
+    await sharing().shareAsync(uri, { mimeType: options?.mimeType, dialogTitle: options?.title });
+    return 'unknown';
+  },
 };
 
 export const nativeAlert: Pick<AlertsService, 'ask'> = {

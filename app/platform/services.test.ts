@@ -1,3 +1,4 @@
+import { createScreenPrivacy } from './screenPrivacy';
 import { createWebAlert, createWebFiles, createWebShare } from './webServices';
 
 function fakeWindow(confirmAnswer = true) {
@@ -50,7 +51,8 @@ describe('web services', () => {
       expect(new TextDecoder().decode(await files.read(uri))).toBe('a,b\n');
       expect(await files.read('blob:picked')).toEqual(new Uint8Array([7, 8]));
       await expect(files.read('file:///etc/passwd')).rejects.toThrow();
-      await createWebShare(win, files).share(uri, { mimeType: 'text/csv' });
+      // A download is a save.
+      expect(await createWebShare(win, files).share(uri, { mimeType: 'text/csv' })).toBe('shared');
       expect(clicked).toEqual([{ href: 'blob:made', download: 'transactions_A_01_01_2025.csv' }]);
       await files.remove(uri);
       await expect(files.read(uri)).rejects.toThrow();
@@ -58,5 +60,45 @@ describe('web services', () => {
       URLs.createObjectURL = saved.create;
       URLs.revokeObjectURL = saved.revoke;
     }
+  });
+
+  it.each([
+    ['the user picks an app', async () => undefined, 'shared'],
+    [
+      'the user closes the sheet',
+      async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' })),
+      'dismissed',
+    ],
+  ])('the system sheet says whether %s', async (_, share, outcome) => {
+    const { win, raw } = fakeWindow();
+    Object.assign(raw.navigator, { share, canShare: () => true });
+    const files = createWebFiles(win);
+    const uri = await files.writeCache('backup_01_01_2026.velmora', new Uint8Array([1]));
+    expect(await createWebShare(win, files).share(uri)).toBe(outcome);
+  });
+
+  it('a sheet that fails otherwise is a failure', async () => {
+    const { win, raw } = fakeWindow();
+    Object.assign(raw.navigator, {
+      share: async () => Promise.reject(new Error('blocked')),
+      canShare: () => true,
+    });
+    const files = createWebFiles(win);
+    const uri = await files.writeCache('backup.velmora', new Uint8Array([1]));
+    await expect(createWebShare(win, files).share(uri)).rejects.toThrow('blocked');
+  });
+});
+
+describe('screen privacy', () => {
+  it('guards the screen while any protection is held, and counts a repeated release once', () => {
+    const applied: boolean[] = [];
+    const privacy = createScreenPrivacy((on) => applied.push(on), true);
+    const first = privacy.protect();
+    const second = privacy.protect();
+    first();
+    first();
+    expect([applied, privacy.held()]).toEqual([[true], 1]);
+    second();
+    expect([applied, privacy.held()]).toEqual([[true, false], 0]);
   });
 });

@@ -196,10 +196,16 @@ export interface DatabaseFileService {
   exists(name: string): Promise<boolean>;
 }
 
-/** The system share sheet. `share` settles once the sheet has closed, whatever the user chose. */
+/**
+ * What became of a shared file: handed to an app or saved ("shared"), the sheet closed without a
+ * choice ("dismissed"), or the system does not say ("unknown").
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'unknown';
+
+/** The system share sheet. `share` settles once the sheet has closed, with what the user chose where the system tells. */
 export interface ShareService {
   isAvailable(): Promise<boolean>;
-  share(uri: string, options?: { mimeType?: string; title?: string }): Promise<void>;
+  share(uri: string, options?: { mimeType?: string; title?: string }): Promise<ShareOutcome>;
 }
 
 /** Product analytics: screen views, spend events, user properties. Never give it secrets. */
@@ -258,6 +264,17 @@ export interface TextShareService {
   share(message: string): Promise<void>;
 }
 
+/**
+ * Keeps what a screen shows out of screenshots, screen recordings and the app switcher's preview,
+ * where the system allows it. `protect` returns the release; the screen stays protected while any
+ * protection is held.
+ */
+export interface ScreenPrivacyService {
+  protect(): () => void;
+  /** Whether this system can keep a screen out of captures at all. */
+  readonly supported: boolean;
+}
+
 export interface Platform extends LockServices {
   colorScheme: ColorSchemeService;
   languages: LanguagesService;
@@ -280,6 +297,7 @@ export interface Platform extends LockServices {
   files: FileService;
   databaseFiles: DatabaseFileService;
   share: ShareService;
+  screenPrivacy: ScreenPrivacyService;
   analytics: ProductAnalytics;
   engagement: EngagementAnalytics;
   tab: TabService;

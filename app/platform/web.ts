@@ -3,6 +3,7 @@ import { createCrashLogBuffer } from './crashLogBuffer';
 import { createWebLockServices } from './lockServicesWeb';
 import { webMessaging } from './messaging';
 import { createDocumentsService, createImagesService } from './pickers';
+import { unguardedScreenPrivacy } from './screenPrivacy';
 import type { ColorScheme, KeyValueStorage, Platform } from './types';
 import { createWebCamera } from './webCamera';
 import { createWebSecureStore } from './webSecureStore';
@@ -153,6 +154,7 @@ export function createWebPlatform(win: Window = window): Platform {
     files,
     databaseFiles: createWebDatabaseFiles(() => win.indexedDB),
     share: createWebShare(win, files),
+    screenPrivacy: unguardedScreenPrivacy(),
     ...createWebAnalytics(crashLog),
     tab,
     ...createWebLockServices(win),

@@ -76,11 +76,12 @@ export function createWebShare(win: Window, files: { blob(uri: string): Blob | u
       if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
         try {
           await nav.share({ files: [file], title: options?.title });
+          return 'shared';
         } catch (e) {
-          // The user closing the sheet is not a failure.
+          // The user closing the sheet is not a failure, but nothing was shared.
           if ((e as { name?: string }).name !== 'AbortError') throw e;
+          return 'dismissed';
         }
-        return;
       }
       const href = URL.createObjectURL(file);
       const anchor = win.document.createElement('a');
@@ -91,6 +92,8 @@ export function createWebShare(win: Window, files: { blob(uri: string): Blob | u
       anchor.click();
       anchor.remove();
       win.setTimeout(() => URL.revokeObjectURL(href), 60_000);
+      // A download is a save: the browser keeps the file in the user's downloads.
+      return 'shared';
     },
   };
 }

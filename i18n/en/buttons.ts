@@ -3,6 +3,8 @@ export const buttons = {
   accessibility: {
     back: 'Tap to go back',
     menu: 'Tap to open menu',
+    'show-password': 'Tap to show the password',
+    'hide-password': 'Tap to hide the password',
     scan: 'Tap to scan a QR code',
   },
   cancel: 'Cancel',

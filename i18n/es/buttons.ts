@@ -6,6 +6,8 @@ export const buttons: Translation<typeof English> = {
   accessibility: {
     back: 'Toca para volver',
     menu: 'Toca para abrir el menú',
+    'show-password': 'Toca para mostrar la contraseña',
+    'hide-password': 'Toca para ocultar la contraseña',
     scan: 'Toca para escanear un código QR',
   },
   cancel: 'Cancelar',

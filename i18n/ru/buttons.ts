@@ -6,6 +6,8 @@ export const buttons: Translation<typeof English> = {
   accessibility: {
     back: 'Нажмите, чтобы вернуться назад',
     menu: 'Нажмите, чтобы открыть меню',
+    'show-password': 'Нажмите, чтобы показать пароль',
+    'hide-password': 'Нажмите, чтобы скрыть пароль',
     scan: 'Нажмите, чтобы отсканировать QR-код',
   },
   cancel: 'Отмена',

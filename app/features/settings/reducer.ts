@@ -21,6 +21,8 @@ export interface SettingsState {
   isMnemonicHidden: boolean;
   isPasswordRequired: boolean;
   isThemeAutomatic: boolean;
+  /** When a backup last reached the user (a full backup shared or saved, the seed words confirmed), in ms. */
+  lastBackupAt: number | null;
   isQRCodeAllowed: boolean;
   locale: string;
   shouldAutoUpdateWitnesses: boolean;
@@ -42,6 +44,7 @@ export const initialState = (): SettingsState => ({
   isMnemonicHidden: false,
   isPasswordRequired: false,
   isThemeAutomatic: true,
+  lastBackupAt: null,
   isQRCodeAllowed: false,
   locale: Localizer.getCurrentLocale() || 'en',
   shouldAutoUpdateWitnesses: false,

@@ -20,6 +20,11 @@ export interface WalletSecrets {
   seed?: string;
 }
 
+/** Coins of the current wallets, in units, that arrived after the last backup (0 when none). */
+export interface CoinsAtRisk {
+  units: number;
+}
+
 const failureOf = (type: string) => (errors: FormErrors) => createAction(type, { errors });
 
 export const actions = Object.freeze({
@@ -34,6 +39,11 @@ export const actions = Object.freeze({
     request: (id: string) => createAction(T.WALLET_BALANCE.REQUEST, { id }),
     success: (id: string, balance: KitBalance) => createAction(T.WALLET_BALANCE.SUCCESS, { balance, id }),
     failure: (error: string) => createAction(T.WALLET_BALANCE.FAILURE, { error }),
+  },
+  coinsAtRisk: {
+    request: () => createAction(T.WALLET_COINS_AT_RISK.REQUEST),
+    success: (risk: CoinsAtRisk) => createAction(T.WALLET_COINS_AT_RISK.SUCCESS, risk),
+    failure: (error: string) => createAction(T.WALLET_COINS_AT_RISK.FAILURE, { error }),
   },
   create: {
     request: () => createAction(T.WALLET_CREATE.REQUEST),

@@ -12,7 +12,7 @@ import type { Credentials, WalletRecord } from '../../../kit/core/credentials';
 import { AlertCodes } from '../../../kit/core/errors';
 import { RestoreKeyType } from '../../../kit/ledger/restoreFromMnemonicController';
 import NavigationService from '../../../navigation/NavigationService';
-import { platform } from '../../platform';
+import { platform, type ShareOutcome } from '../../platform';
 import type { Action } from '../../store/actionTypes';
 import { hiddenOf } from '../../store/hidden';
 import { type AppDatabase, database, kit, persister, storage } from '../../store/kit';
@@ -84,9 +84,19 @@ export function* backupSaga(action: Action): Generator<any, void, any> {
     uri = yield call([platform.files, platform.files.writeCache], backupFileName(new Date()), archive);
     const available: boolean = yield call([platform.share, platform.share.isAvailable]);
     if (!available) throw new Error(AlertCodes.BACKUP_FILE_PERMISSION);
-    yield call([platform.share, platform.share.share], uri as string, {
-      mimeType: 'application/octet-stream',
-    });
+    const outcome: ShareOutcome | undefined = yield call(
+      [platform.share, platform.share.share],
+      uri as string,
+      {
+        mimeType: 'application/octet-stream',
+      },
+    );
+    // A closed sheet saved nothing: no success, no toast, and the form keeps its entries.
+    if (outcome === 'dismissed') {
+      yield put(actions.backup.failure({}));
+      return;
+    }
+    yield putResolve(update({ lastBackupAt: Date.now() }));
     yield put(actions.backup.success());
     toast(localize('screens.settings.Data.Backup.success'));
   } catch (e) {

@@ -7,12 +7,14 @@ import { all } from 'redux-saga/effects';
 import { detached, latest, leading } from '../../store/effects';
 import { backupSaga, recoverFullSaga, recoverSeedInitialSaga, recoverSeedSaga } from './data';
 import { feeSaga, WALLET_TRANSACTION_FEE } from './fee';
+import { coinsAtRiskSaga } from './risk';
 import { sendCoinsSaga } from './send';
 import { subscribeSaga } from './subscribe';
 import { balanceSaga, createPlainSaga, createSaga, removeSaga } from './tasks';
 import {
   WALLET_BACKUP,
   WALLET_BALANCE,
+  WALLET_COINS_AT_RISK,
   WALLET_CREATE,
   WALLET_CREATE_PLAIN,
   WALLET_RECOVER_FULL,
@@ -31,6 +33,7 @@ export function* sagas(): Generator<any, void, any> {
     leading(WALLET_SEND_COINS.REQUEST, sendCoinsSaga),
     latest(WALLET_TRANSACTION_FEE.REQUEST, feeSaga),
     leading(WALLET_BACKUP.REQUEST, backupSaga),
+    latest(WALLET_COINS_AT_RISK.REQUEST, coinsAtRiskSaga),
     leading(WALLET_RECOVER_FULL.REQUEST, recoverFullSaga),
     leading(WALLET_RECOVER_SEED.REQUEST, recoverSeedSaga),
     leading(WALLET_RECOVER_SEED_INITIAL.REQUEST, recoverSeedInitialSaga),

@@ -3,6 +3,7 @@ import { createType } from '../../store/actionTypes';
 
 export const WALLET_BACKUP = createType('WALLET/BACKUP');
 export const WALLET_BALANCE = createType('WALLET/BALANCE');
+export const WALLET_COINS_AT_RISK = createType('WALLET/COINS_AT_RISK');
 export const WALLET_CREATE = createType('WALLET/CREATE');
 export const WALLET_CREATE_PLAIN = createType('WALLET/CREATE_PLAIN');
 export const WALLET_RECOVER_FULL = createType('WALLET/RECOVER_FULL');
@@ -16,6 +17,7 @@ export const WALLET_UPDATE = 'WALLET/UPDATE';
 export const types = Object.freeze({
   WALLET_BACKUP,
   WALLET_BALANCE,
+  WALLET_COINS_AT_RISK,
   WALLET_CREATE,
   WALLET_CREATE_PLAIN,
   WALLET_RECOVER_FULL,

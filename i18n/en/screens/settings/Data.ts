@@ -12,6 +12,7 @@ export const Data = {
       },
     },
     button: 'Export',
+    hint: 'At least %{length} characters. A long passphrase is safest: there is no upper limit, and you will need it to restore the file.',
     success: 'Done! Your backup file has been successfully saved.',
   },
   BackupSeed: {
@@ -20,7 +21,7 @@ export const Data = {
     buttons: {
       show: 'Show Wallet Seed',
       hide: 'Hide Wallet Seed',
-      delete: 'Delete Words',
+      delete: 'Hide Words',
       create: 'Create new words',
     },
     copy: {
@@ -28,7 +29,8 @@ export const Data = {
       success: 'Seed copied to clipboard!',
       error: 'Could not copy seed to clipboard',
     },
-    delete: 'Once you have written your wallet seed down, it is recommended to delete it from this device',
+    delete:
+      "Once you have written your wallet seed down, we recommend hiding it on this device. It stays in the device's secure storage and in your backups.",
     modal: ['Please type ', 'seed word #%{number}', ' to confirm this action'],
     inputs: {
       word: {
@@ -37,7 +39,8 @@ export const Data = {
         error: 'No match with seed word #%{number}',
       },
     },
-    deleted: 'Seed has been deleted from this device',
+    deleted:
+      "The seed is hidden on this device. It is still kept in the device's secure storage and in your backups.",
     create: 'Click the button below to create a new set of words to use as a seed for future backups',
   },
   Home: {
@@ -64,6 +67,12 @@ export const Data = {
       text: 'This will permanently delete all your existing wallets!',
     },
     button: 'Import',
+  },
+  Replace: {
+    text: 'Recovering replaces every wallet on this device with the recovered ones.',
+    coins:
+      'Your current wallets hold %{amount} VEL received after your last backup. Unless you keep their seed or a newer backup, these coins will be lost.',
+    confirm: 'Replace wallets',
   },
   RecoverError: {
     description: [

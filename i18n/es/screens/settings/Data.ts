@@ -23,6 +23,7 @@ export const Data: Translation<typeof English> & {
       },
     },
     button: 'Exportar',
+    hint: 'Al menos %{length} caracteres. Una frase larga es lo más seguro: no hay límite máximo y la necesitarás para restaurar el archivo.',
     success: '¡Listo! Tu archivo de copia de seguridad se ha guardado correctamente.',
   },
   BackupSeed: {
@@ -31,7 +32,7 @@ export const Data: Translation<typeof English> & {
     buttons: {
       show: 'Mostrar semilla',
       hide: 'Ocultar semilla',
-      delete: 'Eliminar palabras',
+      delete: 'Ocultar palabras',
       create: 'Crear palabras nuevas',
     },
     copy: {
@@ -40,7 +41,7 @@ export const Data: Translation<typeof English> & {
       error: 'No se pudo copiar la semilla al portapapeles',
     },
     delete:
-      'Una vez que hayas anotado la semilla de tu billetera, te recomendamos eliminarla de este dispositivo',
+      'Una vez que hayas anotado la semilla de tu billetera, te recomendamos ocultarla en este dispositivo. Sigue guardada en el almacenamiento seguro del dispositivo y en tus copias de seguridad.',
     modal: ['Escribe la ', 'palabra n.º %{number} de la semilla', ' para confirmar esta acción'],
     inputs: {
       word: {
@@ -49,7 +50,8 @@ export const Data: Translation<typeof English> & {
         error: 'No coincide con la palabra n.º %{number} de la semilla',
       },
     },
-    deleted: 'La semilla se ha eliminado de este dispositivo',
+    deleted:
+      'La semilla está oculta en este dispositivo. Sigue guardada en el almacenamiento seguro del dispositivo y en tus copias de seguridad.',
     create:
       'Pulsa el botón de abajo para crear un nuevo conjunto de palabras que usar como semilla en futuras copias de seguridad',
   },
@@ -77,6 +79,12 @@ export const Data: Translation<typeof English> & {
       text: '¡Esto eliminará de forma permanente todas tus billeteras actuales!',
     },
     button: 'Importar',
+  },
+  Replace: {
+    text: 'La recuperación sustituye todas las billeteras de este dispositivo por las recuperadas.',
+    coins:
+      'Tus billeteras actuales tienen %{amount} VEL recibidos después de tu última copia de seguridad. Si no conservas su semilla o una copia más reciente, perderás estas monedas.',
+    confirm: 'Sustituir billeteras',
   },
   RecoverError: {
     description: [

@@ -1,3 +1,120 @@
-import { placeholderScreen } from '../../../../Placeholder';
+/**
+ * Recovery from a full backup file and its password. The password field takes any length, as the
+ * backup form does; the file and the password leave the form however the recovery ends. Replacing
+ * this device's wallets is confirmed first.
+ */
+import type { FormApi } from 'final-form';
+import { useCallback, useState } from 'react';
+import { Field, Form } from 'react-final-form';
+import { StyleSheet, View } from 'react-native';
+import { Spaces } from '../../../../../app/constants';
+import type { PickedDocument } from '../../../../../app/platform';
+import { localize } from '../../../../../app/utils/Localizer';
+import { validate } from '../../../../../app/utils/Validator';
+import {
+  Button,
+  FilePicker,
+  FormScreen,
+  Input,
+  ProgressIndicator,
+  Separator,
+} from '../../../../../components';
+import {
+  HistoryGenericIcon,
+  VisibilityOffGenericIcon,
+  VisibilityOnGenericIcon,
+} from '../../../../../components/Icons';
+import { useReplaceConfirmation } from '../../shared/ReplaceConfirmation';
+import { useRecovering, useRecoveryAllowed } from '../../shared/recoveryAllowed';
+import { useRestoreFromFile } from '../../shared/requests';
+import { Warning } from '../../shared/Warning';
 
-export default placeholderScreen('Settings.Data.Recover.RecoverScreen');
+export const BASE = 'screens.settings.Data.Recover';
+
+interface Values {
+  file: PickedDocument | null;
+  password: string;
+}
+
+export default function RecoverScreen() {
+  const restoreFromFile = useRestoreFromFile();
+  const allowed = useRecoveryAllowed();
+  const recovering = useRecovering();
+  const replace = useReplaceConfirmation();
+  const [visible, setVisible] = useState(false);
+
+  const onSubmit = useCallback(
+    async (values: Values, form: FormApi<Values>) => {
+      if (!values.file || !(await replace.confirm())) return;
+      await restoreFromFile(values.file, values.password).catch(() => undefined);
+      form.restart();
+    },
+    [replace, restoreFromFile],
+  );
+
+  return (
+    <>
+      <FormScreen>
+        <View style={styles.indicator}>
+          <ProgressIndicator Icon={HistoryGenericIcon} />
+        </View>
+        <Form<Values>
+          onSubmit={onSubmit}
+          initialValues={{ file: null, password: '' }}
+          render={({ handleSubmit, invalid, pristine, submitting }) => (
+            <View>
+              <Separator />
+              <Field<PickedDocument | null> name="file" validate={validate}>
+                {({ input }) => (
+                  <FilePicker
+                    input={input}
+                    disabled={submitting}
+                    label={localize(`${BASE}.inputs.file.label`).toUpperCase()}
+                  />
+                )}
+              </Field>
+              <Separator />
+              <Field<string> name="password" validate={validate}>
+                {({ input, meta }) => (
+                  <Input
+                    input={input}
+                    meta={meta}
+                    label={localize(`${BASE}.inputs.password.label`)}
+                    placeholder={localize(`${BASE}.inputs.password.placeholder`)}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoCompleteType="password"
+                    secureTextEntry={!visible}
+                    Icon={visible ? VisibilityOnGenericIcon : VisibilityOffGenericIcon}
+                    onIconPress={() => setVisible((v) => !v)}
+                    iconAccessibilityLabel={localize(
+                      `buttons.accessibility.${visible ? 'hide' : 'show'}-password`,
+                    )}
+                    editable={!submitting}
+                    returnKeyType="done"
+                    onSubmitEditing={() => void handleSubmit()}
+                    testID="input-password"
+                  />
+                )}
+              </Field>
+              <Separator />
+              <Warning base={BASE} />
+              <Button
+                onPress={handleSubmit}
+                disabled={!allowed || recovering || invalid || pristine || submitting}
+                submitting={submitting}
+              >
+                {localize(`${BASE}.button`)}
+              </Button>
+            </View>
+          )}
+        />
+      </FormScreen>
+      {replace.element}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { alignItems: 'center', marginBottom: Spaces.PADDING_BASE },
+});

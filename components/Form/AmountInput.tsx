@@ -32,9 +32,19 @@ export interface AmountInputProps {
   editable?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Cleans the typed text; the amount normaliser by default. */
+  normalize?: (text: string) => string;
 }
 
-export function AmountInput({ input, meta, label, editable = true, style, testID }: AmountInputProps) {
+export function AmountInput({
+  input,
+  meta,
+  label,
+  editable = true,
+  style,
+  testID,
+  normalize = normaliseAmount,
+}: AmountInputProps) {
   const palette = usePalette();
   const [edges, setEdges] = useState(() => startState(AMOUNT_LINE));
   const field = useRef<TextInput>(null);
@@ -47,9 +57,9 @@ export function AmountInput({ input, meta, label, editable = true, style, testID
   const onChangeText = useCallback(
     (text: string) => {
       if (!editable) return;
-      input.onChange(normaliseAmount(text));
+      input.onChange(normalize(text));
     },
-    [editable, input],
+    [editable, input, normalize],
   );
   const onContentSizeChange = useCallback(
     (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {

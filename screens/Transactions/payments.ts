@@ -1,9 +1,9 @@
 /** Who a scheduled payment goes to: a saved contact, one of the user's wallets, or the bare address. */
 import type { ContactRecord } from '../../app/features/contact';
 import { getReceiver } from '../../app/utils/Contact';
+import { findOwnWallet, type OwnWallet } from '../../app/utils/Wallet';
 
-interface WalletLike {
-  walletAddress?: string;
+interface WalletLike extends OwnWallet {
   walletName?: string;
 }
 
@@ -11,7 +11,7 @@ export const contactOf = (address: string, contacts: readonly ContactRecord[]) =
   contacts.find((c) => c.walletAddress === address) ?? null;
 
 export const walletOf = <W extends WalletLike>(address: string, wallets: readonly W[]) =>
-  wallets.find((w) => !!address && w.walletAddress === address) ?? null;
+  findOwnWallet(address, wallets) ?? null;
 
 export function receiverOf(
   address: string,

@@ -98,8 +98,16 @@ export function* removeSaga(action: Action<{ id: string }>): Generator<any, void
   }
 }
 
+/** A reminder for nothing or for a negative amount is never sent, whatever built the request. */
+const hasPositiveAmount = (data: unknown) => {
+  const amount = (data as { amount?: unknown } | null)?.amount;
+  return typeof amount === 'number' && Number.isFinite(amount) && amount > 0;
+};
+
 export function* scheduleSaga(action: Action<{ data?: unknown }>): Generator<any, void, any> {
   try {
+    if (!hasPositiveAmount(action.payload?.data))
+      throw new Error(localize('screens.Schedule.Payment.inputs.amount.positive'));
     const deviceAddress = yield select(deviceAddressOf);
     const api = yield* kit();
     yield call([api, api.schedulePaymentAsync], action.payload?.data, deviceAddress);

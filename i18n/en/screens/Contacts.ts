@@ -114,6 +114,7 @@ export const Contacts = {
     link: 'Copy public link',
     address: 'Last used address (tap to copy)',
     copy: 'The address has been copied to the clipboard',
+    'copy-link': 'The link has been copied to the clipboard',
     buttons: {
       send: 'Send',
       request: 'Request',

@@ -15,6 +15,7 @@ export const Schedule = {
       },
       amount: {
         label: 'Amount',
+        positive: 'The amount must be greater than 0!',
       },
       email: {
         label: 'Send reminder to',

@@ -118,6 +118,7 @@ export const Contacts: Translation<typeof English> = {
     link: 'Copiar enlace público',
     address: 'Última dirección usada (toca para copiar)',
     copy: 'La dirección se ha copiado al portapapeles',
+    'copy-link': 'El enlace se ha copiado al portapapeles',
     buttons: {
       send: 'Enviar',
       request: 'Solicitar',

@@ -18,6 +18,7 @@ export const Schedule: Translation<typeof English> = {
       },
       amount: {
         label: 'Importe',
+        positive: '¡El importe debe ser mayor que 0!',
       },
       email: {
         label: 'Enviar recordatorio a',

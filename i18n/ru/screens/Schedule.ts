@@ -18,6 +18,7 @@ export const Schedule: Translation<typeof English> = {
       },
       amount: {
         label: 'Сумма',
+        positive: 'Сумма должна быть больше 0!',
       },
       email: {
         label: 'Отправить напоминание на',

@@ -38,6 +38,8 @@ export const BUILD_LINKS = Object.freeze({
   gift: { display: 'gift.velmora.org', link: 'https://gift.velmora.org' },
   trovan: { display: 'trovan.exchange', link: 'https://trovan.exchange' },
 });
+/** The host of contacts' personal links ("host/path"). */
+export const BUILD_PERSONAL_LINK_DOMAIN = 'velmora.me';
 export const BUILD_SUPPORT_EMAIL = 'support@velmora.org';
 /** The support web page that the drawer opens in the system browser. */
 export const BUILD_SUPPORT_URL = 'https://support.velmora.org/webview';

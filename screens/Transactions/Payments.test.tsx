@@ -14,12 +14,12 @@ import { ToastManager } from '../../app/utils/ToastManager';
 import { UserDataController } from '../../kit/services/userDataController';
 import { nodeFetch } from '../../test-utils/nodeFetch';
 import { press, renderScreen } from '../../test-utils/renderScreen';
-import { useServiceStandIns } from '../../test-utils/services';
+import { useServiceStandIns as serviceStandIns } from '../../test-utils/services';
 import PaymentScreen from './PaymentScreen';
 import PaymentsScreen from './PaymentsScreen';
 
 const platform = current as unknown as MemoryPlatform;
-const standIns = useServiceStandIns();
+const standIns = serviceStandIns();
 const toasts = jest.spyOn(ToastManager, 'create');
 const toastTexts = () => toasts.mock.calls.map(([t]) => t.content);
 beforeEach(() => toasts.mockClear());

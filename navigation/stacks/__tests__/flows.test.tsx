@@ -103,7 +103,9 @@ describe('scanner and recipient', () => {
     renderStacks(store, { initial: 'ScheduleStack', params: { screen: 'ScheduleRecipientTab' } });
     fireEvent.press(await screen.findByText('pick '));
     expect(await screen.findByText('Schedule Payment')).toBeTruthy();
-    expect(await platform.keyValue.getItem(SCHEDULE_RECIPIENT_KEY)).toBe('RECIPIENTADDRESS');
+    // The form takes the picked address as it gains focus.
+    await waitFor(() => expect(screen.getByTestId('input-addressTo').props.value).toBe('RECIPIENTADDRESS'));
+    expect(await platform.keyValue.getItem(SCHEDULE_RECIPIENT_KEY)).toBeNull();
     expect(await platform.keyValue.getItem(RECIPIENT_KEY)).toBeNull();
   });
 });

@@ -281,12 +281,12 @@ function Body({ cancel, submitting }: { cancel: RefObject<CancelHandle | null>; 
           recurrency: values.recurrency,
           customMessage: values.customMessage,
         }}
-        onSave={async (sheet) => {
-          await settings.current?.handleCloseAsync();
+        onSave={(sheet) => {
           form.batch(() => {
             for (const [name, value] of Object.entries(sheet))
               form.change(name as keyof ScheduleValues, value);
           });
+          void settings.current?.handleCloseAsync();
         }}
         onCancel={() => void settings.current?.handleCloseAsync()}
       />

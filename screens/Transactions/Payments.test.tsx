@@ -58,13 +58,14 @@ const preloaded = (list: ScheduledPayment[] = []) =>
   }) as unknown as Partial<RootState>;
 
 describe('the scheduled payments list', () => {
-  it('asks the service on focus; with none it shows the empty state and a disabled button', async () => {
+  it('asks the service on focus; with none it shows the empty state and a way to schedule', async () => {
     const { store } = await readyStore(serviceKit(), preloaded());
-    renderScreen(PaymentsScreen, store, { name: 'Payments', routes: ['Payment'] });
+    renderScreen(PaymentsScreen, store, { name: 'Payments', routes: ['Payment', 'ScheduleStack'] });
     expect(await screen.findByText("You don't have payments yet!")).toBeTruthy();
     await until(() => !store.getState().payment.loading);
     expect(standIns().requestsTo('userData.scheduler.get')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Schedule' })).toBeDisabled();
+    await press(screen.getByRole('button', { name: 'Schedule' }));
+    expect(await screen.findByText('route:ScheduleStack')).toBeTruthy();
   });
 
   it('shows what the service holds by day, with the receiver of each, and opens a payment', async () => {

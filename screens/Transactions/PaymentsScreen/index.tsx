@@ -1,6 +1,7 @@
 /**
  * The scheduled payments, by the day they start. The list is asked of the user-data service each time
  * the tab gains focus, so reminders made before a reinstall or a restore show and can be removed.
+ * Its button opens the schedule stack, so a first payment can be scheduled.
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -61,10 +62,8 @@ export default function PaymentsScreen() {
           pointerEvents="none"
         />
         <View style={styles.button}>
-          {/* Scheduling starts from the schedule section; this button only names it. */}
-          <Button onPress={() => undefined} disabled>
-            {localize(`${BASE}.button`)}
-          </Button>
+          {/* The one way into scheduling while the list is empty: the introduction, then the form. */}
+          <Button onPress={() => navigation.navigate('ScheduleStack')}>{localize(`${BASE}.button`)}</Button>
         </View>
       </View>
     </View>

@@ -1,0 +1,181 @@
+/**
+ * Scheduling a payment in the web app against the local network and the user-data stand-in: a
+ * reminder to the user's other wallet is scheduled from the empty list, shows in the list and in its
+ * detail with the picked day, is still there after a reload (asked of the stand-in again), and is
+ * removed. The list, the form and the detail are photographed in both themes.
+ */
+import { addDays, format } from 'date-fns';
+import type { Page } from 'playwright-core';
+import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
+import { type ServiceStandIns, startServiceStandIns } from '../devnet/services/server';
+import { en } from '../i18n';
+import { type AppSession, screenshot, startAppSession } from './support/browser';
+
+const payments = en.screens.Transactions.Payments;
+const detail = en.screens.Transactions.Payment;
+const form = en.screens.Schedule.Payment;
+const MENU = en.buttons.accessibility.menu;
+
+const hook = (page: Page) =>
+  page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
+
+const button = (page: Page, label: string) => page.locator(`[aria-label="${label}"]:visible`).last();
+const text = (page: Page, value: string) => page.getByText(value, { exact: true }).last();
+
+async function photograph(page: Page, name: string) {
+  for (const theme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: theme });
+    await page.waitForTimeout(400);
+    await screenshot(page, `schedule-${name}-${theme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function openPayments(page: Page) {
+  await button(page, MENU).click();
+  await page.getByRole('button', { name: en.components.Drawer.main.items.transactions, exact: true }).click();
+  await text(page, en.screens.Transactions.Tab.tabs.schedule).click();
+}
+
+/** Picks a day on the date sheet that the field at `index` opens. */
+async function pickDay(page: Page, index: number, day: Date) {
+  await page.getByTestId('date-picker').nth(index).click();
+  const label = format(day, 'PPP');
+  const cell = page.locator(`[aria-label="${label}"]:visible`);
+  if ((await cell.count()) === 0) await button(page, 'next month').click();
+  await cell.first().click();
+  await text(page, en.components.DatePicker.buttons.confirm).click();
+  await text(page, en.components.DatePicker.buttons.confirm).waitFor({ state: 'detached' });
+}
+
+/** Drags the swipe control's knob all the way to the right. */
+async function swipeRight(page: Page) {
+  const knob = (await page.getByTestId('swipe-knob').boundingBox())!;
+  const track = (await page.getByTestId('swipe-track').boundingBox())!;
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(knob.x + knob.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width - 4, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe('scheduled payments in the web app', () => {
+  let session: AppSession;
+  let devnet: Devnet;
+  let standIns: ServiceStandIns;
+
+  beforeAll(async () => {
+    devnet = await startDevnet();
+    standIns = await startServiceStandIns({ port: 0 });
+    session = await startAppSession();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+    await standIns?.stop();
+    await devnet?.stop();
+  });
+
+  it('schedules a reminder to the other wallet, keeps it across a reload and removes it', async () => {
+    const { page, errors } = await session.open({ path: `/?hub=${encodeURIComponent(devnet.url)}` });
+    // The local run's page settings, as `npm start` writes them: this network and its stand-ins.
+    await page.addInitScript(
+      (local) => {
+        (window as any).__VELWALLET_LOCAL__ = local;
+      },
+      { hubUrl: devnet.url, services: standIns.bases },
+    );
+    await page.reload();
+    await hook(page);
+    const first = await page.evaluate(() =>
+      (window as any).__velwalletTest.createFirstWallet('Schedule phone'),
+    );
+    const device = (await page.evaluate(() => (window as any).__velwalletTest.state())).settings.device
+      .deviceAddress as string;
+    // A start with a stored wallet opens home, from where the drawer leads on.
+    await page.waitForFunction(
+      (address) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(address),
+      first.walletAddress,
+    );
+    await page.evaluate(() => (window as any).__velwalletTest.flush());
+    await page.reload();
+    await hook(page);
+    await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+
+    // A second wallet, made as a user makes it; it becomes the selected one.
+    await button(page, MENU).click();
+    await page.getByText(en.components.Drawer.main.items.wallets, { exact: true }).first().click();
+    await page.getByText(en.components.Drawer.wallets.items.create, { exact: true }).click();
+    await page.getByPlaceholder(en.screens.CreateWallet.inputs.walletName.placeholder).fill('Savings');
+    await page.getByRole('button', { name: en.screens.CreateWallet.button, exact: true }).click();
+    await page.waitForFunction(() => (window as any).__velwalletTest.state().wallet.list.length === 2);
+    await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+
+    await openPayments(page);
+    await text(page, payments.empty.title).waitFor();
+    await photograph(page, 'empty');
+    await page.getByRole('button', { name: payments.button, exact: true }).click();
+    await text(page, en.screens.Schedule.Onboarding.paragraph[0]).waitFor();
+    await photograph(page, 'introduction');
+    await page.getByRole('button', { name: en.screens.Schedule.Onboarding.button, exact: true }).click();
+
+    await page.getByPlaceholder('0.000000').fill('1,5');
+    await page.getByPlaceholder(form.inputs.address.placeholder).fill(first.walletAddress.toLowerCase());
+    // The other wallet is recognised and shown by its name.
+    await text(page, first.walletName).waitFor();
+    await page.getByPlaceholder(form.inputs.email.placeholder).fill('me@example.org');
+    await text(page, form.buttons.configure).click();
+    await text(page, form.configure.title).waitFor();
+    const start = addDays(new Date(), 3);
+    const end = addDays(new Date(), 12);
+    await pickDay(page, 0, start);
+    await pickDay(page, 1, end);
+    await text(page, form.inputs.recurrence.values[2]).click();
+    await photograph(page, 'settings');
+    await text(page, form.configure.buttons.confirm).click();
+    await text(page, form.configure.title).waitFor({ state: 'detached' });
+    await photograph(page, 'form');
+    await swipeRight(page);
+    await text(page, form.confirm.title).waitFor();
+    await photograph(page, 'confirm');
+    await text(page, form.confirm.buttons.confirm).click();
+
+    // The task opens the list, which the stand-in now fills.
+    const row = text(page, `TO: ${first.walletName}`);
+    await row.waitFor({ timeout: 15_000 });
+    const held = standIns.state.scheduled.get(device) ?? [];
+    expect(held).toEqual([
+      expect.objectContaining({
+        addressTo: first.walletAddress,
+        amount: 1.5,
+        email: 'me@example.org',
+        recurrency: 'weekly',
+      }),
+    ]);
+    expect(String(held[0]!.startDate).slice(0, 10)).toBe(format(start, 'yyyy-MM-dd'));
+    await photograph(page, 'list');
+    await row.click();
+    await text(page, format(start, 'dd MMM yyyy')).waitFor();
+    await text(page, format(end, 'dd MMM yyyy')).waitFor();
+    await text(page, detail.recurrence.weekly).waitFor();
+    await photograph(page, 'detail');
+
+    // After a reload the list is asked of the stand-in again.
+    const asked = standIns.requestsTo('userData.scheduler.get').length;
+    await page.reload();
+    await hook(page);
+    await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+    await openPayments(page);
+    await text(page, `TO: ${first.walletName}`).click();
+    expect(standIns.requestsTo('userData.scheduler.get').length).toBeGreaterThan(asked);
+    await text(page, format(start, 'dd MMM yyyy')).waitFor();
+
+    await page.getByRole('button', { name: detail.buttons.remove, exact: true }).click();
+    await text(page, detail.remove.title).waitFor();
+    await text(page, detail.remove.buttons.confirm).click();
+    await text(page, payments.empty.title).waitFor({ timeout: 15_000 });
+    expect(standIns.state.scheduled.get(device)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 240_000);
+});

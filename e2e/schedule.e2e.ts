@@ -15,6 +15,7 @@ const payments = en.screens.Transactions.Payments;
 const detail = en.screens.Transactions.Payment;
 const form = en.screens.Schedule.Payment;
 const MENU = en.buttons.accessibility.menu;
+const CONTACT = 'K22N5UNS6XMAKXQ5U6CDZ2PETIFASJD2';
 
 const hook = (page: Page) =>
   page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
@@ -29,6 +30,17 @@ async function photograph(page: Page, name: string) {
     await screenshot(page, `schedule-${name}-${theme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** Waits until the element stops moving (the tab pager slides its pages in). */
+async function settled(page: Page, locator: ReturnType<Page['getByText']>) {
+  let last = '';
+  for (let i = 0; i < 50; i++) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last) return;
+    last = box;
+    await page.waitForTimeout(100);
+  }
 }
 
 async function openPayments(page: Page) {
@@ -113,6 +125,7 @@ describe('scheduled payments in the web app', () => {
 
     await openPayments(page);
     await text(page, payments.empty.title).waitFor();
+    await settled(page, text(page, payments.empty.title));
     await photograph(page, 'empty');
     await page.getByRole('button', { name: payments.button, exact: true }).click();
     await text(page, en.screens.Schedule.Onboarding.paragraph[0]).waitFor();
@@ -143,6 +156,7 @@ describe('scheduled payments in the web app', () => {
     // The task opens the list, which the stand-in now fills.
     const row = text(page, `TO: ${first.walletName}`);
     await row.waitFor({ timeout: 15_000 });
+    await settled(page, row);
     const held = standIns.state.scheduled.get(device) ?? [];
     expect(held).toEqual([
       expect.objectContaining({
@@ -175,6 +189,21 @@ describe('scheduled payments in the web app', () => {
     await text(page, detail.remove.buttons.confirm).click();
     await text(page, payments.empty.title).waitFor({ timeout: 15_000 });
     expect(standIns.state.scheduled.get(device)).toEqual([]);
+
+    // A contact's page: its header with the name and the address, and a copy with its toast.
+    await button(page, MENU).click();
+    await page.getByRole('button', { name: en.components.Drawer.main.items.contacts, exact: true }).click();
+    await button(page, en.screens.Contacts.Stack.accessibility.add).click();
+    await page.getByPlaceholder(en.screens.Contacts.Create.inputs.address.placeholder).fill(CONTACT);
+    await page.getByPlaceholder(en.inputs['first-name'].placeholder).fill('Ana');
+    await page.getByPlaceholder(en.inputs['last-name'].placeholder).fill('Silva');
+    await page.getByRole('button', { name: en.buttons.save, exact: true }).click();
+    await page.getByRole('button', { name: en.screens.Contacts.Created.buttons.done, exact: true }).click();
+    await text(page, 'Ana Silva').click();
+    await page.getByTestId('contact-address').getByText(CONTACT).waitFor();
+    await page.getByTestId('contact-address').click();
+    await text(page, en.screens.Contacts.Tab.copy).waitFor();
+    await photograph(page, 'contact');
     expect(errors).toEqual([]);
     await page.context().close();
   }, 240_000);

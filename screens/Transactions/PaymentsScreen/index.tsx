@@ -41,18 +41,25 @@ export default function PaymentsScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <ScrollView
-        contentContainerStyle={{ paddingBottom: 2 * Spaces.PADDING_BASE + 18 + Spaces.PADDING_EXTRA_LARGE }}
+        contentContainerStyle={{
+          flexGrow: 1,
+          paddingBottom: 2 * Spaces.PADDING_BASE + 18 + Spaces.PADDING_EXTRA_LARGE,
+        }}
       >
-        <SectionList
-          sections={sections}
-          header={(title) => daysFrom(title)}
-          keyOf={(p) => `payment.${p.uniqueId}`}
-          empty={{
-            title: localize(`${BASE}.empty.title`),
-            description: localize(`${BASE}.empty.description`),
-          }}
-          row={(p) => <Payment payment={p} onPress={() => navigation.navigate('Payment', { payment: p })} />}
-        />
+        <View style={sections.length === 0 ? styles.empty : null}>
+          <SectionList
+            sections={sections}
+            header={(title) => daysFrom(title)}
+            keyOf={(p) => `payment.${p.uniqueId}`}
+            empty={{
+              title: localize(`${BASE}.empty.title`),
+              description: localize(`${BASE}.empty.description`),
+            }}
+            row={(p) => (
+              <Payment payment={p} onPress={() => navigation.navigate('Payment', { payment: p })} />
+            )}
+          />
+        </View>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: room }]} pointerEvents="box-none">
         <LinearGradient
@@ -72,6 +79,7 @@ export default function PaymentsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  empty: { flexGrow: 1, padding: Spaces.PADDING_EXTRA_LARGE },
   bar: {
     position: 'absolute',
     left: 0,

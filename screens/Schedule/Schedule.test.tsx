@@ -239,6 +239,22 @@ describe('the schedule form', () => {
   });
 });
 
+describe('the schedule stack', () => {
+  it("the header's back asks before discarding the draft", async () => {
+    const { store } = await readyStore(kit(), {
+      payment: { list: [], loading: false, onboarded: true },
+    } as never);
+    renderStacks(store, { initial: 'ScheduleStack' });
+    await screen.findByTestId('input-amount');
+    type('input-amount', '3');
+    await press(screen.getByLabelText('Tap to go back'));
+    expect(await screen.findByText('Do you want to discard this payment draft?')).toBeTruthy();
+    await press(screen.getByText('No'));
+    await waitFor(() => expect(screen.queryByText('Do you want to discard this payment draft?')).toBeNull());
+    expect(screen.getByTestId('input-amount').props.value).toBe('3');
+  });
+});
+
 describe('the introduction', () => {
   it('shows until the user continues once, then the stack opens on the form', async () => {
     const { store } = await readyStore(kit());

@@ -4,7 +4,6 @@
  * settings sheet. A swipe right asks and submits, a swipe left (or the header's back) asks to discard.
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { FormApi } from 'final-form';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Field, Form, useField, useForm, useFormState } from 'react-final-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -317,7 +316,6 @@ export default function PaymentScreen({ cancel = NO_CANCEL }: { cancel?: RefObje
   const schedule = useRequest<ScheduleValues>(types.PAYMENT_SCHEDULE, (values) => ({
     data: scheduleRequest(values),
   }));
-  const form = useRef<FormApi<ScheduleValues> | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the e-mail known when the draft starts
   const initialValues = useMemo<ScheduleValues>(() => ({ email: parseEmail(email), recurrency: 0 }), []);
   const onSubmit = async (values: ScheduleValues) => {
@@ -333,10 +331,7 @@ export default function PaymentScreen({ cancel = NO_CANCEL }: { cancel?: RefObje
       initialValues={initialValues}
       validate={validateForm}
       subscription={{ submitting: true }}
-      render={({ submitting, form: api }) => {
-        form.current = api;
-        return <Body cancel={cancel} submitting={!!submitting} />;
-      }}
+      render={({ submitting }) => <Body cancel={cancel} submitting={!!submitting} />}
     />
   );
 }

@@ -21,7 +21,8 @@ const hook = (page: Page) =>
   page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
 
 const button = (page: Page, label: string) => page.locator(`[aria-label="${label}"]:visible`).last();
-const text = (page: Page, value: string) => page.getByText(value, { exact: true }).last();
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true }).last();
 
 async function photograph(page: Page, name: string) {
   for (const theme of ['light', 'dark'] as const) {
@@ -43,9 +44,18 @@ async function settled(page: Page, locator: ReturnType<Page['getByText']>) {
   }
 }
 
-async function openPayments(page: Page) {
+/** Opens a drawer entry of its main page; the drawer may still show the page it was left on. */
+async function openEntry(page: Page, name: string) {
   await button(page, MENU).click();
-  await page.getByRole('button', { name: en.components.Drawer.main.items.transactions, exact: true }).click();
+  const entry = page.getByRole('button', { name, exact: true });
+  const back = page.getByRole('button', { name: en.components.Drawer.footer.text, exact: true });
+  await entry.or(back).first().waitFor();
+  if (!(await entry.isVisible())) await back.click();
+  await entry.click();
+}
+
+async function openPayments(page: Page) {
+  await openEntry(page, en.components.Drawer.main.items.transactions);
   await text(page, en.screens.Transactions.Tab.tabs.schedule).click();
 }
 
@@ -191,14 +201,15 @@ describe('scheduled payments in the web app', () => {
     expect(standIns.state.scheduled.get(device)).toEqual([]);
 
     // A contact's page: its header with the name and the address, and a copy with its toast.
-    await button(page, MENU).click();
-    await page.getByRole('button', { name: en.components.Drawer.main.items.contacts, exact: true }).click();
+    await openEntry(page, en.components.Drawer.main.items.contacts);
     await button(page, en.screens.Contacts.Stack.accessibility.add).click();
     await page.getByPlaceholder(en.screens.Contacts.Create.inputs.address.placeholder).fill(CONTACT);
     await page.getByPlaceholder(en.inputs['first-name'].placeholder).fill('Ana');
     await page.getByPlaceholder(en.inputs['last-name'].placeholder).fill('Silva');
     await page.getByRole('button', { name: en.buttons.save, exact: true }).click();
-    await page.getByRole('button', { name: en.screens.Contacts.Created.buttons.done, exact: true }).click();
+    const done = page.getByRole('button', { name: en.screens.Contacts.Created.buttons.done, exact: true });
+    await done.click();
+    await done.waitFor({ state: 'hidden' });
     await text(page, 'Ana Silva').click();
     await page.getByTestId('contact-address').getByText(CONTACT).waitFor();
     await page.getByTestId('contact-address').click();

@@ -2,7 +2,7 @@
  * Header looks and the options a route table row turns into: the shared `Header`, a title from the
  * text tables, a look, and the left and right buttons in the look's icon colour.
  */
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp, StackActionHelpers } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Colors, Shadows, type ThemeName } from '../../app/constants';
@@ -51,7 +51,8 @@ export const renderHeader: StackNavigationOptions['header'] = ({ options }) => (
   <Header options={options as HeaderOptions} />
 );
 
-export type StackNavigation = NavigationProp<ParamListBase>;
+/** A stack's navigation: `popTo` returns to a route below (or takes the current one's place). */
+export type StackNavigation = NavigationProp<ParamListBase> & StackActionHelpers<ParamListBase>;
 
 export interface HeaderContext {
   navigation: StackNavigation;

@@ -73,6 +73,7 @@ export const ContactsStack = memo(function ContactsStack() {
           <HeaderIconButton
             Icon={EditGenericIcon}
             color={color}
+            accessibilityLabel={localize('buttons.edit')}
             onPress={() => navigation.navigate('Edit')}
           />
         ),
@@ -94,7 +95,7 @@ export const ContactsStack = memo(function ContactsStack() {
       header: {
         title: 'screens.Contacts.Stack.screens.created',
         look: 'plain' as const,
-        left: ({ navigation }: HeaderContext) => navigation.navigate('Contacts'),
+        left: ({ navigation }: HeaderContext) => navigation.popTo('Contacts'),
       },
     },
     {

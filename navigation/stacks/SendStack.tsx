@@ -64,7 +64,8 @@ function SendRecipientTab({ navigation }: { navigation: HeaderContext['navigatio
   const onSelect = useCallback(
     async (address: string) => {
       await storeRecipient(RECIPIENT_KEY, address);
-      navigation.navigate('SendScreen');
+      // Back to the form below, never a second form on top.
+      navigation.popTo('SendScreen');
     },
     [navigation],
   );

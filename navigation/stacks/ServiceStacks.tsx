@@ -74,7 +74,7 @@ function AtmScanButton({ navigation, color }: HeaderContext) {
   );
 }
 
-const toAtms = ({ navigation }: HeaderContext) => navigation.navigate('Atms');
+const toAtms = ({ navigation }: HeaderContext) => navigation.popTo('Atms');
 
 const atmTitle = (route: RouteProp<ParamListBase>) =>
   String((route.params as { atm?: { atmName?: string } } | undefined)?.atm?.atmName ?? '').toUpperCase();

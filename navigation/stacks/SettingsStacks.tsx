@@ -143,7 +143,7 @@ export const dataHomeLeft = (route: RouteProp<ParamListBase>) =>
     ? ('back' as const)
     : ('menu' as const);
 
-const toRecover = ({ navigation }: HeaderContext) => navigation.navigate('RecoverScreen');
+const toRecover = ({ navigation }: HeaderContext) => navigation.popTo('RecoverScreen');
 
 const selectRecovering = (state: RootState) => state.wallet.recovering === true;
 

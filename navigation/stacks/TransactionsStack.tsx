@@ -174,7 +174,8 @@ function ScheduleRecipientTab({ navigation }: { navigation: HeaderContext['navig
   const onSelect = useCallback(
     async (address: string) => {
       await storeRecipient(SCHEDULE_RECIPIENT_KEY, address);
-      navigation.navigate('SchedulePayment');
+      // Back to the form below, never a second form on top.
+      navigation.popTo('SchedulePayment');
     },
     [navigation],
   );

@@ -45,7 +45,7 @@ function VerifyScreenBody({ onScroll }: HeaderShadowProps) {
   const verified = useAppSelector(isVerifiedUser);
   useFocusEffect(
     useCallback(() => {
-      if (verified) navigation.navigate('Atms');
+      if (verified) navigation.popTo('Atms');
     }, [verified, navigation]),
   );
   const texts = gateTexts(status, isPhoneNext);

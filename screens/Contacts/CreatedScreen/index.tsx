@@ -79,7 +79,7 @@ export default function CreatedScreen() {
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
-        <Button onPress={() => navigation.navigate('Contacts')}>{localize(`${BASE}.buttons.done`)}</Button>
+        <Button onPress={() => navigation.popTo('Contacts')}>{localize(`${BASE}.buttons.done`)}</Button>
       </View>
     </View>
   );

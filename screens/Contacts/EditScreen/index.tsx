@@ -66,7 +66,7 @@ export default function EditScreen() {
         phone: values.phone || undefined,
       }),
     );
-    navigation.navigate('ContactTab');
+    navigation.popTo('ContactTab');
   };
   const copied = localize(`${BASE}.copy`);
   return (

@@ -56,7 +56,11 @@ export default function EditAddressesScreen() {
   };
   const add = (values: { address?: string }) => {
     store([...addresses, String(values.address)]);
-    setTimeout(() => form.current?.reset(), 0);
+    // The field is emptied for the next address, without calling the empty field an error.
+    setTimeout(() => {
+      form.current?.reset();
+      form.current?.resetFieldState('address');
+    }, 0);
   };
   const scan = () =>
     navigation.navigate('ScannerStack', {

@@ -13,18 +13,12 @@ import { faucetPay } from '../devnet/faucet';
 import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
-import { ROOT } from './support/paths';
 
 const AMOUNT = 700_000;
 const PASSWORD = 'a long backup passphrase';
 const data = en.screens.settings.Data;
 const drawer = en.components.Drawer;
 const initial = en.screens.Initial;
-
-// The first-run screens lead a new user to the recovery; until they exist the fresh profiles wait.
-const FIRST_RUN_BUILT = !fs
-  .readFileSync(path.join(ROOT, 'screens/Initial/CreationTypeScreen/index.tsx'), 'utf8')
-  .includes('placeholderScreen');
 
 const hook = (page: Page) =>
   page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
@@ -209,57 +203,49 @@ describe('backup and recovery in the web app', () => {
     await page.context().close();
   }, 180_000);
 
-  (FIRST_RUN_BUILT ? it : it.skip)(
-    'recovers the same wallet, balance and history in a fresh profile from the file and its password',
-    async () => {
-      expect(backupFile).not.toBe('');
-      const { page, errors } = await session.open({ path: `/?hub=${encodeURIComponent(devnet.url)}` });
-      await hook(page);
-      await firstRunRecovery(page);
-      await photos(page, 'menu-first-run');
-      await button(page, data.Home.menu.recover).click();
-      const chooser = page.waitForEvent('filechooser');
-      await text(page, data.Recover.inputs.file.label.toUpperCase()).click();
-      await (await chooser).setFiles(backupFile);
-      await text(page, path.basename(backupFile)).waitFor();
-      await page.getByPlaceholder(data.Recover.inputs.password.placeholder, { exact: true }).fill(PASSWORD);
-      // The progress screen shows only as long as the recovery runs: taken at once, in one theme each time.
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await button(page, data.Recover.button).click();
-      await text(page, data.RecoverProgress.description[0]!).waitFor();
-      await screenshot(page, 'backup-progress-dark');
-      await page.emulateMedia({ colorScheme: 'light' });
-      await page.getByTestId('rate-display').waitFor({ state: 'attached', timeout: 60_000 });
-      const restored = await paidWallet(page);
-      expect(restored.wallet.walletId).toBe(original!.wallet.walletId);
-      expect(restored.wallet.walletAddress).toBe(original!.wallet.walletAddress);
-      expect(restored.history.map((t: any) => [t.unit, t.amount])).toEqual(
-        original!.history.map((t: any) => [t.unit, t.amount]),
-      );
-      expect(errors).toEqual([]);
-      await page.context().close();
-    },
-    180_000,
-  );
+  it('recovers the same wallet, balance and history in a fresh profile from the file and its password', async () => {
+    expect(backupFile).not.toBe('');
+    const { page, errors } = await session.open({ path: `/?hub=${encodeURIComponent(devnet.url)}` });
+    await hook(page);
+    await firstRunRecovery(page);
+    await photos(page, 'menu-first-run');
+    await button(page, data.Home.menu.recover).click();
+    const chooser = page.waitForEvent('filechooser');
+    await text(page, data.Recover.inputs.file.label.toUpperCase()).click();
+    await (await chooser).setFiles(backupFile);
+    await text(page, path.basename(backupFile)).waitFor();
+    await page.getByPlaceholder(data.Recover.inputs.password.placeholder, { exact: true }).fill(PASSWORD);
+    // The progress screen shows only as long as the recovery runs: taken at once, in one theme each time.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await button(page, data.Recover.button).click();
+    await text(page, data.RecoverProgress.description[0]!).waitFor();
+    await screenshot(page, 'backup-progress-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByTestId('rate-display').waitFor({ state: 'attached', timeout: 60_000 });
+    const restored = await paidWallet(page);
+    expect(restored.wallet.walletId).toBe(original!.wallet.walletId);
+    expect(restored.wallet.walletAddress).toBe(original!.wallet.walletAddress);
+    expect(restored.history.map((t: any) => [t.unit, t.amount])).toEqual(
+      original!.history.map((t: any) => [t.unit, t.amount]),
+    );
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 180_000);
 
-  (FIRST_RUN_BUILT ? it : it.skip)(
-    'recovers the same wallet and balance in a fresh profile from the seed words',
-    async () => {
-      expect(words).toHaveLength(12);
-      const { page, errors } = await session.open({ path: `/?hub=${encodeURIComponent(devnet.url)}` });
-      await hook(page);
-      await firstRunRecovery(page);
-      await button(page, data.Home.menu['recover-seed']).click();
-      await page.getByTestId('seed-word-1').filter({ visible: true }).fill(words.join(' '));
-      await button(page, data.RecoverSeed.button).click();
-      await text(page, data.RecoverProgress.description[0]!).waitFor();
-      await screenshot(page, 'backup-progress-light');
-      await page.getByTestId('rate-display').waitFor({ state: 'attached', timeout: 90_000 });
-      const recovered = await paidWallet(page);
-      expect(recovered.wallet.walletAddress).toBe(original!.wallet.walletAddress);
-      expect(errors).toEqual([]);
-      await page.context().close();
-    },
-    180_000,
-  );
+  it('recovers the same wallet and balance in a fresh profile from the seed words', async () => {
+    expect(words).toHaveLength(12);
+    const { page, errors } = await session.open({ path: `/?hub=${encodeURIComponent(devnet.url)}` });
+    await hook(page);
+    await firstRunRecovery(page);
+    await button(page, data.Home.menu['recover-seed']).click();
+    await page.getByTestId('seed-word-1').filter({ visible: true }).fill(words.join(' '));
+    await button(page, data.RecoverSeed.button).click();
+    await text(page, data.RecoverProgress.description[0]!).waitFor();
+    await screenshot(page, 'backup-progress-light');
+    await page.getByTestId('rate-display').waitFor({ state: 'attached', timeout: 90_000 });
+    const recovered = await paidWallet(page);
+    expect(recovered.wallet.walletAddress).toBe(original!.wallet.walletAddress);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 180_000);
 });

@@ -1,0 +1,485 @@
+/**
+ * One walk through the whole app as new users meet it, in the web build against one local network and
+ * its service stand-ins. Each phone is a fresh browser profile. The steps run in order and share the
+ * phones; a step that fails names its flow, and the steps after it do not walk on. Every screen
+ * reached is photographed in both themes and checked for raw text keys; a page error or a console
+ * error fails the step in which it shows up.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { faucetPay } from '../devnet/faucet';
+import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
+import { type ServiceStandIns, startServiceStandIns } from '../devnet/services/server';
+import { en } from '../i18n';
+import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { ARTIFACTS_DIR } from './support/paths';
+import { rawKeys, visibleTexts } from './support/textKeys';
+
+type Theme = 'light' | 'dark';
+type Texts = typeof en;
+
+interface Wallet {
+  walletId: string;
+  walletAddress: string;
+  walletName?: string;
+}
+
+interface Phone {
+  name: string;
+  page: Page;
+  errors: string[];
+  wallet: Wallet;
+}
+
+const FUNDS = 5_000_000;
+const LOCK_PASSWORD = 'walk4me';
+
+let session: AppSession;
+let devnet: Devnet;
+let services: ServiceStandIns;
+const phones: Record<string, Phone> = {};
+
+// ---------------------------------------------------------------- steps
+
+/** The first step that failed: the later ones say so rather than failing on a half-walked app. */
+let broken: string | null = null;
+
+function step(name: string, walk: () => Promise<void>, timeout = 120_000) {
+  test(
+    name,
+    async () => {
+      if (broken) throw new Error(`not walked: "${broken}" failed before`);
+      try {
+        await walk();
+        for (const phone of Object.values(phones)) expect({ [phone.name]: phone.errors }).toEqual({ [phone.name]: [] });
+      } catch (e) {
+        broken = name;
+        // Where each phone stood when the step broke.
+        for (const phone of Object.values(phones))
+          await screenshot(phone.page, `walk-broken-${phone.name.replace(/\W+/g, '-')}`).catch(() => undefined);
+        throw e;
+      }
+    },
+    timeout,
+  );
+}
+
+/** A step whose screens are not on main yet: written, and switched on by turning this into `step`. */
+function waiting(name: string, _walk: () => Promise<void>, _timeout?: number) {
+  test.skip(name, () => undefined);
+}
+
+// ---------------------------------------------------------------- page helpers
+
+const hook = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(
+    ([n, a]) => (window as any).__velwalletTest[n as string](...(a as unknown[])),
+    [name, args] as const,
+  );
+
+const started = (page: Page) =>
+  page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
+
+const state = (page: Page) => hook<any>(page, 'state');
+
+async function until<T>(read: () => Promise<T>, check: (v: T) => boolean, ms = 30_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > end) throw new Error(`never held; last value ${JSON.stringify(value).slice(0, 400)}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** The visible control with this label (screens under the top one keep theirs, hidden). */
+const labelled = (page: Page, label: string) => page.locator(`[aria-label="${label}"]:visible`).last();
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+
+const text = (page: Page, value: string | RegExp) =>
+  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true }).first();
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+
+/** Two pictures in a row alike: the screen has stopped sliding and fading (bounded). */
+async function settle(page: Page) {
+  let last = await page.screenshot();
+  const end = Date.now() + 4_000;
+  while (Date.now() < end) {
+    const next = await page.screenshot();
+    if (next.equals(last)) return;
+    last = next;
+  }
+}
+
+/** The screen as it is now, in both themes, after the check that no text key shows raw. */
+async function shoot(phone: Phone, name: string) {
+  const { page } = phone;
+  await settle(page);
+  const raw = rawKeys(await visibleTexts(page));
+  expect({ screen: name, raw }).toEqual({ screen: name, raw: [] });
+  for (const theme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: theme });
+    await settle(page);
+    await screenshot(page, `walk-${name}-${theme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await settle(page);
+}
+
+/** A new browser profile on the local network, with the stand-ins' addresses as `npm start` hands them. */
+async function openProfile(name: string, theme: Theme = 'light'): Promise<Omit<Phone, 'wallet'>> {
+  const { page, errors } = await session.open({
+    path: `/?hub=${encodeURIComponent(devnet.url)}`,
+    colorScheme: theme,
+  });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(
+    (local) => {
+      (window as any).__VELWALLET_LOCAL__ = local;
+    },
+    { hubUrl: devnet.url, services: services.bases },
+  );
+  await page.reload();
+  await started(page);
+  return { name, page, errors };
+}
+
+async function openMenu(page: Page, texts: Texts = en) {
+  await labelled(page, texts.buttons.accessibility.menu).click();
+  const back = text(page, texts.components.Drawer.footer.text);
+  const main = text(page, texts.components.Drawer.main.items.settings);
+  await main.or(back).first().waitFor();
+  if (await back.isVisible()) await back.click();
+  await main.waitFor();
+}
+
+/** A drawer entry of the main page, or of the settings page when `settings`. */
+async function fromMenu(page: Page, entry: string, { settings = false, texts = en } = {}) {
+  await openMenu(page, texts);
+  if (settings) await text(page, texts.components.Drawer.main.items.settings).click();
+  await text(page, entry).click();
+}
+
+async function goHome(page: Page) {
+  await page.evaluate(() => {
+    window.location.hash = `home-${Date.now()}`;
+    window.location.hash = 'home';
+  });
+  await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+}
+
+async function reloadPersisted(page: Page, needle: string) {
+  await page.waitForFunction(
+    (t) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(t),
+    needle,
+  );
+  await hook(page, 'flush');
+  await page.reload();
+  await started(page);
+}
+
+/** The page the app opens in a new tab (a service's web page), once it has loaded. */
+async function openedTab(context: BrowserContext, press: () => Promise<void>): Promise<Page> {
+  const [tab] = await Promise.all([context.waitForEvent('page', { timeout: 20_000 }), press()]);
+  await tab.waitForLoadState();
+  return tab;
+}
+
+// ---------------------------------------------------------------- first run
+
+const initial = en.screens.Initial;
+
+/** From the first benefit page to the home screen, as a new user goes; `photos` names the pictures. */
+async function firstRun(phone: Omit<Phone, 'wallet'>, deviceName: string, photos: boolean) {
+  const { page } = phone;
+  const shot = (name: string) => (photos ? shoot(phone as Phone, `first-run-${name}`) : Promise.resolve());
+  for (const [name, texts] of [
+    ['secure', initial.Benefits.secure],
+    ['speed', initial.Benefits.speed],
+    ['community', initial.Benefits.community],
+  ] as const) {
+    await text(page, `Velmora is ${texts.title}`).waitFor();
+    await shot(`benefit-${name}`);
+    await button(page, texts.button).click();
+  }
+
+  const confirm = button(page, initial.Agreement.buttons.confirm);
+  await confirm.waitFor();
+  await shot('agreement');
+  expect(await confirm.getAttribute('aria-disabled')).toBe('true');
+  await page.getByRole('link', { name: initial.Agreement.inputs.terms.label[1] }).click();
+  await heading(page, initial.Stack.screens.terms).waitFor();
+  await shot('terms');
+  await labelled(page, en.buttons.accessibility.back).click();
+  for (const box of ['device', 'recover', 'terms'] as const) {
+    const unchecked = initial.Agreement.inputs.accessibility[box].replace(
+      '%{checked}',
+      initial.Agreement.inputs.accessibility.unchecked,
+    );
+    await labelled(page, unchecked).click();
+  }
+  await until(
+    () => confirm.getAttribute('aria-disabled'),
+    (v) => v === null,
+  );
+  await confirm.click();
+
+  await button(page, initial.CreationType.buttons.create).waitFor();
+  await shot('creation-type');
+  await button(page, initial.CreationType.buttons.create).click();
+
+  const field = page.getByPlaceholder(initial.DeviceName.inputs.deviceName.placeholder, { exact: true });
+  await field.waitFor();
+  await field.fill(deviceName);
+  await shot('device-name');
+  await button(page, initial.DeviceName.button).click();
+
+  await heading(page, initial.CreateWallet.title.join('')).waitFor();
+  await shot('create-wallet');
+  await button(page, initial.CreateWallet.button).click();
+
+  const pager = page.getByTestId('onboarding-pager');
+  await pager.waitFor();
+  await shot('onboarding-1');
+  for (const shown of [2, 3]) {
+    await pager.hover();
+    await page.mouse.wheel(400, 0);
+    await page.waitForFunction((at) => {
+      const dots = Array.from(document.querySelectorAll('[data-testid^="indicator"]'));
+      return dots.findIndex((dot) => dot.getAttribute('data-testid') === 'indicator-focused') === at;
+    }, shown - 1);
+    if (shown === 3) await button(page, initial.Onboarding.button).waitFor();
+    await shot(`onboarding-${shown}`);
+  }
+  await button(page, initial.Onboarding.button).click();
+  await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+}
+
+/** Whether the first-run screens are on main (they replace their placeholders). */
+const FIRST_RUN_SCREENS = !fs
+  .readFileSync(path.join(__dirname, '..', 'screens', 'Initial', 'BenefitScreen', 'index.tsx'), 'utf8')
+  .includes('Placeholder');
+
+/** A phone with its first wallet, through the first-run screens (through the store until they land). */
+async function newPhone(key: string, deviceName: string, photos = false): Promise<Phone> {
+  const opened = await openProfile(deviceName);
+  if (FIRST_RUN_SCREENS) await firstRun(opened, deviceName, photos);
+  else {
+    await hook(opened.page, 'createFirstWallet', deviceName);
+    await reloadPersisted(opened.page, (await state(opened.page)).wallet.selected.walletId);
+  }
+  const { wallet, settings } = await state(opened.page);
+  expect(wallet.list).toHaveLength(1);
+  expect(settings.device.deviceName).toBe(deviceName);
+  phones[key] = { ...opened, wallet: wallet.selected };
+  return phones[key]!;
+}
+
+/** The phone of an earlier step, or a new one when that step waits. */
+const phone = async (key: string, deviceName: string) => phones[key] ?? newPhone(key, deviceName);
+
+// ---------------------------------------------------------------- balances and payments
+
+const HOME = en.screens.Home.Home;
+const SEND = en.screens.Send.Send;
+
+/** Units as the balance card shows them: "3." and "749457". */
+const cardTexts = (units: number) => [
+  `${String(Math.floor(units / 1_000_000)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')}.`,
+  String(units % 1_000_000).padStart(6, '0'),
+];
+
+/** Comes back home until the balance card reads `units` (the balance arrives after a refresh). */
+async function homeShows(page: Page, units: number) {
+  const [whole, fraction] = cardTexts(units);
+  const end = Date.now() + 60_000;
+  for (;;) {
+    await goHome(page);
+    const card = page.locator('[data-testid="Carousel-layer-front"]');
+    try {
+      await card.getByText(whole!, { exact: true }).waitFor({ timeout: 3_000 });
+      await card.getByText(fraction!, { exact: true }).waitFor({ timeout: 1_000 });
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await hook(page, 'refresh');
+    }
+  }
+}
+
+const front = (page: Page, label: string) =>
+  page.locator(`[data-testid="Carousel-layer-front"] [aria-label="${label}"]`);
+
+async function swipe(page: Page, direction: 'left' | 'right') {
+  // A toast lies over the control for a few seconds: wait, as a user would.
+  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 15_000 });
+  const knob = (await page.getByTestId('swipe-knob').boundingBox())!;
+  const track = (await page.getByTestId('swipe-track').boundingBox())!;
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(knob.x + knob.width / 2, y);
+  await page.mouse.down();
+  const to = direction === 'right' ? track.x + track.width - knob.width / 2 : track.x + knob.width / 2;
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The detail of the newest entry of the history: its status text. */
+async function newestStatus(page: Page, texts = en.screens.Transactions.Transaction.status) {
+  await fromMenu(page, en.components.Drawer.main.items.transactions);
+  await page.getByText(/^(TO|FROM): /).first().click();
+  await text(page, texts.title).waitFor();
+  return text(page, new RegExp(`^(${texts.pending}|${texts.completed})$`)).textContent();
+}
+
+// ---------------------------------------------------------------- the walk
+
+const video = path.join(ARTIFACTS_DIR, `walk-camera-${process.pid}.y4m`);
+
+beforeAll(async () => {
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  devnet = await startDevnet();
+  services = await startServiceStandIns({ port: 0 });
+  session = await startAppSession();
+}, 60_000);
+
+afterAll(async () => {
+  await session?.close();
+  await services?.stop();
+  await devnet?.stop();
+  fs.rmSync(video, { force: true });
+});
+
+describe('a walk through the whole app', () => {
+  // Waits on s33's first-run screens.
+  waiting('first run: benefit pages, agreement, creation type, device name, first wallet, introduction', async () => {
+    const a = await newPhone('a', 'Walk phone A', true);
+    await shoot(a, 'home');
+    await newPhone('b', 'Walk phone B');
+  });
+
+  // Waits on s30's home, receive, scanner and send screens.
+  waiting('get coins and pay: the faucet, a QR code scanned through the camera, the confirmation, both balances and histories', async () => {
+    const a = await phone('a', 'Walk phone A');
+    const b = await phone('b', 'Walk phone B');
+    faucetPay(devnet.ledger, a.wallet.walletAddress, FUNDS);
+    devnet.service.postWitnessUnits(6);
+    await homeShows(a.page, FUNDS);
+    await shoot(a, 'home-funded');
+
+    await b.page.getByLabel(HOME.labels.accessibility.previous, { exact: true }).click();
+    await front(b.page, HOME.cards.receive).click();
+    await b.page.getByTestId('receive-amount').fill('1.25');
+    await b.page.waitForFunction(() => !!document.querySelector('[data-testid="QRCode-tile"] svg'));
+    await shoot(b, 'receive');
+  }, 240_000);
+
+  // Waits on s31's transaction list, detail and export.
+  waiting('history and export: the transaction detail, the CSV export read back', async () => {});
+
+  // Waits on s32's recipient tabs and scheduled payments.
+  waiting('contacts and schedule: a contact for the second phone, a payment through the recipient tabs, a scheduled payment after a reload', async () => {});
+
+  // Waits on s33's language and security settings.
+  waiting('settings: Spanish, Russian, English; a lock password, the lock after a reload with a link behind it, the lock off', async () => {});
+
+  // Waits on s34's backup and recovery screens.
+  waiting('backup and recovery: a full backup restored on a fresh profile, a seed recovery on another', async () => {});
+
+  step('services: verification through the stand-in page, the ATM lists, a virtual-ATM order, the merchant finder', async () => {
+    const a = await phone('a', 'Walk phone A');
+    const { page } = a;
+    const atm = en.screens.Atm;
+    const status = en.screens.Verification.Status;
+
+    // The loyalty entry opens the ATM introduction once; an unverified user lands on the gate.
+    await fromMenu(page, en.components.Drawer.main.items.loyalty);
+    for (const name of ['atm-intro', 'vatm-intro', 'atm-onboarding', 'vatm-onboarding']) {
+      await button(page, atm.Intro.buttons.next).waitFor();
+      await shoot(a, `services-${name}`);
+      await button(page, atm.Intro.buttons.next).click();
+    }
+    await text(page, atm.Verify.paragraph.verify).waitFor();
+    await shoot(a, 'services-atm-verify');
+    await button(page, atm.Verify.buttons.verify).click();
+
+    // Verification: the stand-in's page verifies the device when opened, and the status follows.
+    await text(page, status.title.NOT_VERIFIED).waitFor();
+    await shoot(a, 'services-verification-not-verified');
+    const tab = await openedTab(page.context(), () => button(page, status.buttons.verify).click());
+    expect(new URL(tab.url()).origin).toBe(services.url);
+    await tab.getByText('Verification complete').waitFor();
+    await tab.close();
+    await text(page, status.title.VERIFIED).waitFor({ timeout: 30_000 });
+    await shoot(a, 'services-verification-verified');
+    expect(services.requestsTo('kyc.initiate')).toHaveLength(1);
+
+    // The profile tells the same.
+    await fromMenu(page, en.components.Drawer.settings.items.profile, { settings: true });
+    await page.getByTestId('row-verification').getByText(en.screens.Profile.Profile.status.VERIFIED.toUpperCase()).waitFor();
+    await shoot(a, 'services-profile');
+
+    // The ATM lists, and one ATM's page.
+    await fromMenu(page, en.components.Drawer.main.items.loyalty);
+    await text(page, 'Harbour station kiosk').waitFor();
+    await shoot(a, 'services-atms');
+    await page.getByRole('tab', { name: atm.Atms.balance }).last().click();
+    await text(page, atm.Atms.empty).waitFor();
+    await shoot(a, 'services-atms-with-balance');
+    await page.getByRole('tab', { name: atm.Atms.all }).last().click();
+    await text(page, 'Harbour station kiosk').click();
+    await text(page, atm.Atm.hours).waitFor();
+    await text(page, 'Café Aurora').waitFor();
+    await shoot(a, 'services-atm');
+
+    // A virtual-ATM order from the link in a store: paid on the stand-in's page, then completed.
+    await page.evaluate(() => {
+      window.location.hash = 'links/VA-WEB-0201/m-velmora-shop';
+    });
+    const eur = page.getByTestId('input-eur').filter({ visible: true });
+    await eur.waitFor();
+    await text(page, /^Exchange rate: 1 VEL = /).waitFor();
+    await eur.fill('20');
+    await until(
+      () => page.getByTestId('input-amount').filter({ visible: true }).inputValue(),
+      (v) => v !== '' && v !== '0',
+    );
+    await shoot(a, 'services-vatm-buy');
+    const pay = await openedTab(page.context(), () => button(page, atm.Buy.button).click());
+    await pay.close();
+    await text(page, atm.Transaction.statuses.completed.title).waitFor({ timeout: 30_000 });
+    await text(page, atm.Transaction.statuses.completed.paragraph).waitFor();
+    await shoot(a, 'services-vatm-completed');
+    const [order] = services.requestsTo('vatm.order.create');
+    expect(order?.body).toMatchObject({
+      atmSerial: 'VA-WEB-0201',
+      merchantId: 'm-velmora-shop',
+      customerWalletAddress: a.wallet.walletAddress,
+    });
+    await button(page, atm.Transaction.button).click();
+    await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+
+    // The merchant finder: a search by keyword, its results, one merchant's page.
+    const finder = en.screens.Merchants.Finder;
+    await fromMenu(page, en.components.Drawer.main.items.merchants);
+    await text(page, finder.description).waitFor();
+    await shoot(a, 'services-finder');
+    await text(page, finder.keywords.placeholder).click();
+    const keyword = page.getByPlaceholder(en.screens.Merchants.Keywords.placeholder, { exact: true });
+    await keyword.fill('coffee');
+    await keyword.press('Enter');
+    await shoot(a, 'services-keywords');
+    await labelled(page, en.buttons.accessibility.back).click();
+    await button(page, finder.button).click();
+    await text(page, 'Café Aurora').waitFor();
+    await shoot(a, 'services-results');
+    await text(page, 'Café Aurora').click();
+    await text(page, en.screens.Merchants.Merchant['working-days']).waitFor();
+    await shoot(a, 'services-merchant');
+    expect(services.requestsTo('finder').length).toBeGreaterThan(0);
+  }, 180_000);
+});

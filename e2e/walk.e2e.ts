@@ -102,6 +102,10 @@ const button = (page: Page, name: string) =>
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true }).first();
 
+/** A name as a list shows it, in whatever case the screen draws it. */
+const named = (page: Page, name: string) =>
+  text(page, new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i'));
+
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
 
@@ -425,14 +429,14 @@ describe('a walk through the whole app', () => {
 
     // The ATM lists, and one ATM's page.
     await fromMenu(page, en.components.Drawer.main.items.loyalty);
-    await text(page, 'Harbour station kiosk').waitFor();
+    await text(page, 'Harbour Station Kiosk').waitFor();
     await shoot(a, 'services-atms');
     await page.getByRole('tab', { name: atm.Atms.balance }).last().click();
     await text(page, atm.Atms.empty).waitFor();
     await shoot(a, 'services-atms-with-balance');
     await page.getByRole('tab', { name: atm.Atms.all }).last().click();
-    await text(page, 'Harbour station kiosk').click();
-    await text(page, atm.Atm.hours).waitFor();
+    await text(page, 'Harbour Station Kiosk').click();
+    await text(page, atm.Atm.hours.toUpperCase()).waitFor();
     await text(page, 'Café Aurora').waitFor();
     await shoot(a, 'services-atm');
 
@@ -470,15 +474,18 @@ describe('a walk through the whole app', () => {
     await shoot(a, 'services-finder');
     await text(page, finder.keywords.placeholder).click();
     const keyword = page.getByPlaceholder(en.screens.Merchants.Keywords.placeholder, { exact: true });
-    await keyword.fill('coffee');
+    await keyword.fill('espresso');
     await keyword.press('Enter');
+    await text(page, 'espresso').waitFor();
     await shoot(a, 'services-keywords');
-    await labelled(page, en.buttons.accessibility.back).click();
+    await labelled(page, en.buttons.save).click();
+    await text(page, 'espresso').waitFor();
     await button(page, finder.button).click();
-    await text(page, 'Café Aurora').waitFor();
+    await named(page, 'Café Aurora').waitFor();
+    expect(await named(page, 'Livraria do Largo').count()).toBe(0);
     await shoot(a, 'services-results');
-    await text(page, 'Café Aurora').click();
-    await text(page, en.screens.Merchants.Merchant['working-days']).waitFor();
+    await named(page, 'Café Aurora').click();
+    await named(page, en.screens.Merchants.Merchant['working-days']).waitFor();
     await shoot(a, 'services-merchant');
     expect(services.requestsTo('finder').length).toBeGreaterThan(0);
   }, 180_000);

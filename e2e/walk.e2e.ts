@@ -7,6 +7,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { parse } from 'csv-parse/sync';
 import type { BrowserContext, Page } from 'playwright-core';
 import { faucetPay } from '../devnet/faucet';
 import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
@@ -29,10 +30,15 @@ interface Phone {
   name: string;
   page: Page;
   errors: string[];
+  /** The first wallet. */
   wallet: Wallet;
+  wallets?: number;
 }
 
 const FUNDS = 5_000_000;
+const vel = (units: number) => (units / 1_000_000).toFixed(6);
+/** Set once the first phone has paid the second. */
+let paid = false;
 const LOCK_PASSWORD = 'walk4me';
 
 let session: AppSession;
@@ -382,8 +388,102 @@ describe('a walk through the whole app', () => {
     await shoot(b, 'receive');
   }, 240_000);
 
-  // Waits on s31's transaction list, detail and export.
-  waiting('history and export: the transaction detail, the CSV export read back', async () => {});
+  step('history and export: a second wallet, the transaction detail, the CSV export read back', async () => {
+    const a = await phone('a', 'Walk phone A');
+    const { page } = a;
+    const first = a.wallet;
+    if (!paid) {
+      // The payment step waits: the faucet's payment alone makes the history.
+      faucetPay(devnet.ledger, first.walletAddress, FUNDS);
+      devnet.service.postWitnessUnits(6);
+      await until(
+        async () => {
+          await hook(page, 'refresh');
+          return hook<any>(page, 'balanceNow');
+        },
+        (b) => b.balance.stable === FUNDS,
+      );
+    }
+
+    // A second wallet, made from the drawer's wallets page.
+    await openMenu(page);
+    await text(page, en.components.Drawer.main.items.wallets).click();
+    await text(page, en.components.Drawer.wallets.items.create).click();
+    await page.getByPlaceholder(en.screens.CreateWallet.inputs.walletName.placeholder).fill('Travel');
+    await shoot(a, 'wallet-create');
+    await button(page, en.screens.CreateWallet.button).click();
+    const travel = (
+      await until(
+        () => state(page),
+        (s) => s.wallet.list.length === 2 && s.wallet.selected?.walletName === 'Travel',
+      )
+    ).wallet.selected;
+    expect(travel).toMatchObject({ account: 1 });
+    await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+
+    // Back to the first wallet through the drawer. Chosen on the home screen itself the drawer stays
+    // open (a navigation to the focused route does not close it), so it is chosen from another screen.
+    await fromMenu(page, en.components.Drawer.main.items.transactions);
+    await openMenu(page);
+    await text(page, en.components.Drawer.main.items.wallets).click();
+    await shoot(a, 'drawer-wallets');
+    await text(page, first.walletName!).click();
+    await until(
+      () => state(page),
+      (s) => s.wallet.selected?.walletId === first.walletId,
+    );
+
+    // The list, newest first, as the kit holds it.
+    const history = await until(
+      () => hook<any[]>(page, 'history'),
+      (h) => h.length === (paid ? 2 : 1) && h.every((t) => t.confirmations),
+    );
+    const party = (h: any) =>
+      h.action === 'sent'
+        ? en.components.Transaction.to.replace('%{to}', h.addressTo)
+        : en.components.Transaction.from.replace('%{from}', h.addressFrom[0]);
+    await fromMenu(page, en.components.Drawer.main.items.transactions);
+    await text(page, party(history[0])).waitFor();
+    expect(await page.getByText(/^(TO|FROM): /).allInnerTexts()).toEqual(history.map(party));
+    const amounts = await page.getByText(/^\d[\d ]*\. \d{6}$/).allInnerTexts();
+    expect(amounts.map((v) => v.replace(/ /g, ''))).toEqual(history.map((h) => vel(h.amount)));
+    await text(page, en.screens.Transactions.Transactions.completed).waitFor();
+    await shoot(a, 'transactions');
+
+    // The newest entry's detail and its invoice.
+    const detail = en.screens.Transactions.Transaction;
+    await text(page, party(history[0])).click();
+    await text(page, detail.id.description.replace('%{unit}', history[0].unit)).waitFor();
+    await text(page, detail.status.completed).waitFor();
+    if (history[0].action === 'sent') await text(page, vel(history[0].fee)).waitFor();
+    await shoot(a, 'transaction');
+    await page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label]):visible').first().click();
+    await text(page, en.screens.Transactions.Invoice.button).waitFor();
+    await shoot(a, 'invoice');
+    await labelled(page, en.buttons.accessibility.back).click();
+    await labelled(page, en.buttons.accessibility.back).click();
+    await text(page, en.screens.Transactions.Transactions.completed).waitFor();
+
+    // The export: a download, read back with a CSV parser, one row per entry.
+    const download = page.waitForEvent('download');
+    await page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label]):visible').first().click();
+    const rows: string[][] = parse(fs.readFileSync((await (await download).path())!, 'utf8'));
+    expect(rows[0]).toEqual([...en.sagas.transactions.download.fields]);
+    expect(rows.slice(1).map((r) => [r[2], r[5]])).toEqual(history.map((h) => [vel(h.amount), h.unit]));
+
+    // The wallet's own screen; removing one that holds coins asks first.
+    const wallet = en.screens.Wallet.Wallet;
+    await openMenu(page);
+    await text(page, first.walletName!).click();
+    await text(page, wallet.buttons.remove).waitFor();
+    await shoot(a, 'wallet');
+    await text(page, wallet.buttons.remove).click();
+    await text(page, /^This wallet holds \d+\.\d{6} VEL\. Are you sure you want to remove it\?$/).waitFor();
+    await shoot(a, 'wallet-remove');
+    await text(page, wallet.buttons.keep).click();
+    expect((await state(page)).wallet.list).toHaveLength(2);
+    a.wallets = 2;
+  });
 
   // Waits on s32's recipient tabs and scheduled payments.
   waiting('contacts and schedule: a contact for the second phone, a payment through the recipient tabs, a scheduled payment after a reload', async () => {});

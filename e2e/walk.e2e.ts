@@ -40,6 +40,7 @@ const vel = (units: number) => (units / 1_000_000).toFixed(6);
 /** Set once the first phone has paid the second. */
 let paid = false;
 const LOCK_PASSWORD = 'walk4me';
+const CONTACT = { first: 'Bea', last: 'Walker', email: 'bea@example.org' };
 
 let session: AppSession;
 let devnet: Devnet;
@@ -160,7 +161,10 @@ async function openProfile(name: string, theme: Theme = 'light'): Promise<Omit<P
 }
 
 async function openMenu(page: Page, texts: Texts = en) {
-  await labelled(page, texts.buttons.accessibility.menu).click();
+  const menu = labelled(page, texts.buttons.accessibility.menu);
+  // A screen deep in a stack has a back button in its place: the home link leads to one with it.
+  if (!(await menu.isVisible())) await goHome(page);
+  await menu.click();
   const back = text(page, texts.components.Drawer.footer.text);
   const main = text(page, texts.components.Drawer.main.items.settings);
   await main.or(back).first().waitFor();
@@ -485,8 +489,39 @@ describe('a walk through the whole app', () => {
     a.wallets = 2;
   });
 
-  // Waits on s32's recipient tabs and scheduled payments.
-  waiting('contacts and schedule: a contact for the second phone, a payment through the recipient tabs, a scheduled payment after a reload', async () => {});
+  step('contacts: a contact for the second phone, its page', async () => {
+    const a = await phone('a', 'Walk phone A');
+    const b = await phone('b', 'Walk phone B');
+    const { page } = a;
+    const contacts = en.screens.Contacts;
+    await fromMenu(page, en.components.Drawer.main.items.contacts);
+    await text(page, contacts.Contacts.empty.title).waitFor();
+    await shoot(a, 'contacts-empty');
+    await button(page, contacts.Contacts.button).click();
+    await page.getByPlaceholder(contacts.Create.inputs.address.placeholder).fill(b.wallet.walletAddress);
+    await page.getByPlaceholder(en.inputs['first-name'].placeholder).fill(CONTACT.first);
+    await page.getByPlaceholder(en.inputs['last-name'].placeholder).fill(CONTACT.last);
+    await page.getByPlaceholder(en.inputs.email.placeholder).fill(CONTACT.email);
+    await shoot(a, 'contact-create');
+    await button(page, en.buttons.save).click();
+    await text(page, b.wallet.walletAddress).waitFor();
+    await text(page, CONTACT.email).waitFor();
+    await shoot(a, 'contact-created');
+    await button(page, contacts.Created.buttons.done).click();
+    await text(page, contacts.Contacts.select.toUpperCase()).waitFor();
+    await text(page, `${CONTACT.first} ${CONTACT.last}`).click();
+    await text(page, contacts.Tab.tabs.transactions).waitFor();
+    await shoot(a, 'contact');
+    expect((await state(page)).contact.list).toEqual([
+      expect.objectContaining({ walletAddress: b.wallet.walletAddress, email: CONTACT.email }),
+    ]);
+  });
+
+  // Waits on s30's send screen and s32's recipient tabs.
+  waiting('contacts: a payment to the contact through the recipient tabs', async () => {});
+
+  // Waits on s32's scheduled payments.
+  waiting('schedule: a payment to the contact scheduled, still there after a reload', async () => {});
 
   // Waits on s33's language and security settings.
   waiting('settings: Spanish, Russian, English; a lock password, the lock after a reload with a link behind it, the lock off', async () => {});

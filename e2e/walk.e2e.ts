@@ -8,11 +8,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { parse } from 'csv-parse/sync';
+import { addDays, format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { faucetPay } from '../devnet/faucet';
 import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { type ServiceStandIns, startServiceStandIns } from '../devnet/services/server';
-import { en } from '../i18n';
+import { en, es, ru } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
 import { ARTIFACTS_DIR } from './support/paths';
 import { rawKeys, visibleTexts } from './support/textKeys';
@@ -38,14 +39,17 @@ interface Phone {
 const FUNDS = 5_000_000;
 const vel = (units: number) => (units / 1_000_000).toFixed(6);
 /** Set once the first phone has paid the second. */
-let paid = false;
+const paid = false;
 const LOCK_PASSWORD = 'walk4me';
+const BACKUP_PASSWORD = 'a long walk passphrase';
 const CONTACT = { first: 'Bea', last: 'Walker', email: 'bea@example.org' };
 
 let session: AppSession;
 let devnet: Devnet;
 let services: ServiceStandIns;
 const phones: Record<string, Phone> = {};
+/** Files the walk writes, removed at its end. */
+const files: string[] = [];
 
 // ---------------------------------------------------------------- steps
 
@@ -59,12 +63,15 @@ function step(name: string, walk: () => Promise<void>, timeout = 120_000) {
       if (broken) throw new Error(`not walked: "${broken}" failed before`);
       try {
         await walk();
-        for (const phone of Object.values(phones)) expect({ [phone.name]: phone.errors }).toEqual({ [phone.name]: [] });
+        for (const phone of Object.values(phones))
+          expect({ [phone.name]: phone.errors }).toEqual({ [phone.name]: [] });
       } catch (e) {
         broken = name;
         // Where each phone stood when the step broke.
         for (const phone of Object.values(phones))
-          await screenshot(phone.page, `walk-broken-${phone.name.replace(/\W+/g, '-')}`).catch(() => undefined);
+          await screenshot(phone.page, `walk-broken-${phone.name.replace(/\W+/g, '-')}`).catch(
+            () => undefined,
+          );
         throw e;
       }
     },
@@ -80,10 +87,10 @@ function waiting(name: string, _walk: () => Promise<void>, _timeout?: number) {
 // ---------------------------------------------------------------- page helpers
 
 const hook = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(
-    ([n, a]) => (window as any).__velwalletTest[n as string](...(a as unknown[])),
-    [name, args] as const,
-  );
+  page.evaluate(([n, a]) => (window as any).__velwalletTest[n as string](...(a as unknown[])), [
+    name,
+    args,
+  ] as const);
 
 const started = (page: Page) =>
   page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
@@ -107,7 +114,10 @@ const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 
 const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true }).first();
+  page
+    .getByText(value, { exact: typeof value === 'string' })
+    .filter({ visible: true })
+    .first();
 
 /** A name as a list shows it, in whatever case the screen draws it. */
 const named = (page: Page, name: string) =>
@@ -188,10 +198,7 @@ async function goHome(page: Page) {
 }
 
 async function reloadPersisted(page: Page, needle: string) {
-  await page.waitForFunction(
-    (t) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(t),
-    needle,
-  );
+  await page.waitForFunction((t) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(t), needle);
   await hook(page, 'flush');
   await page.reload();
   await started(page);
@@ -274,6 +281,51 @@ async function firstRun(phone: Omit<Phone, 'wallet'>, deviceName: string, photos
   await page.getByTestId('rate-display').waitFor({ state: 'attached' });
 }
 
+/** A new user's way into the recovery: the first-run pages, the agreement, then "recover". */
+async function firstRunRecovery(page: Page) {
+  for (const texts of [initial.Benefits.secure, initial.Benefits.speed, initial.Benefits.community])
+    await button(page, texts.button).click();
+  for (const box of ['device', 'recover', 'terms'] as const)
+    await labelled(
+      page,
+      initial.Agreement.inputs.accessibility[box].replace(
+        '%{checked}',
+        initial.Agreement.inputs.accessibility.unchecked,
+      ),
+    ).click();
+  await button(page, initial.Agreement.buttons.confirm).click();
+  await button(page, initial.CreationType.buttons.recover).click();
+  await heading(page, en.screens.settings.Data.Stack.title).waitFor();
+}
+
+/** The phone's wallets, and the balance and history of the first phone's first wallet when it holds it. */
+async function walletsOf(phone: Phone) {
+  const { page } = phone;
+  const list: Wallet[] = (await state(page)).wallet.list.map((w: Wallet) => ({
+    walletId: w.walletId,
+    walletAddress: w.walletAddress,
+    walletName: w.walletName,
+  }));
+  const selected = (await state(page)).wallet.selected.walletId;
+  await hook(page, 'refresh');
+  const balance = await until(
+    () => hook<any>(page, 'balanceNow'),
+    (b) => b.balance.stable + b.balance.pending > 0,
+  );
+  const history = (await hook<any[]>(page, 'history')).map((t) => [t.unit, t.amount]);
+  return { list, selected, balance: balance.balance, history };
+}
+
+/** Picks a day on the date sheet that the field at `index` opens. */
+async function pickDay(page: Page, index: number, day: Date) {
+  await page.getByTestId('date-picker').nth(index).click();
+  const cell = page.locator(`[aria-label="${format(day, 'PPP')}"]:visible`);
+  if ((await cell.count()) === 0) await labelled(page, 'next month').click();
+  await cell.first().click();
+  await text(page, en.components.DatePicker.buttons.confirm).click();
+  await text(page, en.components.DatePicker.buttons.confirm).waitFor({ state: 'detached' });
+}
+
 /** Whether the first-run screens are on main (they replace their placeholders). */
 const FIRST_RUN_SCREENS = !fs
   .readFileSync(path.join(__dirname, '..', 'screens', 'Initial', 'BenefitScreen', 'index.tsx'), 'utf8')
@@ -345,7 +397,10 @@ async function swipe(page: Page, direction: 'left' | 'right') {
 /** The detail of the newest entry of the history: its status text. */
 async function newestStatus(page: Page, texts = en.screens.Transactions.Transaction.status) {
   await fromMenu(page, en.components.Drawer.main.items.transactions);
-  await page.getByText(/^(TO|FROM): /).first().click();
+  await page
+    .getByText(/^(TO|FROM): /)
+    .first()
+    .click();
   await text(page, texts.title).waitFor();
   return text(page, new RegExp(`^(${texts.pending}|${texts.completed})$`)).textContent();
 }
@@ -366,31 +421,39 @@ afterAll(async () => {
   await services?.stop();
   await devnet?.stop();
   fs.rmSync(video, { force: true });
+  for (const file of files) fs.rmSync(file, { force: true });
 });
 
 describe('a walk through the whole app', () => {
   // Waits on s33's first-run screens.
-  waiting('first run: benefit pages, agreement, creation type, device name, first wallet, introduction', async () => {
-    const a = await newPhone('a', 'Walk phone A', true);
-    await shoot(a, 'home');
-    await newPhone('b', 'Walk phone B');
-  });
+  waiting(
+    'first run: benefit pages, agreement, creation type, device name, first wallet, introduction',
+    async () => {
+      const a = await newPhone('a', 'Walk phone A', true);
+      await shoot(a, 'home');
+      await newPhone('b', 'Walk phone B');
+    },
+  );
 
   // Waits on s30's home, receive, scanner and send screens.
-  waiting('get coins and pay: the faucet, a QR code scanned through the camera, the confirmation, both balances and histories', async () => {
-    const a = await phone('a', 'Walk phone A');
-    const b = await phone('b', 'Walk phone B');
-    faucetPay(devnet.ledger, a.wallet.walletAddress, FUNDS);
-    devnet.service.postWitnessUnits(6);
-    await homeShows(a.page, FUNDS);
-    await shoot(a, 'home-funded');
+  waiting(
+    'get coins and pay: the faucet, a QR code scanned through the camera, the confirmation, both balances and histories',
+    async () => {
+      const a = await phone('a', 'Walk phone A');
+      const b = await phone('b', 'Walk phone B');
+      faucetPay(devnet.ledger, a.wallet.walletAddress, FUNDS);
+      devnet.service.postWitnessUnits(6);
+      await homeShows(a.page, FUNDS);
+      await shoot(a, 'home-funded');
 
-    await b.page.getByLabel(HOME.labels.accessibility.previous, { exact: true }).click();
-    await front(b.page, HOME.cards.receive).click();
-    await b.page.getByTestId('receive-amount').fill('1.25');
-    await b.page.waitForFunction(() => !!document.querySelector('[data-testid="QRCode-tile"] svg'));
-    await shoot(b, 'receive');
-  }, 240_000);
+      await b.page.getByLabel(HOME.labels.accessibility.previous, { exact: true }).click();
+      await front(b.page, HOME.cards.receive).click();
+      await b.page.getByTestId('receive-amount').fill('1.25');
+      await b.page.waitForFunction(() => !!document.querySelector('[data-testid="QRCode-tile"] svg'));
+      await shoot(b, 'receive');
+    },
+    240_000,
+  );
 
   step('history and export: a second wallet, the transaction detail, the CSV export read back', async () => {
     const a = await phone('a', 'Walk phone A');
@@ -521,107 +584,375 @@ describe('a walk through the whole app', () => {
   waiting('contacts: a payment to the contact through the recipient tabs', async () => {});
 
   // Waits on s32's scheduled payments.
-  waiting('schedule: a payment to the contact scheduled, still there after a reload', async () => {});
+  waiting('schedule: a payment to the contact scheduled, still there after a reload', async () => {
+    const a = await phone('a', 'Walk phone A');
+    const b = await phone('b', 'Walk phone B');
+    const { page } = a;
+    const payments = en.screens.Transactions.Payments;
+    const form = en.screens.Schedule.Payment;
+    const openPayments = async () => {
+      await fromMenu(page, en.components.Drawer.main.items.transactions);
+      await text(page, en.screens.Transactions.Tab.tabs.schedule).click();
+    };
+    await openPayments();
+    await text(page, payments.empty.title).waitFor();
+    await shoot(a, 'schedule-empty');
+    await button(page, payments.button).click();
+    await text(page, en.screens.Schedule.Onboarding.paragraph[0]).waitFor();
+    await shoot(a, 'schedule-introduction');
+    await button(page, en.screens.Schedule.Onboarding.button).click();
 
-  // Waits on s33's language and security settings.
-  waiting('settings: Spanish, Russian, English; a lock password, the lock after a reload with a link behind it, the lock off', async () => {});
+    await page.getByPlaceholder('0.000000').fill('1.5');
+    await page.getByPlaceholder(form.inputs.address.placeholder).fill(b.wallet.walletAddress);
+    // The contact is recognised and shown by its name.
+    await text(page, `${CONTACT.first} ${CONTACT.last}`).waitFor();
+    await page.getByPlaceholder(form.inputs.email.placeholder).fill(CONTACT.email);
+    await text(page, form.buttons.configure).click();
+    await text(page, form.configure.title).waitFor();
+    const start = addDays(new Date(), 3);
+    const end = addDays(new Date(), 12);
+    await pickDay(page, 0, start);
+    await pickDay(page, 1, end);
+    await text(page, form.inputs.recurrence.values[2]).click();
+    await shoot(a, 'schedule-settings');
+    await text(page, form.configure.buttons.confirm).click();
+    await text(page, form.configure.title).waitFor({ state: 'detached' });
+    await shoot(a, 'schedule-form');
+    await swipe(page, 'right');
+    await text(page, form.confirm.title).waitFor();
+    await shoot(a, 'schedule-confirm');
+    await text(page, form.confirm.buttons.confirm).click();
+
+    const row = `TO: ${CONTACT.first} ${CONTACT.last}`;
+    await text(page, row).waitFor({ timeout: 15_000 });
+    await shoot(a, 'schedule-list');
+    const device = (await state(page)).settings.device.deviceAddress as string;
+    expect(services.state.scheduled.get(device)).toEqual([
+      expect.objectContaining({ addressTo: b.wallet.walletAddress, amount: 1.5, recurrency: 'weekly' }),
+    ]);
+
+    // After a reload the list is asked of the service again, and the payment is there.
+    const asked = services.requestsTo('userData.scheduler.get').length;
+    await page.reload();
+    await started(page);
+    await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+    await openPayments();
+    await text(page, row).click();
+    expect(services.requestsTo('userData.scheduler.get').length).toBeGreaterThan(asked);
+    await text(page, format(start, 'dd MMM yyyy')).waitFor();
+    await text(page, format(end, 'dd MMM yyyy')).waitFor();
+    await text(page, en.screens.Transactions.Payment.recurrence.weekly).waitFor();
+    await shoot(a, 'schedule-payment');
+  });
+
+  // Waits on s33's language, security and about screens.
+  waiting(
+    'settings: Spanish, Russian, English; a lock password, the lock after a reload with a link behind it, the lock off',
+    async () => {
+      const a = await phone('a', 'Walk phone A');
+      const b = await phone('b', 'Walk phone B');
+      const { page } = a;
+      const languages = [
+        ['es', 'Español', es],
+        ['ru', 'Русский', ru],
+        ['en', 'English', en],
+      ] as const;
+      let from: Texts = en;
+      for (const [code, label, table] of languages) {
+        const to = table as unknown as Texts;
+        await fromMenu(page, from.components.Drawer.settings.items.language, { settings: true, texts: from });
+        await heading(page, from.screens.settings.Language.Stack.title).waitFor();
+        await page.getByText(label, { exact: true }).click();
+        // The screen's own title follows at once, the home screen once it is reached.
+        await heading(page, to.screens.settings.Language.Stack.title).waitFor();
+        await shoot(a, `settings-language-${code}`);
+        if (code === 'ru') {
+          await reloadPersisted(page, '\\"locale\\":\\"ru\\"');
+          await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+        }
+        await goHome(page);
+        await text(page, to.screens.Home.Home.greeting[0]).waitFor();
+        await shoot(a, `home-${code}`);
+        await openMenu(page, to);
+        await shoot(a, `drawer-${code}`);
+        await text(page, to.components.Drawer.main.items.settings).click();
+        await text(page, to.components.Drawer.settings.items.language).waitFor();
+        await shoot(a, `drawer-settings-${code}`);
+        expect((await state(page)).settings.locale).toBe(code);
+        from = to;
+      }
+
+      // The drawer's own theme switch, over the phone's scheme.
+      await text(page, en.components.Drawer.settings.items.theme).click();
+      await until(
+        () => state(page),
+        (s) => s.settings.theme === 'dark',
+      );
+      await settle(page);
+      await screenshot(page, 'walk-drawer-theme-switched');
+      await text(page, en.components.Drawer.settings.items.theme).click();
+      await until(
+        () => state(page),
+        (s) => s.settings.theme === 'light',
+      );
+
+      // A lock password: after a reload the lock is drawn first and a link waits behind it.
+      // The confirmation's texts come with the security screen.
+      const security = en.screens.settings.Security.Security as any;
+      const lock = en.screens.Authorization.Authorization;
+      await fromMenu(page, en.components.Drawer.settings.items.security, { settings: true });
+      await heading(page, en.screens.settings.Security.Stack.title).waitFor();
+      await shoot(a, 'settings-security');
+      await labelled(page, security.password).click();
+      await text(page, security.modal.title).waitFor();
+      await page
+        .getByPlaceholder(security.modal.inputs.password.placeholder, { exact: true })
+        .fill(LOCK_PASSWORD);
+      await page
+        .getByPlaceholder(security.modal.inputs.confirm.placeholder, { exact: true })
+        .fill(LOCK_PASSWORD);
+      await shoot(a, 'settings-security-password');
+      await button(page, security.modal.button).click();
+      await text(page, security.modal.title).waitFor({ state: 'detached' });
+      await reloadPersisted(page, '\\"isPasswordRequired\\":true');
+      const field = page.getByPlaceholder(lock.inputs.password.placeholder, { exact: true });
+      await field.waitFor();
+      await shoot(a, 'lock');
+      await page.evaluate((to) => {
+        window.location.hash = `send/${to}/150000`;
+      }, b.wallet.walletAddress);
+      await page.waitForFunction(() => window.location.hash.startsWith('#send/'));
+      expect(await hook(page, 'route')).toBeNull();
+      await field.fill('not-it');
+      await page.getByText(lock.buttons.password, { exact: true }).click();
+      await text(page, lock.errors.password).waitFor();
+      expect(await page.getByTestId('lock-gate').count()).toBe(1);
+      await field.fill(LOCK_PASSWORD);
+      await page.getByText(lock.buttons.password, { exact: true }).click();
+      await page.getByTestId('lock-gate').waitFor({ state: 'detached' });
+      await until(
+        () => hook(page, 'route'),
+        (r) => r === 'SendStack',
+      );
+      await until(
+        () => page.getByTestId('address-input').filter({ visible: true }).inputValue(),
+        (v) => v === b.wallet.walletAddress,
+      );
+      expect(await page.getByTestId('amount-input').filter({ visible: true }).inputValue()).toBe('0.15');
+      await shoot(a, 'send-from-link');
+
+      // Switched off with the password: a wrong one changes nothing.
+      await fromMenu(page, en.components.Drawer.settings.items.security, { settings: true });
+      await labelled(page, security.password).click();
+      const current = page.getByPlaceholder(security.confirm.inputs.password.placeholder, { exact: true });
+      await current.fill('not-it');
+      await button(page, security.confirm.button).click();
+      await text(page, security.confirm.error).waitFor();
+      await shoot(a, 'settings-security-off');
+      expect((await state(page)).settings.isPasswordRequired).toBe(true);
+      await current.fill(LOCK_PASSWORD);
+      await button(page, security.confirm.button).click();
+      await text(page, security.confirm.title).waitFor({ state: 'detached' });
+      await reloadPersisted(page, '\\"isPasswordRequired\\":false');
+      await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+      expect(await page.getByTestId('lock-gate').count()).toBe(0);
+
+      // About and its terms.
+      const about = en.screens.settings.About;
+      await fromMenu(page, en.components.Drawer.settings.items.about, { settings: true });
+      await heading(page, about.Stack.screens.about).waitFor();
+      await text(page, (await state(page)).settings.device.deviceAddress).waitFor();
+      await shoot(a, 'settings-about');
+      await text(page, about.About.terms).click();
+      await heading(page, about.Stack.screens.terms).waitFor();
+      await shoot(a, 'settings-terms');
+    },
+    240_000,
+  );
 
   // Waits on s34's backup and recovery screens.
-  waiting('backup and recovery: a full backup restored on a fresh profile, a seed recovery on another', async () => {});
+  waiting(
+    'backup and recovery: a full backup restored on a fresh profile, a seed recovery on another',
+    async () => {
+      const a = await phone('a', 'Walk phone A');
+      const { page } = a;
+      const data = en.screens.settings.Data;
+      const before = await walletsOf(a);
 
-  step('services: verification through the stand-in page, the ATM lists, a virtual-ATM order, the merchant finder', async () => {
-    const a = await phone('a', 'Walk phone A');
-    const { page } = a;
-    const atm = en.screens.Atm;
-    const status = en.screens.Verification.Status;
+      await fromMenu(page, en.components.Drawer.settings.items['backup-recovery'], { settings: true });
+      await heading(page, data.Stack.title).waitFor();
+      await shoot(a, 'backup-menu');
 
-    // The loyalty entry opens the ATM introduction once; an unverified user lands on the gate.
-    await fromMenu(page, en.components.Drawer.main.items.loyalty);
-    for (const name of ['atm-intro', 'vatm-intro', 'atm-onboarding', 'vatm-onboarding']) {
-      await button(page, atm.Intro.buttons.next).waitFor();
-      await shoot(a, `services-${name}`);
-      await button(page, atm.Intro.buttons.next).click();
-    }
-    await text(page, atm.Verify.paragraph.verify).waitFor();
-    await shoot(a, 'services-atm-verify');
-    await button(page, atm.Verify.buttons.verify).click();
+      // The seed words, read from the screen.
+      await button(page, data.Home.menu['backup-seed']).click();
+      await button(page, data.BackupSeed.buttons.show).click();
+      await page.getByTestId('seed-word-12').filter({ visible: true }).waitFor();
+      const words: string[] = [];
+      for (let i = 1; i <= 12; i++)
+        words.push(
+          (await page.getByTestId(`seed-word-${i}`).filter({ visible: true }).inputValue()).toLowerCase(),
+        );
+      expect(words.every((w) => /^[a-z]+$/.test(w))).toBe(true);
+      await shoot(a, 'backup-seed');
+      await labelled(page, en.buttons.accessibility.back).click();
 
-    // Verification: the stand-in's page verifies the device when opened, and the status follows.
-    await text(page, status.title.NOT_VERIFIED).waitFor();
-    await shoot(a, 'services-verification-not-verified');
-    const tab = await openedTab(page.context(), () => button(page, status.buttons.verify).click());
-    expect(new URL(tab.url()).origin).toBe(services.url);
-    await tab.getByText('Verification complete').waitFor();
-    await tab.close();
-    await text(page, status.title.VERIFIED).waitFor({ timeout: 30_000 });
-    await shoot(a, 'services-verification-verified');
-    expect(services.requestsTo('kyc.initiate')).toHaveLength(1);
+      // A full backup, downloaded.
+      await button(page, data.Home.menu.backup).click();
+      await heading(page, data.Stack.screens.backup).waitFor();
+      await page
+        .getByPlaceholder(data.Backup.inputs.password.placeholder, { exact: true })
+        .fill(BACKUP_PASSWORD);
+      await page
+        .getByPlaceholder(data.Backup.inputs.confirm.placeholder, { exact: true })
+        .fill(BACKUP_PASSWORD);
+      await shoot(a, 'backup-full');
+      const download = page.waitForEvent('download');
+      await button(page, data.Backup.button).click();
+      const file = await download;
+      const backup = path.join(ARTIFACTS_DIR, `walk-${process.pid}-${file.suggestedFilename()}`);
+      await file.saveAs(backup);
+      files.push(backup);
+      await text(page, data.Backup.success).waitFor();
+      await shoot(a, 'backup-saved');
 
-    // The profile tells the same.
-    await fromMenu(page, en.components.Drawer.settings.items.profile, { settings: true });
-    await page.getByTestId('row-verification').getByText(en.screens.Profile.Profile.status.VERIFIED.toUpperCase()).waitFor();
-    await shoot(a, 'services-profile');
+      // Restored on a fresh profile, as a new user: the same wallets, balance and history.
+      const c = await openProfile('Walk phone C');
+      phones.c = c as Phone;
+      await firstRunRecovery(c.page);
+      await shoot(c as Phone, 'recover-menu');
+      await button(c.page, data.Home.menu.recover).click();
+      const chooser = c.page.waitForEvent('filechooser');
+      await text(c.page, data.Recover.inputs.file.label.toUpperCase()).click();
+      await (await chooser).setFiles(backup);
+      await text(c.page, path.basename(backup)).waitFor();
+      await c.page
+        .getByPlaceholder(data.Recover.inputs.password.placeholder, { exact: true })
+        .fill(BACKUP_PASSWORD);
+      await shoot(c as Phone, 'recover-file');
+      await button(c.page, data.Recover.button).click();
+      await c.page.getByTestId('rate-display').waitFor({ state: 'attached', timeout: 60_000 });
+      phones.c = { ...c, wallet: (await state(c.page)).wallet.selected };
+      expect(await walletsOf(phones.c)).toEqual(before);
+      await shoot(phones.c, 'recovered-home');
 
-    // The ATM lists, and one ATM's page.
-    await fromMenu(page, en.components.Drawer.main.items.loyalty);
-    await text(page, 'Harbour Station Kiosk').waitFor();
-    await shoot(a, 'services-atms');
-    await page.getByRole('tab', { name: atm.Atms.balance }).last().click();
-    await text(page, atm.Atms.empty).waitFor();
-    await shoot(a, 'services-atms-with-balance');
-    await page.getByRole('tab', { name: atm.Atms.all }).last().click();
-    await text(page, 'Harbour Station Kiosk').click();
-    await text(page, atm.Atm.hours.toUpperCase()).waitFor();
-    await text(page, 'Café Aurora').waitFor();
-    await shoot(a, 'services-atm');
+      // The seed words on another fresh profile: the first wallet and its balance.
+      const d = await openProfile('Walk phone D');
+      phones.d = d as Phone;
+      await firstRunRecovery(d.page);
+      await button(d.page, data.Home.menu['recover-seed']).click();
+      await d.page.getByTestId('seed-word-1').filter({ visible: true }).fill(words.join(' '));
+      await shoot(d as Phone, 'recover-seed');
+      await button(d.page, data.RecoverSeed.button).click();
+      await text(d.page, data.RecoverProgress.description[0]!).waitFor();
+      await d.page.getByTestId('rate-display').waitFor({ state: 'attached', timeout: 90_000 });
+      phones.d = { ...d, wallet: (await state(d.page)).wallet.selected };
+      const seeded = await walletsOf(phones.d);
+      expect(seeded.list.map((w) => w.walletAddress)).toContain(a.wallet.walletAddress);
+      expect(seeded.balance).toEqual(before.balance);
+    },
+    300_000,
+  );
 
-    // A virtual-ATM order from the link in a store: paid on the stand-in's page, then completed.
-    await page.evaluate(() => {
-      window.location.hash = 'links/VA-WEB-0201/m-velmora-shop';
-    });
-    const eur = page.getByTestId('input-eur').filter({ visible: true });
-    await eur.waitFor();
-    await text(page, /^Exchange rate: 1 VEL = /).waitFor();
-    await eur.fill('20');
-    await until(
-      () => page.getByTestId('input-amount').filter({ visible: true }).inputValue(),
-      (v) => v !== '' && v !== '0',
-    );
-    await shoot(a, 'services-vatm-buy');
-    const pay = await openedTab(page.context(), () => button(page, atm.Buy.button).click());
-    await pay.close();
-    await text(page, atm.Transaction.statuses.completed.title).waitFor({ timeout: 30_000 });
-    await text(page, atm.Transaction.statuses.completed.paragraph).waitFor();
-    await shoot(a, 'services-vatm-completed');
-    const [order] = services.requestsTo('vatm.order.create');
-    expect(order?.body).toMatchObject({
-      atmSerial: 'VA-WEB-0201',
-      merchantId: 'm-velmora-shop',
-      customerWalletAddress: a.wallet.walletAddress,
-    });
-    await button(page, atm.Transaction.button).click();
-    await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+  step(
+    'services: verification through the stand-in page, the ATM lists, a virtual-ATM order, the merchant finder',
+    async () => {
+      const a = await phone('a', 'Walk phone A');
+      const { page } = a;
+      const atm = en.screens.Atm;
+      const status = en.screens.Verification.Status;
 
-    // The merchant finder: a search by keyword, its results, one merchant's page.
-    const finder = en.screens.Merchants.Finder;
-    await fromMenu(page, en.components.Drawer.main.items.merchants);
-    await text(page, finder.description).waitFor();
-    await shoot(a, 'services-finder');
-    await text(page, finder.keywords.placeholder).click();
-    const keyword = page.getByPlaceholder(en.screens.Merchants.Keywords.placeholder, { exact: true });
-    await keyword.fill('espresso');
-    await keyword.press('Enter');
-    await text(page, 'espresso').waitFor();
-    await shoot(a, 'services-keywords');
-    await labelled(page, en.buttons.save).click();
-    await text(page, 'espresso').waitFor();
-    await button(page, finder.button).click();
-    await named(page, 'Café Aurora').waitFor();
-    expect(await named(page, 'Livraria do Largo').count()).toBe(0);
-    await shoot(a, 'services-results');
-    await named(page, 'Café Aurora').click();
-    await named(page, en.screens.Merchants.Merchant['working-days']).waitFor();
-    await shoot(a, 'services-merchant');
-    expect(services.requestsTo('finder').length).toBeGreaterThan(0);
-  }, 180_000);
+      // The loyalty entry opens the ATM introduction once; an unverified user lands on the gate.
+      await fromMenu(page, en.components.Drawer.main.items.loyalty);
+      for (const name of ['atm-intro', 'vatm-intro', 'atm-onboarding', 'vatm-onboarding']) {
+        await button(page, atm.Intro.buttons.next).waitFor();
+        await shoot(a, `services-${name}`);
+        await button(page, atm.Intro.buttons.next).click();
+      }
+      await text(page, atm.Verify.paragraph.verify).waitFor();
+      await shoot(a, 'services-atm-verify');
+      await button(page, atm.Verify.buttons.verify).click();
+
+      // Verification: the stand-in's page verifies the device when opened, and the status follows.
+      await text(page, status.title.NOT_VERIFIED).waitFor();
+      await shoot(a, 'services-verification-not-verified');
+      const tab = await openedTab(page.context(), () => button(page, status.buttons.verify).click());
+      expect(new URL(tab.url()).origin).toBe(services.url);
+      await tab.getByText('Verification complete').waitFor();
+      await tab.close();
+      await text(page, status.title.VERIFIED).waitFor({ timeout: 30_000 });
+      await shoot(a, 'services-verification-verified');
+      expect(services.requestsTo('kyc.initiate')).toHaveLength(1);
+
+      // The profile tells the same.
+      await fromMenu(page, en.components.Drawer.settings.items.profile, { settings: true });
+      await page
+        .getByTestId('row-verification')
+        .getByText(en.screens.Profile.Profile.status.VERIFIED.toUpperCase())
+        .waitFor();
+      await shoot(a, 'services-profile');
+
+      // The ATM lists, and one ATM's page.
+      await fromMenu(page, en.components.Drawer.main.items.loyalty);
+      await text(page, 'Harbour Station Kiosk').waitFor();
+      await shoot(a, 'services-atms');
+      await page.getByRole('tab', { name: atm.Atms.balance }).last().click();
+      await text(page, atm.Atms.empty).waitFor();
+      await shoot(a, 'services-atms-with-balance');
+      await page.getByRole('tab', { name: atm.Atms.all }).last().click();
+      await text(page, 'Harbour Station Kiosk').click();
+      await text(page, atm.Atm.hours.toUpperCase()).waitFor();
+      await text(page, 'Café Aurora').waitFor();
+      await shoot(a, 'services-atm');
+
+      // A virtual-ATM order from the link in a store: paid on the stand-in's page, then completed.
+      await page.evaluate(() => {
+        window.location.hash = 'links/VA-WEB-0201/m-velmora-shop';
+      });
+      const eur = page.getByTestId('input-eur').filter({ visible: true });
+      await eur.waitFor();
+      await text(page, /^Exchange rate: 1 VEL = /).waitFor();
+      await eur.fill('20');
+      await until(
+        () => page.getByTestId('input-amount').filter({ visible: true }).inputValue(),
+        (v) => v !== '' && v !== '0',
+      );
+      await shoot(a, 'services-vatm-buy');
+      const pay = await openedTab(page.context(), () => button(page, atm.Buy.button).click());
+      await pay.close();
+      await text(page, atm.Transaction.statuses.completed.title).waitFor({ timeout: 30_000 });
+      await text(page, atm.Transaction.statuses.completed.paragraph).waitFor();
+      await shoot(a, 'services-vatm-completed');
+      const [order] = services.requestsTo('vatm.order.create');
+      expect(order?.body).toMatchObject({
+        atmSerial: 'VA-WEB-0201',
+        merchantId: 'm-velmora-shop',
+        customerWalletAddress: a.wallet.walletAddress,
+      });
+      await button(page, atm.Transaction.button).click();
+      await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+
+      // The merchant finder: a search by keyword, its results, one merchant's page.
+      const finder = en.screens.Merchants.Finder;
+      await fromMenu(page, en.components.Drawer.main.items.merchants);
+      await text(page, finder.description).waitFor();
+      await shoot(a, 'services-finder');
+      await text(page, finder.keywords.placeholder).click();
+      const keyword = page.getByPlaceholder(en.screens.Merchants.Keywords.placeholder, { exact: true });
+      await keyword.fill('espresso');
+      await keyword.press('Enter');
+      await text(page, 'espresso').waitFor();
+      await shoot(a, 'services-keywords');
+      await labelled(page, en.buttons.save).click();
+      await text(page, 'espresso').waitFor();
+      await button(page, finder.button).click();
+      await named(page, 'Café Aurora').waitFor();
+      expect(await named(page, 'Livraria do Largo').count()).toBe(0);
+      await shoot(a, 'services-results');
+      await named(page, 'Café Aurora').click();
+      await named(page, en.screens.Merchants.Merchant['working-days']).waitFor();
+      await shoot(a, 'services-merchant');
+      expect(services.requestsTo('finder').length).toBeGreaterThan(0);
+    },
+    180_000,
+  );
 });

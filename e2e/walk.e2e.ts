@@ -15,6 +15,7 @@ import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { type ServiceStandIns, startServiceStandIns } from '../devnet/services/server';
 import { en, es, ru } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { decodeQr, writeY4m } from './support/camera';
 import { ARTIFACTS_DIR } from './support/paths';
 import { rawKeys, visibleTexts } from './support/textKeys';
 
@@ -37,9 +38,13 @@ interface Phone {
 }
 
 const FUNDS = 5_000_000;
+const PAID_BY_QR = 1_250_000;
+const PAID_TO_CONTACT = 500_000;
+/** What the home screens of the first two phones should show. */
+const balances = { a: 0, b: 0 };
 const vel = (units: number) => (units / 1_000_000).toFixed(6);
 /** Set once the first phone has paid the second. */
-const paid = false;
+let paid = false;
 const LOCK_PASSWORD = 'walk4me';
 const BACKUP_PASSWORD = 'a long walk passphrase';
 const CONTACT = { first: 'Bea', last: 'Walker', email: 'bea@example.org' };
@@ -384,8 +389,8 @@ const front = (page: Page, label: string) =>
 async function swipe(page: Page, direction: 'left' | 'right') {
   // A toast lies over the control for a few seconds: wait, as a user would.
   await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 15_000 });
-  const knob = (await page.getByTestId('swipe-knob').boundingBox())!;
-  const track = (await page.getByTestId('swipe-track').boundingBox())!;
+  const knob = (await page.getByTestId('swipe-knob').filter({ visible: true }).boundingBox())!;
+  const track = (await page.getByTestId('swipe-track').filter({ visible: true }).boundingBox())!;
   const y = knob.y + knob.height / 2;
   await page.mouse.move(knob.x + knob.width / 2, y);
   await page.mouse.down();
@@ -394,15 +399,51 @@ async function swipe(page: Page, direction: 'left' | 'right') {
   await page.mouse.up();
 }
 
-/** The detail of the newest entry of the history: its status text. */
-async function newestStatus(page: Page, texts = en.screens.Transactions.Transaction.status) {
-  await fromMenu(page, en.components.Drawer.main.items.transactions);
+/** The scanner, from the home screen's send card. */
+async function openScanner(page: Page) {
+  await goHome(page);
+  await page.getByLabel(HOME.labels.accessibility.next, { exact: true }).click();
+  await text(page, HOME.labels.send.toUpperCase()).waitFor();
+  await front(page, HOME.cards.send).click();
+}
+
+/** From the filled send form through the confirmation to the success screen; the fee it showed. */
+async function pay(phone: Phone, to: string | RegExp, name: string): Promise<number> {
+  const { page } = phone;
+  await swipe(page, 'right');
+  await text(page, SEND.confirm.title).waitFor();
+  const feeText = await text(page, /^0\.\d{6}$/).textContent({ timeout: 20_000 });
+  const fee = Math.round(Number(feeText) * 1_000_000);
+  expect(fee).toBeGreaterThan(0);
   await page
-    .getByText(/^(TO|FROM): /)
-    .first()
-    .click();
-  await text(page, texts.title).waitFor();
-  return text(page, new RegExp(`^(${texts.pending}|${texts.completed})$`)).textContent();
+    .getByText(to, { exact: typeof to === 'string' })
+    .last()
+    .waitFor();
+  await shoot(phone, `${name}-confirm`);
+  await page.locator(`text="${SEND.confirm.buttons.confirm}" >> visible=true`).last().click();
+  await text(page, en.screens.Send.Success.button).waitFor({ timeout: 30_000 });
+  await shoot(phone, `${name}-success`);
+  return fee;
+}
+
+/** The newest entry of the history opens with this status. */
+async function newestIs(page: Page, status: 'pending' | 'completed') {
+  const texts = en.screens.Transactions.Transaction.status;
+  const end = Date.now() + 30_000;
+  for (;;) {
+    await fromMenu(page, en.components.Drawer.main.items.transactions);
+    await page
+      .getByText(/^(TO|FROM): /)
+      .first()
+      .click();
+    await text(page, texts.title).waitFor();
+    try {
+      await text(page, texts[status]).waitFor({ timeout: 2_000 });
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+  }
 }
 
 // ---------------------------------------------------------------- the walk
@@ -413,7 +454,15 @@ beforeAll(async () => {
   fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
   devnet = await startDevnet();
   services = await startServiceStandIns({ port: 0 });
-  session = await startAppSession();
+  // The fake camera reads the file each time a page opens it: the code is written when it is known.
+  writeY4m(video, null);
+  session = await startAppSession({
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
 }, 60_000);
 
 afterAll(async () => {
@@ -435,8 +484,7 @@ describe('a walk through the whole app', () => {
     },
   );
 
-  // Waits on s30's home, receive, scanner and send screens.
-  waiting(
+  step(
     'get coins and pay: the faucet, a QR code scanned through the camera, the confirmation, both balances and histories',
     async () => {
       const a = await phone('a', 'Walk phone A');
@@ -446,11 +494,54 @@ describe('a walk through the whole app', () => {
       await homeShows(a.page, FUNDS);
       await shoot(a, 'home-funded');
 
+      // The scanner before there is a code in front of the camera (a blank picture).
+      await openScanner(a.page);
+      await a.page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+      await shoot(a, 'scanner');
+      await labelled(a.page, en.buttons.accessibility.back).click();
+      await text(a.page, HOME.greeting[0]).waitFor();
+
+      // The second phone asks for an amount: its code carries the address and the amount in units.
       await b.page.getByLabel(HOME.labels.accessibility.previous, { exact: true }).click();
+      await text(b.page, HOME.labels.receive.toUpperCase()).waitFor();
       await front(b.page, HOME.cards.receive).click();
       await b.page.getByTestId('receive-amount').fill('1.25');
+      await b.page.getByTestId('receive-address').getByText(b.wallet.walletAddress).waitFor();
       await b.page.waitForFunction(() => !!document.querySelector('[data-testid="QRCode-tile"] svg'));
+      const expected = `velmora-wallet:${b.wallet.walletAddress}?amount=${PAID_BY_QR}`;
+      const qr = await until(
+        () => b.page.getByTestId('QRCode-tile').screenshot(),
+        (png) => decodeQr(png) === expected,
+      );
       await shoot(b, 'receive');
+      writeY4m(video, qr);
+
+      // The first phone scans it: a new scanner opens the camera again, which now films the code.
+      await openScanner(a.page);
+      await a.page.getByTestId('swipe-track').filter({ visible: true }).waitFor({ timeout: 20_000 });
+      await until(
+        () => a.page.getByTestId('address-input').inputValue(),
+        (v) => v === b.wallet.walletAddress,
+      );
+      expect(await a.page.getByTestId('amount-input').inputValue()).toBe('1.25');
+      await shoot(a, 'send-scanned');
+      const fee = await pay(a, b.wallet.walletAddress, 'pay');
+      paid = true;
+      balances.a = FUNDS - PAID_BY_QR - fee;
+      balances.b = PAID_BY_QR;
+
+      // Pending on both phones until the witnesses build on it, then stable.
+      await newestIs(b.page, 'pending');
+      await shoot(b, 'transaction-pending');
+      await newestIs(a.page, 'pending');
+      devnet.service.postWitnessUnits(6);
+      await homeShows(b.page, balances.b);
+      await shoot(b, 'home-paid');
+      await homeShows(a.page, balances.a);
+      await shoot(a, 'home-after');
+      await newestIs(b.page, 'completed');
+      await newestIs(a.page, 'completed');
+      await shoot(a, 'transaction-completed');
     },
     240_000,
   );
@@ -580,8 +671,55 @@ describe('a walk through the whole app', () => {
     ]);
   });
 
-  // Waits on s30's send screen and s32's recipient tabs.
-  waiting('contacts: a payment to the contact through the recipient tabs', async () => {});
+  step(
+    'contacts: a payment to the contact through the recipient tabs',
+    async () => {
+      const a = await phone('a', 'Walk phone A');
+      const b = await phone('b', 'Walk phone B');
+      const { page } = a;
+      // No code in front of the camera: the address is typed, here picked from the contacts.
+      writeY4m(video, null);
+      await goHome(page);
+      await openScanner(page);
+      await text(page, en.screens.Scanner.Scanner.buttons.type).click();
+      await page.getByTestId('swipe-track').filter({ visible: true }).waitFor();
+      await labelled(page, en.screens.Send.Stack.screens.recipient).click();
+      const name = `${CONTACT.first} ${CONTACT.last}`;
+      await text(page, name).waitFor();
+      await shoot(a, 'recipient-contacts');
+      await page.getByRole('tab', { name: en.screens.Recipient.Tab.tabs.wallets }).last().click();
+      await text(page, 'Travel').waitFor();
+      await shoot(a, 'recipient-wallets');
+      await page.getByRole('tab', { name: en.screens.Recipient.Tab.tabs.contacts }).last().click();
+      await text(page, name).click();
+      // The form names the picked contact in place of the address field.
+      await page.getByTestId('swipe-track').filter({ visible: true }).waitFor();
+      await text(page, name).waitFor();
+      await page.getByTestId('amount-input').filter({ visible: true }).fill('0.5');
+      await shoot(a, 'send-contact');
+      const fee = await pay(a, new RegExp(`^(${b.wallet.walletAddress}|${name})$`), 'pay-contact');
+      devnet.service.postWitnessUnits(6);
+      balances.a -= PAID_TO_CONTACT + fee;
+      balances.b += PAID_TO_CONTACT;
+      await homeShows(b.page, balances.b);
+      await homeShows(page, balances.a);
+      // The contact's page lists what was sent to it.
+      // The contact's page lists the history as last loaded: the history screen loads it.
+      await until(
+        async () => {
+          await fromMenu(page, en.components.Drawer.main.items.transactions);
+          await text(page, en.screens.Transactions.Transactions.completed).waitFor();
+          await fromMenu(page, en.components.Drawer.main.items.contacts);
+          await text(page, name).click();
+          await text(page, en.screens.Contacts.Tab.tabs.transactions).waitFor();
+          return page.getByText(/^TO: /i).filter({ visible: true }).count();
+        },
+        (n) => n === 2,
+      );
+      await shoot(a, 'contact-paid');
+    },
+    180_000,
+  );
 
   // Waits on s32's scheduled payments.
   waiting('schedule: a payment to the contact scheduled, still there after a reload', async () => {

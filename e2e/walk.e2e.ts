@@ -721,8 +721,7 @@ describe('a walk through the whole app', () => {
     180_000,
   );
 
-  // Waits on s32's scheduled payments.
-  waiting('schedule: a payment to the contact scheduled, still there after a reload', async () => {
+  step('schedule: a payment to the contact scheduled, still there after a reload', async () => {
     const a = await phone('a', 'Walk phone A');
     const b = await phone('b', 'Walk phone B');
     const { page } = a;
@@ -775,7 +774,8 @@ describe('a walk through the whole app', () => {
     await started(page);
     await page.getByTestId('rate-display').waitFor({ state: 'attached' });
     await openPayments();
-    await text(page, row).click();
+    // The recent transactions tab beside it names the contact too.
+    await page.getByText(row, { exact: true }).filter({ visible: true }).last().click();
     expect(services.requestsTo('userData.scheduler.get').length).toBeGreaterThan(asked);
     await text(page, format(start, 'dd MMM yyyy')).waitFor();
     await text(page, format(end, 'dd MMM yyyy')).waitFor();

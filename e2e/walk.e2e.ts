@@ -146,7 +146,10 @@ async function settle(page: Page) {
 async function shoot(phone: Phone, name: string) {
   const { page } = phone;
   await settle(page);
-  const raw = rawKeys(await visibleTexts(page));
+  const texts = await visibleTexts(page);
+  // A check that sees no text would pass any screen.
+  expect(texts.length).toBeGreaterThan(0);
+  const raw = rawKeys(texts);
   expect({ screen: name, raw }).toEqual({ screen: name, raw: [] });
   for (const theme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: theme });

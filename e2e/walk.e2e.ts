@@ -43,8 +43,6 @@ const PAID_TO_CONTACT = 500_000;
 /** What the home screens of the first two phones should show. */
 const balances = { a: 0, b: 0 };
 const vel = (units: number) => (units / 1_000_000).toFixed(6);
-/** Set once the first phone has paid the second. */
-let paid = false;
 const LOCK_PASSWORD = 'walk4me';
 const BACKUP_PASSWORD = 'a long walk passphrase';
 const CONTACT = { first: 'Bea', last: 'Walker', email: 'bea@example.org' };
@@ -82,11 +80,6 @@ function step(name: string, walk: () => Promise<void>, timeout = 120_000) {
     },
     timeout,
   );
-}
-
-/** A step whose screens are not on main yet: written, and switched on by turning this into `step`. */
-function waiting(name: string, _walk: () => Promise<void>, _timeout?: number) {
-  test.skip(name, () => undefined);
 }
 
 // ---------------------------------------------------------------- page helpers
@@ -334,19 +327,10 @@ async function pickDay(page: Page, index: number, day: Date) {
   await text(page, en.components.DatePicker.buttons.confirm).waitFor({ state: 'detached' });
 }
 
-/** Whether the first-run screens are on main (they replace their placeholders). */
-const FIRST_RUN_SCREENS = !fs
-  .readFileSync(path.join(__dirname, '..', 'screens', 'Initial', 'BenefitScreen', 'index.tsx'), 'utf8')
-  .includes('Placeholder');
-
-/** A phone with its first wallet, through the first-run screens (through the store until they land). */
+/** A phone with its first wallet, through the first-run screens. */
 async function newPhone(key: string, deviceName: string, photos = false): Promise<Phone> {
   const opened = await openProfile(deviceName);
-  if (FIRST_RUN_SCREENS) await firstRun(opened, deviceName, photos);
-  else {
-    await hook(opened.page, 'createFirstWallet', deviceName);
-    await reloadPersisted(opened.page, (await state(opened.page)).wallet.selected.walletId);
-  }
+  await firstRun(opened, deviceName, photos);
   const { wallet, settings } = await state(opened.page);
   expect(wallet.list).toHaveLength(1);
   expect(settings.device.deviceName).toBe(deviceName);
@@ -354,8 +338,12 @@ async function newPhone(key: string, deviceName: string, photos = false): Promis
   return phones[key]!;
 }
 
-/** The phone of an earlier step, or a new one when that step waits. */
-const phone = async (key: string, deviceName: string) => phones[key] ?? newPhone(key, deviceName);
+/** The phone the first step made. */
+function phone(key: 'a' | 'b'): Phone {
+  const found = phones[key];
+  if (!found) throw new Error(`phone ${key} was never made`);
+  return found;
+}
 
 // ---------------------------------------------------------------- balances and payments
 
@@ -477,8 +465,7 @@ afterAll(async () => {
 });
 
 describe('a walk through the whole app', () => {
-  // Waits on s33's first-run screens.
-  waiting(
+  step(
     'first run: benefit pages, agreement, creation type, device name, first wallet, introduction',
     async () => {
       const a = await newPhone('a', 'Walk phone A', true);
@@ -490,8 +477,8 @@ describe('a walk through the whole app', () => {
   step(
     'get coins and pay: the faucet, a QR code scanned through the camera, the confirmation, both balances and histories',
     async () => {
-      const a = await phone('a', 'Walk phone A');
-      const b = await phone('b', 'Walk phone B');
+      const a = phone('a');
+      const b = phone('b');
       faucetPay(devnet.ledger, a.wallet.walletAddress, FUNDS);
       devnet.service.postWitnessUnits(6);
       await homeShows(a.page, FUNDS);
@@ -529,7 +516,6 @@ describe('a walk through the whole app', () => {
       expect(await a.page.getByTestId('amount-input').inputValue()).toBe('1.25');
       await shoot(a, 'send-scanned');
       const fee = await pay(a, b.wallet.walletAddress, 'pay');
-      paid = true;
       balances.a = FUNDS - PAID_BY_QR - fee;
       balances.b = PAID_BY_QR;
 
@@ -550,22 +536,9 @@ describe('a walk through the whole app', () => {
   );
 
   step('history and export: a second wallet, the transaction detail, the CSV export read back', async () => {
-    const a = await phone('a', 'Walk phone A');
+    const a = phone('a');
     const { page } = a;
     const first = a.wallet;
-    if (!paid) {
-      // The payment step waits: the faucet's payment alone makes the history.
-      faucetPay(devnet.ledger, first.walletAddress, FUNDS);
-      devnet.service.postWitnessUnits(6);
-      await until(
-        async () => {
-          await hook(page, 'refresh');
-          return hook<any>(page, 'balanceNow');
-        },
-        (b) => b.balance.stable === FUNDS,
-      );
-    }
-
     // A second wallet, made from the drawer's wallets page.
     await openMenu(page);
     await text(page, en.components.Drawer.main.items.wallets).click();
@@ -597,7 +570,7 @@ describe('a walk through the whole app', () => {
     // The list, newest first, as the kit holds it.
     const history = await until(
       () => hook<any[]>(page, 'history'),
-      (h) => h.length === (paid ? 2 : 1) && h.every((t) => t.confirmations),
+      (h) => h.length === 2 && h.every((t) => t.confirmations),
     );
     const party = (h: any) =>
       h.action === 'sent'
@@ -647,8 +620,8 @@ describe('a walk through the whole app', () => {
   });
 
   step('contacts: a contact for the second phone, its page', async () => {
-    const a = await phone('a', 'Walk phone A');
-    const b = await phone('b', 'Walk phone B');
+    const a = phone('a');
+    const b = phone('b');
     const { page } = a;
     const contacts = en.screens.Contacts;
     await fromMenu(page, en.components.Drawer.main.items.contacts);
@@ -677,8 +650,8 @@ describe('a walk through the whole app', () => {
   step(
     'contacts: a payment to the contact through the recipient tabs',
     async () => {
-      const a = await phone('a', 'Walk phone A');
-      const b = await phone('b', 'Walk phone B');
+      const a = phone('a');
+      const b = phone('b');
       const { page } = a;
       // No code in front of the camera: the address is typed, here picked from the contacts.
       writeY4m(video, null);
@@ -725,8 +698,8 @@ describe('a walk through the whole app', () => {
   );
 
   step('schedule: a payment to the contact scheduled, still there after a reload', async () => {
-    const a = await phone('a', 'Walk phone A');
-    const b = await phone('b', 'Walk phone B');
+    const a = phone('a');
+    const b = phone('b');
     const { page } = a;
     const payments = en.screens.Transactions.Payments;
     const form = en.screens.Schedule.Payment;
@@ -786,22 +759,22 @@ describe('a walk through the whole app', () => {
     await shoot(a, 'schedule-payment');
   });
 
-  // Waits on s33's language, security and about screens.
-  waiting(
+  step(
     'settings: Spanish, Russian, English; a lock password, the lock after a reload with a link behind it, the lock off',
     async () => {
-      const a = await phone('a', 'Walk phone A');
-      const b = await phone('b', 'Walk phone B');
+      const a = phone('a');
+      const b = phone('b');
       const { page } = a;
       const languages = [
         ['es', 'Español', es],
         ['ru', 'Русский', ru],
         ['en', 'English', en],
       ] as const;
+      // Each language from the drawer, which is left open on its settings page for the next.
+      await fromMenu(page, en.components.Drawer.settings.items.language, { settings: true });
       let from: Texts = en;
       for (const [code, label, table] of languages) {
         const to = table as unknown as Texts;
-        await fromMenu(page, from.components.Drawer.settings.items.language, { settings: true, texts: from });
         await heading(page, from.screens.settings.Language.Stack.title).waitFor();
         await page.getByText(label, { exact: true }).click();
         // The screen's own title follows at once, the home screen once it is reached.
@@ -820,28 +793,29 @@ describe('a walk through the whole app', () => {
         await text(page, to.components.Drawer.settings.items.language).waitFor();
         await shoot(a, `drawer-settings-${code}`);
         expect((await state(page)).settings.locale).toBe(code);
+        if (code !== 'en') await text(page, to.components.Drawer.settings.items.language).click();
         from = to;
       }
 
       // The drawer's own theme switch, over the phone's scheme.
-      await text(page, en.components.Drawer.settings.items.theme).click();
+      const switchLabel = en.components.Drawer.settings['theme-switch-label'];
+      await labelled(page, switchLabel.light).click();
       await until(
         () => state(page),
         (s) => s.settings.theme === 'dark',
       );
       await settle(page);
       await screenshot(page, 'walk-drawer-theme-switched');
-      await text(page, en.components.Drawer.settings.items.theme).click();
+      await labelled(page, switchLabel.dark).click();
       await until(
         () => state(page),
         (s) => s.settings.theme === 'light',
       );
 
       // A lock password: after a reload the lock is drawn first and a link waits behind it.
-      // The confirmation's texts come with the security screen.
-      const security = en.screens.settings.Security.Security as any;
+      const security = en.screens.settings.Security.Security;
       const lock = en.screens.Authorization.Authorization;
-      await fromMenu(page, en.components.Drawer.settings.items.security, { settings: true });
+      await text(page, en.components.Drawer.settings.items.security).click();
       await heading(page, en.screens.settings.Security.Stack.title).waitFor();
       await shoot(a, 'settings-security');
       await labelled(page, security.password).click();
@@ -875,10 +849,9 @@ describe('a walk through the whole app', () => {
         () => hook(page, 'route'),
         (r) => r === 'SendStack',
       );
-      await until(
-        () => page.getByTestId('address-input').filter({ visible: true }).inputValue(),
-        (v) => v === b.wallet.walletAddress,
-      );
+      // The link's receiver is a contact: the form names it.
+      await text(page, `${CONTACT.first} ${CONTACT.last}`).waitFor();
+      await text(page, new RegExp(`^${b.wallet.walletAddress.slice(0, 20)}`)).waitFor();
       expect(await page.getByTestId('amount-input').filter({ visible: true }).inputValue()).toBe('0.15');
       await shoot(a, 'send-from-link');
 
@@ -911,11 +884,10 @@ describe('a walk through the whole app', () => {
     240_000,
   );
 
-  // Waits on s34's backup and recovery screens.
-  waiting(
+  step(
     'backup and recovery: a full backup restored on a fresh profile, a seed recovery on another',
     async () => {
-      const a = await phone('a', 'Walk phone A');
+      const a = phone('a');
       const { page } = a;
       const data = en.screens.settings.Data;
       const before = await walletsOf(a);
@@ -997,7 +969,7 @@ describe('a walk through the whole app', () => {
   step(
     'services: verification through the stand-in page, the ATM lists, a virtual-ATM order, the merchant finder',
     async () => {
-      const a = await phone('a', 'Walk phone A');
+      const a = phone('a');
       const { page } = a;
       const atm = en.screens.Atm;
       const status = en.screens.Verification.Status;

@@ -90,6 +90,23 @@ describe('drawer entries', () => {
 });
 
 describe('drawer pages', () => {
+  it('closes the panel after every choice, also of the route already shown', () => {
+    const { store, actions } = createComponentsStore({ list: WALLETS, selected: WALLETS[0] });
+    const navigate = jest.fn();
+    const closeDrawer = jest.fn();
+    render(
+      withComponentsStore(
+        store,
+        <Drawer navigation={{ navigate, closeDrawer }} state={state('HomeStack')} />,
+      ),
+    );
+    press('Wallets');
+    press('Savings');
+    expect(actions).toEqual([{ type: 'WALLET/SELECT', payload: { id: 'w2' } }]);
+    expect(navigate.mock.calls).toEqual([['HomeStack', { screen: 'Home' }]]);
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+  });
+
   it('choosing a wallet selects it and opens home without leaving the wallets page', () => {
     const { actions, navigate, store } = setup();
     press('Wallets');

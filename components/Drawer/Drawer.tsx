@@ -35,6 +35,8 @@ import { Container, Content, Footer, Header, Item, Switch } from './parts';
 
 export interface DrawerNavigation {
   navigate(route: string, params?: Record<string, unknown>): void;
+  /** The framework closes the panel when the route changes; a choice of the route shown needs this. */
+  closeDrawer?(): void;
 }
 
 export interface DrawerProps {
@@ -64,6 +66,7 @@ export function Drawer({ navigation, state }: DrawerProps) {
     ({ route, screen }: DrawerTarget, params?: Record<string, unknown>) => {
       if (screen === undefined) navigation.navigate(route);
       else navigation.navigate(route, params ? { screen, params } : { screen });
+      navigation.closeDrawer?.();
     },
     [navigation],
   );

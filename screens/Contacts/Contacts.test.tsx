@@ -214,11 +214,13 @@ describe("a contact's tabs", () => {
   it('lists the transactions with any of its addresses by week; a future one counts as now', async () => {
     const contact = { ...ana, addresses: [C] };
     const list = [tx('u1', 0, A), tx('u2', 9, B, [C]), tx('u3', -2, A), tx('u4', 1, B)];
-    const { store } = await readyStore(fakeKit(), {
+    const ready = await readyStore(fakeKit(), {
       ...book([contact], contact),
-      transactions: { list, loading: false, error: null, page: 1, isEnd: true } as any,
+      transactions: { list, loading: false, error: null, page: 1, end: true } as any,
     });
-    renderScreen(TransactionsScreen, store, { name: 'ContactTransactions', routes: ROUTES });
+    renderScreen(TransactionsScreen, ready.store, { name: 'ContactTransactions', routes: ROUTES });
+    // The tab asks for the newest page, so a payment made since the history was opened shows too.
+    expect(ready.types()).toContain('TRANSACTIONS/GET_REQUEST');
     expect(await screen.findByText('A Week Ago')).toBeTruthy();
     // The received one from a further address is listed; a future time sits with this week's rows.
     expect(screen.getAllByText(/^(TO|FROM): /)).toHaveLength(3);

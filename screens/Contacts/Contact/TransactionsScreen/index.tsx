@@ -1,7 +1,8 @@
 /** The loaded transactions with any of the open contact's addresses, by the week they happened. */
 import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
-import { useAppSelector } from '../../../../app/store/hooks';
+import { useEffect, useMemo } from 'react';
+import { actions } from '../../../../app/features/transactions';
+import { useAppDispatch, useAppSelector } from '../../../../app/store/hooks';
 import { localize } from '../../../../app/utils/Localizer';
 import { weekSections, weeksAgo } from '../../../../app/utils/Sections';
 import { Transaction } from '../../../../components';
@@ -12,7 +13,12 @@ const BASE = 'screens.Contacts.Contact.Transactions';
 
 export default function TransactionsScreen() {
   const navigation = useNavigation<any>();
+  const dispatch = useAppDispatch();
   const contact = useAppSelector((s) => s.contact.contact);
+  // The newest page, so a payment made since the history was last opened shows here too.
+  useEffect(() => {
+    dispatch(actions.get.request(1));
+  }, [dispatch]);
   const list = useAppSelector((s) => s.transactions.list);
   const sections = useMemo(() => {
     if (!contact) return [];

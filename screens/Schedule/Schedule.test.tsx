@@ -250,7 +250,10 @@ describe('the schedule stack', () => {
     await press(screen.getByLabelText('Tap to go back'));
     expect(await screen.findByText('Do you want to discard this payment draft?')).toBeTruthy();
     await press(screen.getByText('No'));
-    await waitFor(() => expect(screen.queryByText('Do you want to discard this payment draft?')).toBeNull());
+    // The sheet's closing animation takes longer on a busy machine, as the sheets above allow.
+    await waitFor(() => expect(screen.queryByText('Do you want to discard this payment draft?')).toBeNull(), {
+      timeout: 5000,
+    });
     expect(screen.getByTestId('input-amount').props.value).toBe('3');
   });
 });

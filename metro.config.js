@@ -1,21 +1,43 @@
 /**
- * Metro's settings. Test builds (COMPONENT_GALLERY=1) fill the gallery slots with the component galleries;
- * every other build resolves them to the empty slots, so no gallery ever reaches a user's bundle.
+ * Metro's settings. Test builds (COMPONENT_GALLERY=1) fill the gallery slots with the component galleries
+ * and, with EXPO_PUBLIC_TEST_HOOKS=1, the test-hook slot with the store hook; every other build resolves
+ * them to the empty slots, so neither ever reaches a user's bundle.
  */
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
 
 const config = getDefaultConfig(__dirname);
 // The browser build loads the Metropolis faces from the font package's woff2 files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
-const GALLERY = path.join(__dirname, 'e2e', 'gallery', 'Gallery.tsx');
-const LISTS_GALLERY = path.join(__dirname, 'e2e', 'gallery', 'ListsGallery.tsx');
 
+// Inlined settings are baked into cached transforms, so each set of build settings has a cache of its own,
+// inside this project: a build never picks up another build's (or another checkout's) output.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'COMPONENT_GALLERY' || name === 'NODE_ENV')
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const cacheKey = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', cacheKey) }),
+];
+
+const slots = {};
 if (process.env.COMPONENT_GALLERY === '1') {
+  slots['gallery/slot'] = path.join(__dirname, 'e2e', 'gallery', 'Gallery.tsx');
+  slots['gallery/listsSlot'] = path.join(__dirname, 'e2e', 'gallery', 'ListsGallery.tsx');
+}
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  slots['/testHooksSlot'] = path.join(__dirname, 'app', 'testHooks.ts');
+}
+
+if (Object.keys(slots).length > 0) {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName.endsWith('gallery/slot')) return { type: 'sourceFile', filePath: GALLERY };
-    if (moduleName.endsWith('gallery/listsSlot')) return { type: 'sourceFile', filePath: LISTS_GALLERY };
+    const slot = Object.keys(slots).find((end) => moduleName.endsWith(end));
+    if (slot) return { type: 'sourceFile', filePath: slots[slot] };
     return upstream
       ? upstream(context, moduleName, platform)
       : context.resolveRequest(context, moduleName, platform);

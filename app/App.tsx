@@ -16,7 +16,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { persister, started, store } from './appStore';
 import { platform } from './platform';
 import { TabGate } from './TabGate';
-import { installTestHooks } from './testHooks';
+import { installTestHooks } from './testHooksSlot';
 import { useTheme } from './theme/ThemeContext';
 import { ThemeManager } from './theme/ThemeManager';
 

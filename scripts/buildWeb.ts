@@ -9,23 +9,38 @@ export const ROOT = path.resolve(__dirname, '..');
 /** `env` adds build settings: the test build's component gallery, EXPO_PUBLIC_* variables that the bundle inlines. */
 export function buildWeb(outDir: string, quiet = false, env: Record<string, string> = {}): void {
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  // Inlined settings live in the bundler's cache: a build with settings of its own starts afresh.
-  const clear = Object.keys(env).length > 0 ? ['--clear'] : [];
-  const result = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', outDir, ...clear],
-    {
-      cwd: ROOT,
-      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: quiet ? 'pipe' : 'inherit',
-      encoding: 'utf8',
-    },
-  );
+  const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     const output = quiet ? `\n${result.stdout ?? ''}${result.stderr ?? ''}` : '';
     throw new Error(`web build failed (exit ${result.status ?? result.signal})${output}`);
   }
   copyEngineFiles(outDir);
+  const settings = { ...process.env, ...env };
+  if (settings.EXPO_PUBLIC_TEST_HOOKS !== '1') {
+    const hooked = testHookFiles(outDir);
+    if (hooked.length > 0) throw new Error(`a plain web build carries the test hooks: ${hooked.join(', ')}`);
+  }
+}
+
+/** The files of a build that carry the test hook (the store handle on `window`). */
+export function testHookFiles(outDir: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string): void => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.(js|html)$/.test(entry.name) && fs.readFileSync(file, 'utf8').includes('__velwalletTest')) {
+        found.push(path.relative(outDir, file));
+      }
+    }
+  };
+  walk(outDir);
+  return found;
 }
 
 /** The database engine's worker and WebAssembly file, served beside the bundle and fetched on first use. */

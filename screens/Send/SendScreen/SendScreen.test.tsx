@@ -166,6 +166,26 @@ describe('SendScreen', () => {
     expect(await screen.findAllByText('This field is required!')).not.toHaveLength(0);
   });
 
+  it('pays at the press of Yes: the sheet slides away while the payment runs, and is gone after', async () => {
+    const sheetAtPayment: boolean[] = [];
+    await sendForm({
+      kit: {
+        sendCoinAsync: async (p: any) => {
+          sheetAtPayment.push(screen.queryByText('Do you want to confirm this transaction?') !== null);
+          return sent(p);
+        },
+      },
+    });
+    type('address-input', ADDRESSES.stranger);
+    type('amount-input', '2');
+    await confirmation();
+    await screen.findByText('0.000543');
+    await yes();
+    expect(await screen.findByText('View transaction details')).toBeTruthy();
+    expect(sheetAtPayment).toEqual([true]);
+    await waitFor(() => expect(screen.queryByText('Do you want to confirm this transaction?')).toBeNull());
+  });
+
   it('names a contact met by one of its further addresses, in the card and in the confirmation', async () => {
     const { api } = await sendForm({
       params: { data: `velmora-wallet:${ADDRESSES.anaSecond}?amount=250000` },

@@ -80,6 +80,7 @@ function SendForm({ form }: { form: FormApi<Values> }) {
   const addressInput = useRef<TextInput>(null);
   const confirmSheet = useRef<ModalHandle>(null);
   const cancelSheet = useRef<ModalHandle>(null);
+  const sheetClosed = useRef<Promise<unknown>>(undefined);
   const leaving = useRef(false);
 
   useEffect(
@@ -262,6 +263,7 @@ function SendForm({ form }: { form: FormApi<Values> }) {
       await send({
         data: { amount: amount.replace(/\s/g, ''), receiver, isSendingAll: all },
       });
+      await sheetClosed.current;
       // The success screen lies over this form: going back never finds it ready to pay again.
       form.restart({});
       wasSendingAll.current = false;
@@ -276,8 +278,10 @@ function SendForm({ form }: { form: FormApi<Values> }) {
 
   const onConfirmClosed = useCallback(
     async (confirmed: boolean) => {
-      await confirmSheet.current?.handleCloseAsync();
+      // The payment goes out at the press; the sheet slides away meanwhile, still showing what was confirmed.
+      sheetClosed.current = confirmSheet.current?.handleCloseAsync();
       if (confirmed) await submit();
+      else await sheetClosed.current;
     },
     [submit],
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
+import { realMotion } from '../../test-utils/motion';
 import { Swipe, swipeOutcome, swipeTravel } from '.';
 
 function setup(props: Partial<React.ComponentProps<typeof Swipe>> = {}) {
@@ -29,6 +30,8 @@ function setup(props: Partial<React.ComponentProps<typeof Swipe>> = {}) {
   };
   return { ...handlers, drag, view };
 }
+
+realMotion();
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

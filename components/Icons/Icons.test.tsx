@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { Colors } from '../../app/constants';
+import { realMotion } from '../../test-utils/motion';
 import { GenericIcons, Icon, Illustrations, networkIndicatorSide, ProgressIndicator } from '.';
 import type { IconProps } from './types';
 
@@ -13,6 +14,8 @@ const Probe = (props: IconProps) => {
   drawn.push(props);
   return <Text>drawing</Text>;
 };
+
+realMotion();
 
 describe('Icon tile', () => {
   beforeEach(() => {

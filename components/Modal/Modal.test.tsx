@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 import { platform as raw } from '../../app/platform';
 import type { HapticsMode, MemoryPlatform } from '../../app/platform/memory';
+import { realMotion } from '../../test-utils/motion';
 import { Modal, type ModalHandle } from '.';
 
 const platform = raw as MemoryPlatform;
@@ -36,6 +37,8 @@ function setup(props: Partial<React.ComponentProps<typeof Modal>> = {}) {
 }
 
 const content = () => screen.queryByText('Delete the wallet?');
+
+realMotion();
 
 beforeEach(() => {
   jest.useFakeTimers();

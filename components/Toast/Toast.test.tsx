@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Priority } from '../../app/constants';
 import { type IToast, ToastManager } from '../../app/utils/ToastManager';
+import { realMotion } from '../../test-utils/motion';
 import { releaseAction, ToastContainer, Veil } from '.';
 
 const toast = (id: string, extra: Partial<IToast> = {}): IToast => ({
@@ -22,6 +23,8 @@ const swipe = (id: string, translationY: number) =>
       { state: State.END, translationY },
     ]),
   );
+
+realMotion();
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -105,14 +105,13 @@ async function sendForm({ params, kit = {}, balance = 5_000_000, request }: Setu
   return { ...built, api };
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
 async function swipe(direction: 'right' | 'left') {
   fireEvent(screen.getByTestId('swipe-track'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 60 } },
   });
   const t = direction === 'right' ? 160 : -160;
-  act(() =>
+  // The control hands the release over in a microtask, which the asynchronous act runs.
+  await act(async () =>
     fireGestureHandler(getByGestureTestId('swipe'), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: t / 2 },
@@ -120,11 +119,10 @@ async function swipe(direction: 'right' | 'left') {
       { state: State.END, translationX: t },
     ]),
   );
-  await wait(60);
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const field = (testID: string) => screen.getByTestId(testID).props.value as string;
+const field = (testID: string) => screen.getByTestId(testID);
 
 /** Swipes right and waits for the confirmation and its fee. */
 async function confirmation() {
@@ -140,9 +138,9 @@ describe('SendScreen', () => {
   it('pays a typed address and amount (a decimal comma read as a point), then leaves no payment behind', async () => {
     const { api } = await sendForm();
     type('address-input', ADDRESSES.stranger.toLowerCase());
-    expect(field('address-input')).toBe(ADDRESSES.stranger);
+    expect(field('address-input')).toHaveDisplayValue(ADDRESSES.stranger);
     type('amount-input', '1,5');
-    expect(field('amount-input')).toBe('1.5');
+    expect(field('amount-input')).toHaveDisplayValue('1.5');
     expect(screen.getByText('Add to contacts')).toBeTruthy();
     await confirmation();
     expect(await screen.findByText('0.000543')).toBeTruthy();
@@ -159,11 +157,11 @@ describe('SendScreen', () => {
     });
     // Back from the success screen: an empty form, nothing ready to pay again.
     act(() => ref.goBack());
-    await waitFor(() => expect(field('address-input')).toBe(''));
-    expect(field('amount-input')).toBe('');
+    await waitFor(() => expect(field('address-input')).toHaveDisplayValue(''));
+    expect(field('amount-input')).toHaveDisplayValue('');
     await swipe('right');
-    expect(screen.queryByText('Do you want to confirm this transaction?')).toBeNull();
     expect(await screen.findAllByText('This field is required!')).not.toHaveLength(0);
+    expect(screen.queryByText('Do you want to confirm this transaction?')).toBeNull();
   });
 
   it('pays at the press of Yes: the sheet slides away while the payment runs, and is gone after', async () => {
@@ -192,7 +190,7 @@ describe('SendScreen', () => {
     });
     expect(await screen.findByText('Ana Lopez')).toBeTruthy();
     expect(screen.getByText(ANA.walletAddress)).toBeTruthy();
-    expect(field('amount-input')).toBe('0.25');
+    expect(field('amount-input')).toHaveDisplayValue('0.25');
     expect(screen.queryByText('Add to contacts')).toBeNull();
     await confirmation();
     expect(screen.getByText('Ana')).toBeTruthy();
@@ -237,7 +235,7 @@ describe('SendScreen', () => {
     expect(api.calls.find((c) => c.name === 'getPaymentRequest')?.args).toEqual([
       `velmora-wallet:${INVOICE}`,
     ]);
-    expect(field('amount-input')).toBe('3');
+    expect(field('amount-input')).toHaveDisplayValue('3');
     expect(screen.queryByText('Send all')).toBeNull();
     await confirmation();
     expect(screen.getAllByText('Corner Shop').length).toBeGreaterThan(0);
@@ -263,7 +261,7 @@ describe('SendScreen', () => {
       },
     });
     expect(await screen.findByText('Kiosk')).toBeTruthy();
-    expect(field('amount-input')).toBe('0.29');
+    expect(field('amount-input')).toHaveDisplayValue('0.29');
   });
 
   it('says why an invoice cannot be paid, and never looks it up twice', async () => {
@@ -273,7 +271,7 @@ describe('SendScreen', () => {
     });
     expect(await screen.findByText('This payment request cannot be paid: Invoice expired')).toBeTruthy();
     expect(screen.queryByText('Corner Shop')).toBeNull();
-    await wait(50);
+    // The text shows once the lookup is over; a second lookup would start from that same render.
     expect(api.calls.filter((c) => c.name === 'getPaymentRequest')).toHaveLength(1);
   });
 
@@ -297,8 +295,8 @@ describe('SendScreen', () => {
     await confirmation();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('fee-spinner')).toBeNull();
+    expect(screen.getAllByText('Yes').at(-1)).toBeDisabled();
     await yes();
-    await wait(50);
     expect(api.calls.some((c) => c.name === 'sendCoinAsync')).toBe(false);
     expect(screen.getByText('Do you want to confirm this transaction?')).toBeTruthy();
   });
@@ -320,9 +318,9 @@ describe('SendScreen', () => {
   it('sends all: the amount follows the balance, and turning it off empties it', async () => {
     await sendForm({ balance: 2_345_678 });
     await press(await screen.findByText('Send all'));
-    await waitFor(() => expect(field('amount-input')).toBe('2.345678'));
+    await waitFor(() => expect(field('amount-input')).toHaveDisplayValue('2.345678'));
     await press(screen.getAllByText('Cancel')[0]!);
-    await waitFor(() => expect(field('amount-input')).toBe(''));
+    await waitFor(() => expect(field('amount-input')).toHaveDisplayValue(''));
   });
 
   it('asks before leaving backwards: No keeps every value, Yes goes home', async () => {
@@ -332,9 +330,11 @@ describe('SendScreen', () => {
     act(() => ref.goBack());
     expect(await screen.findByText('Do you want to cancel this transaction?')).toBeTruthy();
     await press(screen.getByText('No'));
-    await waitFor(() => expect(screen.queryByText('Do you want to cancel this transaction?')).toBeNull());
-    expect(field('address-input')).toBe(ADDRESSES.stranger);
-    expect(field('amount-input')).toBe('2');
+    await waitFor(() =>
+      expect(screen.queryByText('Do you want to cancel this transaction?')).not.toBeOnTheScreen(),
+    );
+    expect(field('address-input')).toHaveDisplayValue(ADDRESSES.stranger);
+    expect(field('amount-input')).toHaveDisplayValue('2');
     act(() => ref.goBack());
     await screen.findByText('Do you want to cancel this transaction?');
     await press(screen.getAllByText('Yes').at(0)!);
@@ -344,14 +344,14 @@ describe('SendScreen', () => {
   it('takes the recipient picked on the tabs, once', async () => {
     await platform.keyValue.setItem('recipient', MAIN.walletAddress);
     await sendForm();
-    await waitFor(() => expect(field('address-input') ?? '').toBe(MAIN.walletAddress));
+    await waitFor(() => expect(field('address-input')).toHaveDisplayValue(MAIN.walletAddress));
     expect(await platform.keyValue.getItem('recipient')).toBeNull();
   });
 
   it('never lets a stored request take over: params that are no invoice, and leaving the form, clear it', async () => {
     const { store } = await sendForm({ params: { receiver: ADDRESSES.stranger, amount: '1500000' } });
-    await waitFor(() => expect(field('amount-input')).toBe('1.5'));
-    expect(field('address-input')).toBe(ADDRESSES.stranger);
+    await waitFor(() => expect(field('amount-input')).toHaveDisplayValue('1.5'));
+    expect(field('address-input')).toHaveDisplayValue(ADDRESSES.stranger);
     act(() => {
       store.dispatch(paymentRequests.get.success({ type: 'merchant', address: ADDRESSES.bob, amount: 7 }));
     });

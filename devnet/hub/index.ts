@@ -37,6 +37,8 @@
  * `pubkey` and `deviceAddress` are set only by a login that verified.
  * The kit never imports this folder.
  */
+export { startHub } from './server';
+export { HubStore, type StoredDeviceMessage, type TempPubkeyRecord } from './store';
 export {
   type Hub,
   type HubClient,
@@ -45,6 +47,4 @@ export {
   HubRefusal,
   type HubRequestHandler,
   PreparedAnswer,
-  startHub,
-} from './server';
-export { HubStore, type StoredDeviceMessage, type TempPubkeyRecord } from './store';
+} from './types';

@@ -60,6 +60,8 @@ export interface FormScreenProps {
   onScroll?: ScrollHandler;
   /** Added to the margin kept above the keyboard. */
   extraScrollHeight?: number;
+  /** Off while a gesture inside the form (a swipe control) owns the finger. */
+  scrollEnabled?: boolean;
   testID?: string;
 }
 
@@ -75,6 +77,7 @@ export function KeyboardAwareScrollView({
   contentContainerStyle,
   testID,
   onScrollEndDrag,
+  scrollEnabled = true,
 }: FormScreenProps & {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -113,6 +116,7 @@ export function KeyboardAwareScrollView({
       automaticallyAdjustKeyboardInsets={IS_IOS}
       onScroll={handleScroll}
       onScrollEndDrag={onScrollEndDrag}
+      scrollEnabled={scrollEnabled}
       alwaysBounceVertical
       scrollEventThrottle={SCROLL_THROTTLE}
       testID={testID}
@@ -122,13 +126,14 @@ export function KeyboardAwareScrollView({
   );
 }
 
-const FormScreenBody = memo(function FormScreen({ children, onScroll }: FormScreenProps) {
+const FormScreenBody = memo(function FormScreen({ children, onScroll, scrollEnabled }: FormScreenProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <KeyboardAwareScrollView
       style={ContainerStyles.scroll}
       contentContainerStyle={ContainerStyles.content}
       onScroll={onScroll}
+      scrollEnabled={scrollEnabled}
       testID="form-screen"
     >
       <View style={[ContentStyles.column, { paddingBottom: columnBottomPadding(bottom) }]}>{children}</View>

@@ -315,6 +315,18 @@ describe('SendScreen', () => {
     expect(api.calls.some((c) => c.name === 'getTransactionFee')).toBe(false);
   });
 
+  it('holds the form still while the swipe is dragged, and lets it scroll once released', async () => {
+    await sendForm();
+    const form = () => screen.getByTestId('form-screen').props.scrollEnabled;
+    // The control reports the drag's start and release (its own tests drive the gesture).
+    const control = screen.UNSAFE_root.find((n) => typeof n.props.onRelease === 'function').props;
+    expect(form()).toBe(true);
+    act(() => control.onStart());
+    expect(form()).toBe(false);
+    act(() => control.onRelease());
+    expect(form()).toBe(true);
+  });
+
   it('sends all: the amount follows the balance, and turning it off empties it', async () => {
     await sendForm({ balance: 2_345_678 });
     await press(await screen.findByText('Send all'));

@@ -72,6 +72,8 @@ function SendForm({ form }: { form: FormApi<Values> }) {
   const [submitting, setSubmitting] = useState(false);
   const [editing, setEditing] = useState(true);
   const [offer, setOffer] = useState(false);
+  // The swipe owns the finger while it is dragged: the form must not scroll under it.
+  const [scrolling, setScrolling] = useState(true);
   const [fee, setFee] = useState<FeeState>({ status: 'loading' });
   // The invoice code last asked for: a failed lookup is not asked for again and again.
   const [lookedUp, setLookedUp] = useState<string | null>(null);
@@ -310,7 +312,7 @@ function SendForm({ form }: { form: FormApi<Values> }) {
         {balance > 0 ? <Fields.Balance balance={unitsToVel(BigInt(balance))} disabled={!!request} /> : null}
         <Fields.Amount editable={!sendingAll && !request} />
       </View>
-      <FormScreen>
+      <FormScreen scrollEnabled={scrolling}>
         <View>
           <Card.Container>
             {showField ? (
@@ -364,6 +366,8 @@ function SendForm({ form }: { form: FormApi<Values> }) {
           labelRight={localize(`${BASE}.swipe.label-right`)}
           disabled={!connected}
           submitting={submitting}
+          onStart={() => setScrolling(false)}
+          onRelease={() => setScrolling(true)}
           onSwipeRight={onSwipeRight}
           onSwipeLeft={onSwipeLeft}
         />

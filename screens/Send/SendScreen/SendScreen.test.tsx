@@ -249,6 +249,25 @@ describe('SendScreen', () => {
     });
   });
 
+  it('looks up a pasted invoice id as typed, capitalising only an address', async () => {
+    const request = {
+      type: 'merchant',
+      error: null,
+      address: ADDRESSES.bob,
+      amount: 2_000_000,
+      merchantName: 'Kiosk',
+    };
+    const { api } = await sendForm({ request });
+    type('address-input', ADDRESSES.stranger.slice(0, 20).toLowerCase());
+    expect(field('address-input')).toBe(ADDRESSES.stranger.slice(0, 20).toLowerCase());
+    type('address-input', INVOICE);
+    expect(field('address-input')).toBe(INVOICE);
+    expect(await screen.findByText('Kiosk')).toBeTruthy();
+    expect(api.calls.find((c) => c.name === 'getPaymentRequest')?.args).toEqual([
+      `velmora-wallet:${INVOICE}`,
+    ]);
+  });
+
   it('shows an invoice amount that is not whole units rounded, without failing', async () => {
     await sendForm({
       params: { data: INVOICE },

@@ -163,7 +163,7 @@ const Address = memo(function Address({
     <Field<string>
       name={ADDRESS_FIELD_NAME}
       validate={validateAddress}
-      parse={(value) => Normalizer.upperCase(value)}
+      parse={(value) => Normalizer.address(value)}
       render={({ input: field, meta }) => (
         <Input
           input={field}

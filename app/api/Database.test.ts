@@ -1,5 +1,6 @@
 import { platform as current } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
+import { openElsewhereError } from '../platform/webTabLock';
 import { bindValue, Database } from './Database';
 
 const platform = current as unknown as MemoryPlatform;
@@ -66,6 +67,15 @@ describe('the database wrapper', () => {
     expect(shown[0]).toMatch(/syntax|incomplete/i);
     expect(await db.query("SELECT name FROM sqlite_master WHERE name = 'ok'")).toEqual([]);
     await db.close();
+  });
+
+  it('shows nothing in a tab that does not own the wallet, and fails its statements with that reason', async () => {
+    const shown: string[] = [];
+    const elsewhere = { ...platform.sqlite, open: async () => Promise.reject(openElsewhereError()) };
+    const db = new Database(elsewhere, { name: unique(), show: (t) => shown.push(t) });
+    await expect(db.init()).rejects.toMatchObject({ code: 'OPEN_ELSEWHERE' });
+    await expect(db.query('SELECT 1')).rejects.toMatchObject({ code: 'OPEN_ELSEWHERE' });
+    expect(shown).toEqual([]);
   });
 
   it.each([

@@ -52,6 +52,8 @@ export class Database implements HostDatabase {
   private readonly schema: readonly string[];
   private readonly show: (text: string) => void;
   private queue: Promise<unknown> = Promise.resolve();
+  // Why the last open failed: statements then fail with it rather than with a bare "closed".
+  private openError: unknown = null;
 
   constructor(
     private readonly sqlite: SqliteService = platform.sqlite,
@@ -77,7 +79,9 @@ export class Database implements HostDatabase {
       if (this.connection) return;
       try {
         this.connection = await this.sqlite.open(this.name);
+        this.openError = null;
       } catch (e) {
+        this.openError = e;
         this.handleError(messageOf(e));
         throw e;
       }
@@ -109,6 +113,7 @@ export class Database implements HostDatabase {
     return this.enqueue(async () => {
       const open = this.connection;
       this.connection = null;
+      this.openError = null;
       if (open) await open.close();
     });
   }
@@ -144,7 +149,7 @@ export class Database implements HostDatabase {
           sql: s.sql,
           values: (s.values ?? []).map(bindValue),
         }));
-        if (!this.connection) throw new Error('the database is closed');
+        if (!this.connection) throw this.openError ?? new Error('the database is closed');
         return await this.connection.transaction(bound);
       } catch (e) {
         this.handleError(messageOf(e));

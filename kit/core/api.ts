@@ -81,8 +81,8 @@ import { BLACKLISTED_FALLBACK_MESSAGE } from '../services/paymentGate';
 import type { ISchedulePaymentRequest, UserDataController } from '../services/userDataController';
 import { ApiHelpers, type BalanceRecord, type KycLimitSource } from './apiHelpers';
 import { ClientBusEvents, HubEventBus } from './clientBusEvents';
+import { coinsToUnits } from './coinAmount';
 import { type ApiConfig, buildConfig, KIT_VERSION, type KitConfig } from './config';
-import { UNIT_VALUE } from './constants';
 import { type Container, TYPES } from './container';
 import type { Credentials, WalletRecord } from './credentials';
 import { createDiContainer } from './diContainer';
@@ -855,11 +855,7 @@ export class API {
     try {
       const invoice = await merchant.getMerchantPaymentRequest(request.id);
       const coins = invoice?.coinAmount;
-      return (
-        invoice?.walletAddress === params.address &&
-        typeof coins === 'number' &&
-        Math.round(coins * UNIT_VALUE) === params.amount
-      );
+      return invoice?.walletAddress === params.address && coinsToUnits(coins) === params.amount;
     } catch {
       // An invoice that cannot be read exempts nothing; the whitelist still decides.
       return false;

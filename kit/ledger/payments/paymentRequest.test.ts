@@ -90,6 +90,31 @@ describe('merchant invoices', () => {
     });
   });
 
+  // Each of these times a million in floating point is a fraction of a unit off.
+  test.each([
+    [4.1, 4_100_000],
+    [8.2, 8_200_000],
+    [33.3, 33_300_000],
+    [1.009, 1_009_000],
+    [2.031, 2_031_000],
+    [4.012, 4_012_000],
+  ])('an invoice of %p VEL asks for exactly %p units', async (coinAmount, units) => {
+    expect(Number.isInteger(coinAmount * 1_000_000)).toBe(false);
+    const invoice = standIns.state.addInvoice({ walletAddress: ADDRESS, coinAmount });
+    expect((await controller().getPaymentRequest(`velmora:${invoice.id}`)).amount).toBe(units);
+  });
+
+  test.each([1.0000001, 1e-7, 1e21])(
+    'an invoice of %p VEL, not whole units, reads as a failed merchant request',
+    async (coinAmount) => {
+      const invoice = standIns.state.addInvoice({ walletAddress: ADDRESS, coinAmount });
+      expect(await controller().getPaymentRequest(`velmora:${invoice.id}`)).toEqual({
+        type: 'merchant',
+        error: 'An error occurred during merchant request processing',
+      });
+    },
+  );
+
   test.each([
     ['PAID', 'The invoice has already been paid'],
     ['EXPIRED', 'Merchant payment request expired'],

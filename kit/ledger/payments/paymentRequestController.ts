@@ -6,6 +6,7 @@
  * Code form: "<anything>:<address or invoice id>[?name=value&...]". Values are not
  * percent-decoded; a later name wins.
  */
+import { coinsToUnits } from '../../core/coinAmount';
 import type { KitConfig } from '../../core/config';
 import { AlertCodes, ExtendedError } from '../../core/errors';
 import { isRecord } from '../../core/utils';
@@ -62,8 +63,8 @@ function readInvoice(value: unknown): Invoice {
   const ok =
     isRecord(value) &&
     typeof value.walletAddress === 'string' &&
-    typeof value.coinAmount === 'number' &&
-    Number.isFinite(value.coinAmount) &&
+    // An amount that is not whole units could never be paid as asked.
+    coinsToUnits(value.coinAmount) !== null &&
     typeof value.state === 'string' &&
     typeof value.validForSeconds === 'number' &&
     Number.isFinite(value.validForSeconds) &&
@@ -111,7 +112,7 @@ export class PaymentRequestController {
       type: PaymentRequestType.MERCHANT,
       error: this.invoices.getError(invoice.state) ?? null,
       address: invoice.walletAddress,
-      amount: invoice.coinAmount * 1000000,
+      amount: coinsToUnits(invoice.coinAmount) as number,
       expire: fetchedAt + 1000 * invoice.validForSeconds,
       id: invoice.id,
       publicId: invoice.publicId,

@@ -41,6 +41,7 @@ import {
   WITNESSING_INPUT_SIZE,
 } from './coinPicker';
 import { pubkeyAtPath } from './definitionPath';
+import { NOT_ENOUGH_FUNDS, NOT_YET_STABLE } from './refusalTexts';
 import { SerialLock } from './serialLock';
 import type { ComposeParams, PaymentOptions } from './types';
 
@@ -102,11 +103,6 @@ export const SIGN_SUBJECT = 'sign';
 export const REFUSED = '[refused]';
 /** How long a payment waits for a co-signer, unless the configuration says `cosigningTimeoutMs`. */
 export const DEFAULT_COSIGNING_TIMEOUT_MS = 10 * 60 * 1000;
-
-const NOT_ENOUGH_FUNDS = "There's an incomplete transaction or not enough spendable funds.";
-/** Stable coins fall short, but coins of a payment still on its way would cover it. */
-export const NOT_YET_STABLE =
-  "The wallet's earlier payment is not yet stable: its change can be spent once it is. Try again in a minute.";
 
 /** A valid 32-character recipient for the fee estimate; only its length counts. */
 export const FEE_ESTIMATE_RECIPIENT = getChash160(['sig', { pubkey: 'A'.repeat(44) }]);

@@ -13,11 +13,10 @@ import { SqlEvents } from '../../db/sqlEvents';
 import type { QueryRunner } from '../../db/types';
 import { MessageType } from '../../network/frames';
 import type { Unit } from '../unit';
-import { type Composer, NOT_YET_STABLE, type SigningKey } from './composer';
+import type { Composer, SigningKey } from './composer';
 import type { ComposeParams, PaymentOptions } from './types';
 
 export const ASSET_PAYMENTS_REFUSED = 'Payments in assets other than VEL are not supported';
-const NO_FUNDS = 'There is an incomplete transaction or not enough spendable funds';
 
 export interface FundedAndSigning {
   arrFundedAddresses: string[];
@@ -79,10 +78,8 @@ export class Payment {
     );
     if (selection.arrFundedAddresses.length === 0) {
       const reason = await this.composer.noFundsError(payers, estimate || Number.POSITIVE_INFINITY);
-      throw ExtendedError.warning(
-        reason.message === NOT_YET_STABLE ? NOT_YET_STABLE : NO_FUNDS,
-        AlertCodes.SEND_COINS,
-      );
+      // One wording for one refusal, whichever step finds it.
+      throw ExtendedError.warning(reason.message, AlertCodes.SEND_COINS);
     }
 
     const params: ComposeParams = {

@@ -18,7 +18,8 @@ import { expandMnemonic, getValidMnemonic } from '../../crypto/keys';
 import { getUnitHashToSign } from '../../crypto/objectHash';
 import { sign } from '../../crypto/signature';
 import type { Unit } from '../unit';
-import { Action, NOT_YET_STABLE } from './composer';
+import { Action } from './composer';
+import { NOT_ENOUGH_FUNDS, NOT_YET_STABLE } from './refusalTexts';
 import type { ObjAddress } from './sendVelController';
 
 let devnet: Devnet;
@@ -168,11 +169,7 @@ describe('a kit pays another kit', () => {
 
   test.each([
     ['a second payment the unstable change would cover is told to wait for it', 1_000_000, NOT_YET_STABLE],
-    [
-      'a second payment beyond all funds is told there is not enough',
-      9_000_000,
-      expect.stringContaining('not enough spendable funds'),
-    ],
+    ['a second payment beyond all funds is told there is not enough', 9_000_000, NOT_ENOUGH_FUNDS],
   ])('%s', async (_name, amount, message: unknown) => {
     const [a, b] = [await kit(), await kit()];
     devnet.ledger.pay(a.wallet.walletAddress!, 5_000_000);

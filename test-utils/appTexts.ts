@@ -34,6 +34,8 @@ export const en = {
     ErrorFormatter: {
       http: "We're currently experiencing some issues, please try again later.",
       'not-enough-funds': "There's an incomplete transaction or not enough spendable funds.",
+      'not-stable':
+        'Your earlier payment is not confirmed yet: its change can be spent once it is. Please try again in a minute.',
       offline: 'The network is offline, please reconnect and try again.',
       storage: {
         android:

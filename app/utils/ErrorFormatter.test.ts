@@ -1,4 +1,5 @@
 import { AlertCodes, ExtendedError } from '../../kit/core/errors';
+import { NOT_YET_STABLE } from '../../kit/ledger/payments/refusalTexts';
 import { platform as rawPlatform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { ErrorFormatter } from './ErrorFormatter';
@@ -34,6 +35,11 @@ describe('ErrorFormatter.format', () => {
     ['the default code', ExtendedError.critical('Boom'), 'Boom'],
     ['an HTTP failure', 'Request failed: Unsuccessful HTTP response 502', HTTP],
     ['the funds fragment in capitals', 'NOT ENOUGH SPENDABLE FUNDS for this', FUNDS],
+    [
+      'the refusal of a payment that waits for an earlier one',
+      ExtendedError.warning(NOT_YET_STABLE, AlertCodes.SEND_COINS),
+      'Your earlier payment is not confirmed yet: its change can be spent once it is. Please try again in a minute.',
+    ],
     ['the offline fragment', 'sorry, the network is offline now', OFFLINE],
     ['the offline fragment with a capital', 'The network is offline', 'The network is offline'],
     ['an error message with a fragment', new Error('Unsuccessful HTTP response'), HTTP],

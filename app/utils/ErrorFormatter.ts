@@ -1,5 +1,6 @@
 /** Turns any failure (a kit error, a platform error, an alert-code error or a bare text) into the user's text. */
 import { AlertCodes } from '../../kit/core/errors';
+import { NOT_YET_STABLE } from '../../kit/ledger/payments/refusalTexts';
 import { platform } from '../platform';
 import { Localizer } from './Localizer';
 
@@ -22,9 +23,16 @@ export function local(error: unknown): string | undefined {
   return Localizer.isAvailable(key) ? Localizer.localize(key) : undefined;
 }
 
+/** The kit's refusal of a payment that must wait for an earlier one to become stable. */
+export function isNotYetStable(error: unknown): boolean {
+  const text = typeof error === 'string' ? error : isRecord(error) ? error.message : undefined;
+  return typeof text === 'string' && text.includes(NOT_YET_STABLE);
+}
+
 /** The first fragment that a message holds picks the text; only the funds fragment ignores case. */
 export function fromMessage(text: string): string {
   if (text.includes('Unsuccessful HTTP response')) return Localizer.localize('utils.ErrorFormatter.http');
+  if (isNotYetStable(text)) return Localizer.localize('utils.ErrorFormatter.not-stable');
   if (text.toLowerCase().includes('not enough spendable funds'))
     return Localizer.localize('utils.ErrorFormatter.not-enough-funds');
   if (text.includes('the network is offline')) return Localizer.localize('utils.ErrorFormatter.offline');
@@ -45,4 +53,4 @@ export function format(error: unknown): string {
   return Localizer.localize('utils.ErrorFormatter.http');
 }
 
-export const ErrorFormatter = Object.freeze({ format, local });
+export const ErrorFormatter = Object.freeze({ format, local, isNotYetStable });

@@ -1,4 +1,5 @@
 import { AlertCodes, ExtendedError } from '../../kit/core/errors';
+import { NOT_ENOUGH_FUNDS, NOT_YET_STABLE } from '../../kit/ledger/payments/refusalTexts';
 import { ErrorFormatter } from './ErrorFormatter';
 import { Localizer } from './Localizer';
 import { Validator } from './Validator';
@@ -24,5 +25,18 @@ describe('the utilities over the app text tables', () => {
     expect(ErrorFormatter.format('not enough spendable funds')).toBe(
       "There's an incomplete transaction or not enough spendable funds.",
     );
+  });
+
+  // The kit refuses in English; every language shows its own words for both refusals.
+  it.each([
+    ['en', 'Your earlier payment is not confirmed yet', "There's an incomplete transaction"],
+    ['es', 'Tu pago anterior aún no está confirmado', 'Hay una transacción incompleta'],
+    ['ru', 'Ваш предыдущий платёж ещё не подтверждён', 'Есть незавершённая транзакция'],
+  ])('in %s, the payment refusals read in the language', (locale, notStable, funds) => {
+    Localizer.setLocale(locale);
+    const refusal = (message: string) =>
+      ErrorFormatter.format(ExtendedError.warning(message, AlertCodes.SEND_COINS));
+    expect(refusal(NOT_YET_STABLE)).toContain(notStable);
+    expect(refusal(NOT_ENOUGH_FUNDS)).toContain(funds);
   });
 });

@@ -19,6 +19,8 @@ export const utils = {
     http: "We're currently experiencing some issues, please try again later.",
     offline: 'The network is offline, please reconnect and try again.',
     'not-enough-funds': "There's an incomplete transaction or not enough spendable funds.",
+    'not-stable':
+      'Your earlier payment is not confirmed yet: its change can be spent once it is. Please try again in a minute.',
     kyc: {
       document:
         'Looks like this picture of your document cannot be processed. Please try uploading another one.',

@@ -22,6 +22,8 @@ export const utils: Translation<typeof English> = {
     http: 'Estamos teniendo algunos problemas. Vuelve a intentarlo más tarde.',
     offline: 'No hay conexión a la red. Vuelve a conectarte e inténtalo de nuevo.',
     'not-enough-funds': 'Hay una transacción incompleta o no tienes suficientes fondos disponibles.',
+    'not-stable':
+      'Tu pago anterior aún no está confirmado: su cambio podrá gastarse cuando lo esté. Inténtalo de nuevo en un minuto.',
     kyc: {
       document: 'Parece que esta foto de tu documento no se puede procesar. Intenta subir otra.',
       photo: 'Parece que esta foto tuya no se puede procesar. Intenta subir otra.',

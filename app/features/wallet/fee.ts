@@ -7,6 +7,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { type Action, createAction, createType } from '../../store/actionTypes';
 import { kit } from '../../store/kit';
 import type { RootState } from '../../store/rootReducer';
+import { ErrorFormatter } from '../../utils/ErrorFormatter';
 import { localize } from '../../utils/Localizer';
 import { formatted } from '../shared';
 import { velToUnitsTruncated } from './send';
@@ -27,6 +28,8 @@ export interface FeeAnswer {
 export interface FeeFailure {
   error: string;
   alertCode: string | null;
+  /** Coins of an earlier payment still on their way would cover it: `error` says to wait. */
+  notStable?: boolean;
 }
 
 export const feeActions = Object.freeze({
@@ -55,6 +58,12 @@ export function* feeSaga(action: Action<FeeQuestion>): Generator<any, void, any>
     yield put(feeActions.success({ fee: answer.fee, amount: answer.amount }));
   } catch (e) {
     const code = (e as { alertCode?: unknown })?.alertCode;
-    yield put(feeActions.failure({ error: formatted(e), alertCode: typeof code === 'string' ? code : null }));
+    yield put(
+      feeActions.failure({
+        error: formatted(e),
+        alertCode: typeof code === 'string' ? code : null,
+        notStable: ErrorFormatter.isNotYetStable(e),
+      }),
+    );
   }
 }

@@ -13,6 +13,7 @@ import { fakeKit } from '../../../app/store/testKit';
 import { readyStore } from '../../../app/store/testStore';
 import { ThemeContext } from '../../../app/theme/ThemeContext';
 import { AlertCodes, ExtendedError } from '../../../kit/core/errors';
+import { NOT_YET_STABLE } from '../../../kit/ledger/payments/refusalTexts';
 import { setTopLevelNavigator } from '../../../navigation/NavigationService';
 import { press } from '../../../test-utils/renderScreen';
 import { ADDRESSES, ANA, MAIN, SAVINGS, walletState } from '../../__fixtures__/wallets';
@@ -301,6 +302,11 @@ describe('SendScreen', () => {
       'Could not calculate: amount to send exceeds balance',
     ],
     ['a failed estimate', new Error('hub away'), 'Could not calculate the fee. Go back and try again.'],
+    [
+      'coins still on their way',
+      ExtendedError.warning(NOT_YET_STABLE, AlertCodes.SEND_COINS),
+      'Your earlier payment is not confirmed yet: its change can be spent once it is. Please try again in a minute.',
+    ],
   ])('shows %s in the fee row and cannot be confirmed', async (_, failure, text) => {
     const { api } = await sendForm({
       kit: {

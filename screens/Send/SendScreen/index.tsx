@@ -153,8 +153,7 @@ function SendForm({ form }: { form: FormApi<Values> }) {
     filledFrom.current = request;
     form.batch(() => {
       form.change(ADDRESS_FIELD_NAME, request.address ?? '');
-      // An invoice amount that is not whole units (the service's coins times a million) shows rounded;
-      // the send task still refuses any mismatch.
+      // An amount that is not whole units shows rounded; the send task still refuses any mismatch.
       const units = typeof request.amount === 'number' ? Math.round(request.amount) : Number.NaN;
       if (Number.isSafeInteger(units)) form.change(AMOUNT_FIELD_NAME, unitsText(units));
     });
@@ -249,8 +248,9 @@ function SendForm({ form }: { form: FormApi<Values> }) {
       .catch((failure: FeeFailure) => {
         setFee({
           status: 'failed',
-          error:
-            failure?.alertCode === AlertCodes.SEND_COINS
+          error: failure?.notStable
+            ? failure.error
+            : failure?.alertCode === AlertCodes.SEND_COINS
               ? localize(`${BASE}.confirm.error`)
               : localize(`${BASE}.confirm.failed`),
         });

@@ -15,6 +15,7 @@ import { ThemeContext } from '../../../app/theme/ThemeContext';
 import { AlertCodes, ExtendedError } from '../../../kit/core/errors';
 import { NOT_YET_STABLE } from '../../../kit/ledger/payments/refusalTexts';
 import { setTopLevelNavigator } from '../../../navigation/NavigationService';
+import { realMotion } from '../../../test-utils/motion';
 import { press } from '../../../test-utils/renderScreen';
 import { ADDRESSES, ANA, MAIN, SAVINGS, walletState } from '../../__fixtures__/wallets';
 import SuccessScreen from '../SuccessScreen';
@@ -165,24 +166,29 @@ describe('SendScreen', () => {
     expect(screen.queryByText('Do you want to confirm this transaction?')).toBeNull();
   });
 
-  it('pays at the press of Yes: the sheet slides away while the payment runs, and is gone after', async () => {
-    const sheetAtPayment: boolean[] = [];
-    await sendForm({
-      kit: {
-        sendCoinAsync: async (p: any) => {
-          sheetAtPayment.push(screen.queryByText('Do you want to confirm this transaction?') !== null);
-          return sent(p);
+  describe('with the sheet moving', () => {
+    // The sheet's slide is what the payment runs beside.
+    realMotion();
+
+    it('pays at the press of Yes: the sheet slides away while the payment runs, and is gone after', async () => {
+      const sheetAtPayment: boolean[] = [];
+      await sendForm({
+        kit: {
+          sendCoinAsync: async (p: any) => {
+            sheetAtPayment.push(screen.queryByText('Do you want to confirm this transaction?') !== null);
+            return sent(p);
+          },
         },
-      },
+      });
+      type('address-input', ADDRESSES.stranger);
+      type('amount-input', '2');
+      await confirmation();
+      await screen.findByText('0.000543');
+      await yes();
+      expect(await screen.findByText('View transaction details')).toBeTruthy();
+      expect(sheetAtPayment).toEqual([true]);
+      await waitFor(() => expect(screen.queryByText('Do you want to confirm this transaction?')).toBeNull());
     });
-    type('address-input', ADDRESSES.stranger);
-    type('amount-input', '2');
-    await confirmation();
-    await screen.findByText('0.000543');
-    await yes();
-    expect(await screen.findByText('View transaction details')).toBeTruthy();
-    expect(sheetAtPayment).toEqual([true]);
-    await waitFor(() => expect(screen.queryByText('Do you want to confirm this transaction?')).toBeNull());
   });
 
   it('names a contact met by one of its further addresses, in the card and in the confirmation', async () => {

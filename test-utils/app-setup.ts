@@ -7,5 +7,5 @@ jest.mock(
 // The phone's map view needs native code; tests draw the place as the web build does.
 jest.mock('../app/platform/PlaceMap', () => require('../app/platform/PlaceMap.web'));
 // Sheets and controls move as for a user who asked the phone for less motion: each animation ends at
-// once, so no test waits out real frames. Tests of a motion itself turn it back on.
-(globalThis as { _REANIMATED_IS_REDUCED_MOTION?: boolean })._REANIMATED_IS_REDUCED_MOTION = true;
+// once, so no test waits out real frames. Tests of a motion itself turn it back on (test-utils/motion).
+require('./motion').reduceMotion();

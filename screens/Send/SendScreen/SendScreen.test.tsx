@@ -266,9 +266,9 @@ describe('SendScreen', () => {
     };
     const { api } = await sendForm({ request });
     type('address-input', ADDRESSES.stranger.slice(0, 20).toLowerCase());
-    expect(field('address-input')).toBe(ADDRESSES.stranger.slice(0, 20).toLowerCase());
+    expect(field('address-input')).toHaveDisplayValue(ADDRESSES.stranger.slice(0, 20).toLowerCase());
     type('address-input', INVOICE);
-    expect(field('address-input')).toBe(INVOICE);
+    expect(field('address-input')).toHaveDisplayValue(INVOICE);
     expect(await screen.findByText('Kiosk')).toBeTruthy();
     expect(api.calls.find((c) => c.name === 'getPaymentRequest')?.args).toEqual([
       `velmora-wallet:${INVOICE}`,

@@ -75,6 +75,12 @@ export function installTestHooks(store: AppStore, started: Promise<void>): void 
     },
     // The phone's system back button, which a browser page lacks.
     back: () => NavigationService.goBack(),
+    // A drawer route opened as a press would open it, once the navigator is ready.
+    open: (name: string, params?: object) => {
+      if (!navigationRef.isReady()) return false;
+      NavigationService.navigate(name as never, params as never);
+      return true;
+    },
     // Only so the test can look for these texts in the browser's storage.
     secretsForCheck: async () => {
       const secrets = await readDeviceSecrets();

@@ -15,6 +15,7 @@ import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { type ServiceStandIns, startServiceStandIns } from '../devnet/services';
 import { launchChromium } from '../e2e/support/browser';
 import { en } from '../i18n';
+import { ClientBusEvents } from '../kit/core/clientBusEvents';
 import { buildWeb, ROOT } from '../scripts/buildWeb';
 import { configScript } from '../scripts/localConfig';
 import { startWebServer, type WebServer } from '../scripts/webServer';
@@ -60,13 +61,14 @@ function floorScript(): string {
       contents: `
         import { createWebSqlite } from './app/platform/webSqlite';
         import { ApiHelpers } from './kit/core/apiHelpers';
+        import { DbWorker } from './kit/db/dbWorker';
         import { getTransactionsList } from './kit/db/transactionList';
         const params = new URLSearchParams(location.search);
         const wallet = params.get('wallet');
         (async () => {
           const sqlite = createWebSqlite(() => indexedDB);
           const conn = await sqlite.open('velmora-wallet.sqlite');
-          const db = { runQueryAsync: (sql, values) => conn.query(sql, values ?? []) };
+          const db = new DbWorker(conn);
           const balance = await ApiHelpers.getBalanceByWalletIdAsync(db, wallet);
           const list = params.get('list') ? await getTransactionsList(db, wallet, undefined, 10, 1) : [];
           window.__floor = { ms: performance.now(), balance, rows: list.length };
@@ -248,7 +250,9 @@ export async function run(): Promise<void> {
     // The kit in Node, paid on the same network, pays the browser's wallet.
     const kit = hostedKit(devnet.url, { config: { ...services.bases } });
     peer.kit = kit;
+    const connected = kit.next(ClientBusEvents.REFRESH_LIGHT_DONE);
     await kit.api.initAsync('Node peer');
+    await connected;
     const creds = kit.api.getCredentials();
     const nodeWallet = creds.wallets![0]!;
     for (let i = 0; i < 20; i++) faucetPay(devnet.ledger, nodeWallet.walletAddress, 10_000_000);
@@ -275,9 +279,9 @@ export async function run(): Promise<void> {
       loads.floorList.push(await floorLoad(page, server, wallet.walletId, true));
       loads.list.push(await appList(page, server));
     }
-    const row = (name: string, app: number[], base: number[]) =>
+    const row = (name: string, app: number[], base: number[], label = 'floor') =>
       console.log(
-        `  ${name.padEnd(44)} floor ${median(base).toFixed(0).padStart(5)} ms  app ${median(app).toFixed(0).padStart(5)} ms  x${(median(app) / median(base)).toFixed(2)}`,
+        `  ${name.padEnd(44)} ${label} ${median(base).toFixed(0).padStart(5)} ms  app ${median(app).toFixed(0).padStart(5)} ms  x${(median(app) / median(base)).toFixed(2)}`,
       );
     console.log(`page loads with a ${ENTRIES}-entry wallet (median of ${ROUNDS}, interleaved):`);
     row('to the home balance (floor: open + balance)', loads.balance, loads.floorBalance);
@@ -303,7 +307,7 @@ export async function run(): Promise<void> {
       devnet.service.postWitnessUnits(6);
     }
     console.log(`payment (median of ${PAYMENTS}, interleaved):`);
-    row('"Yes" to success (peer: the kit in Node)', pays.app, pays.node);
+    row('"Yes" to success (peer: the kit in Node)', pays.app, pays.node, 'peer ');
 
     const scroll = await scrollHistory(page, server);
     const over = scroll.tasks.filter((d) => d > 50);

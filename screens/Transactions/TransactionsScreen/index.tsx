@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, FadeOutUp } from 'react-native-reanimated';
+import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { Spaces } from '../../../app/constants';
@@ -68,7 +68,8 @@ export default function TransactionsScreen() {
 
   const footer =
     list.length === 0 ? null : loading ? (
-      <Animated.View entering={FadeIn.delay(Durations.FAST)} exiting={FadeOutUp} style={styles.footer}>
+      // No leaving animation: on the web it measures the whole list's layout each time a page arrives.
+      <Animated.View entering={FadeIn.delay(Durations.FAST)} style={styles.footer}>
         <ActivityIndicator color={palette.primary} testID="transactions-loading" />
       </Animated.View>
     ) : end ? (

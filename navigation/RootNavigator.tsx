@@ -219,7 +219,9 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Clipped: the screen sliding aside for the drawer must not widen the page, or a phone's browser
+  // zooms out to show it and the window grows.
+  root: { flex: 1, overflow: 'hidden' },
 });
 
 export default RootNavigator;

@@ -26,8 +26,15 @@ export function useStackLook(): ThemeName {
   return theme;
 }
 
+/**
+ * A card is exactly the window: on the web the framework otherwise lets a card that fills the page
+ * grow with its content for the page to scroll, which the app's page (fixed to the window) never
+ * does, so each screen scrolls its own content instead.
+ */
+const CARD_STYLE = Object.freeze({ flex: 1, minHeight: 0, overflow: 'hidden' as const });
+
 export function stackScreenOptions(preset: PresetName): StackNavigationOptions {
-  return { ...TransitionPresets[preset], headerMode: 'screen' };
+  return { ...TransitionPresets[preset], headerMode: 'screen', cardStyle: CARD_STYLE };
 }
 
 interface StackLike {

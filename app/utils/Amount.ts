@@ -71,21 +71,20 @@ export function velToUnitsNumber(text: string): number | null {
 const DECIMAL_COMMA = /^(es|ru)\b/i;
 
 /**
- * Resolves the separators of a typed or pasted amount. A text with both a comma and a point reads the
- * comma as thousands grouping ("1,000.50" is a thousand and a half), unless it is written with point
- * groups and a decimal comma ("1.000,50", the same amount). A lone comma followed by exactly three
- * digits ("1,500") is read by the language: grouping in English (fifteen hundred), the decimal mark
- * in Spanish and Russian (one and a half). Any other text with commas only reads its first comma as
- * the decimal separator ("12,5" and "1,5" are 12.5 and 1.5 everywhere).
+ * Resolves the separators of a typed or pasted amount. Only well-formed thousands groups are read as
+ * grouping: "1,000.50" (comma groups, decimal point) and "1.000,50" (point groups, decimal comma) are
+ * a thousand and a half. A lone comma followed by exactly three digits ("1,500") is read by the
+ * language: grouping in English (fifteen hundred), the decimal mark in Spanish and Russian (one and a
+ * half); several comma groups ("12,345,678") are grouping in English. Every other comma is a decimal
+ * separator, so a second one stays visible ("1.5," reads "1.5.") for the rules to refuse.
  */
 export function resolveSeparators(text: string, locale = 'en'): string {
   const trimmed = text.trim();
-  if (!text.includes(',') || !text.includes('.')) {
-    if (/^[+-]?\d{1,3},\d{3}$/.test(trimmed) && !DECIMAL_COMMA.test(locale)) return trimmed.replace(',', '');
-    return text.replace(',', '.');
-  }
+  const english = !DECIMAL_COMMA.test(locale);
+  if (/^[+-]?\d{1,3}(,\d{3})+\.\d*$/.test(trimmed)) return trimmed.replace(/,/g, '');
   if (/^[+-]?\d{1,3}(\.\d{3})+,\d*$/.test(trimmed)) return trimmed.replace(/\./g, '').replace(',', '.');
-  return text.replace(/,/g, '');
+  if (english && /^[+-]?\d{1,3}(,\d{3})+$/.test(trimmed)) return trimmed.replace(/,/g, '');
+  return text.replace(/,/g, '.');
 }
 
 /** The number of decimals of a typed amount once its separators are resolved. */

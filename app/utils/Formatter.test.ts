@@ -97,10 +97,12 @@ describe('VEL text and units', () => {
     ['12,345,678.9', '12345678.9'],
     ['1.000,50', '1000.50'],
     ['1.234.567,8', '1234567.8'],
-    ['1,5.3', '15.3'],
-    ['1.5,', '1.5'],
+    // Separators that are no grouping stay, for the amount rules to refuse.
+    ['1,5.3', '1.5.3'],
+    ['1.5,', '1.5.'],
+    ['1,2,3', '1.2.3'],
     ['100', '100'],
-    ['12,345,678', '12.345,678'],
+    ['12,345,678', '12345678'],
   ])('reads the separators of %p as %p', (text, expected) => {
     expect(resolveSeparators(text)).toBe(expected);
   });

@@ -6,8 +6,6 @@ const ADDRESS = getChash160('normalizer test');
 describe('Normalizer', () => {
   it.each([
     ['12,5', '12.5'],
-    ['1,12345678', '1.123456'],
-    ['1.2.3', '1.23'],
     ['abc', ''],
     ['12.', '12.'],
     ['.5', '.5'],
@@ -16,11 +14,15 @@ describe('Normalizer', () => {
     ['1.000,50', '1000.50'],
     // English reads a lone comma before three digits as grouping; Spanish and Russian as the decimal mark.
     ['1,500', '1500'],
-    ['1,000.5,0', '1000.50'],
-    ['1.5,', '1.5'],
-    ['12,345,678', '12.345678'],
-    ['-5', '5'],
-    ['1e-7', '17'],
+    ['12,345,678', '12345678'],
+    // What carries value stays as typed, for the amount rules to refuse where the user sees it.
+    ['1,12345678', '1.12345678'],
+    ['1.2.3', '1.2.3'],
+    ['1.5,', '1.5.'],
+    ['1,000.5,0', '1.000.5.0'],
+    ['-5', '-5'],
+    ['\u22125', '-5'],
+    ['1e-7', '1-7'],
     ['', ''],
   ])('amount %p keeps %p', (typed, kept) => {
     expect(Normalizer.amount(typed)).toBe(kept);

@@ -1,6 +1,6 @@
 /** Clean-up of typed input while it is typed: each takes the typed text and gives the text to keep. */
 import { isValidAddress } from '../../kit/crypto/validationUtils';
-import { resolveSeparators, UNIT_DECIMALS } from './Amount';
+import { resolveSeparators } from './Amount';
 import { Localizer } from './Localizer';
 
 export type NormalizerFn = (value?: string | null) => string;
@@ -20,22 +20,19 @@ export const address = (value?: Raw) =>
     return isValidAddress(upper) ? upper : trimmed;
   });
 
+/** The dashes a keyboard or a paste may give for a minus sign. */
+const MINUS = /[\u2212\u2012\u2013\u2014\uFE63\uFF0D]/g;
+
 /**
- * A decimal number with at most six decimals. A comma is the decimal separator, except in a number
- * written with thousands groups, so a pasted "1,000.50" stays a thousand and a half.
+ * The typed amount as the field keeps it: a comma read as the decimal separator (or as thousands
+ * grouping in a number written with groups, so a pasted "1,000.50" is a thousand and a half), blanks
+ * and letters dropped. Everything that carries value stays as typed (a minus, a second separator, a
+ * seventh decimal), so the amount rules refuse it where the user sees it, never silently.
  */
 export const amount = (value?: Raw) =>
-  keep(value, (text) => {
-    const cleaned = resolveSeparators(text, Localizer.getCurrentLocale()).replace(/[^\d.]/g, '');
-    const point = cleaned.indexOf('.');
-    if (point < 0) return cleaned;
-    const whole = cleaned.slice(0, point);
-    const fraction = cleaned
-      .slice(point + 1)
-      .replace(/\./g, '')
-      .slice(0, UNIT_DECIMALS);
-    return `${whole}.${fraction}`;
-  });
+  keep(value, (text) =>
+    resolveSeparators(text.replace(MINUS, '-'), Localizer.getCurrentLocale()).replace(/[^\d.-]/g, ''),
+  );
 
 export const date = (value?: Raw) =>
   keep(value, (text) => {

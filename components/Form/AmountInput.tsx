@@ -1,6 +1,7 @@
 /**
  * The large centred amount field of the send, receive and schedule forms. A decimal comma is read as
- * the user means it, so the form holds the number the user sees in every language.
+ * the user means it, so the form holds the number the user sees in every language; with `rule` the
+ * field says under it what the typed text breaks, as it is typed, and its other errors once touched.
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -18,7 +19,7 @@ import {
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { Fonts, Spaces, Typography } from '../../app/constants';
 import { amount as normaliseAmount } from '../../app/utils/Normalizer';
-import { font, MAX_FONT_SCALE, SYSTEM, usePalette } from '../Shared/theme';
+import { font, IS_WEB, MAX_FONT_SCALE, SYSTEM, usePalette } from '../Shared/theme';
 import { onCaret, onContentHeight, startState } from './amountEdges';
 import type { FieldInput } from './Input';
 
@@ -34,6 +35,30 @@ export interface AmountInputProps {
   testID?: string;
   /** Cleans the typed text; the amount normaliser by default. */
   normalize?: (text: string) => string;
+  /** What the typed text breaks, shown under the field at once; the field's errors then show too. */
+  rule?: (text: string) => string | undefined;
+}
+
+interface SelectableNode {
+  value?: string;
+  select?: () => void;
+  ownerDocument?: { activeElement?: unknown } | null;
+}
+
+/**
+ * Selects the field's text a tick after it was focused (a browser only selects then), unless keys
+ * were typed meanwhile: those would be selected and replaced by the next key.
+ */
+export function selectUnlessTyped(
+  node: SelectableNode | null,
+  later = (run: () => void) => setTimeout(run, 0),
+) {
+  if (!node || typeof node.select !== 'function') return;
+  const atFocus = node.value ?? '';
+  if (atFocus === '') return;
+  later(() => {
+    if (node.ownerDocument?.activeElement === node && (node.value ?? '') === atFocus) node.select?.();
+  });
 }
 
 export function AmountInput({
@@ -44,6 +69,7 @@ export function AmountInput({
   style,
   testID,
   normalize = normaliseAmount,
+  rule,
 }: AmountInputProps) {
   const palette = usePalette();
   const [edges, setEdges] = useState(() => startState(AMOUNT_LINE));
@@ -73,7 +99,16 @@ export function AmountInput({
     setEdges((state) => onCaret(state, caret, AMOUNT_LINE));
   }, []);
 
-  const failing = !!meta.error && !!meta.touched;
+  const onFocus = useCallback(
+    (event: unknown) => {
+      input.onFocus?.(event as never);
+      if (IS_WEB && editable) selectUnlessTyped(field.current as unknown as SelectableNode);
+    },
+    [input, editable],
+  );
+
+  const message = rule ? (rule(value) ?? (meta.touched ? meta.error : undefined)) : undefined;
+  const failing = !!message || (!!meta.error && !!meta.touched);
   const textColour = failing ? palette.dangerSecondary : palette.textLight;
   const placeholderColour = failing ? palette.dangerSecondary : palette.primaryLight;
   return (
@@ -99,9 +134,10 @@ export function AmountInput({
           placeholderTextColor={placeholderColour}
           // On Android the field always takes focus and typing; a read-only amount keeps its value.
           editable={SYSTEM === 'android' ? true : editable}
-          selectTextOnFocus={editable}
+          // The browser's own select-on-focus runs a tick late and takes the first keys typed with it.
+          selectTextOnFocus={editable && !IS_WEB}
           onChangeText={onChangeText}
-          onFocus={input.onFocus}
+          onFocus={onFocus}
           onBlur={input.onBlur}
           onContentSizeChange={onContentSizeChange}
           onSelectionChange={onSelectionChange}
@@ -143,6 +179,16 @@ export function AmountInput({
           </Animated.View>
         ) : null}
       </View>
+      {message ? (
+        <Text
+          accessibilityRole="alert"
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          style={[styles.error, { color: palette.dangerSecondary }]}
+          testID={testID ? `${testID}-error` : undefined}
+        >
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -156,6 +202,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: 0,
   },
+  error: { ...font(Typography.SUBTITLE), textAlign: 'center', marginTop: Spaces.PADDING_SMALL },
   edge: { position: 'absolute', left: 0, right: 0, height: Spaces.PADDING_LARGE },
   top: { top: 0 },
   bottom: { bottom: 0 },

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Field, Form, FormSpy } from 'react-final-form';
 import { Text } from 'react-native';
 import { Colors } from '../../app/constants';
+import { typedAmountRefusal } from '../../app/utils/AmountRules';
 import {
   AMOUNT_LINE,
   AmountInput,
@@ -12,6 +13,7 @@ import {
   onContentHeight,
   startState,
 } from '.';
+import { selectUnlessTyped } from './AmountInput';
 
 const L = AMOUNT_LINE;
 
@@ -224,7 +226,13 @@ describe('AmountInput edges', () => {
   });
 });
 
-function AmountForm({ editable = true }: { editable?: boolean }) {
+function AmountForm({
+  editable = true,
+  rule,
+}: {
+  editable?: boolean;
+  rule?: (text: string) => string | undefined;
+}) {
   return (
     <Form
       onSubmit={() => {}}
@@ -234,7 +242,14 @@ function AmountForm({ editable = true }: { editable?: boolean }) {
             name="amount"
             validate={(v?: string) => (v && Number(v) > 10 ? 'Too much' : undefined)}
             render={({ input, meta }) => (
-              <AmountInput input={input} meta={meta} editable={editable} label="Amount" testID="amount" />
+              <AmountInput
+                input={input}
+                meta={meta}
+                editable={editable}
+                rule={rule}
+                label="Amount"
+                testID="amount"
+              />
             )}
           />
           <FormSpy
@@ -250,12 +265,27 @@ function AmountForm({ editable = true }: { editable?: boolean }) {
 describe('AmountInput', () => {
   it.each([
     ['1,5', '1.5'],
-    ['0.1234567', '0.123456'],
+    ['0.1234567', '0.1234567'],
+    ['-1', '-1'],
     ['12.', '12.'],
   ])('holds %p typed as %p', (typed, held) => {
     render(<AmountForm />);
     fireEvent.changeText(screen.getByTestId('amount'), typed);
     expect(screen.getByText(`value ${held}`)).toBeOnTheScreen();
+  });
+
+  it('with a rule, says what the typed text breaks at once, and its other errors once touched', () => {
+    render(<AmountForm rule={typedAmountRefusal} />);
+    const amount = () => screen.getByTestId('amount');
+    fireEvent(amount(), 'focus');
+    fireEvent.changeText(amount(), '1.2.3');
+    expect(screen.getByRole('alert')).toHaveTextContent('An amount has only one decimal point');
+    expect(amount()).toHaveStyle({ color: Colors.light.dangerSecondary });
+    fireEvent.changeText(amount(), '50');
+    // "Too much" is the field's own check: it waits for the user to leave the field.
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent(amount(), 'blur');
+    expect(screen.getByRole('alert')).toHaveTextContent('Too much');
   });
 
   it('keeps its value when not editable', () => {
@@ -271,5 +301,40 @@ describe('AmountInput', () => {
     fireEvent(screen.getByTestId('amount'), 'focus');
     fireEvent(screen.getByTestId('amount'), 'blur');
     expect(screen.getByTestId('amount')).toHaveStyle({ color: Colors.light.dangerSecondary });
+  });
+});
+
+describe('selecting the amount a tick after focus', () => {
+  const node = (value: string) => {
+    const doc = { activeElement: null as unknown };
+    const field = { value, select: jest.fn(), ownerDocument: doc };
+    doc.activeElement = field;
+    return field;
+  };
+  const later = () => {
+    const queue: (() => void)[] = [];
+    return { schedule: (run: () => void) => queue.push(run), run: () => queue.splice(0).forEach((f) => f()) };
+  };
+
+  it.each([
+    ['a value left as it was is selected', '12.5', null, 1],
+    ['keys typed before the tick are kept, not selected away', '12.5', '12.51', 0],
+    ['an empty field has nothing to select', '', '1', 0],
+  ])('%s', (_name, atFocus, typed, selections) => {
+    const field = node(atFocus);
+    const tick = later();
+    selectUnlessTyped(field, tick.schedule);
+    if (typed !== null) field.value = typed;
+    tick.run();
+    expect(field.select).toHaveBeenCalledTimes(selections);
+  });
+
+  it('a field left before the tick is not selected', () => {
+    const field = node('3');
+    const tick = later();
+    selectUnlessTyped(field, tick.schedule);
+    field.ownerDocument.activeElement = null;
+    tick.run();
+    expect(field.select).not.toHaveBeenCalled();
   });
 });

@@ -46,6 +46,12 @@ export const utils = {
     },
   },
   Validator: {
+    amount: {
+      required: 'Enter an amount',
+      positive: 'The amount must be more than 0',
+      negative: "The amount can't be negative",
+      separator: 'An amount has only one decimal point',
+    },
     address: 'Please enter a valid wallet address!',
     decimals: "The amount can't have more than 6 decimals!",
     email: 'Please enter a valid email address!',

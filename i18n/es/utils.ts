@@ -48,6 +48,12 @@ export const utils: Translation<typeof English> = {
     },
   },
   Validator: {
+    amount: {
+      required: 'Introduce un importe',
+      positive: 'El importe debe ser mayor que 0',
+      negative: 'El importe no puede ser negativo',
+      separator: 'Un importe solo tiene un separador decimal',
+    },
     address: '¡Introduce una dirección de billetera válida!',
     decimals: '¡El importe no puede tener más de 6 decimales!',
     email: '¡Introduce un correo electrónico válido!',

@@ -70,7 +70,7 @@ describe('the amount rule', () => {
   it.each([
     ['12.5', '12.5', undefined],
     ['12,5', '12.5', undefined],
-    ['0.0000019', '0.000001', undefined],
+    ['0.0000019', '0.0000019', "The amount can't have more than 6 decimals!"],
     ['\u22125', '-5', 'The amount must be greater than 0!'],
     ['-5', '-5', 'The amount must be greater than 0!'],
     ['0', '0', 'The amount must be greater than 0!'],

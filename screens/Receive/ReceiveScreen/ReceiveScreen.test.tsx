@@ -47,6 +47,23 @@ describe('ReceiveScreen', () => {
     expect(platform.textShare.shared[0]).toMatch(new RegExp(`/send/${A}${tail}$`));
   });
 
+  it.each([
+    ['-1', "The amount can't be negative"],
+    ['1.2.3', 'An amount has only one decimal point'],
+    ['1.2345678', "The amount can't have more than 6 decimals!"],
+  ])('keeps "%s" as typed, says why it is refused, and hands out no link for it', async (typed, rule) => {
+    const shown = jest.spyOn(ToastManager, 'create');
+    await receive();
+    fireEvent.changeText(screen.getByTestId('receive-amount'), typed);
+    expect(screen.getByDisplayValue(typed)).toBeTruthy();
+    expect(screen.getByTestId('receive-amount-error')).toHaveTextContent(rule);
+    expect(code()).toBe(`velmora-wallet:${A}`);
+    fireEvent.press(screen.getByText('Share'));
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith(expect.objectContaining({ content: rule })));
+    expect(platform.textShare.shared).toEqual([]);
+    shown.mockRestore();
+  });
+
   it('starts with an amount handed in and returns to the plain address once it is cleared', async () => {
     await receive({ amount: 12.5, shouldGoBack: true });
     expect(screen.getByDisplayValue('12.5')).toBeTruthy();

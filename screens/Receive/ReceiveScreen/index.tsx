@@ -10,19 +10,18 @@ import { useSelector } from 'react-redux';
 import { Priority, Spaces, Typography } from '../../../app/constants';
 import { platform } from '../../../app/platform';
 import type { RootState } from '../../../app/store/rootReducer';
+import { optionalAmount, typedAmountRefusal } from '../../../app/utils/AmountRules';
 import { generateID } from '../../../app/utils/Id';
 import { localize } from '../../../app/utils/Localizer';
 import { ToastManager } from '../../../app/utils/ToastManager';
-import { composeValidators, Validator } from '../../../app/utils/Validator';
 import { AmountInput, ButtonFlat, FormScreen, QRCode, SeparatorVertical } from '../../../components';
 import { useWindowSize } from '../../../components/Shared/hooks';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 import { ADDRESS_FIELD_NAME, BASE, codeText, longLink, mailUrl, shownUnits } from './links';
 
-const validateAmount = composeValidators(Validator.validate, Validator.validateNumber);
-
-const toast = (key: string) =>
-  ToastManager.create({ content: localize(`${BASE}.${key}`), id: generateID(12), priority: Priority.HIGH });
+const say = (content: string) =>
+  ToastManager.create({ content, id: generateID(12), priority: Priority.HIGH });
+const toast = (key: string) => say(localize(`${BASE}.${key}`));
 
 /** The starting amount of a number of VEL: its plain decimal text, never an exponent form. */
 function startingAmount(amount: unknown): string | undefined {
@@ -51,6 +50,12 @@ function ReceiveBody() {
 
   const sendLink = useCallback(
     async (how: 'mail' | 'share') => {
+      // A refused amount is never handed out as a link without it.
+      const refusal = typedAmountRefusal(input.value);
+      if (refusal) {
+        say(refusal);
+        return;
+      }
       try {
         const link = await platform.shortLinks.shorten(longLink(address, units));
         if (how === 'mail') await platform.links.open(mailUrl(link));
@@ -60,7 +65,7 @@ function ReceiveBody() {
         toast('error');
       }
     },
-    [address, units],
+    [address, units, input.value],
   );
   const copy = useCallback(async () => {
     try {
@@ -88,12 +93,13 @@ function ReceiveBody() {
         </View>
         <Field<string>
           name={ADDRESS_FIELD_NAME}
-          validate={validateAmount}
+          validate={optionalAmount}
           render={({ input: field, meta }) => (
             <AmountInput
               input={field}
               meta={meta}
               label={localize(`${BASE}.inputs.amount.label`)}
+              rule={typedAmountRefusal}
               testID="receive-amount"
             />
           )}

@@ -1,9 +1,9 @@
 /**
  * What the receive screen hands out: the QR code's text, the long payment link on the app's link
- * host, and the mail that carries a short link. Amounts become units on their decimal digits only.
+ * host, and the mail that carries a short link. Amounts become units on their decimal digits only;
+ * one the amount rules refuse goes nowhere.
  */
-import { velToUnits } from '../../../app/utils/Amount';
-import { Normalizer } from '../../../app/utils/Normalizer';
+import { acceptedUnits } from '../../../app/utils/AmountRules';
 import { shortPaymentUri } from '../../../app/utils/PaymentUri';
 
 export const ADDRESS_FIELD_NAME = 'address';
@@ -12,12 +12,8 @@ export const BASE = 'screens.Receive.Receive';
 /** The secure web address that opens the send screen: a setting of the build. */
 export const LINK_HOST = (process.env.EXPO_PUBLIC_LINK_HOST ?? '').trim() || 'https://velwallet.velmora.org';
 
-/** The units of a typed amount as shown (normalised), or null when it holds no number. */
-export function shownUnits(typed: string | null | undefined): bigint | null {
-  const shown = Normalizer.amount(typed ?? '');
-  if (shown === '' || shown === '.') return null;
-  return velToUnits(shown);
-}
+/** The units of a typed amount, or null when it is empty or the amount rules refuse it. */
+export const shownUnits = (typed: string | null | undefined): bigint | null => acceptedUnits(typed ?? '');
 
 export const codeText = (address: string, units: bigint | null) => shortPaymentUri(address, units);
 

@@ -5,6 +5,7 @@
  */
 import { addDays } from 'date-fns';
 import { resolveSeparators, unitsToVel, velToUnits } from '../../../app/utils/Amount';
+import { typedAmountRefusal } from '../../../app/utils/AmountRules';
 import { localize } from '../../../app/utils/Localizer';
 import { amount as normaliseAmount } from '../../../app/utils/Normalizer';
 import {
@@ -72,7 +73,7 @@ export const checkAmount = (value: unknown) => {
   const required = validate(value);
   if (required) return required;
   const units = amountUnits(value);
-  if (units === null) return localize('utils.Validator.number');
+  if (units === null) return typedAmountRefusal(value) ?? localize('utils.Validator.number');
   return units > 0n ? undefined : localize(`${BASE}.inputs.amount.positive`);
 };
 

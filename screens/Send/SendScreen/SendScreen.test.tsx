@@ -358,6 +358,39 @@ describe('SendScreen', () => {
     expect(form()).toBe(true);
   });
 
+  it.each<[string, { receiver?: string; amount?: string }, string | null, string]>([
+    ['an empty amount', {}, null, 'Enter an amount'],
+    ['a typed zero', {}, '0', 'The amount must be more than 0'],
+    [
+      'a link amount below one unit',
+      { receiver: ADDRESSES.stranger, amount: '0.0123' },
+      null,
+      'The amount must be more than 0',
+    ],
+  ])(
+    'refuses %s with its own text on a swipe, and asks the kit nothing',
+    async (_name, params, typed, text) => {
+      const { api } = await sendForm({ params });
+      if (!params.receiver) type('address-input', ADDRESSES.stranger);
+      if (typed !== null) type('amount-input', typed);
+      await swipe('right');
+      expect(await screen.findByTestId('amount-input-error')).toHaveTextContent(text);
+      expect(screen.queryByText('Do you want to confirm this transaction?')).toBeNull();
+      expect(api.calls.some((c) => c.name === 'getTransactionFee')).toBe(false);
+    },
+  );
+
+  it.each([
+    ['-1', "The amount can't be negative"],
+    ['1.2.3', 'An amount has only one decimal point'],
+    ['1.2345678', "The amount can't have more than 6 decimals!"],
+  ])('keeps "%s" as typed and says at once why it is refused', async (typed, text) => {
+    await sendForm();
+    type('amount-input', typed);
+    expect(screen.getByDisplayValue(typed)).toBeTruthy();
+    expect(screen.getByTestId('amount-input-error')).toHaveTextContent(text);
+  });
+
   it('sends all: the amount follows the balance, and turning it off empties it', async () => {
     await sendForm({ balance: 2_345_678 });
     await press(await screen.findByText('Send all'));

@@ -10,6 +10,7 @@ import Animated, {
   withSpring,
 } from 'react-native-reanimated';
 import { Spaces, Typography } from '../../../app/constants';
+import { requiredAmount, typedAmountRefusal } from '../../../app/utils/AmountRules';
 import { localize } from '../../../app/utils/Localizer';
 import { Normalizer } from '../../../app/utils/Normalizer';
 import { composeValidators, Validator } from '../../../app/utils/Validator';
@@ -44,7 +45,7 @@ export const validateAddress = composeValidators(
   Validator.validateMaxLength(32),
   validAddress,
 );
-export const validateAmount = composeValidators(Validator.validate, Validator.validateNumber);
+export const validateAmount = requiredAmount;
 
 const CardContainer = memo(function CardContainer({ children }: { children: ReactNode }) {
   const palette = usePalette();
@@ -200,6 +201,7 @@ const Amount = memo(function Amount({ editable }: { editable: boolean }) {
           meta={meta}
           editable={editable}
           label={localize(`${BASE}.inputs.amount.label`)}
+          rule={typedAmountRefusal}
           testID="amount-input"
         />
       )}

@@ -147,7 +147,7 @@ describe('SendScreen', () => {
     await confirmation();
     expect(await screen.findByText('0.000543')).toBeTruthy();
     expect(api.calls.find((c) => c.name === 'getTransactionFee')?.args[0]).toBe(1_500_000);
-    expect(screen.getByText(ADDRESSES.stranger, { exact: false })).toBeTruthy();
+    expect(screen.getByTestId('confirm-address')).toHaveProp('accessibilityLabel', ADDRESSES.stranger);
     await yes();
     expect(await screen.findByText('View transaction details')).toBeTruthy();
     const paid = api.calls.filter((c) => c.name === 'sendCoinAsync');
@@ -200,8 +200,12 @@ describe('SendScreen', () => {
     expect(field('amount-input')).toHaveDisplayValue('0.25');
     expect(screen.queryByText('Add to contacts')).toBeNull();
     await confirmation();
-    expect(screen.getByText('Ana')).toBeTruthy();
-    expect(screen.getByText(ADDRESSES.anaSecond)).toBeTruthy();
+    // The contact's whole name, in the card and in the sheet; the whole address in two even lines.
+    expect(screen.getAllByText('Ana Lopez')).toHaveLength(2);
+    const groups = ADDRESSES.anaSecond.match(/.{4}/g)!;
+    expect(screen.getByTestId('confirm-address')).toHaveProp('accessibilityLabel', ADDRESSES.anaSecond);
+    expect(screen.getByText(groups.slice(0, 4).join(' '))).toBeTruthy();
+    expect(screen.getByText(groups.slice(4).join(' '))).toBeTruthy();
     await screen.findByText('0.000543');
     await yes();
     await screen.findByText('View transaction details');
@@ -223,7 +227,8 @@ describe('SendScreen', () => {
     type('address-input', SAVINGS.walletAddress.slice(0, 31));
     expect(await screen.findByText("The length can't be less than 32 characters!")).toBeTruthy();
     expect(screen.queryByText('Savings')).toBeNull();
-    expect(screen.getByText('Add to contacts')).toBeTruthy();
+    // An address that could not be paid is never offered as a contact.
+    expect(screen.queryByText('Add to contacts')).toBeNull();
   });
 
   it('fills and locks the form from a scanned invoice and pays it', async () => {
@@ -342,6 +347,7 @@ describe('SendScreen', () => {
     type('amount-input', '1');
     await swipe('right');
     expect(await screen.findByText('Please enter a valid wallet address!')).toBeTruthy();
+    expect(screen.queryByText('Add to contacts')).toBeNull();
     expect(screen.queryByText('Do you want to confirm this transaction?')).toBeNull();
     expect(api.calls.some((c) => c.name === 'getTransactionFee')).toBe(false);
   });

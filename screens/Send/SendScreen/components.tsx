@@ -299,6 +299,18 @@ function Value({ text, coin }: { text: string; coin?: boolean }) {
   );
 }
 
+/**
+ * An address as lines of equal groups of four characters (two lines for an address), so a narrow
+ * sheet never leaves a lone character on a line of its own and the groups are easy to compare.
+ */
+export function addressLines(address: string, group = 4, lines = 2): string[] {
+  const groups = address.match(new RegExp(`.{1,${group}}`, 'g')) ?? [];
+  const perLine = Math.max(1, Math.ceil(groups.length / lines));
+  const out: string[] = [];
+  for (let i = 0; i < groups.length; i += perLine) out.push(groups.slice(i, i + perLine).join(' '));
+  return out;
+}
+
 const Confirm = forwardRef<
   ModalHandle,
   {
@@ -342,12 +354,17 @@ const Confirm = forwardRef<
         </Row>
         <Row caption={localize(`${BASE}.confirm.receiver`)}>
           {name ? <Value text={name} /> : null}
-          <Text
-            maxFontSizeMultiplier={MAX_FONT_SCALE}
-            style={[styles.address, { color: name ? palette.textSecondary : palette.text }]}
-          >
-            {address}
-          </Text>
+          <View accessible accessibilityLabel={address} testID="confirm-address">
+            {addressLines(address).map((line) => (
+              <Text
+                key={line}
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
+                style={[styles.address, { color: name ? palette.textSecondary : palette.text }]}
+              >
+                {line}
+              </Text>
+            ))}
+          </View>
         </Row>
         <View style={styles.buttons}>
           <ButtonAccent
@@ -412,5 +429,5 @@ const styles = StyleSheet.create({
   caption: { ...font(Typography.SUBTITLE) },
   value: { flexDirection: 'row', alignItems: 'center', gap: Spaces.PADDING_SMALL },
   valueText: { ...font(Typography.PARAGRAPH) },
-  address: { ...font(Typography.LABEL), fontSize: 13 },
+  address: { ...font(Typography.LABEL), fontSize: 13, letterSpacing: 0.5 },
 });

@@ -23,6 +23,7 @@ import { FormScreen, Swipe } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal/Modal';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 import { AlertCodes } from '../../../kit/core/errors';
+import { isValidAddress } from '../../../kit/crypto/validationUtils';
 import { RECIPIENT_KEY, takeRecipient } from '../../../navigation/stacks/recipient';
 import { Card, Contact, type FeeState, Form as Fields, Modal } from './components';
 import { ADDRESS_FIELD_NAME, AMOUNT_FIELD_NAME, BASE, setFieldTouched } from './constants';
@@ -142,10 +143,11 @@ function SendForm({ form }: { form: FormApi<Values> }) {
       return;
     }
     const known = recognition.kind === 'contact' || recognition.kind === 'wallet';
-    setOffer(!known);
+    // Only an address that could be paid may become a contact.
+    setOffer(!known && isValidAddress(address));
     if (!known) setEditing(true);
     else if (!addressInput.current?.isFocused?.()) setEditing(false);
-  }, [recognition, request, lookedUp, dispatch]);
+  }, [recognition, request, lookedUp, dispatch, address]);
 
   // A usable request fills and locks the form.
   useEffect(() => {
@@ -304,7 +306,8 @@ function SendForm({ form }: { form: FormApi<Values> }) {
       ? (requestState.paymentRequest?.error ?? requestState.error ?? null)
       : null;
 
-  const confirmName = matchedContact?.firstName || matchedWallet?.walletName || request?.merchantName || null;
+  const confirmName =
+    (matchedContact && getName(matchedContact)) || matchedWallet?.walletName || request?.merchantName || null;
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]} testID="SendScreen">

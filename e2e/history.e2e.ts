@@ -4,13 +4,12 @@
  * a detail shows the amounts, the export is a CSV file whose rows match, and removing a wallet
  * with coins asks first with its balance. Screens are shot in both themes.
  */
-import fs from 'node:fs';
-import { parse } from 'csv-parse/sync';
 import type { Page } from 'playwright-core';
 import { faucetPay } from '../devnet/faucet';
 import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { type ServiceStandIns, startServiceStandIns } from '../devnet/services';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { asExported, readExport } from './support/export';
 
 const PAID = [1_500_000, 2_000_000, 250_000];
 const SENT = 750_000;
@@ -171,10 +170,11 @@ describe('the history in the web app', () => {
     // The export: a download in the browser, read back with a CSV parser.
     const download = page.waitForEvent('download');
     await page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label])').first().click();
-    const file = await (await download).path();
-    const rows: string[][] = parse(fs.readFileSync(file, 'utf8'));
+    const rows = await readExport(await download);
     expect(rows[0]).toEqual(['From', 'To', 'Amount (VEL)', 'Type', 'Date', 'Unit id', 'Fee (VEL)', 'Status']);
-    expect(rows.slice(1).map((r) => [r[2], r[5]])).toEqual(history.map((h) => [vel(h.amount), h.unit]));
+    expect(rows.slice(1).map((r) => [r[2], r[5]])).toEqual(
+      history.map((h) => [vel(h.amount), asExported(h.unit)]),
+    );
     expect(rows[1]![1]).toBe(second.walletAddress);
     expect(rows[1]![3]).toBe('↑  Sent');
 

@@ -7,7 +7,6 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { parse } from 'csv-parse/sync';
 import { addDays, format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { faucetPay } from '../devnet/faucet';
@@ -16,6 +15,7 @@ import { type ServiceStandIns, startServiceStandIns } from '../devnet/services/s
 import { en, es, ru } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
 import { decodeQr, writeY4m } from './support/camera';
+import { asExported, readExport } from './support/export';
 import { ARTIFACTS_DIR } from './support/paths';
 import { rawKeys, visibleTexts } from './support/textKeys';
 
@@ -601,9 +601,11 @@ describe('a walk through the whole app', () => {
     // The export: a download, read back with a CSV parser, one row per entry.
     const download = page.waitForEvent('download');
     await page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label]):visible').first().click();
-    const rows: string[][] = parse(fs.readFileSync((await (await download).path())!, 'utf8'));
+    const rows = await readExport(await download);
     expect(rows[0]).toEqual([...en.sagas.transactions.download.fields]);
-    expect(rows.slice(1).map((r) => [r[2], r[5]])).toEqual(history.map((h) => [vel(h.amount), h.unit]));
+    expect(rows.slice(1).map((r) => [r[2], r[5]])).toEqual(
+      history.map((h) => [vel(h.amount), asExported(h.unit)]),
+    );
 
     // The wallet's own screen; removing one that holds coins asks first.
     const wallet = en.screens.Wallet.Wallet;

@@ -111,7 +111,11 @@ describe('backup and recovery in the web app', () => {
   });
 
   it('shows the seed words and downloads a full backup of a paid wallet', async () => {
-    const { page, errors } = await session.open({ path: `/?hub=${encodeURIComponent(devnet.url)}` });
+    const { page, errors } = await session.open({
+      path: `/?hub=${encodeURIComponent(devnet.url)}`,
+      // The backup menu is wider than the phone and the page zooms out.
+      untilScreensFit: true,
+    });
     await hook(page);
     const created = await page.evaluate(() =>
       (window as any).__velwalletTest.createFirstWallet('Backup phone'),
@@ -205,7 +209,11 @@ describe('backup and recovery in the web app', () => {
 
   it('recovers the same wallet, balance and history in a fresh profile from the file and its password', async () => {
     expect(backupFile).not.toBe('');
-    const { page, errors } = await session.open({ path: `/?hub=${encodeURIComponent(devnet.url)}` });
+    const { page, errors } = await session.open({
+      path: `/?hub=${encodeURIComponent(devnet.url)}`,
+      // The backup menu is wider than the phone and the page zooms out.
+      untilScreensFit: true,
+    });
     await hook(page);
     await firstRunRecovery(page);
     await photos(page, 'menu-first-run');
@@ -234,7 +242,11 @@ describe('backup and recovery in the web app', () => {
 
   it('recovers the same wallet and balance in a fresh profile from the seed words', async () => {
     expect(words).toHaveLength(12);
-    const { page, errors } = await session.open({ path: `/?hub=${encodeURIComponent(devnet.url)}` });
+    const { page, errors } = await session.open({
+      path: `/?hub=${encodeURIComponent(devnet.url)}`,
+      // The backup menu is wider than the phone and the page zooms out.
+      untilScreensFit: true,
+    });
     await hook(page);
     await firstRunRecovery(page);
     await button(page, data.Home.menu['recover-seed']).click();

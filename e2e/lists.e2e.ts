@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import { Colors } from '../app/constants/colors';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { decodeQr } from './support/camera';
+import { still } from './support/photo';
 
 // Kept in step with e2e/gallery/ListsGallery.tsx, which the test build renders at "#lists".
 const QR_VALUE = 'velmora-wallet:QJ4XKP7NZ3M7T2RWN6HC5YBD8FGLA9SE?amount=12500000';
@@ -11,28 +10,6 @@ const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 };
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** Reads the QR code inside `box` of a PNG screenshot. */
-function decodeQr(file: string, box: Box): string | null {
-  const png = PNG.sync.read(fs.readFileSync(file));
-  const x0 = Math.max(0, Math.floor(box.x));
-  const y0 = Math.max(0, Math.floor(box.y));
-  const width = Math.min(png.width - x0, Math.ceil(box.width));
-  const height = Math.min(png.height - y0, Math.ceil(box.height));
-  const pixels = new Uint8ClampedArray(width * height * 4);
-  for (let row = 0; row < height; row++) {
-    const from = ((y0 + row) * png.width + x0) * 4;
-    pixels.set(png.data.subarray(from, from + width * 4), row * width * 4);
-  }
-  return jsQR(pixels, width, height)?.data ?? null;
-}
 
 describe('lists, rows and the drawer in Chromium', () => {
   let session: AppSession;
@@ -106,12 +83,9 @@ describe('lists, rows and the drawer in Chromium', () => {
       await expect(tile.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
         rgb(Colors.light.background),
       );
-      // Let the entering animations finish before the picture is taken.
-      await page.waitForTimeout(800);
-      const file = await screenshot(page, `lists-${theme}`);
-      const box = await tile.boundingBox();
-      expect(box).not.toBeNull();
-      expect(decodeQr(file, box!)).toBe(QR_VALUE);
+      await still(page);
+      await screenshot(page, `lists-${theme}`);
+      expect(decodeQr(await tile.screenshot())).toBe(QR_VALUE);
       expect(errors).toEqual([]);
       await page.context().close();
     },

@@ -42,6 +42,21 @@ export function launchChromium(extra: readonly string[] = []): Promise<Browser> 
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
+/** The phones the tests are: every page is one, touch and a phone's pixel density included. */
+export const PHONES = {
+  standard: { width: 390, height: 844 },
+  small: { width: 360, height: 640 },
+} as const;
+export type PhoneSize = keyof typeof PHONES;
+
+/** E2E_PHONE=small runs the whole suite on the small phone. */
+export function defaultPhone(): PhoneSize {
+  const named = process.env.E2E_PHONE;
+  if (!named) return 'standard';
+  if (named in PHONES) return named as PhoneSize;
+  throw new Error(`E2E_PHONE=${named}: expected one of ${Object.keys(PHONES).join(', ')}`);
+}
+
 export interface AppSession {
   browser: Browser;
   server: WebServer;
@@ -51,7 +66,14 @@ export interface AppSession {
     locale?: string;
     /** Opened after the address, as "#gallery" for the test build's component gallery. */
     hash?: string;
+    /** The phone's window; `viewport` sets another size (a gallery wider than a phone). */
+    phone?: PhoneSize;
     viewport?: { width: number; height: number };
+    /**
+     * Lays the page out as a desktop browser does (no zoom-out when a screen is wider than the
+     * phone), touch kept: only for screens that do not fit the phone yet.
+     */
+    untilScreensFit?: boolean;
     /** Path and query of the page, "/" by default. */
     path?: string;
   }): Promise<{ page: Page; errors: string[] }>;
@@ -83,11 +105,21 @@ export async function startAppSession(
       colorScheme = 'light',
       locale = 'en-US',
       hash = '',
-      viewport = { width: 390, height: 844 },
+      phone = defaultPhone(),
+      viewport = PHONES[phone],
       path: at = '/',
+      untilScreensFit = false,
     } = {}) => {
       // Dates on the pages read the same on every machine.
-      const context = await browser.newContext({ colorScheme, locale, viewport, timezoneId: 'UTC' });
+      const context = await browser.newContext({
+        colorScheme,
+        locale,
+        viewport,
+        isMobile: !untilScreensFit,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        timezoneId: 'UTC',
+      });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));

@@ -281,3 +281,34 @@ describe('history tabs', () => {
     expect(await screen.findByText("You don't have payments yet!")).toBeTruthy();
   });
 });
+
+describe('after a payment', () => {
+  const transaction = {
+    action: 'sent',
+    amount: 1_000_000,
+    fee: 500,
+    addressTo: 'STRANGERSTRANGERSTRANGERSTRANGER',
+    addressFrom: [],
+    confirmations: 0,
+    time: 1_700_000_000,
+    unit: 'UNIT-PAID',
+  };
+
+  it.each([
+    ['the transaction details', 'View transaction details', 'Transaction'],
+    ['saving the recipient', null, 'Save Contact?'],
+  ])('the way back from %s goes home, not to an empty scanner', async (_name, button, title) => {
+    const { store } = await readyStore(fakeKit({ getSingleTransactionAsync: async () => transaction }));
+    renderStacks(store, {
+      initial: 'SendStack',
+      params: { screen: 'SuccessScreen', params: { transaction } },
+    });
+    await screen.findByText('View transaction details');
+    if (button) fireEvent.press(screen.getByText(button));
+    else fireEvent.press(screen.getByTestId('ButtonIcon-touchable'));
+    await screen.findAllByText(title);
+    back();
+    expect(await screen.findByText('Hey,')).toBeTruthy();
+    expect(screen.queryByText('Scan code')).toBeNull();
+  });
+});

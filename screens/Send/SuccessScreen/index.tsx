@@ -28,18 +28,26 @@ export default function SuccessScreen() {
   const contacts = useSelector((s: RootState) => s.contact.list as ContactRecord[]);
   const [first, second] = localize(`${BASE}.title`) as unknown as string[];
 
+  // Home comes first in the way back: the send stack behind would open again on an empty scanner.
+  const onward = useCallback(
+    (name: string, params: object) => {
+      navigation.navigate('HomeStack', { screen: 'Home' });
+      navigation.navigate(name, params);
+    },
+    [navigation],
+  );
   const details = useCallback(
     () =>
-      navigation.navigate('TransactionsStack', {
+      onward('TransactionsStack', {
         screen: 'Transaction',
         params: { action: transaction.action, unit: transaction.unit },
       }),
-    [navigation, transaction.action, transaction.unit],
+    [onward, transaction.action, transaction.unit],
   );
   const proceed = useCallback(() => {
     if (findByAddress(transaction.addressTo, contacts)) navigation.navigate('HomeStack');
-    else navigation.navigate('ContactsStack', { screen: 'Save', params: { address: transaction.addressTo } });
-  }, [navigation, contacts, transaction.addressTo]);
+    else onward('ContactsStack', { screen: 'Save', params: { address: transaction.addressTo } });
+  }, [navigation, onward, contacts, transaction.addressTo]);
 
   return (
     <Layout

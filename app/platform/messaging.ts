@@ -13,6 +13,7 @@ export function nativeMessaging(): { shortLinks: ShortLinkService; textShare: Te
       share: async (message) => {
         const { Share }: typeof import('react-native') = require('react-native');
         await Share.share({ message });
+        return 'shared';
       },
     },
   };
@@ -28,13 +29,14 @@ export function webMessaging(win: Window): { shortLinks: ShortLinkService; textS
           // Desktop browsers have no share sheet: the text goes to the clipboard to paste anywhere.
           if (!nav?.clipboard?.writeText) throw new Error('this browser can neither share nor copy');
           await nav.clipboard.writeText(message);
-          return;
+          return 'copied';
         }
         try {
           await nav.share({ text: message });
         } catch (e) {
           if ((e as { name?: string }).name !== 'AbortError') throw e;
         }
+        return 'shared';
       },
     },
   };
@@ -42,7 +44,8 @@ export function webMessaging(win: Window): { shortLinks: ShortLinkService; textS
 
 export interface MemoryMessaging {
   shortLinks: ShortLinkService & { asked: string[]; fail: Error | null };
-  textShare: TextShareService & { shared: string[]; fail: Error | null };
+  /** `copies`: a system without a share sheet, where the text goes to the clipboard. */
+  textShare: TextShareService & { shared: string[]; fail: Error | null; copies: boolean };
 }
 
 export function memoryMessaging(): MemoryMessaging {
@@ -59,9 +62,11 @@ export function memoryMessaging(): MemoryMessaging {
     textShare: {
       shared: [],
       fail: null,
+      copies: false,
       share: async (message) => {
         if (messaging.textShare.fail) throw messaging.textShare.fail;
         messaging.textShare.shared.push(message);
+        return messaging.textShare.copies ? 'copied' : 'shared';
       },
     },
   };

@@ -259,9 +259,12 @@ export interface ShortLinkService {
   shorten(link: string): Promise<string>;
 }
 
+/** How a text was handed on: through the share sheet, or to the clipboard where there is none. */
+export type TextShareOutcome = 'shared' | 'copied';
+
 /** The system share sheet with a text; settles once the sheet has closed, dismissing is no failure. */
 export interface TextShareService {
-  share(message: string): Promise<void>;
+  share(message: string): Promise<TextShareOutcome>;
 }
 
 /**

@@ -2,6 +2,7 @@
 export const Receive = {
   Receive: {
     caption: 'Tap to copy',
+    copied: 'The payment link has been copied to the clipboard',
     copy: 'Your address has been copied to the clipboard',
     inputs: {
       amount: {

@@ -5,6 +5,7 @@ import type { Translation } from '../../types';
 export const Receive: Translation<typeof English> = {
   Receive: {
     caption: 'Toca para copiar',
+    copied: 'El enlace de pago se ha copiado al portapapeles',
     copy: 'Tu dirección se ha copiado al portapapeles',
     inputs: {
       amount: {

@@ -5,6 +5,7 @@ import type { Translation } from '../../types';
 export const Receive: Translation<typeof English> = {
   Receive: {
     caption: 'Нажмите, чтобы скопировать',
+    copied: 'Ссылка на оплату скопирована в буфер обмена',
     copy: 'Ваш адрес скопирован в буфер обмена',
     inputs: {
       amount: {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { platform as raw } from '../../../app/platform';
 import type { MemoryPlatform } from '../../../app/platform/memory';
 import { fakeKit } from '../../../app/store/testKit';
@@ -26,6 +26,7 @@ describe('ReceiveScreen', () => {
     platform.state.opened.length = 0;
     platform.textShare.shared.length = 0;
     platform.textShare.fail = null;
+    platform.textShare.copies = false;
     platform.shortLinks.fail = null;
   });
 
@@ -105,6 +106,25 @@ describe('ReceiveScreen', () => {
       ),
     );
     expect(platform.textShare.shared).toEqual([]);
+    shown.mockRestore();
+  });
+
+  it.each([
+    ['a share sheet', false, null],
+    [
+      'no share sheet, where the link goes to the clipboard',
+      true,
+      'The payment link has been copied to the clipboard',
+    ],
+  ])('Share with %s says what became of the link', async (_name, copies, said) => {
+    const shown = jest.spyOn(ToastManager, 'create');
+    await receive();
+    platform.textShare.copies = copies;
+    fireEvent.press(screen.getByText('Share'));
+    await waitFor(() => expect(platform.textShare.shared).toHaveLength(1));
+    await act(async () => {});
+    const contents = shown.mock.calls.map(([toast]) => toast.content);
+    expect(contents).toEqual(said ? [said] : []);
     shown.mockRestore();
   });
 });

@@ -59,7 +59,8 @@ function ReceiveBody() {
       try {
         const link = await platform.shortLinks.shorten(longLink(address, units));
         if (how === 'mail') await platform.links.open(mailUrl(link));
-        else await platform.textShare.share(link);
+        // Without a share sheet the link went to the clipboard: the user is told where it is.
+        else if ((await platform.textShare.share(link)) === 'copied') toast('copied');
       } catch (e) {
         platform.crashLog.recordError(e, 'payment link');
         toast('error');

@@ -15,7 +15,7 @@ import { detached, restartPause } from './effects';
 import { findSecretField } from './hidden';
 import { persistedSlice, STORAGE_KEY } from './persist';
 import { fakeKit } from './testKit';
-import { readyStore, until } from './testStore';
+import { drained, readyStore, until } from './testStore';
 
 const platform = current as unknown as MemoryPlatform;
 
@@ -68,7 +68,7 @@ describe('money families are take-leading', () => {
     store.dispatch(request());
     store.dispatch(request());
     await until(() => gate.count() > 0);
-    await new Promise((r) => setTimeout(r, 20));
+    await drained();
     expect(kit.calls.filter((c) => c.name === method)).toHaveLength(1);
     gate.release({ data: { createMerchantOrder: { id: 'O1' } } });
     store.close();

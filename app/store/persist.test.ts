@@ -10,6 +10,7 @@ import { configureStore } from './configureStore';
 import { STORAGE_KEY, UNREADABLE_PREFIX } from './persist';
 import { createPromiseListener } from './promiseListener';
 import { fakeKit } from './testKit';
+import { drained, until } from './testStore';
 
 const platform = current as unknown as MemoryPlatform;
 const RECOVERY = ['DataStack', { screen: 'DataHomeScreen', params: { recover: true } }];
@@ -75,14 +76,14 @@ const versionZero = {
 
 /** Waits until the persistence service has written the loaded state back (it writes one slice per tick). */
 async function written(storage: MemoryStore) {
-  for (let i = 0; i < 200; i++) {
+  await until(() => {
     try {
       const text = storage.map.get(STORAGE_KEY);
-      if (text && JSON.parse(JSON.parse(text)._persist ?? '{}').version === 1) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('the entry was not written');
+      return text && JSON.parse(JSON.parse(text)._persist ?? '{}').version === 1;
+    } catch {
+      return false;
+    }
+  });
 }
 
 async function load(storage: MemoryStore, kit = fakeKit()) {
@@ -222,7 +223,8 @@ describe('loading the persisted entry', () => {
     const toast = ToastManager.active!;
     expect(toast.content).toBe('hub unreachable');
     ToastManager.remove(toast.id);
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => attempts === 2);
+    await drained();
     expect(attempts).toBe(2);
   });
 

@@ -34,6 +34,12 @@ export async function readyStore(
   return { ...built, storage, listener, seen, types: () => seen.map((a) => a.type) };
 }
 
+/**
+ * Resolves once every pending promise callback has run. Stand-in kits answer in promises only, so a
+ * check that something did not happen is exact after it, however busy the machine.
+ */
+export const drained = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** Resolves once `check` holds, polling the event loop. */
 export async function until(check: () => unknown, ms = 5000): Promise<void> {
   const end = Date.now() + ms;

@@ -191,10 +191,13 @@ describe('verification', () => {
   });
 
   it('lets a poll tick wait for the request still running instead of cancelling it', async () => {
-    const { store, seen } = await readyStore(kitWithClients());
+    const kit = kitWithClients();
+    // Counted as the task asks, so a cancelling watcher's later requests show even before they arrive.
+    const asked = jest.spyOn(kit.kycController, 'getKycInfo');
+    const { store, seen } = await readyStore(kit);
     for (let i = 0; i < 3; i++) store.dispatch(verification.getStatus.request());
     await until(() => seen.some((a) => a.type === 'VERIFICATION/GET_STATUS_SUCCESS'));
-    await new Promise((r) => setTimeout(r, 30));
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(standIns().requestsTo('kyc.info')).toHaveLength(1);
   });
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { platform as current } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
 import { fakeKit } from '../../store/testKit';
-import { readyStore, until } from '../../store/testStore';
+import { drained, readyStore, until } from '../../store/testStore';
 import { ToastManager } from '../../utils/ToastManager';
 import { actions as wallet } from '../wallet/actions';
 import { buildCsv, csvField } from './csv';
@@ -143,7 +143,7 @@ describe('the page task', () => {
     store.dispatch(actions.get.request(1));
     await until(() => store.getState().transactions.list.length === 4);
     release();
-    await new Promise((r) => setTimeout(r, 20));
+    await drained();
     expect(store.getState().transactions.list).toEqual(page('a', 4));
     expect(seen.filter((a) => a.type === 'TRANSACTIONS/GET_SUCCESS')).toHaveLength(1);
   });
@@ -163,7 +163,7 @@ describe('the page task', () => {
     store.dispatch(actions.get.request(1));
     store.dispatch(wallet.select('w2'));
     release();
-    await new Promise((r) => setTimeout(r, 20));
+    await drained();
     expect(store.getState().transactions.list).toEqual([]);
     // The task still ends, its answer stamped with the wallet it was for; the store let it go.
     const ends = seen.filter((a) => a.type === 'TRANSACTIONS/GET_SUCCESS');

@@ -16,6 +16,8 @@ import { JOURNAL_KEY } from '../restoreJournal';
 
 const platform = current as unknown as MemoryPlatform;
 const never = () => new Promise<never>(() => {});
+// Set once the kill has landed: the restore is then stuck in the step that never returns.
+let killed = false;
 
 const OLD = { deviceAddress: '0OLD', deviceName: 'Old phone', pubB64: 'oldpub', mnemonic: 'old words' };
 const NEW = { deviceAddress: '0NEW', deviceName: 'New phone', pubB64: 'newpub', mnemonic: 'new words' };
@@ -52,7 +54,11 @@ const onCall = <T extends object, K extends keyof T>(
   when: (...args: any[]) => boolean,
 ) => {
   const original = target[key] as unknown as (...args: any[]) => any;
-  const patched = (...args: any[]) => (when(...args) ? never() : original.apply(target, args));
+  const patched = (...args: any[]) => {
+    if (!when(...args)) return original.apply(target, args);
+    killed = true;
+    return never();
+  };
   (target as any)[key] = patched;
   return () => {
     (target as any)[key] = original;
@@ -153,10 +159,11 @@ describe('a full restore killed after each step', () => {
       await first.store.dispatch(update({ device: { mnemonic: OLD.mnemonic } }) as any);
       await until(() => (storage.map.get('velmora-wallet:root') ?? '').includes('0OLD'));
 
+      killed = false;
       const undo = killAt({ storage, kit, live });
       first.store.dispatch(actions.recoverFull.request({ type: 'success', uri }, 'pw'));
       // The kill: the step never returns and nothing after it runs.
-      await new Promise((r) => setTimeout(r, 300));
+      await until(() => killed);
       first.store.close();
       undo();
 

@@ -14,6 +14,7 @@ import { eventually } from '../../../../test-utils/apiKit';
 import { Priority } from '../../../constants';
 import { platform as current } from '../../../platform';
 import type { MemoryPlatform } from '../../../platform/memory';
+import { drained } from '../../../store/testStore';
 import { NotificationType } from '../../../types/enums';
 import { ToastManager } from '../../../utils/ToastManager';
 import { actions as paymentRequest } from '../../paymentRequest';
@@ -174,7 +175,7 @@ describe('a payment', () => {
     await eventually(() => platform.alerts.asked.length === 1);
     expect(platform.alerts.asked[0]!.title).toBe('Transaction Limit Exceeded');
     expect(platform.alerts.asked[0]!.buttons.map((b) => b.text)).toEqual(['Cancel', 'Verify']);
-    await new Promise((r) => setTimeout(r, 20));
+    await drained();
     expect(settled).toBe(false);
     answer(choice);
     expect(await done).toEqual({ errors: { [FORM_ERROR]: expect.any(String) } });

@@ -52,16 +52,14 @@ const sent = (k: ReturnType<typeof kit>) =>
 /** A swipe as far as the control goes; its callbacks come over from the gesture's thread. */
 async function swipe(direction: 1 | -1) {
   const x = 400 * direction;
-  act(() =>
+  // They come in a microtask, which the asynchronous act runs.
+  await act(async () =>
     fireGestureHandler(getByGestureTestId('swipe'), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: x },
       { state: State.END, translationX: x },
     ]),
   );
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);

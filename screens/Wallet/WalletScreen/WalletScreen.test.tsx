@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { platform as current } from '../../../app/platform';
 import type { MemoryPlatform } from '../../../app/platform/memory';
 import { fakeKit } from '../../../app/store/testKit';
-import { readyStore, until } from '../../../app/store/testStore';
+import { drained, readyStore, until } from '../../../app/store/testStore';
 import { ToastManager } from '../../../app/utils/ToastManager';
 import { press, renderScreen } from '../../../test-utils/renderScreen';
 import CreateWalletScreen from '../../CreateWallet/CreateWalletScreen';
@@ -136,7 +136,7 @@ describe('creating a wallet', () => {
     flush();
     release();
     await until(() => store.getState().wallet.list.length === 2);
-    await new Promise((r) => setTimeout(r, 20));
+    await drained();
     expect(kit.calls.filter((c) => c.name === 'addWalletAsync')).toHaveLength(1);
     expect(store.getState().wallet.selected).toMatchObject({ walletName: 'Travel', account: 1 });
     expect(await screen.findByPlaceholderText('My New Wallet')).toHaveDisplayValue('');

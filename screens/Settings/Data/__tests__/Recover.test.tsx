@@ -176,6 +176,57 @@ describe('recovery from a backup file', () => {
   });
 });
 
+describe("the keyboard's done key", () => {
+  async function fill(form: 'seed' | 'file') {
+    if (form === 'seed') {
+      pasteSeed(OTHER_SEED);
+      await act(async () => {});
+      const last = screen.getByTestId('seed-word-12');
+      fireEvent(last, 'focus');
+      return last;
+    }
+    platform.state.nextDocument = {
+      type: 'application/octet-stream',
+      uri: 'file:///b.velmora',
+      name: 'b.velmora',
+    };
+    await press(screen.getByText('UPLOAD YOUR WALLET FILE'));
+    await screen.findByText('b.velmora');
+    fireEvent.changeText(screen.getByTestId('input-password'), 'secret');
+    await act(async () => {});
+    return screen.getByTestId('input-password');
+  }
+  const forms = { seed: RecoverSeedScreen, file: RecoverScreen };
+  const button = { seed: recoverButton, file: importButton };
+
+  it.each([
+    ['seed', 'the hub connection is down', { connected: false }],
+    ['seed', 'a recovery is running', { recovering: true }],
+    ['file', 'the hub connection is down', { connected: false }],
+    ['file', 'a recovery is running', { recovering: true }],
+  ] as const)('on the %s form submits nothing while %s', async (form, _, state) => {
+    const ready = await setup(state);
+    renderScreen(forms[form], ready.store);
+    const last = await fill(form);
+    expect(isDisabled(button[form]())).toBe(true);
+    await act(async () => fireEvent(last, 'submitEditing', { nativeEvent: { text: '' } }));
+    await sheetMoved();
+    expect(screen.queryByText(REPLACES)).toBeNull();
+    expect(ready.types().filter((t) => t.startsWith('WALLET/RECOVER'))).toEqual([]);
+  });
+
+  it.each(['seed', 'file'] as const)(
+    'on the %s form asks to replace the wallets when allowed',
+    async (form) => {
+      const ready = await setup();
+      renderScreen(forms[form], ready.store);
+      const last = await fill(form);
+      await act(async () => fireEvent(last, 'submitEditing', { nativeEvent: { text: '' } }));
+      expect(await screen.findByText(REPLACES)).toBeTruthy();
+    },
+  );
+});
+
 describe('the recovery error screen', () => {
   it.each([
     [

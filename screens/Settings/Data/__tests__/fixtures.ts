@@ -28,6 +28,8 @@ export interface Setup {
   settings?: Partial<RootState['settings']>;
   kit?: FakeKit;
   database?: AppDatabase;
+  /** A recovery already running. */
+  recovering?: boolean;
 }
 
 export async function setup({
@@ -37,13 +39,14 @@ export async function setup({
   settings = {},
   kit = fakeKit(),
   database,
+  recovering = false,
 }: Setup = {}) {
   await writeSecrets({ device: { mnemonic } });
   const ready = await readyStore(
     kit,
     {
       settings: { ...settingsInitial(), ...settings },
-      wallet: { error: null, list: wallets, loading: false, selected: wallets[0] ?? null },
+      wallet: { error: null, list: wallets, loading: false, selected: wallets[0] ?? null, recovering },
     } as Partial<RootState>,
     undefined,
     database,

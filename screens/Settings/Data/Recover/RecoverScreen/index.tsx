@@ -61,53 +61,56 @@ export default function RecoverScreen() {
         <Form<Values>
           onSubmit={onSubmit}
           initialValues={{ file: null, password: '' }}
-          render={({ handleSubmit, invalid, pristine, submitting }) => (
-            <View>
-              <Separator />
-              <Field<PickedDocument | null> name="file" validate={validate}>
-                {({ input }) => (
-                  <FilePicker
-                    input={input}
-                    disabled={submitting}
-                    label={localize(`${BASE}.inputs.file.label`).toUpperCase()}
-                  />
-                )}
-              </Field>
-              <Separator />
-              <Field<string> name="password" validate={validate}>
-                {({ input, meta }) => (
-                  <Input
-                    input={input}
-                    meta={meta}
-                    label={localize(`${BASE}.inputs.password.label`)}
-                    placeholder={localize(`${BASE}.inputs.password.placeholder`)}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    autoCompleteType="password"
-                    secureTextEntry={!visible}
-                    Icon={visible ? VisibilityOnGenericIcon : VisibilityOffGenericIcon}
-                    onIconPress={() => setVisible((v) => !v)}
-                    iconAccessibilityLabel={localize(
-                      `buttons.accessibility.${visible ? 'hide' : 'show'}-password`,
-                    )}
-                    editable={!submitting}
-                    returnKeyType="done"
-                    onSubmitEditing={() => void handleSubmit()}
-                    testID="input-password"
-                  />
-                )}
-              </Field>
-              <Separator />
-              <Warning base={BASE} />
-              <Button
-                onPress={handleSubmit}
-                disabled={!allowed || recovering || invalid || pristine || submitting}
-                submitting={submitting}
-              >
-                {localize(`${BASE}.button`)}
-              </Button>
-            </View>
-          )}
+          render={({ handleSubmit, invalid, pristine, submitting }) => {
+            const blocked = !allowed || recovering || invalid || pristine || submitting;
+            // The keyboard's done key submits only what the button would.
+            const submitFromKeyboard = () => {
+              if (!blocked) void handleSubmit();
+            };
+            return (
+              <View>
+                <Separator />
+                <Field<PickedDocument | null> name="file" validate={validate}>
+                  {({ input }) => (
+                    <FilePicker
+                      input={input}
+                      disabled={submitting}
+                      label={localize(`${BASE}.inputs.file.label`).toUpperCase()}
+                    />
+                  )}
+                </Field>
+                <Separator />
+                <Field<string> name="password" validate={validate}>
+                  {({ input, meta }) => (
+                    <Input
+                      input={input}
+                      meta={meta}
+                      label={localize(`${BASE}.inputs.password.label`)}
+                      placeholder={localize(`${BASE}.inputs.password.placeholder`)}
+                      autoCapitalize="none"
+                      autoCorrect={false}
+                      autoCompleteType="password"
+                      secureTextEntry={!visible}
+                      Icon={visible ? VisibilityOnGenericIcon : VisibilityOffGenericIcon}
+                      onIconPress={() => setVisible((v) => !v)}
+                      iconAccessibilityLabel={localize(
+                        `buttons.accessibility.${visible ? 'hide' : 'show'}-password`,
+                      )}
+                      editable={!submitting}
+                      returnKeyType="done"
+                      onSubmitEditing={submitFromKeyboard}
+                      testID="input-password"
+                    />
+                  )}
+                </Field>
+                <Separator />
+                <Warning base={BASE} />
+                <Button onPress={handleSubmit} disabled={blocked} submitting={submitting}>
+                  {localize(`${BASE}.button`)}
+                </Button>
+              </View>
+            );
+          }}
         />
       </FormScreen>
       {replace.element}

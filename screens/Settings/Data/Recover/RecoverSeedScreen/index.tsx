@@ -53,31 +53,34 @@ export default function RecoverSeedScreen() {
         <Form<Values>
           onSubmit={onSubmit}
           initialValues={{ seed: '' }}
-          render={({ handleSubmit, invalid, pristine, submitting }) => (
-            <View>
-              <Separator />
-              <Field<string> name="seed" validate={validateSeed}>
-                {({ input }) => (
-                  <SeedInput
-                    input={input}
-                    editable={!submitting}
-                    label={localize(`${BASE}.inputs.seed.label`)}
-                    placeholder={localize(`${BASE}.inputs.seed.placeholder`)}
-                    handleSubmit={() => void handleSubmit()}
-                  />
-                )}
-              </Field>
-              <SeedError />
-              <Warning base={BASE} />
-              <Button
-                onPress={handleSubmit}
-                disabled={!allowed || recovering || invalid || pristine || submitting}
-                submitting={submitting}
-              >
-                {localize(`${BASE}.button`)}
-              </Button>
-            </View>
-          )}
+          render={({ handleSubmit, invalid, pristine, submitting }) => {
+            const blocked = !allowed || recovering || invalid || pristine || submitting;
+            // The keyboard's done key submits only what the button would.
+            const submitFromKeyboard = () => {
+              if (!blocked) void handleSubmit();
+            };
+            return (
+              <View>
+                <Separator />
+                <Field<string> name="seed" validate={validateSeed}>
+                  {({ input }) => (
+                    <SeedInput
+                      input={input}
+                      editable={!submitting}
+                      label={localize(`${BASE}.inputs.seed.label`)}
+                      placeholder={localize(`${BASE}.inputs.seed.placeholder`)}
+                      handleSubmit={submitFromKeyboard}
+                    />
+                  )}
+                </Field>
+                <SeedError />
+                <Warning base={BASE} />
+                <Button onPress={handleSubmit} disabled={blocked} submitting={submitting}>
+                  {localize(`${BASE}.button`)}
+                </Button>
+              </View>
+            );
+          }}
         />
       </FormScreen>
       {replace.element}

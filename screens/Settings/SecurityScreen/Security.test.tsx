@@ -86,10 +86,14 @@ describe('the password lock', () => {
 
   it.each([
     ['three characters', 'abc', 'abc', "The length can't be less than 4 characters!"],
+    ['eleven characters', 'abcdefghijk', 'abcdefghijk', "The length can't be greater than 10 characters!"],
     ['two different entries', 'abcd', 'abce', 'The values should be the same!'],
   ])('refuses %s and keeps the sheet open', async (_case, first, second, message) => {
     const { settings } = await setup();
     await setPassword(first, second);
+    // The sheet says the rule before anything is typed against it.
+    expect(screen.getByText('From 4 to 10 characters')).toBeTruthy();
+    expect(screen.getByTestId('input-password').props.value).toBe(first);
     expect(screen.getAllByText(message)).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Set new password' })).toBeDisabled();
     expect(settings().isPasswordRequired).toBe(false);
@@ -176,6 +180,21 @@ describe('the biometric lock', () => {
     expect(settings().isQRCodeAllowed).toBe(stillOn);
     if (stillOn) expect(ToastManager.active?.content).toBe('Not confirmed, the lock stays on');
   });
+
+  it.each([
+    ['no biometric hardware left', false, false],
+    ['no biometric enrolled any more', true, false],
+  ])(
+    'without a password and with %s: switches off without a check that cannot pass',
+    async (_, hw, enrolled) => {
+      Object.assign(platform.lockState, biometrics(hw, enrolled, ['fingerprint'], false));
+      const { settings } = await setup({ isAuthorizationRequired: true, isQRCodeAllowed: true });
+      await pressSwitch(FINGERPRINT);
+      await waitFor(() => expect(settings().isAuthorizationRequired).toBe(false));
+      expect(settings().isQRCodeAllowed).toBe(false);
+      expect(platform.lockState.biometricPrompts).toBe(0);
+    },
+  );
 
   it('stays on screen while on after the phone lost its biometrics, and with a password needs that password', async () => {
     const { settings } = await setup({ isAuthorizationRequired: true, isQRCodeAllowed: true });

@@ -1,7 +1,7 @@
 /**
  * The app lock's settings: the password lock, the biometric lock and QR access on the lock screen.
  * A lock is only switched off once the user has proved who they are: the current password while the
- * password lock is on, else the phone's biometric check.
+ * password lock is on, else the phone's biometric check (skipped when the phone has no biometrics left).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -51,6 +51,15 @@ function useBiometrics(): Biometrics {
     };
   }, []);
   return found;
+}
+
+/** Asked at the press: the answer on mount may be stale or not in yet. A failed query keeps the check. */
+async function biometricsUsable(): Promise<boolean> {
+  try {
+    return (await platform.biometrics.hasHardware()) && (await platform.biometrics.isEnrolled());
+  } catch {
+    return true;
+  }
 }
 
 const selectLocks = (state: RootState) => ({
@@ -120,6 +129,11 @@ export function SecurityScreen({ onScroll }: HeaderShadowProps) {
     }
     if (now.isPasswordRequired) {
       askPassword(biometricsOff);
+      return;
+    }
+    // With no biometrics left on the phone the check can never pass; the user is in the app already.
+    if (!(await biometricsUsable())) {
+      await biometricsOff();
       return;
     }
     const passed = await platform.biometrics.authenticate().catch(() => false);

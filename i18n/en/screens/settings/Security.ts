@@ -24,6 +24,7 @@ export const Security = {
     },
     modal: {
       title: 'Set up your password',
+      rule: 'From %{min} to %{max} characters',
       inputs: {
         password: {
           label: 'Set up a new password',

@@ -27,6 +27,7 @@ export const Security: Translation<typeof English> = {
     },
     modal: {
       title: 'Установите пароль',
+      rule: 'От %{min} до %{max} символов',
       inputs: {
         password: {
           label: 'Придумайте новый пароль',

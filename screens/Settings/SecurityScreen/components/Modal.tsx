@@ -19,7 +19,7 @@ import { type InputDescription, Inputs } from '../../../../components/Form';
 import { VisibilityOffGenericIcon, VisibilityOnGenericIcon } from '../../../../components/Icons';
 import { type ModalHandle, Modal as Sheet } from '../../../../components/Modal';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../../components/Shared/theme';
-import { Title } from '../../../../components/Texts';
+import { Paragraph, Title } from '../../../../components/Texts';
 import { Separator } from '../../../../components/Values';
 
 export const BASE = 'screens.settings.Security.Security';
@@ -48,7 +48,7 @@ const secret = (visible: boolean, onIconPress: () => void, name: string): Partia
   autoCapitalize: 'none',
   autoCorrect: false,
   autoCompleteType: 'password',
-  maxLength: PASSWORD_MAX,
+  // No cut at the limit: a longer entry gets the length message, as the rule above the fields says.
   passwordRules: `minlength: ${PASSWORD_MIN}; maxlength: ${PASSWORD_MAX};`,
   secureTextEntry: !visible,
   Icon: visible ? VisibilityOnGenericIcon : VisibilityOffGenericIcon,
@@ -84,6 +84,9 @@ export function PasswordModal({ modal, onSubmit, onCancel }: PasswordModalProps)
   return (
     <Sheet ref={modal}>
       <Title centered>{localize(`${BASE}.modal.title`)}</Title>
+      <Paragraph centered>
+        {localize(`${BASE}.modal.rule`, { min: PASSWORD_MIN, max: PASSWORD_MAX })}
+      </Paragraph>
       <Form<NewPassword>
         onSubmit={(values) => onSubmit(values.password ?? '')}
         validate={validateNewPassword}

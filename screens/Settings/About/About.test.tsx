@@ -52,6 +52,28 @@ describe('about', () => {
     }
   });
 
+  it('says so when the address could not be copied, and never that it was', async () => {
+    const { store } = await readyStore(fakeKit());
+    await store.dispatch(update({ device: { deviceAddress: ADDRESS } }) as never);
+    renderScreen(AboutScreen, store);
+    jest.spyOn(platform.clipboard, 'setString').mockRejectedValueOnce(new Error('denied'));
+    await act(async () => {
+      fireEvent.press(screen.getByText(ADDRESS));
+    });
+    expect(ToastManager.toasts.map((t) => t.content)).toEqual(['Could not copy the device address']);
+  });
+
+  it.each([
+    ['es', 'INFORMACIÓN DE LA VERSIÓN'],
+    ['ru', 'ИНФОРМАЦИЯ О ВЫПУСКЕ'],
+  ])('heads the release lines in %s as release information', async (code, heading) => {
+    Localizer.setLocale(code);
+    const { store } = await readyStore(fakeKit());
+    renderScreen(AboutScreen, store);
+    expect(screen.getByText(heading)).toBeTruthy();
+    Localizer.setLocale('en');
+  });
+
   it.each([
     ['ws://127.0.0.1:6611', '127.0.0.1'],
     ['wss://hub.example.org/bb', 'hub.example.org'],

@@ -9,6 +9,7 @@ export const About = {
     hub: 'HUB',
     address: 'DEVICE ADDRESS',
     copy: 'Device address has been copied to the clipboard',
+    'copy-error': 'Could not copy the device address',
   },
   Stack: {
     screens: {

@@ -5,13 +5,14 @@ import type { Translation } from '../../../types';
 export const About: Translation<typeof English> = {
   About: {
     terms: 'Términos de uso',
-    'release-info': 'LIBERAR INFORMACIÓN',
+    'release-info': 'INFORMACIÓN DE LA VERSIÓN',
     version: 'VERSIÓN',
     'kit-version': 'VERSIÓN DEL EQUIPO',
     scheme: 'SISTEMA',
     hub: 'DISTRIBUIDOR',
     address: 'DIRECCIÓN DEL DISPOSITIVO',
     copy: 'La dirección del dispositivo se ha copiado al portapapeles',
+    'copy-error': 'No se pudo copiar la dirección del dispositivo',
   },
   Stack: {
     screens: {

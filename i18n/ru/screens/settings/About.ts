@@ -12,6 +12,7 @@ export const About: Translation<typeof English> = {
     hub: 'ХАБ',
     address: 'АДРЕС УСТРОЙСТВА',
     copy: 'Адрес устройства скопирован в буфер обмена',
+    'copy-error': 'Не удалось скопировать адрес устройства',
   },
   Stack: {
     screens: {

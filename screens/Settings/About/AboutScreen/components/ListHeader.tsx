@@ -28,10 +28,18 @@ export function ListHeader() {
   ];
   const copy = async () => {
     // Copies the stored address itself, not its capitalised drawing.
-    await platform.clipboard
-      .setString(address)
-      .catch((e: unknown) => platform.crashLog.recordError(e, 'copy'));
-    ToastManager.create({ content: localize(`${BASE}.copy`), id: generateID(12), priority: Priority.HIGH });
+    const copied = await platform.clipboard.setString(address).then(
+      () => true,
+      (e: unknown) => {
+        platform.crashLog.recordError(e, 'copy');
+        return false;
+      },
+    );
+    ToastManager.create({
+      content: localize(`${BASE}.${copied ? 'copy' : 'copy-error'}`),
+      id: generateID(12),
+      priority: Priority.HIGH,
+    });
   };
   const caption = [styles.caption, { color: palette.textSecondary }];
   return (

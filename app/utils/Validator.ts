@@ -33,6 +33,10 @@ const LEADING_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)/;
 export const validate: ValidatorFn = (value) =>
   isEmpty(value) ? localize(`${BASE}.validate.plain`) : undefined;
 
+/** A name: required, and a text of blanks alone is no name. */
+export const validateName: ValidatorFn = (value) =>
+  validate(typeof value === 'string' ? value.trim() : value);
+
 export const validateAddress: ValidatorFn = (value) =>
   isValidAddress(value) ? undefined : localize(`${BASE}.address`);
 
@@ -114,6 +118,7 @@ export const composeErrors = composeValidators;
 
 export const Validator = Object.freeze({
   validate,
+  validateName,
   validateAddress,
   validateEmail,
   validatePhoneNumber,

@@ -89,13 +89,16 @@ describe('device name', () => {
     renderScreen(DeviceNameScreen, store, { routes: ['CreateWallet'] });
     const field = screen.getByTestId('input-deviceName');
     expect(field.props.value).toBe('Test phone');
-    fireEvent.changeText(field, '   ');
+    fireEvent.changeText(field, ' My phone ');
     await tap('Continue');
     expect(await screen.findByText('route:CreateWallet')).toBeTruthy();
-    expect(store.getState().settings.device.deviceName).toBe('   ');
+    expect(store.getState().settings.device.deviceName).toBe(' My phone ');
   });
 
-  it('refuses an empty name: the message shows and the button stays disabled', async () => {
+  it.each([
+    ['an empty name', ''],
+    ['a name of spaces', '   '],
+  ])('refuses %s: the message shows and the button stays disabled', async (_, name) => {
     platform.state.deviceName = null;
     const { store } = await readyStore(fakeKit());
     renderScreen(DeviceNameScreen, store, { routes: ['CreateWallet'] });
@@ -103,7 +106,7 @@ describe('device name', () => {
     expect(field.props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
     fireEvent.changeText(field, 'x');
-    fireEvent.changeText(field, '');
+    fireEvent.changeText(field, name);
     expect(screen.getByText('This field is required!')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
     fireEvent(field, 'submitEditing');

@@ -48,7 +48,7 @@ export default function CreateWalletScreen() {
           <Separator />
           <Field<string>
             name="walletName"
-            validate={Validator.validate}
+            validate={Validator.validateName}
             render={({ input, meta }) => (
               <Input
                 input={input}

@@ -6,7 +6,7 @@ import { Spaces } from '../../../app/constants';
 import { update } from '../../../app/features/settings/actions';
 import { platform } from '../../../app/platform';
 import { localize } from '../../../app/utils/Localizer';
-import { validate } from '../../../app/utils/Validator';
+import { validateName } from '../../../app/utils/Validator';
 import { Button } from '../../../components/Buttons';
 import { Input } from '../../../components/Form';
 import { WalletFullIcon } from '../../../components/Icons';
@@ -32,7 +32,7 @@ export default function DeviceNameScreen({
   const { width: windowWidth } = useWindowSize();
   const side = Math.min(windowWidth, Spaces.MAX_WIDTH) - 4 * Spaces.PADDING_EXTRA_LARGE;
   const submit = ({ deviceName }: Values) => {
-    // Taken as typed: only an empty name is refused.
+    // Taken as typed: only an empty or blank name is refused.
     dispatch(update({ device: { deviceName: deviceName ?? '' } }));
     navigation.navigate('CreateWallet');
   };
@@ -55,7 +55,7 @@ export default function DeviceNameScreen({
             <Separator />
             <Field
               name="deviceName"
-              validate={validate}
+              validate={validateName}
               render={({ input, meta }) => (
                 <Input
                   input={input}

@@ -101,6 +101,9 @@ describe('the wallet screen', () => {
     fireEvent.changeText(field, '');
     expect(await screen.findByText('This field is required!')).toBeTruthy();
     expect(update()).toBeDisabled();
+    fireEvent.changeText(field, '   ');
+    expect(screen.getByText('This field is required!')).toBeTruthy();
+    expect(update()).toBeDisabled();
     fireEvent.changeText(field, 'Wallet 1');
     expect(update()).toBeDisabled();
     fireEvent.changeText(field, 'Savings');
@@ -127,6 +130,9 @@ describe('creating a wallet', () => {
     const { store } = await readyStore(kit, wallets(1));
     renderScreen(CreateWalletScreen, store);
     const button = () => screen.getByRole('button', { name: 'Create' });
+    expect(button()).toBeDisabled();
+    // A name of blanks is no name.
+    fireEvent.changeText(screen.getByPlaceholderText('My New Wallet'), '   ');
     expect(button()).toBeDisabled();
     fireEvent.changeText(screen.getByPlaceholderText('My New Wallet'), 'Travel');
     fireEvent.press(button());

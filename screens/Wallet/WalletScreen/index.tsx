@@ -119,7 +119,7 @@ function WalletForm({ wallet }: { wallet: AppWallet }) {
             <Separator />
             <Field<string>
               name="name"
-              validate={Validator.validate}
+              validate={Validator.validateName}
               render={({ input, meta }) => (
                 <Input
                   input={input}

@@ -6,6 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Fonts, Opacity, Spaces, Typography } from '../../app/constants';
 import { type PickedDocument, platform } from '../../app/platform';
 import { localize } from '../../app/utils/Localizer';
+import { aroundSystemPrompt } from '../../navigation/systemPrompt';
 import { Touchable } from '../Buttons/Touchable';
 import { UploadGenericIcon, UserGenericIcon } from '../Icons/GenericIcons';
 import { Durations, font, MAX_FONT_SCALE, usePalette } from '../Shared/theme';
@@ -35,7 +36,8 @@ export const FilePicker = memo(function FilePicker({
   const onPress = useCallback(async () => {
     let picked: PickedDocument | null;
     try {
-      picked = await platform.documents.pick();
+      // The system picker sends the app to the background: its return must not lock.
+      picked = await aroundSystemPrompt(() => platform.documents.pick());
     } catch {
       input.onChange(null);
       return;
@@ -90,11 +92,14 @@ export const Avatar = memo(function Avatar({ image, onPickImage }: AvatarProps) 
 
   const onPress = useCallback(async () => {
     try {
-      if (!(await platform.images.requestLibraryPermission())) {
-        await platform.images.openSettings();
-        return;
-      }
-      const picked = await platform.images.pickSquare();
+      // The permission prompt, the settings page and the library leave the app: their return must not lock.
+      const picked = await aroundSystemPrompt(async () => {
+        if (!(await platform.images.requestLibraryPermission())) {
+          await platform.images.openSettings();
+          return null;
+        }
+        return platform.images.pickSquare();
+      });
       if (picked) onPickImage?.({ uri: picked.uri });
     } catch {
       platform.alerts.show(localize('alerts.error'));

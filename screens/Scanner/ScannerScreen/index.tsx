@@ -13,6 +13,7 @@ import { localize } from '../../../app/utils/Localizer';
 import { Button, ButtonFlatIcon, Input, Paragraph, Title } from '../../../components';
 import { CloseGenericIcon, KeyboardShowGenericIcon } from '../../../components/Icons/GenericIcons';
 import { usePalette } from '../../../components/Shared/theme';
+import { aroundSystemPrompt } from '../../../navigation/systemPrompt';
 import { forwardTarget, type ScannerParams } from './forward';
 
 const BASE = 'screens.Scanner.Scanner';
@@ -22,7 +23,9 @@ function PermissionMessage() {
     <View style={styles.message}>
       <Title centered>{localize(`${BASE}.permission.camera.title`)}</Title>
       <Paragraph centered>{localize(`${BASE}.permission.camera.description`)}</Paragraph>
-      <Button onPress={() => void platform.camera.openSettings()}>{localize('buttons.settings')}</Button>
+      <Button onPress={() => void aroundSystemPrompt(() => platform.camera.openSettings())}>
+        {localize('buttons.settings')}
+      </Button>
     </View>
   );
 }
@@ -65,8 +68,8 @@ export default function ScannerScreen() {
 
   useEffect(() => {
     let gone = false;
-    platform.camera
-      .requestPermission()
+    // The permission prompt may take the app to the background; its return must not lock.
+    aroundSystemPrompt(() => platform.camera.requestPermission())
       .then((granted) => !gone && setPermission(granted))
       .catch(() => !gone && setPermission(false));
     return () => {

@@ -24,7 +24,7 @@ export const Security = {
     },
     modal: {
       title: 'Set up your password',
-      rule: 'From %{min} to %{max} characters',
+      rule: 'From %{from} to %{to} characters',
       inputs: {
         password: {
           label: 'Set up a new password',

@@ -27,7 +27,7 @@ export const Security: Translation<typeof English> = {
     },
     modal: {
       title: 'Configura tu contraseña',
-      rule: 'De %{min} a %{max} caracteres',
+      rule: 'De %{from} a %{to} caracteres',
       inputs: {
         password: {
           label: 'Establece una nueva contraseña',

@@ -27,7 +27,7 @@ export const Security: Translation<typeof English> = {
     },
     modal: {
       title: 'Установите пароль',
-      rule: 'От %{min} до %{max} символов',
+      rule: 'От %{from} до %{to} символов',
       inputs: {
         password: {
           label: 'Придумайте новый пароль',

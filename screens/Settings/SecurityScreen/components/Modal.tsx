@@ -85,7 +85,7 @@ export function PasswordModal({ modal, onSubmit, onCancel }: PasswordModalProps)
     <Sheet ref={modal}>
       <Title centered>{localize(`${BASE}.modal.title`)}</Title>
       <Paragraph centered>
-        {localize(`${BASE}.modal.rule`, { min: PASSWORD_MIN, max: PASSWORD_MAX })}
+        {localize(`${BASE}.modal.rule`, { from: PASSWORD_MIN, to: PASSWORD_MAX })}
       </Paragraph>
       <Form<NewPassword>
         onSubmit={(values) => onSubmit(values.password ?? '')}

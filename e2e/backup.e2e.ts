@@ -113,8 +113,6 @@ describe('backup and recovery in the web app', () => {
   it('shows the seed words and downloads a full backup of a paid wallet', async () => {
     const { page, errors } = await session.open({
       path: `/?hub=${encodeURIComponent(devnet.url)}`,
-      // The backup menu is wider than the phone and the page zooms out.
-      untilScreensFit: true,
     });
     await hook(page);
     const created = await page.evaluate(() =>
@@ -211,8 +209,6 @@ describe('backup and recovery in the web app', () => {
     expect(backupFile).not.toBe('');
     const { page, errors } = await session.open({
       path: `/?hub=${encodeURIComponent(devnet.url)}`,
-      // The backup menu is wider than the phone and the page zooms out.
-      untilScreensFit: true,
     });
     await hook(page);
     await firstRunRecovery(page);
@@ -244,8 +240,6 @@ describe('backup and recovery in the web app', () => {
     expect(words).toHaveLength(12);
     const { page, errors } = await session.open({
       path: `/?hub=${encodeURIComponent(devnet.url)}`,
-      // The backup menu is wider than the phone and the page zooms out.
-      untilScreensFit: true,
     });
     await hook(page);
     await firstRunRecovery(page);

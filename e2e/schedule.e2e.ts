@@ -101,8 +101,6 @@ describe('scheduled payments in the web app', () => {
   it('schedules a reminder to the other wallet, keeps it across a reload and removes it', async () => {
     const { page, errors } = await session.open({
       path: `/?hub=${encodeURIComponent(devnet.url)}`,
-      // The introductions here are wider than the phone (their pictures) and the page zooms out.
-      untilScreensFit: true,
     });
     // The local run's page settings, as `npm start` writes them: this network and its stand-ins.
     await page.addInitScript(

@@ -79,8 +79,6 @@ describe('service screens in the web app', () => {
     session = await startAppSession({ local: { hubUrl: devnet.url, services: { ...standIns.bases } } });
     ({ page, errors } = await session.open({
       path: `/?hub=${encodeURIComponent(devnet.url)}`,
-      // The introductions here are wider than the phone (their pictures) and the page zooms out.
-      untilScreensFit: true,
     }));
     await hook(page);
     await page.evaluate(() => (window as any).__velwalletTest.createFirstWallet('Service phone'));

@@ -158,8 +158,6 @@ async function openProfile(name: string, theme: Theme = 'light'): Promise<Omit<P
   const { page, errors } = await session.open({
     path: `/?hub=${encodeURIComponent(devnet.url)}`,
     colorScheme: theme,
-    // The wallet and backup screens are wider than the phone and the page zooms out.
-    untilScreensFit: true,
   });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(

@@ -69,11 +69,6 @@ export interface AppSession {
     /** The phone's window; `viewport` sets another size (a gallery wider than a phone). */
     phone?: PhoneSize;
     viewport?: { width: number; height: number };
-    /**
-     * Lays the page out as a desktop browser does (no zoom-out when a screen is wider than the
-     * phone), touch kept: only for screens that do not fit the phone yet.
-     */
-    untilScreensFit?: boolean;
     /** Path and query of the page, "/" by default. */
     path?: string;
   }): Promise<{ page: Page; errors: string[] }>;
@@ -108,14 +103,13 @@ export async function startAppSession(
       phone = defaultPhone(),
       viewport = PHONES[phone],
       path: at = '/',
-      untilScreensFit = false,
     } = {}) => {
       // Dates on the pages read the same on every machine.
       const context = await browser.newContext({
         colorScheme,
         locale,
         viewport,
-        isMobile: !untilScreensFit,
+        isMobile: true,
         hasTouch: true,
         deviceScaleFactor: 2,
         timezoneId: 'UTC',

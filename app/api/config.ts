@@ -33,6 +33,12 @@ export interface BuildSettings {
   verificationReturnLink?: string;
   /** The ledger explorer's web address; a unit opens at this address, "/#" and the unit. */
   explorerUrl?: string;
+  /** Comma-separated https hosts the verification service's pages may be on (its own host by default). */
+  verificationPageHosts?: string;
+  /** Comma-separated https hosts a virtual-ATM order's payment page may be on (its own host by default). */
+  orderPageHosts?: string;
+  /** Set when the addresses come from the page `npm start` served: its stand-ins' pages may open. */
+  localRun?: boolean;
 }
 
 // Each read is spelled out: the bundler inlines only direct reads of EXPO_PUBLIC_ variables.
@@ -50,6 +56,8 @@ export const buildSettings: BuildSettings = {
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS,
   verificationReturnLink: process.env.EXPO_PUBLIC_VERIFICATION_RETURN_LINK,
   explorerUrl: process.env.EXPO_PUBLIC_EXPLORER_URL,
+  verificationPageHosts: process.env.EXPO_PUBLIC_VERIFICATION_PAGE_HOSTS,
+  orderPageHosts: process.env.EXPO_PUBLIC_ORDER_PAGE_HOSTS,
 };
 
 const LOOPBACK_URL = /^(wss?|https?):\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?(\/[^\s]*)?$/;
@@ -75,7 +83,7 @@ export function localSettings(settings: BuildSettings, page: unknown): BuildSett
   const local = given as Record<string, unknown>;
   const url = (v: unknown) =>
     typeof v === 'string' && v.length < 300 && LOOPBACK_URL.test(v) ? v : undefined;
-  const out: BuildSettings = { ...settings };
+  const out: BuildSettings = { ...settings, localRun: true };
   const hub = url(local.hubUrl);
   if (hub && /^wss?:/.test(hub)) out.hubUrl = hub;
   const services = (typeof local.services === 'object' && local.services) as Record<string, unknown> | false;
@@ -99,6 +107,9 @@ export function localSettings(settings: BuildSettings, page: unknown): BuildSett
     out.genesisUnit = local.genesisUnit;
   return out;
 }
+
+/** The settings the app runs with: the build's, with a local run's addresses from its page. */
+export const appSettings = (): BuildSettings => localSettings(buildSettings, globalThis);
 
 /** Without a dynamic short link of the build, the app's own scheme leads back to the profile. */
 export const verificationReturnLink = (settings: BuildSettings = buildSettings): string =>

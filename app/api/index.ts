@@ -4,7 +4,7 @@
  */
 import { API } from '../../kit/core/api';
 import { platform } from '../platform';
-import { buildSettings, hubOverride, kitConfig, localSettings } from './config';
+import { appSettings, hubOverride, kitConfig } from './config';
 import { Database as DatabaseWrapper } from './Database';
 import { PushNotificationAPI } from './PushNotificationAPI';
 
@@ -12,7 +12,7 @@ const search = typeof globalThis.location?.search === 'string' ? globalThis.loca
 
 export const Database = new DatabaseWrapper();
 
-const settings = localSettings(buildSettings, globalThis);
+const settings = appSettings();
 
 export const VelAPI = new API(kitConfig(settings, hubOverride(settings, search)), Database, {
   captureException: (text) => platform.crashLog.recordError(text, 'kit'),

@@ -1,9 +1,12 @@
 /** What the features' background tasks share: failure texts, toasts, and opening outside links. */
 import { FORM_ERROR } from 'final-form';
+import { appSettings } from '../api/config';
 import { Priority } from '../constants';
 import { platform } from '../platform';
 import { ErrorFormatter } from '../utils/ErrorFormatter';
 import { generateID } from '../utils/Id';
+import { localize } from '../utils/Localizer';
+import { isServicePage, type OutsideService, pageRule } from '../utils/OutsidePage';
 import { ToastManager } from '../utils/ToastManager';
 
 export const formatted = (e: unknown): string => ErrorFormatter.format(e);
@@ -34,8 +37,8 @@ export function isOpenableUrl(url: unknown): url is string {
   return parsed.protocol === 'http:' && LOOPBACK.test(parsed.hostname);
 }
 
-/** Opens a service's address in the system browser, refusing one that is not https. */
-export async function openOutsideUrl(url: unknown): Promise<void> {
-  if (!isOpenableUrl(url)) throw new Error('The service gave an address that is not a secure web page');
+/** Opens a page a service handed back in the system browser, only on a host the build lists for it. */
+export async function openServicePage(url: unknown, service: OutsideService): Promise<void> {
+  if (!isServicePage(url, pageRule(appSettings(), service))) throw new Error(localize('sagas.outside.page'));
   await platform.links.open(url);
 }

@@ -18,6 +18,9 @@ export const sagas = {
       failure: 'Something went wrong while trying to get the order. Please try again later.',
     },
   },
+  outside: {
+    page: 'The service gave an address that is not one of its pages, so it was not opened.',
+  },
   payment: {
     get: {
       failure: 'Could not refresh payments. Please try again later.',

@@ -21,6 +21,9 @@ export const sagas: Translation<typeof English> = {
       failure: 'Algo salió mal al intentar obtener el pedido. Vuelve a intentarlo más tarde.',
     },
   },
+  outside: {
+    page: 'El servicio dio una dirección que no es una de sus páginas, así que no se abrió.',
+  },
   payment: {
     get: {
       failure: 'No se pudieron actualizar los pagos. Vuelve a intentarlo más tarde.',

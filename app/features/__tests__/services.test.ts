@@ -22,7 +22,6 @@ import { actions as order, startOrderPolling } from '../order';
 import { actions as payment } from '../payment';
 import { actions as profile } from '../profile';
 import { actions as rate } from '../rate';
-import { isOpenableUrl } from '../shared';
 import { actions as verification } from '../verification';
 
 const platform = current as unknown as MemoryPlatform;
@@ -43,6 +42,13 @@ beforeAll(() =>
     },
   }),
 );
+// As in a local run: the page names the stand-ins, whose pages may then open.
+beforeEach(() => {
+  (globalThis as any).__VELWALLET_LOCAL__ = { services: { ...standIns().bases } };
+});
+afterAll(() => {
+  delete (globalThis as any).__VELWALLET_LOCAL__;
+});
 beforeEach(() => {
   routes.length = 0;
   backs = 0;
@@ -211,13 +217,19 @@ describe('verification', () => {
   });
 
   it.each([
-    ['https://verify.example/session', true],
-    ['http://127.0.0.1:6613/kyc/session/x', true],
-    ['http://verify.example/session', false],
-    ['javascript:alert(1)', false],
-    ['intent://x', false],
-    [42, false],
-  ])('opens %p: %p', (url, ok) => expect(isOpenableUrl(url)).toBe(ok));
+    ['another site', 'https://phish.example/login?from=velwallet'],
+    ['a look-alike host', 'https://127.0.0.1.evil.example/'],
+    ['another port of the stand-ins', 'http://127.0.0.1:1/kyc/session/x'],
+  ])('opens no page on %s, and says why', async (_, url) => {
+    standIns().fail('kyc.initiate', { kind: 'json', status: 200, body: { url } });
+    const { store } = await readyStore(kitWithClients(), { settings: { device } } as any);
+    store.dispatch(verification.initiate.request());
+    await until(() => store.getState().verification.error !== null);
+    expect(store.getState().verification.error).toBe(
+      'The service gave an address that is not one of its pages, so it was not opened.',
+    );
+    expect(platform.state.opened).toEqual([]);
+  });
 
   it('an unlink that fails shows the fixed text and keeps the service message', async () => {
     standIns().fail('kyc.unlink', { kind: 'error', status: 500, text: 'unlink is down' });
@@ -265,6 +277,30 @@ describe('virtual-ATM purchase', () => {
     const [, target] = routes[0] as [string, any];
     expect(target.screen).toBe('Transaction');
     expect(platform.state.opened[0]).toContain(target.params.orderId);
+  });
+
+  it('keeps the order but opens no payment page on another host, and says why', async () => {
+    standIns().fail('vatm.order.create', {
+      kind: 'json',
+      status: 200,
+      body: { data: { createMerchantOrder: { id: 'o-1', redirectUrl: 'https://phish.example/pay' } } },
+    });
+    const { listener } = await readyStore(serviceKit(), preload);
+    const buy = listener.createAsyncFunction({
+      start: 'ATMS/BUY_COINS_REQUEST',
+      resolve: 'ATMS/BUY_COINS_SUCCESS',
+      reject: 'ATMS/BUY_COINS_FAILURE',
+    });
+    await buy.asyncFunction({ amount: '12.5', atmSerial: 'ATM-1', eur: 3.1, merchantId: 'M-1' });
+    await until(() => toastTexts().length > 0);
+    expect(toastTexts()).toEqual([
+      'The service gave an address that is not one of its pages, so it was not opened.',
+    ]);
+    expect((routes[0] as [string, any])[1]).toMatchObject({
+      screen: 'Transaction',
+      params: { orderId: 'o-1' },
+    });
+    expect(platform.state.opened).toEqual([]);
   });
 
   it.each([

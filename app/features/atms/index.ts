@@ -13,7 +13,7 @@ import type { RootState } from '../../store/rootReducer';
 import { OnboardingStatus } from '../../types/enums';
 import { velToUnits } from '../../utils/Amount';
 import { Localizer, localize } from '../../utils/Localizer';
-import { formatted, formErrors, openOutsideUrl, toast } from '../shared';
+import { formatted, formErrors, openServicePage, toast } from '../shared';
 
 export const BASE = 'sagas.atms';
 
@@ -98,7 +98,7 @@ export function* buyCoinsSaga(action: Action<BuyValues>): Generator<any, void, a
     yield put(actions.buyCoins.success());
     NavigationService.navigate('AtmStack', { screen: 'Transaction', params: { orderId: created.id } });
     try {
-      yield call(openOutsideUrl, created.redirectUrl);
+      yield call(openServicePage, created.redirectUrl, 'order');
     } catch (e) {
       // The order stands and its screen is open; only the payment page could not be shown.
       toast(formatted(e));

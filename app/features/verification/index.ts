@@ -14,7 +14,7 @@ import { kit } from '../../store/kit';
 import type { RootState } from '../../store/rootReducer';
 import { localize } from '../../utils/Localizer';
 import { actions as contact } from '../contact';
-import { formatted, openOutsideUrl, toast } from '../shared';
+import { formatted, openServicePage, toast } from '../shared';
 import { VERIFICATION_GET_STATUS, VERIFICATION_INITIATE, VERIFICATION_UNLINK } from './types';
 
 export const BASE = 'sagas.verification';
@@ -92,7 +92,7 @@ export function* initiateSaga(): Generator<any, void, any> {
     const deviceName: string = yield select((s: RootState) => String(s.settings.device?.deviceName ?? ''));
     const kyc = yield* controller();
     const answer = yield call([kyc, kyc.initiateAsync], deviceName, verificationReturnLink());
-    yield call(openOutsideUrl, answer?.url);
+    yield call(openServicePage, answer?.url, 'verification');
     yield put(actions.initiate.success());
   } catch (e) {
     yield put(actions.initiate.failure(formatted(e)));

@@ -17,7 +17,6 @@ import { launchChromium } from '../e2e/support/browser';
 import { en } from '../i18n';
 import { ClientBusEvents } from '../kit/core/clientBusEvents';
 import { buildWeb, ROOT } from '../scripts/buildWeb';
-import { configScript } from '../scripts/localConfig';
 import { startWebServer, type WebServer } from '../scripts/webServer';
 import { hostedKit } from '../test-utils/apiKit';
 
@@ -216,7 +215,7 @@ export async function run(): Promise<void> {
     services = await startServiceStandIns({ port: 0 });
     devnet = await startDevnet();
     const local = { hubUrl: devnet.url, services: { ...services.bases } };
-    server = await startWebServer(DIST, 0, '127.0.0.1', { headScript: () => configScript(local) });
+    server = await startWebServer(DIST, 0, '127.0.0.1', { local: () => local });
     const floor = floorScript();
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },

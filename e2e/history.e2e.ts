@@ -70,7 +70,7 @@ describe('the history in the web app', () => {
   beforeAll(async () => {
     services = await startServiceStandIns({ port: 0 });
     devnet = await startDevnet();
-    session = await startAppSession();
+    session = await startAppSession({ local: { hubUrl: devnet.url, services: { ...services.bases } } });
   });
 
   afterAll(async () => {
@@ -86,7 +86,7 @@ describe('the history in the web app', () => {
       (local) => {
         (window as any).__VELWALLET_LOCAL__ = local;
       },
-      { hubUrl: devnet.url, services: services.bases },
+      { hubUrl: devnet.url, services: { ...services.bases } },
     );
     await page.reload();
     await page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });

@@ -138,6 +138,8 @@ describe('paying by QR code between two phones', () => {
     devnet = await startDevnet();
     services = await startServiceStandIns({ port: 0 });
     session = await startAppSession({
+      // The page's policy lets it reach only the addresses written into it.
+      local: { hubUrl: devnet.url, services: { ...services.bases } },
       args: [
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',

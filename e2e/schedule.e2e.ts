@@ -89,7 +89,7 @@ describe('scheduled payments in the web app', () => {
   beforeAll(async () => {
     devnet = await startDevnet();
     standIns = await startServiceStandIns({ port: 0 });
-    session = await startAppSession();
+    session = await startAppSession({ local: { hubUrl: devnet.url, services: { ...standIns.bases } } });
   });
 
   afterAll(async () => {
@@ -107,7 +107,7 @@ describe('scheduled payments in the web app', () => {
       (local) => {
         (window as any).__VELWALLET_LOCAL__ = local;
       },
-      { hubUrl: devnet.url, services: standIns.bases },
+      { hubUrl: devnet.url, services: { ...standIns.bases } },
     );
     await page.reload();
     await hook(page);

@@ -164,7 +164,7 @@ async function openProfile(name: string, theme: Theme = 'light'): Promise<Omit<P
     (local) => {
       (window as any).__VELWALLET_LOCAL__ = local;
     },
-    { hubUrl: devnet.url, services: services.bases },
+    { hubUrl: devnet.url, services: { ...services.bases } },
   );
   await page.reload();
   await started(page);
@@ -448,6 +448,8 @@ beforeAll(async () => {
   // The fake camera reads the file each time a page opens it: the code is written when it is known.
   writeY4m(video, null);
   session = await startAppSession({
+    // The page's policy lets it reach only the addresses written into it.
+    local: { hubUrl: devnet.url, services: { ...services.bases } },
     args: [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { kitConfig, LOCAL_GENESIS_UNIT, LOCAL_WITNESSES, localSettings } from '../app/api/config';
 import { ROOT } from './buildWeb';
-import { configScript, parseDevnetAnnouncement } from './localConfig';
+import { parseDevnetAnnouncement } from './localConfig';
 import { startWebServer } from './webServer';
 
 /** What `npm run devnet` prints at start, on free ports. */
@@ -81,8 +81,8 @@ describe('the local network handed to the page', () => {
       '<html><head><title>x</title></head><body></body></html>',
     );
     fs.writeFileSync(path.join(root, 'app.js'), 'console.log(1)');
-    const script = configScript({ hubUrl: 'ws://127.0.0.1:1/</script><script>alert(1)</script>' });
-    const server = await startWebServer(root, 0, '127.0.0.1', { headScript: () => script });
+    const local = { hubUrl: 'ws://127.0.0.1:1/</script><script>alert(1)</script>' };
+    const server = await startWebServer(root, 0, '127.0.0.1', { local: () => local });
     try {
       const page = await (await fetch(new URL('/wallet/send', server.url))).text();
       expect(page.startsWith('<html><head><script>window.__VELWALLET_LOCAL__=')).toBe(true);

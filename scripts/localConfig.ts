@@ -45,10 +45,10 @@ export function parseDevnetAnnouncement(text: string): LocalConfig {
   return config;
 }
 
-/** The script tag that hands `config` to the page; nothing in it can close the tag early. */
-export function configScript(config: LocalConfig): string {
+/** The script that hands `config` to the page; nothing in it can close its tag early. */
+export function configScriptBody(config: LocalConfig): string {
   const json = JSON.stringify(config)
     .replace(/</g, '\\u003c')
     .replace(/\u2028|\u2029/g, '');
-  return `<script>window.__VELWALLET_LOCAL__=${json};</script>`;
+  return `window.__VELWALLET_LOCAL__=${json};`;
 }

@@ -6,7 +6,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildWeb, ROOT } from './buildWeb';
-import { configScript, type LocalConfig, parseDevnetAnnouncement } from './localConfig';
+import { type LocalConfig, parseDevnetAnnouncement } from './localConfig';
 import { startWebServer } from './webServer';
 
 function portSetting(name: string, fallback: number): number {
@@ -59,7 +59,7 @@ async function main() {
   // The page learns the local network's addresses when it is served, whatever ports it was given.
   let local: LocalConfig | null = null;
   const server = await startWebServer(dist, port, '127.0.0.1', {
-    headScript: () => (local ? configScript(local) : undefined),
+    local: () => local ?? undefined,
   });
   const devnet = startDevnet((announcement) => {
     local = parseDevnetAnnouncement(announcement);

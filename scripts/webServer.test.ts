@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { configScriptBody } from './localConfig';
 import { resolveInside, startWebServer, type WebServer } from './webServer';
 
 describe('web server', () => {
@@ -76,5 +78,65 @@ describe('web server', () => {
 
   it('refuses to start without a build', () => {
     expect(() => startWebServer(path.join(root, 'nothing'))).toThrow(/no web build/);
+  });
+
+  describe('browser defences', () => {
+    const local = {
+      hubUrl: 'ws://127.0.0.1:7001',
+      services: { kycApiUrl: 'http://127.0.0.1:7002/kyc', atmApiHost: 'https://evil.example/atm' },
+    };
+    let served: WebServer;
+    beforeAll(async () => {
+      served = await startWebServer(root, 0, '127.0.0.1', { local: () => local, hubFromQuery: true });
+    });
+    afterAll(() => served.stop());
+
+    const policy = async (at: string, on = served) => {
+      const response = await fetch(new URL(at, on.url));
+      await response.arrayBuffer();
+      const csp = response.headers.get('content-security-policy') ?? '';
+      const directives = new Map(
+        csp.split(';').map((d) => {
+          const [name, ...values] = d.trim().split(/\s+/);
+          return [name!, values] as const;
+        }),
+      );
+      return { response, directives };
+    };
+
+    it('runs only own scripts and the inline configuration by its hash, on every answer', async () => {
+      const hash = createHash('sha256').update(configScriptBody(local)).digest('base64');
+      for (const at of ['/', '/_expo/app.js', '/send/ADDR/5']) {
+        const { response, directives } = await policy(at);
+        expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", `'sha256-${hash}'`]);
+        expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+        expect(directives.get('object-src')).toEqual(["'none'"]);
+        expect(directives.get('default-src')).toEqual(["'self'"]);
+        expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+        expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+        expect(response.headers.get('x-frame-options')).toBe('DENY');
+      }
+    });
+
+    it.each([
+      ['/', ['http://127.0.0.1:7002', 'ws://127.0.0.1:7001']],
+      [
+        '/?hub=ws%3A%2F%2F127.0.0.1%3A7003',
+        ['http://127.0.0.1:7002', 'ws://127.0.0.1:7001', 'ws://127.0.0.1:7003'],
+      ],
+      ['/?hub=wss%3A%2F%2Fevil.example', ['http://127.0.0.1:7002', 'ws://127.0.0.1:7001']],
+      ['/?hub=ws%3A%2F%2F127.0.0.1.evil.example', ['http://127.0.0.1:7002', 'ws://127.0.0.1:7001']],
+    ])('connects from %s only to its own origin and the local network', async (at, expected) => {
+      const { directives } = await policy(at);
+      const [self, blob, data, ...rest] = directives.get('connect-src')!;
+      expect([self, blob, data]).toEqual(["'self'", 'blob:', 'data:']);
+      expect(rest.sort()).toEqual(expected);
+    });
+
+    it('names no hub of a query where the server was not asked to, and no inline script without addresses', async () => {
+      const { directives } = await policy('/?hub=ws%3A%2F%2F127.0.0.1%3A7003', server);
+      expect(directives.get('connect-src')).toEqual(["'self'", 'blob:', 'data:']);
+      expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    });
   });
 });

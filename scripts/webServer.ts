@@ -1,11 +1,14 @@
 /**
  * A small static server for the web build on 127.0.0.1. Paths are resolved inside the build folder
- * only; an address that names no file gets the app's page, so deep links open the app.
+ * only; an address that names no file gets the app's page, so deep links open the app. Every answer
+ * carries the page's browser defences (see pageSecurity.ts).
  */
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { configScriptBody, type LocalConfig } from './localConfig';
+import { connectSources, securityHeaders } from './pageSecurity';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,9 +49,16 @@ export function resolveInside(root: string, requestPath: string): string | null 
 }
 
 export interface WebServerOptions {
-  /** Put at the start of the page's head (the local network's addresses, for `npm start`). */
-  headScript?: () => string | undefined;
+  /** The local network's addresses, written at the start of the page's head (for `npm start`). */
+  local?: () => LocalConfig | undefined;
+  /** Test builds only: the page may also reach the loopback hub named by its `?hub=`. */
+  hubFromQuery?: boolean;
 }
+
+const queryHub = (url: string | undefined) => {
+  const at = (url ?? '').indexOf('?');
+  return at < 0 ? null : new URLSearchParams((url ?? '').slice(at + 1)).get('hub');
+};
 
 export function startWebServer(
   root: string,
@@ -72,7 +82,13 @@ export function startWebServer(
     const stat = fs.statSync(file, { throwIfNoEntry: false });
     if (!stat?.isFile() && target === path.join(path.resolve(root), 'favicon.ico')) {
       // The build has no icon of its own: an empty answer, so browsers stop asking.
-      res.writeHead(204, { 'content-type': TYPES['.ico']!, 'cache-control': 'max-age=86400' }).end();
+      res
+        .writeHead(204, {
+          'content-type': TYPES['.ico']!,
+          'cache-control': 'max-age=86400',
+          ...securityHeaders([], []),
+        })
+        .end();
       return;
     }
     if (!stat?.isFile()) {
@@ -83,16 +99,19 @@ export function startWebServer(
       }
       file = index;
     }
+    const local = options.local?.();
+    const script = local ? configScriptBody(local) : undefined;
+    const connect = connectSources(local, options.hubFromQuery ? [queryHub(req.url)] : []);
     const headers = {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
-      'x-content-type-options': 'nosniff',
+      ...securityHeaders(script ? [script] : [], connect),
     };
-    const script = file === index ? options.headScript?.() : undefined;
-    if (script) {
+    if (script && file === index) {
+      const tag = `<script>${script}</script>`;
       const page = fs.readFileSync(index, 'utf8');
       const at = page.search(/<head[^>]*>/i);
-      const body = at < 0 ? script + page : page.replace(/<head[^>]*>/i, (head) => `${head}${script}`);
+      const body = at < 0 ? tag + page : page.replace(/<head[^>]*>/i, (head) => `${head}${tag}`);
       res.writeHead(200, headers);
       res.end(req.method === 'HEAD' ? undefined : body);
       return;

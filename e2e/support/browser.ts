@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { configScript, type LocalConfig } from '../../scripts/localConfig';
+import type { LocalConfig } from '../../scripts/localConfig';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { ARTIFACTS_DIR, WEB_BUILD_DIR } from './paths';
 
@@ -84,7 +84,8 @@ export async function startAppSession(
 ): Promise<AppSession> {
   const { local } = options;
   const server = await startWebServer(WEB_BUILD_DIR, 0, '127.0.0.1', {
-    headScript: () => (local ? configScript(local) : undefined),
+    local: () => local,
+    hubFromQuery: true,
   });
   let browser: Browser;
   try {

@@ -4,6 +4,7 @@ import { isValid } from 'date-fns/isValid';
 import { platform } from '../platform';
 import type { SystemName } from '../platform/types';
 import { toUnits, type UnitsInput, unitsToVel } from './Amount';
+import { Localizer } from './Localizer';
 
 export const NO_DATE = '\u2014\u2014\u2014';
 const NOT_AN_AMOUNT = '\u2014';
@@ -29,6 +30,14 @@ export function shortDate(date?: Date | number | string | null): string {
   if (date === undefined || date === null || date === '') return NO_DATE;
   const value = date instanceof Date ? date : new Date(date);
   return isValid(value) ? formatDate(value, 'dd MMM yyyy') : NO_DATE;
+}
+
+/**
+ * The time of day as the language writes it: English on the 12-hour clock with its marker, Spanish
+ * and Russian on their 24-hour clock (their date locales' day-period words read oddly: "02:14 ПП").
+ */
+export function clockPattern(locale: string = Localizer.getCurrentLocale()): string {
+  return locale === 'en' ? 'hh:mm a' : 'HH:mm';
 }
 
 export const Formatter = Object.freeze({ currency, csvAmount, date: Object.freeze({ short: shortDate }) });

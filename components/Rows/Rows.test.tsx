@@ -1,12 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Colors } from '../../app/constants';
+import { Localizer } from '../../app/utils/Localizer';
 import { WalletTransactionAction as A } from '../../kit/core/constants';
 import { Transaction, type TransactionRecord, transactionDate, transactionKind } from './Transaction';
 import { Wallet } from './Wallet';
 
 const light = Colors.light;
-const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style)?.color;
+// Texts as drawn, blanks included: "1." and "1. " are different amounts to the eye.
+const asDrawn = { normalizer: (text: string) => text };
+const colour = (text: string) => StyleSheet.flatten(screen.getByText(text, asDrawn).props.style)?.color;
 // 14:05 UTC on 3 March 2026; the tests run with TZ=UTC.
 const MARCH_3_1405 = Date.UTC(2026, 2, 3, 14, 5) / 1000;
 
@@ -39,17 +42,30 @@ describe('Transaction row', () => {
 
   it.each([
     // units, whole part shown, decimals
-    [1_500_000, '1. ', '500000'],
-    [1_234_567_890, '1 234. ', '567890'],
-    [3, '0. ', '000003'],
-    [0, '0. ', '000000'],
-    [-25_000_000, '25. ', '000000'],
-    [9_000_000_000_000_000, '9 000 000 000. ', '000000'],
-    ['1000000000', '1 000. ', '000000'],
+    [1_500_000, '1.', '500000'],
+    [1_234_567_890, '1 234.', '567890'],
+    [3, '0.', '000003'],
+    [0, '0.', '000000'],
+    [-25_000_000, '25.', '000000'],
+    [9_000_000_000_000_000, '9 000 000 000.', '000000'],
+    ['1000000000', '1 000.', '000000'],
   ])('%s units show %j then %s, unsigned', (amount, whole, decimals) => {
     render(<Transaction transaction={tx({ amount: amount as number })} />);
     expect(colour(whole)).toBe(light.text);
     expect(colour(decimals)).toBe(light.textSecondary);
+  });
+
+  it.each([
+    ['en', '03 MAR, 02:05 PM'],
+    ['es', '03 MAR, 14:05'],
+    ['ru', '03 МАР., 14:05'],
+  ])("in %s the time reads on the language's clock: %s", (locale, text) => {
+    Localizer.setLocale(locale);
+    try {
+      expect(transactionDate(MARCH_3_1405)).toBe(text);
+    } finally {
+      Localizer.setLocale('en');
+    }
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Spaces, Typography } from '../../app/constants';
+import { clockPattern } from '../../app/utils/Formatter';
 import { localize } from '../../app/utils/Localizer';
 import { WalletTransactionAction } from '../../kit/core/constants';
 import type { WalletTransaction } from '../../kit/db/transactionList';
@@ -44,11 +45,11 @@ export const TRANSACTION_ICONS: Record<TransactionKind, IconComponent> = {
   income: TransactionIncomeIcon,
 };
 
-/** Seconds since 1970 (a number or numeric text) as "DD MMM, hh:mm a", upper case, in the date language. */
+/** Seconds since 1970 (a number or numeric text) as "DD MMM," and the language's clock, upper case. */
 export function transactionDate(time: number | string | undefined): string {
   const seconds = Number(time);
   if (time === undefined || time === '' || !Number.isFinite(seconds)) return '';
-  return format(new Date(seconds * 1000), 'dd MMM, hh:mm a').toUpperCase();
+  return format(new Date(seconds * 1000), `dd MMM, ${clockPattern()}`).toUpperCase();
 }
 
 export interface TransactionRecord extends Omit<WalletTransaction, 'time' | 'action'> {
@@ -90,7 +91,7 @@ function TransactionRow<T extends TransactionRecord>({ transaction, contact, onP
         </Text>
         <View style={styles.amountLine}>
           <Text maxFontSizeMultiplier={MAX_FONT_SCALE} numberOfLines={1} style={styles.amount}>
-            <Text style={{ color: palette.text }}>{`${whole}. `}</Text>
+            <Text style={{ color: palette.text }}>{`${whole}.`}</Text>
             <Text style={{ color: palette.textSecondary }}>{decimals}</Text>
           </Text>
           <VelGenericIcon color={palette.iconPrimary} width={16} height={16} />

@@ -39,7 +39,8 @@ export function getRow(record: WalletTransaction): string {
     `${SYMBOLS[action] ?? ''}  ${localize(`${BASE}.actions.${action}`)}`,
     csvDate(record.time),
     record.unit ?? '',
-    Formatter.csvAmount(record.fee ?? 0),
+    // The fee is the payer's: received rows carry the sender's, which this wallet never paid.
+    record.action === 'received' ? '' : Formatter.csvAmount(record.fee ?? 0),
     localize(record.confirmations ? `${BASE}.completed` : `${BASE}.pending`),
   ]
     .map(csvField)

@@ -89,6 +89,7 @@ export const Transactions = {
     address: {
       from: 'From %{name}',
       to: 'To %{name}',
+      hint: 'Tap to copy',
     },
     copy: 'The address has been copied to the clipboard',
     fee: 'Transaction fee',
@@ -100,6 +101,8 @@ export const Transactions = {
     id: {
       title: 'Transaction ID',
       description: 'Unit: %{unit}',
+      copy: 'Copy transaction ID',
+      copied: 'The transaction ID has been copied to the clipboard',
     },
     failed: 'Could not load this transaction.',
     buttons: {

@@ -92,6 +92,7 @@ export const Transactions: Translation<typeof English> = {
     address: {
       from: 'De %{name}',
       to: 'Para %{name}',
+      hint: 'Toca para copiar',
     },
     copy: 'La dirección se ha copiado al portapapeles',
     fee: 'Comisión de la transacción',
@@ -103,6 +104,8 @@ export const Transactions: Translation<typeof English> = {
     id: {
       title: 'ID de la transacción',
       description: 'Unidad: %{unit}',
+      copy: 'Copiar ID de la transacción',
+      copied: 'El ID de la transacción se ha copiado al portapapeles',
     },
     failed: 'No se pudo cargar esta transacción.',
     buttons: {

@@ -92,6 +92,7 @@ export const Transactions: Translation<typeof English> = {
     address: {
       from: 'От: %{name}',
       to: 'Кому: %{name}',
+      hint: 'Нажмите, чтобы скопировать',
     },
     copy: 'Адрес скопирован в буфер обмена',
     fee: 'Комиссия за транзакцию',
@@ -103,6 +104,8 @@ export const Transactions: Translation<typeof English> = {
     id: {
       title: 'ID транзакции',
       description: 'Блок: %{unit}',
+      copy: 'Скопировать ID транзакции',
+      copied: 'ID транзакции скопирован в буфер обмена',
     },
     failed: 'Не удалось загрузить эту транзакцию.',
     buttons: {

@@ -12,7 +12,7 @@ import { localize } from '../../../app/utils/Localizer';
 import { Button, Paragraph, Screen, Separator, Veil } from '../../../components';
 import { font, MAX_FONT_SCALE, shadow, usePalette } from '../../../components/Shared/theme';
 import { withHeaderShadowOnScroll } from '../../../components/Wrappers/wrappers';
-import { AmountView, FeeValue, Section } from '../TransactionScreen/parts';
+import { AmountView, FeeValue, paysFee, Section } from '../TransactionScreen/parts';
 import { matchContact } from '../TransactionsScreen/sections';
 
 const BASE = 'screens.Transactions.Invoice';
@@ -30,11 +30,7 @@ function AddressSection({ title, text }: { title?: string; text: string }) {
           {title}
         </Text>
       ) : null}
-      <Text
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        numberOfLines={3}
-        style={[styles.addressText, { color: palette.textLight }]}
-      >
+      <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.addressText, { color: palette.textLight }]}>
         {text.toUpperCase()}
       </Text>
     </View>
@@ -112,15 +108,19 @@ export default function InvoiceScreen() {
           ) : null}
         </View>
         <View style={styles.sections}>
-          <Section title={localize(`${BASE}.fee`)}>
-            <FeeValue record={record} />
-          </Section>
-          <Separator />
+          {paysFee(record) ? (
+            <>
+              <Section title={localize(`${BASE}.fee`)}>
+                <FeeValue record={record} />
+              </Section>
+              <Separator />
+            </>
+          ) : null}
           <Section title={localize(`${BASE}.status.title`)}>
             {localize(record.confirmations ? `${BASE}.status.completed` : `${BASE}.status.pending`)}
           </Section>
           <Separator />
-          <Section oneLine title={localize(`${BASE}.id.title`)}>
+          <Section title={localize(`${BASE}.id.title`)}>
             {localize(`${BASE}.id.description`, { unit: record.unit })}
           </Section>
         </View>

@@ -81,13 +81,16 @@ describe('the transaction detail', () => {
         const texts = translations[lang].screens.Transactions.Transaction;
         await open(record);
         expect(await screen.findByText(`${whole}${decimals}`)).toBeTruthy();
-        const date = format(new Date(TIME * 1000), 'dd MMM, hh:mm a');
+        // 15:04 UTC: English on its 12-hour clock, Spanish and Russian on their 24-hour one.
+        const date = format(new Date(TIME * 1000), lang === 'en' ? 'dd MMM, hh:mm a' : 'dd MMM, HH:mm');
+        expect(date).toContain(lang === 'en' ? '03:04 PM' : '15:04');
         expect(
           screen.getByText(`${texts.actions[action]} ${texts.on.replace('%{date}', date)}`),
         ).toBeTruthy();
         expect(screen.getByText(texts.status[status])).toBeTruthy();
-        expect(screen.getByText(texts.fee)).toBeTruthy();
-        expect(screen.getByText(record.fee === 620 ? '0.000620' : '0.000400')).toBeTruthy();
+        // The fee is the payer's: a received payment shows none, though its record has the sender's.
+        expect(!!screen.queryByText(texts.fee)).toBe(action === 'sent');
+        expect(!!screen.queryByText(record.fee === 620 ? '0.000620' : '0.000400')).toBe(action === 'sent');
         expect(screen.getByText(texts.id.description.replace('%{unit}', record.unit))).toBeTruthy();
         const buttons = action === 'sent' ? texts.buttons.transaction : texts.buttons.request;
         expect(screen.getByText(buttons.primary)).toBeTruthy();
@@ -141,6 +144,19 @@ describe('the transaction detail', () => {
         'route:ReceiveStack {"screen":"Receive","params":{"amount":1.5,"shouldGoBack":true}}',
       ),
     ).toBeTruthy();
+  });
+
+  it('shows the address and the unit id whole, and copies each', async () => {
+    const unit = 'Rd1k0bE2yqXx0n2Zs0xq5rQm3f1Y8n1o0lJ9m8yWcXQ=';
+    await open({ ...sent, unit });
+    expect(await screen.findByTestId('transaction-parties')).toHaveTextContent(B);
+    expect(screen.getByTestId('transaction-parties')).not.toHaveProp('numberOfLines');
+    expect(screen.getByTestId('transaction-unit')).toHaveTextContent(`Unit: ${unit}`);
+    expect(screen.getByTestId('transaction-unit')).not.toHaveProp('numberOfLines');
+    fireEvent.press(screen.getByText('Copy transaction ID'));
+    await until(() => ToastManager.active !== null);
+    expect(platform.state.clipboard).toBe(unit);
+    expect(ToastManager.active?.content).toBe('The transaction ID has been copied to the clipboard');
   });
 
   it('that fails to load shows the error and loads again on retry', async () => {
@@ -209,6 +225,18 @@ describe('the invoice and the download', () => {
     expect(ToastManager.active?.content).toBe('This feature is coming soon!');
     act(() => platform.flushInteractions());
     expect(screen.queryByText('route:Download')).toBeNull();
+  });
+
+  it.each([
+    ['a sent payment names its fee', sent, '0.000620'],
+    ['a received payment names no fee: the sender paid it', received, null],
+  ])('on the invoice, %s', async (_name, record, fee) => {
+    const { store } = await readyStore(fakeKit(), state());
+    store.dispatch({ type: 'TRANSACTION/GET_SUCCESS', payload: { transaction: record } });
+    renderScreen(InvoiceScreen, store, { params: { unit: record.unit }, routes: ['Download'] });
+    expect(await screen.findByText(record.action === 'sent' ? 'Sent' : 'Received')).toBeTruthy();
+    expect(!!screen.queryByText('Transaction Fee')).toBe(fee !== null);
+    expect(!!screen.queryByText(fee ?? '0.000400')).toBe(fee !== null);
   });
 
   it('says the invoice was saved and goes back', async () => {

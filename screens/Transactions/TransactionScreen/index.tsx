@@ -33,7 +33,7 @@ import { ChevronRightGenericIcon } from '../../../components/Icons';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 import type { WalletTransaction } from '../../../kit/db/transactionList';
 import { matchContact, partyAddresses } from '../TransactionsScreen/sections';
-import { AmountView, FeeValue, Section } from './parts';
+import { AmountView, FeeValue, paysFee, Section } from './parts';
 
 const BASE = 'screens.Transactions.Transaction';
 
@@ -93,6 +93,16 @@ export default function TransactionScreen() {
     ToastManager.create({ content: localize(`${BASE}.copy`), id: generateID(12), priority: Priority.HIGH });
   }, [record, received]);
 
+  const copyUnit = useCallback(async () => {
+    if (!record?.unit) return;
+    await platform.clipboard.setString(record.unit);
+    ToastManager.create({
+      content: localize(`${BASE}.id.copied`),
+      id: generateID(12),
+      priority: Priority.HIGH,
+    });
+  }, [record]);
+
   const link = explorerLink(record?.unit);
   const openExplorer = useCallback(() => {
     if (link) platform.links.open(link).catch((e) => platform.crashLog.recordError(e, 'explorer'));
@@ -149,10 +159,16 @@ export default function TransactionScreen() {
             ) : null}
             <Text
               maxFontSizeMultiplier={MAX_FONT_SCALE}
-              numberOfLines={1}
               style={[styles.parties, { color: palette.textSecondary }]}
+              testID="transaction-parties"
             >
               {parties}
+            </Text>
+            <Text
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              style={[styles.hint, { color: palette.textSecondary }]}
+            >
+              {localize(`${BASE}.address.hint`)}
             </Text>
           </Touchable>
         ) : null}
@@ -168,17 +184,21 @@ export default function TransactionScreen() {
       ) : null}
       {record ? (
         <View style={styles.details}>
-          <Section title={localize(`${BASE}.fee`)}>
-            <FeeValue record={record} />
-          </Section>
-          <Separator />
+          {paysFee(record) ? (
+            <>
+              <Section title={localize(`${BASE}.fee`)}>
+                <FeeValue record={record} />
+              </Section>
+              <Separator />
+            </>
+          ) : null}
           <Section title={localize(`${BASE}.status.title`)}>
             {localize(record.confirmations ? `${BASE}.status.completed` : `${BASE}.status.pending`)}
           </Section>
           <Separator />
           <Touchable onPress={openExplorer} disabled={!link} accessibilityRole={link ? 'link' : undefined}>
             <Section
-              oneLine
+              testID="transaction-unit"
               title={localize(`${BASE}.id.title`)}
               right={
                 link ? <ChevronRightGenericIcon color={palette.icon} width={16} height={16} /> : undefined
@@ -187,6 +207,7 @@ export default function TransactionScreen() {
               {localize(`${BASE}.id.description`, { unit: record.unit })}
             </Section>
           </Touchable>
+          <ButtonFlat onPress={copyUnit}>{localize(`${BASE}.id.copy`)}</ButtonFlat>
           {record.action === 'sent' || received ? (
             <View>
               <Separator />
@@ -225,7 +246,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   name: { ...font({ ...Typography.BASE, fontFamily: Fonts.BOLD }), marginBottom: Spaces.PADDING_SMALL },
-  parties: font(Typography.BASE),
+  // An address has no blanks: it breaks where the line ends, and is shown whole.
+  parties: { ...font(Typography.BASE), textAlign: 'center', alignSelf: 'stretch', minWidth: 0 },
+  hint: { ...font(Typography.SUBTITLE), marginTop: Spaces.PADDING_SMALL },
   failure: { padding: Spaces.PADDING_EXTRA_LARGE, gap: Spaces.PADDING_LARGE },
   details: {
     paddingHorizontal: Spaces.PADDING_EXTRA_LARGE,

@@ -7,7 +7,7 @@ import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Spaces, Typography } from '../../../app/constants';
-import { Formatter } from '../../../app/utils/Formatter';
+import { clockPattern, Formatter } from '../../../app/utils/Formatter';
 import { localize } from '../../../app/utils/Localizer';
 import { VelGenericIcon } from '../../../components/Icons';
 import { unitsParts } from '../../../components/Lists';
@@ -22,17 +22,20 @@ export function amountParts(record: Pick<WalletTransaction, 'action' | 'amount'>
   return { whole: `${SIGNS[record.action] ?? ''}${whole}.`, decimals };
 }
 
-/** "Received on 02 MAR, 03:04 PM" in the current language. */
+/** "Received on 02 Mar, 03:04 PM" in the current language, on its own clock. */
 export function caption(base: string, record: Pick<WalletTransaction, 'action' | 'time'>): string {
   const seconds = Number(record.time);
   const date =
     Number.isFinite(seconds) && record.time !== undefined
-      ? format(new Date(seconds * 1000), 'dd MMM, hh:mm a')
+      ? format(new Date(seconds * 1000), `dd MMM, ${clockPattern()}`)
       : '';
   return `${localize(`${base}.actions.${record.action}`)} ${localize(`${base}.on`, { date })}`;
 }
 
 export const feeText = (record: Pick<WalletTransaction, 'fee'>) => Formatter.csvAmount(record.fee ?? 0);
+
+/** The fee is the payer's: a received payment's record carries the sender's, which is not this wallet's. */
+export const paysFee = (record: Pick<WalletTransaction, 'action'>) => record.action !== 'received';
 
 export function AmountView({ base, record }: { base: string; record: WalletTransaction }) {
   const palette = usePalette();
@@ -58,12 +61,14 @@ export function Section({
   children,
   right,
   oneLine,
+  testID,
 }: {
   title: string;
   children: ReactNode;
   right?: ReactNode;
   /** A long unbroken text (a unit id) stays on one line, cut in the middle. */
   oneLine?: boolean;
+  testID?: string;
 }) {
   const palette = usePalette();
   return (
@@ -80,6 +85,7 @@ export function Section({
           numberOfLines={oneLine ? 1 : undefined}
           ellipsizeMode="middle"
           style={[styles.sectionText, { color: palette.text }]}
+          testID={testID}
         >
           {children}
         </Text>
@@ -112,6 +118,7 @@ const styles = StyleSheet.create({
   section: { paddingVertical: Spaces.PADDING_LARGE, alignItems: 'center', alignSelf: 'stretch' },
   sectionTitle: { ...font(Typography.LABEL), marginBottom: Spaces.PADDING_SMALL, textTransform: 'uppercase' },
   sectionBody: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
-  sectionText: { ...font(Typography.BASE), textAlign: 'center', flexShrink: 1 },
+  // A unit id or an address has no blanks: it may break anywhere rather than run off the screen.
+  sectionText: { ...font(Typography.BASE), textAlign: 'center', flexShrink: 1, minWidth: 0 },
   fee: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

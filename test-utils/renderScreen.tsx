@@ -5,7 +5,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -66,3 +66,9 @@ export async function press(target: Parameters<typeof fireEvent.press>[0]): Prom
     (raw as MemoryPlatform).flushInteractions();
   });
 }
+
+/** Waits until no open sheet is sliding: a sheet is busy while it moves. */
+export const sheetsAtRest = () =>
+  waitFor(() => {
+    for (const sheet of screen.queryAllByTestId('modal-sheet')) expect(sheet).not.toBeBusy();
+  });

@@ -59,6 +59,8 @@ export const Modal = forwardRef<ModalHandle, ModalProps>(function Modal(
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);
+  // Busy while it slides, as a screen reader is told, so nothing is pressed half-way.
+  const [moving, setMoving] = useState(false);
   const progress = useSharedValue(0);
   const open = useRef(false);
   const kept = useRef<ModalCallback | null>(null);
@@ -78,11 +80,12 @@ export const Modal = forwardRef<ModalHandle, ModalProps>(function Modal(
   const slide = useCallback(
     (to: number) =>
       new Promise<void>((resolve) => {
+        setMoving(true);
         progress.value = withTiming(to, { duration: Durations.SLOW, easing: Curves.BOUNCE }, () => {
           'worklet';
           scheduleOnRN(resolve);
         });
-      }),
+      }).finally(() => setMoving(false)),
     [progress],
   );
 
@@ -167,6 +170,7 @@ export const Modal = forwardRef<ModalHandle, ModalProps>(function Modal(
         />
         <Animated.View
           testID="modal-sheet"
+          accessibilityState={{ busy: moving }}
           style={[
             styles.sheet,
             {

@@ -24,40 +24,33 @@ const biometrics = (hardware: boolean, enrolled: boolean, kinds: BiometricKind[]
 });
 
 const toggle = (label: string) => screen.getByRole('switch', { name: label });
-const isOn = (label: string) => toggle(label).props.accessibilityState.checked;
 
-/** Lets the sheet's slide finish. */
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
-  });
+/** The sheet's field goes with the sheet: once it is gone the sheet can open again. */
+const sheetClosed = () => waitFor(() => expect(screen.queryByTestId('input-password')).not.toBeOnTheScreen());
 
 /** The password is hashed slowly on purpose: waits until it has been stored or checked. */
 const hashed = (check: () => void) => waitFor(check, { timeout: 15_000 });
 
 async function pressSwitch(label: string) {
+  const target = await screen.findByRole('switch', { name: label });
   await act(async () => {
-    fireEvent.press(toggle(label));
+    fireEvent.press(target);
   });
-  await settle();
 }
 
-async function pressButton(label: string) {
-  await press(screen.getByRole('button', { name: label }));
-  await settle();
-}
+const pressButton = (label: string) => press(screen.getByRole('button', { name: label }));
 
 async function setup(locks: Record<string, unknown> = {}) {
   const ready = await readyStore(fakeKit());
   if (Object.keys(locks).length > 0) await ready.store.dispatch(update(locks) as never);
   renderScreen(SecurityScreen, ready.store);
-  await settle();
+  await screen.findByRole('switch', { name: PASSWORD });
   return { ...ready, settings: () => ready.store.getState().settings };
 }
 
 async function setPassword(first: string, second = first) {
   await pressSwitch(PASSWORD);
-  fireEvent.changeText(screen.getByTestId('input-password'), first);
+  fireEvent.changeText(await screen.findByTestId('input-password'), first);
   fireEvent.changeText(screen.getByTestId('input-confirm'), second);
 }
 
@@ -80,7 +73,7 @@ describe('the password lock', () => {
     expect(await checkStoredPassword('s3cr3t')).toBe(true);
     expect(JSON.stringify(seen)).not.toContain('s3cr3t');
     expect(screen.queryByText('Set up your password')).toBeNull();
-    expect(isOn(PASSWORD)).toBe(true);
+    expect(toggle(PASSWORD)).toBeChecked();
     expect(toggle(QR)).toBeEnabled();
   });
 
@@ -103,7 +96,7 @@ describe('the password lock', () => {
     const { settings } = await setup();
     await setPassword('abcd');
     fireEvent.press(screen.getByText('Cancel'));
-    await settle();
+    await sheetClosed();
     expect(screen.queryByText('Set up your password')).toBeNull();
     expect(settings().isPasswordRequired).toBe(false);
     expect(await hasStoredPassword()).toBe(false);
@@ -114,12 +107,12 @@ describe('the password lock', () => {
     await setPassword('abcd');
     await pressButton('Set new password');
     await hashed(() => expect(settings().isPasswordRequired).toBe(true));
-    await settle();
+    await sheetClosed();
     await pressSwitch(QR);
-    expect(settings().isQRCodeAllowed).toBe(true);
+    await waitFor(() => expect(settings().isQRCodeAllowed).toBe(true));
 
     await pressSwitch(PASSWORD);
-    expect(screen.getByText('Enter your current password')).toBeTruthy();
+    expect(await screen.findByText('Enter your current password')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('input-password'), 'abce');
     await pressButton('Confirm');
     await hashed(() => expect(screen.getByText('Incorrect password, the lock stays on')).toBeTruthy());
@@ -138,8 +131,9 @@ describe('the password lock', () => {
     await setPassword('abcd');
     await pressButton('Set new password');
     await hashed(() => expect(settings().isPasswordRequired).toBe(true));
-    await settle();
+    await sheetClosed();
     await pressSwitch(PASSWORD);
+    await screen.findByTestId('input-password');
     for (const wrong of ['w1', 'w2', 'w3', 'w4', 'w5']) {
       fireEvent.changeText(screen.getByTestId('input-password'), `${wrong}xx`);
       // Each entry is checked in full before the next is sent.
@@ -164,7 +158,7 @@ describe('the biometric lock', () => {
     Object.assign(platform.lockState, biometrics(true, true, ['fingerprint', 'facial'], true));
     const { settings } = await setup();
     await pressSwitch(FACE);
-    expect(settings().isAuthorizationRequired).toBe(true);
+    await waitFor(() => expect(settings().isAuthorizationRequired).toBe(true));
     expect(platform.lockState.biometricPrompts).toBe(0);
   });
 
@@ -175,10 +169,15 @@ describe('the biometric lock', () => {
     Object.assign(platform.lockState, biometrics(true, true, ['fingerprint'], pass));
     const { settings } = await setup({ isAuthorizationRequired: true, isQRCodeAllowed: true });
     await pressSwitch(FINGERPRINT);
+    // The check's answer ends in a toast or in the lock switched off.
+    await waitFor(() =>
+      expect(stillOn ? ToastManager.active?.content : settings().isAuthorizationRequired).toBe(
+        stillOn ? 'Not confirmed, the lock stays on' : false,
+      ),
+    );
     expect(platform.lockState.biometricPrompts).toBe(1);
     expect(settings().isAuthorizationRequired).toBe(stillOn);
     expect(settings().isQRCodeAllowed).toBe(stillOn);
-    if (stillOn) expect(ToastManager.active?.content).toBe('Not confirmed, the lock stays on');
   });
 
   it.each([
@@ -201,9 +200,9 @@ describe('the biometric lock', () => {
     await setPassword('abcd');
     await pressButton('Set new password');
     await hashed(() => expect(settings().isPasswordRequired).toBe(true));
-    await settle();
+    await sheetClosed();
     await pressSwitch(FINGERPRINT);
-    fireEvent.changeText(screen.getByTestId('input-password'), 'abcd');
+    fireEvent.changeText(await screen.findByTestId('input-password'), 'abcd');
     await pressButton('Confirm');
     await hashed(() => expect(settings().isAuthorizationRequired).toBe(false));
     // QR access stays: the password lock is still on.

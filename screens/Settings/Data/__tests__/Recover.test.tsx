@@ -5,7 +5,7 @@ import { fakeKit } from '../../../../app/store/testKit';
 import { until } from '../../../../app/store/testStore';
 import { BackupRestoreController } from '../../../../kit/backup/backupRestoreController';
 import { setTopLevelNavigator } from '../../../../navigation/NavigationService';
-import { press, renderScreen } from '../../../../test-utils/renderScreen';
+import { press, renderScreen, sheetsAtRest } from '../../../../test-utils/renderScreen';
 import RecoverErrorScreen from '../Recover/RecoverErrorScreen';
 import RecoverScreen from '../Recover/RecoverScreen';
 import RecoverSeedScreen from '../Recover/RecoverSeedScreen';
@@ -25,10 +25,6 @@ beforeEach(() => {
 
 const recoverButton = () => screen.getByRole('button', { name: 'Recover' });
 const importButton = () => screen.getByRole('button', { name: 'Import' });
-const isDisabled = (b: { props: { accessibilityState?: { disabled?: boolean } } }) =>
-  b.props.accessibilityState?.disabled === true;
-/** The confirmation sheet slides in or out over 500 ms. */
-const sheetMoved = () => act(() => new Promise((r) => setTimeout(r, 600)));
 const pasteSeed = (words: string) => fireEvent.changeText(screen.getByTestId('seed-word-1'), words);
 
 describe('recovery from the seed', () => {
@@ -37,13 +33,13 @@ describe('recovery from the seed', () => {
     renderScreen(RecoverSeedScreen, store, { params: { recover: true } });
     pasteSeed('abandon ability able');
     expect(await screen.findByText('Please enter a valid seed!')).toBeTruthy();
-    expect(isDisabled(recoverButton())).toBe(true);
+    expect(recoverButton()).toBeDisabled();
     pasteSeed(OTHER_SEED);
     await act(async () => {});
-    expect(screen.getByTestId('seed-word-12').props.value).toBe('YELLOW');
+    expect(screen.getByTestId('seed-word-12')).toHaveDisplayValue('YELLOW');
     expect(screen.queryByText('Please enter a valid seed!')).toBeNull();
     // The first run needs no hub connection.
-    expect(isDisabled(recoverButton())).toBe(false);
+    expect(recoverButton()).toBeEnabled();
   });
 
   it('stays off on a set-up device while the hub connection is down', async () => {
@@ -51,7 +47,7 @@ describe('recovery from the seed', () => {
     renderScreen(RecoverSeedScreen, store);
     pasteSeed(OTHER_SEED);
     await act(async () => {});
-    expect(isDisabled(recoverButton())).toBe(true);
+    expect(recoverButton()).toBeDisabled();
   });
 
   it('on the first run asks nothing and uses the first-run recovery; the words leave the form', async () => {
@@ -62,7 +58,7 @@ describe('recovery from the seed', () => {
     await act(() => until(() => ready.types().includes('WALLET/RECOVER_SEED_INITIAL_FAILURE')));
     expect(screen.queryByText(REPLACES)).toBeNull();
     expect(ready.types()).not.toContain('WALLET/RECOVER_SEED_REQUEST');
-    expect(screen.getByTestId('seed-word-1').props.value).toBe('');
+    expect(screen.getByTestId('seed-word-1')).toHaveDisplayValue('');
     expect(routes.at(-1)).toEqual([
       'DataStack',
       { screen: 'RecoverErrorScreen', params: expect.objectContaining({ screen: 'RecoverSeedScreen' }) },
@@ -75,22 +71,22 @@ describe('recovery from the seed', () => {
     pasteSeed(OTHER_SEED);
     await press(recoverButton());
     expect(await screen.findByText(REPLACES)).toBeTruthy();
-    await sheetMoved();
+    await sheetsAtRest();
     await press(screen.getByText('Cancel'));
     // The sheet closes over half a second; the submission ends with it.
-    await waitFor(() => expect(isDisabled(recoverButton())).toBe(false), { timeout: 4000 });
+    await waitFor(() => expect(recoverButton()).toBeEnabled(), { timeout: 4000 });
     expect(screen.queryByText(REPLACES)).toBeNull();
     expect(ready.types()).not.toContain('WALLET/RECOVER_SEED_REQUEST');
-    expect(screen.getByTestId('seed-word-12').props.value).toBe('YELLOW');
+    expect(screen.getByTestId('seed-word-12')).toHaveDisplayValue('YELLOW');
     await press(recoverButton());
     await screen.findByText('Replace wallets');
-    await sheetMoved();
+    await sheetsAtRest();
     await press(screen.getByText('Replace wallets'));
     await waitFor(() => expect(ready.types()).toContain('WALLET/RECOVER_SEED_FAILURE'), { timeout: 4000 });
     expect(ready.types()).toContain('WALLET/RECOVER_SEED_REQUEST');
     // The words went beside the request, never inside any action.
     expect(JSON.stringify(ready.seen)).not.toContain('yellow');
-    await waitFor(() => expect(screen.getByTestId('seed-word-12').props.value).toBe(''));
+    await waitFor(() => expect(screen.getByTestId('seed-word-12')).toHaveDisplayValue(''));
   });
 
   const HOUR = 3600;
@@ -139,7 +135,7 @@ describe('recovery from a backup file', () => {
     });
     const ready = await setup({ kit, wallets: [], connected: false });
     renderScreen(RecoverScreen, ready.store);
-    expect(isDisabled(importButton())).toBe(true);
+    expect(importButton()).toBeDisabled();
     platform.state.nextDocument = {
       type: 'application/octet-stream',
       uri,
@@ -149,7 +145,7 @@ describe('recovery from a backup file', () => {
     expect(await screen.findByText('backup_01_12_2026.velmora')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('input-password'), password);
     await act(async () => {});
-    expect(isDisabled(importButton())).toBe(false);
+    expect(importButton()).toBeEnabled();
     await press(importButton());
     await act(() => until(() => ready.types().includes('WALLET/RECOVER_FULL_FAILURE')));
     return routes.at(-1) as [string, { screen: string; params: { message: string | null; screen: string } }];
@@ -171,7 +167,7 @@ describe('recovery from a backup file', () => {
     const [stack, { screen: route, params }] = await run();
     expect([stack, route, params.screen]).toEqual(['DataStack', 'RecoverErrorScreen', 'RecoverScreen']);
     expect(params.message).toMatch(reason);
-    expect(screen.getByTestId('input-password').props.value).toBe('');
+    expect(screen.getByTestId('input-password')).toHaveDisplayValue('');
     expect(await screen.findByText('UPLOAD YOUR WALLET FILE')).toBeTruthy();
   });
 });

@@ -204,9 +204,9 @@ describe("the keyboard's done key", () => {
     const ready = await setup(state);
     renderScreen(forms[form], ready.store);
     const last = await fill(form);
-    expect(isDisabled(button[form]())).toBe(true);
+    expect(button[form]()).toBeDisabled();
     await act(async () => fireEvent(last, 'submitEditing', { nativeEvent: { text: '' } }));
-    await sheetMoved();
+    await sheetsAtRest();
     expect(screen.queryByText(REPLACES)).toBeNull();
     expect(ready.types().filter((t) => t.startsWith('WALLET/RECOVER'))).toEqual([]);
   });

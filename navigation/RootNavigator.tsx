@@ -24,7 +24,7 @@ import { generateID } from '../app/utils/Id';
 import { localize } from '../app/utils/Localizer';
 import { ToastManager } from '../app/utils/ToastManager';
 import { VelCoinGenericIcon } from '../components/Icons/Illustrations';
-import { version as kitVersion } from '../kit/core/api';
+import { KIT_VERSION as kitVersion } from '../kit/light';
 import AuthorizationScreen from '../screens/Authorization/AuthorizationScreen';
 import { DrawerNavigator } from './DrawerNavigator';
 import { initialDrawerRoute } from './drawerRoutes';

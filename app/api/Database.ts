@@ -5,8 +5,9 @@
  * undefined as null. A failing statement rejects its caller and its message goes to crash
  * reporting; a failing schema at start is also shown.
  */
-import { HostSchema } from '../../kit/db/hostSchema';
-import type { HostDatabase, HostStatement, SqlRow } from '../../kit/db/types';
+
+import type { HostDatabase, HostStatement, SqlRow } from '../../kit';
+import { HostSchema } from '../../kit';
 import { Priority } from '../constants';
 import { platform } from '../platform';
 import type { SqlBindValue, SqliteConnection, SqliteService, SqlStatement } from '../platform/types';

@@ -3,7 +3,7 @@
  * trusted witnesses are settings of the build (EXPO_PUBLIC_* variables, inlined when the bundle is
  * made); without them a build talks to the local network that `npm run devnet` starts.
  */
-import type { ApiConfig } from '../../kit/core/config';
+import type { ApiConfig } from '../../kit';
 
 /** The local network's witnesses and genesis unit: the values `npm run devnet` uses. */
 export const LOCAL_WITNESSES = Object.freeze([

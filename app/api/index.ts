@@ -2,7 +2,7 @@
  * The app's one kit instance, `VelAPI`, over the app's SQLite file, with the build's configuration;
  * the kit's critical errors go to crash reporting. Made once, when this module first loads.
  */
-import { API } from '../../kit/core/api';
+import { API } from '../../kit';
 import { platform } from '../platform';
 import { appSettings, hubOverride, kitConfig } from './config';
 import { Database as DatabaseWrapper } from './Database';

@@ -1,28 +1,42 @@
 /**
- * What the app's store and tasks use of the kit's facade. The kit's `API` satisfies it; tests may
- * hand the store another instance of it (a kit on the local network, with its own database).
+ * What the app's store and tasks use of the kit's facade: the facade's own operations, picked by
+ * name, so a renamed or reshaped operation fails the app's type check. The kit's `API` satisfies it;
+ * tests may hand the store another instance (a kit on the local network, with its own database).
  */
-import type { Credentials, WalletRecord } from '../../kit/core/credentials';
-import type { EventBus } from '../../kit/core/eventBus';
+import type { API, BalanceRecord } from '../../kit';
 
-export interface KitBalance {
-  error: string;
-  stable: number;
-  pending: number;
-  is_private: boolean;
-}
+export type KitBalance = BalanceRecord;
 
-export interface KitApi {
-  readonly eventBus: EventBus;
-  initAsync(first: Credentials | string, skipHistory?: boolean, waitRefresh?: boolean): Promise<void>;
-  getCredentials(): Credentials;
-  addWalletAsync(
-    account?: number,
-    key?: string,
-    deviceAddress?: string,
-    keyType?: any,
-  ): Promise<WalletRecord>;
-  deleteWalletAsync(walletId: string): Promise<Credentials>;
-  getBalanceByWalletIdAsync(walletId: string): Promise<KitBalance>;
-  [operation: string]: any;
-}
+export type KitApi = Pick<
+  API,
+  | 'eventBus'
+  | 'initAsync'
+  | 'dispose'
+  | 'isConnected'
+  | 'getCredentials'
+  | 'requestLightHistoryAsync'
+  | 'addWalletAsync'
+  | 'deleteWalletAsync'
+  | 'getBalanceByWalletIdAsync'
+  | 'getTransactionsAsync'
+  | 'getSingleTransactionAsync'
+  | 'getTransactionFee'
+  | 'sendCoinAsync'
+  | 'getPaymentRequest'
+  | 'restoreWalletsFromMnemonic'
+  | 'initialRestoreFromSeed'
+  | 'restoreOldWalletsInDb'
+  | 'backupWalletAsync'
+  | 'restoreFromFullBackupAsync'
+  | 'kycController'
+  | 'atmApiController'
+  | 'merchantApiController'
+  | 'getAllAtms'
+  | 'getAtmWalletBalance'
+  | 'virtualAtmCreateOrder'
+  | 'virtualAtmGetOrder'
+  | 'virtualAtmGetOrderLimit'
+  | 'getPaymentsAsync'
+  | 'schedulePaymentAsync'
+  | 'removePaymentAsync'
+>;

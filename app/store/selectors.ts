@@ -1,5 +1,5 @@
 /** Read-only access to the store for tasks. `getDeviceCredentials` also reads the secure store. */
-import type { Credentials } from '../../kit/core/credentials';
+import type { Credentials } from '../../kit';
 import { readDeviceSecrets } from '../features/settings/secrets';
 import type { RootState } from './rootReducer';
 

@@ -5,7 +5,7 @@
  * shown with a way to try again.
  */
 import { call, put, select } from 'redux-saga/effects';
-import type { Credentials } from '../../kit/core/credentials';
+import type { Credentials } from '../../kit';
 import NavigationService from '../../navigation/NavigationService';
 import { OS_THEME, Priority } from '../constants';
 import { isLockOn, recoveryNeeded, resolveStart } from '../features/lock';

@@ -1,25 +1,34 @@
 /** A kit stand-in for store tests that need no network: records calls, answers from a script. */
-import { EventBus } from '../../kit/core/eventBus';
+import { EventBus } from '../../kit/light';
 import type { KitApi } from '../api/types';
 
 export interface FakeKit extends KitApi {
   calls: { name: string; args: unknown[] }[];
 }
 
-export function fakeKit(overrides: Partial<Record<string, (...args: any[]) => any>> = {}): FakeKit {
+/** What a test scripts: the kit's own operation names (a misspelt one fails the type check), any shape. */
+export type KitScript = {
+  [Name in keyof KitApi]?: KitApi[Name] extends (...args: any[]) => any ? (...args: any[]) => any : unknown;
+};
+
+export function fakeKit(overrides: KitScript = {}): FakeKit {
   const calls: FakeKit['calls'] = [];
+  const script = overrides as Record<string, unknown>;
   const record =
     (name: string, fallback: (...args: any[]) => any) =>
     (...args: unknown[]) => {
       calls.push({ name, args: structuredClone(args) });
-      return (overrides[name] ?? fallback)(...args);
+      return ((script[name] as ((...args: any[]) => any) | undefined) ?? fallback)(...args);
     };
-  // Any other operation a test scripts is recorded the same way.
-  const extra = Object.fromEntries(
-    Object.keys(overrides).map((name) => [name, record(name, overrides[name] as (...args: any[]) => any)]),
+  // Operations a test did not script are absent, as on a kit that lacks them.
+  const scripted = Object.fromEntries(
+    Object.entries(script).map(([name, value]) => [
+      name,
+      typeof value === 'function' ? record(name, value as (...args: any[]) => any) : value,
+    ]),
   );
   return {
-    ...extra,
+    ...scripted,
     calls,
     eventBus: new EventBus(),
     initAsync: record('initAsync', async () => undefined),
@@ -34,5 +43,5 @@ export function fakeKit(overrides: Partial<Record<string, (...args: any[]) => an
       pending: 0,
       is_private: false,
     })),
-  };
+  } as unknown as FakeKit;
 }

@@ -1,6 +1,5 @@
 /** Turns any failure (a kit error, a platform error, an alert-code error or a bare text) into the user's text. */
-import { AlertCodes } from '../../kit/core/errors';
-import { NOT_YET_STABLE } from '../../kit/ledger/payments/refusalTexts';
+import { AlertCodes, NOT_YET_STABLE } from '../../kit/light';
 import { platform } from '../platform';
 import { Localizer } from './Localizer';
 

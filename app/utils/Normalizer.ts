@@ -1,5 +1,5 @@
 /** Clean-up of typed input while it is typed: each takes the typed text and gives the text to keep. */
-import { isValidAddress } from '../../kit/crypto/validationUtils';
+import { isValidAddress } from '../../kit/light';
 import { resolveSeparators } from './Amount';
 import { Localizer } from './Localizer';
 

@@ -3,7 +3,7 @@
  * and toasts of one priority come in the order they were created.
  */
 import type { ComponentType } from 'react';
-import { EventBus } from '../../kit/core/eventBus';
+import { EventBus } from '../../kit/light';
 import type { Priority } from '../constants';
 
 export interface IToast {

@@ -2,7 +2,7 @@
  * Form-field checks. Each gives the localised message when it refuses the value and undefined when
  * it accepts it; the optional checks accept an empty field.
  */
-import { isValidAddress } from '../../kit/crypto/validationUtils';
+import { isValidAddress } from '../../kit/light';
 import { VelmoraInfo } from '../constants';
 import { decimalsOf, resolveSeparators, UNIT_DECIMALS } from './Amount';
 import { Localizer, localize } from './Localizer';

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Spaces, Typography } from '../../app/constants';
 import { clockPattern } from '../../app/utils/Formatter';
 import { localize } from '../../app/utils/Localizer';
-import { WalletTransactionAction } from '../../kit/core/constants';
-import type { WalletTransaction } from '../../kit/db/transactionList';
+import type { WalletTransaction } from '../../kit';
+import { WalletTransactionAction } from '../../kit/light';
 import { Touchable } from '../Buttons/Touchable';
 import {
   ChevronRightGenericIcon,

@@ -13,13 +13,11 @@ import type { QueryRunner } from '../db/types';
 import type { KycController } from '../services/kycController';
 import { isUnverifiedAndLimitExceeded } from '../services/paymentGate';
 import type { KitConfig } from './config';
+import { RestoreKeyType } from './constants';
 import { type Credentials, DerivationStrategy, type WalletRecord } from './credentials';
 import { AlertCodes, ExtendedError } from './errors';
 
-export enum RestoreKeyType {
-  MNEMONIC = 'MNEMONIC',
-  PRIVATE_KEY = 'PRIVATE_KEY',
-}
+export { RestoreKeyType } from './constants';
 
 export const FIRST_WALLET_NAME = 'Small expenses wallet';
 

@@ -40,3 +40,9 @@ export enum WalletTransactionAction {
   Received = 'received',
   Moved = 'moved',
 }
+
+/** What a restore starts from: the seed words or an extended private key. */
+export enum RestoreKeyType {
+  MNEMONIC = 'MNEMONIC',
+  PRIVATE_KEY = 'PRIVATE_KEY',
+}

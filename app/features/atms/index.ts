@@ -4,7 +4,8 @@
  */
 import type { UnknownAction } from 'redux';
 import { call, put, select } from 'redux-saga/effects';
-import { validateObject } from '../../../kit/services/atmApiController';
+import type { IVatmOrder } from '../../../kit';
+import { validateObject } from '../../../kit/light';
 import NavigationService from '../../../navigation/NavigationService';
 import { type Action, createAction, createType } from '../../store/actionTypes';
 import { latest, leading } from '../../store/effects';
@@ -93,7 +94,8 @@ export function* buyCoinsSaga(action: Action<BuyValues>): Generator<any, void, a
     };
     validateObject(order, Localizer, BASE);
     const api = yield* kit();
-    const answer = yield call([api, api.virtualAtmCreateOrder], order);
+    // Every field was checked just above.
+    const answer = yield call([api, api.virtualAtmCreateOrder], order as IVatmOrder);
     const created = answer?.data?.createMerchantOrder ?? {};
     yield put(actions.buyCoins.success());
     NavigationService.navigate('AtmStack', { screen: 'Transaction', params: { orderId: created.id } });

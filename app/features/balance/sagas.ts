@@ -5,8 +5,8 @@
  */
 import { eventChannel } from 'redux-saga';
 import { all, call, put, select, take } from 'redux-saga/effects';
-import { ClientBusEvents } from '../../../kit/core/clientBusEvents';
-import type { EventBus } from '../../../kit/core/eventBus';
+import type { EventBus } from '../../../kit';
+import { ClientBusEvents } from '../../../kit/light';
 import { detached, latest } from '../../store/effects';
 import { kit } from '../../store/kit';
 import { getSelectedWallet } from '../../store/selectors';

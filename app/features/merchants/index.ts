@@ -6,7 +6,7 @@
 import type { UnknownAction } from 'redux';
 import type { Task } from 'redux-saga';
 import { call, cancel, fork, put, take } from 'redux-saga/effects';
-import { AlertCodes } from '../../../kit/core/errors';
+import { AlertCodes } from '../../../kit/light';
 import { platform } from '../../platform';
 import { type Action, createAction, createType } from '../../store/actionTypes';
 import { kit } from '../../store/kit';

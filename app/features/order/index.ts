@@ -34,7 +34,9 @@ export type OrderState = typeof initialState;
 export function* getSaga(action: Action<{ id: string }>): Generator<any, void, any> {
   try {
     const api = yield* kit();
-    const answer = yield call([api, api.virtualAtmGetOrder], action.payload?.id);
+    const id = action.payload?.id;
+    if (!id) throw new Error(localize(`${BASE}.get.failure`));
+    const answer = yield call([api, api.virtualAtmGetOrder], id);
     const order = answer?.data?.merchantOrder;
     if (typeof order !== 'object' || order === null) throw new Error(localize(`${BASE}.get.failure`));
     yield put(actions.get.success(order));

@@ -5,6 +5,7 @@
  */
 import type { UnknownAction } from 'redux';
 import { call, put, select } from 'redux-saga/effects';
+import type { ISchedulePaymentRequest } from '../../../kit';
 import NavigationService from '../../../navigation/NavigationService';
 import { type Action, createAction, createType } from '../../store/actionTypes';
 import { latest, leading } from '../../store/effects';
@@ -99,18 +100,19 @@ export function* removeSaga(action: Action<{ id: string }>): Generator<any, void
 }
 
 /** A reminder for nothing or for a negative amount is never sent, whatever built the request. */
-const hasPositiveAmount = (data: unknown) => {
+const hasPositiveAmount = (data: unknown): data is ISchedulePaymentRequest => {
   const amount = (data as { amount?: unknown } | null)?.amount;
   return typeof amount === 'number' && Number.isFinite(amount) && amount > 0;
 };
 
 export function* scheduleSaga(action: Action<{ data?: unknown }>): Generator<any, void, any> {
   try {
-    if (!hasPositiveAmount(action.payload?.data))
+    const data = action.payload?.data;
+    if (!hasPositiveAmount(data))
       throw new Error(localize('screens.Schedule.Payment.inputs.amount.positive'));
     const deviceAddress = yield select(deviceAddressOf);
     const api = yield* kit();
-    yield call([api, api.schedulePaymentAsync], action.payload?.data, deviceAddress);
+    yield call([api, api.schedulePaymentAsync], data, deviceAddress);
     yield put(actions.schedule.success());
     toPaymentsTab();
     toast(localize(`${BASE}.schedule.success`));

@@ -5,8 +5,8 @@
  */
 import { eventChannel } from 'redux-saga';
 import { call, putResolve, take } from 'redux-saga/effects';
-import { ClientBusEvents } from '../../../kit/core/clientBusEvents';
-import type { EventBus } from '../../../kit/core/eventBus';
+import type { EventBus } from '../../../kit';
+import { ClientBusEvents } from '../../../kit/light';
 import { platform } from '../../platform';
 import { kit } from '../../store/kit';
 import { connect, update } from './actions';

@@ -5,7 +5,7 @@
  */
 
 import { call, put, select } from 'redux-saga/effects';
-import type { WalletTransaction } from '../../../kit/db/transactionList';
+import type { WalletTransaction } from '../../../kit';
 import { type Action, createAction, createType } from '../../store/actionTypes';
 import { latest } from '../../store/effects';
 import { kit } from '../../store/kit';

@@ -7,7 +7,7 @@
  * the plain six-decimal form, dates as local "DD/MM/YYYY, HH:mm:ss" on the 24-hour clock.
  */
 import { format } from 'date-fns/format';
-import type { WalletTransaction } from '../../../kit/db/transactionList';
+import type { WalletTransaction } from '../../../kit';
 import { Formatter } from '../../utils/Formatter';
 import { localize } from '../../utils/Localizer';
 

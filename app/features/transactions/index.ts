@@ -7,7 +7,7 @@
  */
 import type { UnknownAction } from 'redux';
 import { call, put, select } from 'redux-saga/effects';
-import type { WalletTransaction } from '../../../kit/db/transactionList';
+import type { WalletTransaction } from '../../../kit';
 import { TRANSACTIONS_PAGE_SIZE } from '../../constants';
 import { platform } from '../../platform';
 import { type Action, createAction, createType } from '../../store/actionTypes';

@@ -1,5 +1,5 @@
 /** The wallet feature's action creators. */
-import type { WalletRecord } from '../../../kit/core/credentials';
+import type { WalletRecord } from '../../../kit';
 import type { KitBalance } from '../../api/types';
 import { createAction } from '../../store/actionTypes';
 import { withHidden } from '../../store/hidden';

@@ -8,9 +8,8 @@
  */
 import { format } from 'date-fns/format';
 import { call, put, putResolve, select } from 'redux-saga/effects';
-import type { Credentials, WalletRecord } from '../../../kit/core/credentials';
-import { AlertCodes } from '../../../kit/core/errors';
-import { RestoreKeyType } from '../../../kit/ledger/restoreFromMnemonicController';
+import type { Credentials, WalletRecord } from '../../../kit';
+import { AlertCodes, RestoreKeyType } from '../../../kit/light';
 import NavigationService from '../../../navigation/NavigationService';
 import { platform, type ShareOutcome } from '../../platform';
 import type { Action } from '../../store/actionTypes';

@@ -12,7 +12,7 @@
  * keys wait in the secure store under entries of their own until the restore finishes.
  */
 import { call, put, putResolve } from 'redux-saga/effects';
-import type { Credentials, WalletRecord } from '../../../kit/core/credentials';
+import type { Credentials, WalletRecord } from '../../../kit';
 import { platform } from '../../platform';
 import type { KeyValueStorage } from '../../platform/types';
 import type { AppDatabase } from '../../store/kit';

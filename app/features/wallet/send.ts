@@ -9,9 +9,8 @@ import { formatISO } from 'date-fns/formatISO';
 import { enUS } from 'date-fns/locale/en-US';
 import { FORM_ERROR } from 'final-form';
 import { call, put, select } from 'redux-saga/effects';
-import type { Credentials } from '../../../kit/core/credentials';
-import { AlertCodes } from '../../../kit/core/errors';
-import type { WalletTransaction } from '../../../kit/db/transactionList';
+import type { Credentials, SendCoinParams, WalletTransaction } from '../../../kit';
+import { AlertCodes } from '../../../kit/light';
 import NavigationService from '../../../navigation/NavigationService';
 import { Notifications, Priority } from '../../constants';
 import { platform } from '../../platform';
@@ -127,7 +126,7 @@ export function* sendCoinsSaga(action: Action<{ data?: SendData }>): Generator<a
     const state: RootState = yield select();
     device = yield call(getDeviceCredentials, state);
     const selected = state.wallet.selected as AppWallet | null | undefined;
-    if (!selected?.walletId) throw textError('Invalid wallet ID');
+    if (!selected?.walletId || !selected.walletAddress) throw textError('Invalid wallet ID');
     wallet = selected;
     request = usableRequest(state.paymentRequest.paymentRequest as PaymentRequest | null, data.receiver);
     if (request && request.amount !== units) throw new Error(AlertCodes.AMOUNT_MISMATCH);
@@ -136,11 +135,15 @@ export function* sendCoinsSaga(action: Action<{ data?: SendData }>): Generator<a
       const atm = api.atmApiController;
       if (!atm) throw textError('the ATM service is not reachable yet');
       // The paying wallet's address: the service matches the payment to it.
-      const answer = yield call([atm, atm.initiateTransaction], wallet.walletAddress, request.id);
+      const answer = yield call(
+        [atm, atm.initiateTransaction],
+        wallet.walletAddress as string,
+        String(request.id ?? ''),
+      );
       if (answer?.success !== true)
         throw textError(String(answer?.error ?? localize('sagas.atms.buy.failure')));
     }
-    const params = {
+    const params: SendCoinParams = {
       address: data.receiver,
       amount: units,
       bSendAll: data.isSendingAll === true,
@@ -154,7 +157,8 @@ export function* sendCoinsSaga(action: Action<{ data?: SendData }>): Generator<a
         },
       ],
       isSingleAddress: true,
-      paymentRequest: request,
+      // The stored request is the kit's own checked answer.
+      paymentRequest: (request ?? undefined) as SendCoinParams['paymentRequest'],
     };
     sent = yield call([api, api.sendCoinAsync], params, { ...device, wallets: [wallet] });
   } catch (e) {
@@ -166,12 +170,13 @@ export function* sendCoinsSaga(action: Action<{ data?: SendData }>): Generator<a
   if (atmRequest) {
     yield* afterSent('ATM transaction report', function* report() {
       const atm = (yield* kit()).atmApiController;
+      if (!atm) throw textError('the ATM service is not reachable yet');
       yield call(
         [atm, atm.saveTransaction],
-        wallet.walletAddress,
+        wallet.walletAddress as string,
         String(device.deviceAddress ?? ''),
-        sent.unit,
-        atmRequest.id,
+        String(sent.unit ?? ''),
+        String(atmRequest.id ?? ''),
       );
     });
   }

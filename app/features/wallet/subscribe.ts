@@ -6,8 +6,8 @@
  */
 import { eventChannel } from 'redux-saga';
 import { call, put, select, take } from 'redux-saga/effects';
-import { ClientBusEvents } from '../../../kit/core/clientBusEvents';
-import type { EventBus } from '../../../kit/core/eventBus';
+import type { EventBus } from '../../../kit';
+import { ClientBusEvents } from '../../../kit/light';
 import { Priority } from '../../constants';
 import { platform } from '../../platform';
 import type { Action } from '../../store/actionTypes';

@@ -6,7 +6,7 @@
  */
 import { FORM_ERROR } from 'final-form';
 import { call, put, putResolve, select } from 'redux-saga/effects';
-import type { Credentials, WalletRecord } from '../../../kit/core/credentials';
+import type { Credentials, WalletRecord } from '../../../kit';
 import NavigationService from '../../../navigation/NavigationService';
 import { Priority } from '../../constants';
 import type { Action } from '../../store/actionTypes';

@@ -33,7 +33,7 @@ import {
 } from '../../../components/Icons/GenericIcons';
 import type { ModalHandle } from '../../../components/Modal/Modal';
 import { Durations, font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
-import { isValidAddress } from '../../../kit/crypto/validationUtils';
+import { isValidAddress } from '../../../kit/light';
 import { ADDRESS_FIELD_NAME, AMOUNT_FIELD_NAME, BASE, SENDING_ALL_FIELD_NAME } from './constants';
 
 const validAddress = (value: unknown) =>

@@ -9,8 +9,7 @@ import { unitsToVel } from '../../../app/utils/Amount';
 import { findByAddress } from '../../../app/utils/Contact';
 import { PAYMENT_SCHEME, walletAddress } from '../../../app/utils/PaymentUri';
 import { findOwnWallet } from '../../../app/utils/Wallet';
-import { isValidAddress } from '../../../kit/crypto/validationUtils';
-import { isMerchantInvoiceId } from '../../../kit/ledger/payments/paymentRequestController';
+import { isMerchantInvoiceId, isValidAddress } from '../../../kit/light';
 
 export interface WalletLike {
   walletAddress: string;

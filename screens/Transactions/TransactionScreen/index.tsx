@@ -31,7 +31,7 @@ import { Button, ButtonFlat, Paragraph, ScrollViewHeader, Separator } from '../.
 import { Touchable } from '../../../components/Buttons/Touchable';
 import { ChevronRightGenericIcon } from '../../../components/Icons';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
-import type { WalletTransaction } from '../../../kit/db/transactionList';
+import type { WalletTransaction } from '../../../kit';
 import { matchContact, partyAddresses } from '../TransactionsScreen/sections';
 import { AmountView, FeeValue, paysFee, Section } from './parts';
 

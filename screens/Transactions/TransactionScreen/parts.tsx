@@ -12,7 +12,7 @@ import { localize } from '../../../app/utils/Localizer';
 import { VelGenericIcon } from '../../../components/Icons';
 import { unitsParts } from '../../../components/Lists';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
-import type { WalletTransaction } from '../../../kit/db/transactionList';
+import type { WalletTransaction } from '../../../kit';
 
 export const SIGNS: Record<string, string> = { sent: '-', received: '+' };
 

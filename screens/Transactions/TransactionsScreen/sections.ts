@@ -6,7 +6,7 @@
 import type { ContactRecord } from '../../../app/features/contact';
 import { getName } from '../../../app/utils/Contact';
 import { type Section, weekSections } from '../../../app/utils/Sections';
-import type { WalletTransaction } from '../../../kit/db/transactionList';
+import type { WalletTransaction } from '../../../kit';
 
 export interface TransactionRow extends WalletTransaction {
   contact?: string;

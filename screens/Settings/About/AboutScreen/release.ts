@@ -3,7 +3,7 @@
 import { buildSettings, hubOverride, kitConfig } from '../../../../app/api/config';
 import { PAYMENT_SCHEME } from '../../../../app/utils/PaymentUri';
 import appJson from '../../../../app.json';
-import { KIT_VERSION } from '../../../../kit/core/config';
+import { KIT_VERSION } from '../../../../kit/light';
 
 export const APP_VERSION: string = appJson.expo.version;
 export { KIT_VERSION };

@@ -64,7 +64,7 @@ async function pickDay(page: Page, index: number, day: Date) {
   await page.getByTestId('date-picker').nth(index).click();
   const label = format(day, 'PPP');
   const cell = page.locator(`[aria-label="${label}"]:visible`);
-  if ((await cell.count()) === 0) await button(page, 'next month').click();
+  if ((await cell.count()) === 0) await button(page, 'Next month').click();
   await cell.first().click();
   await text(page, en.components.DatePicker.buttons.confirm).click();
   await text(page, en.components.DatePicker.buttons.confirm).waitFor({ state: 'detached' });

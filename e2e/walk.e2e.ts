@@ -321,7 +321,7 @@ async function walletsOf(phone: Phone) {
 async function pickDay(page: Page, index: number, day: Date) {
   await page.getByTestId('date-picker').nth(index).click();
   const cell = page.locator(`[aria-label="${format(day, 'PPP')}"]:visible`);
-  if ((await cell.count()) === 0) await labelled(page, 'next month').click();
+  if ((await cell.count()) === 0) await labelled(page, 'Next month').click();
   await cell.first().click();
   await text(page, en.components.DatePicker.buttons.confirm).click();
   await text(page, en.components.DatePicker.buttons.confirm).waitFor({ state: 'detached' });

@@ -10,7 +10,7 @@ export const addr = (tag: string): string => tag.toUpperCase().padEnd(32, 'Q');
 /** A 44-character unit id whose order follows its tag. */
 export const unitId = (tag: string): string => tag.padEnd(43, '_') + '=';
 
-export interface InputSpec {
+export interface InputRow {
   address: string | null;
   asset?: string | null;
   type?: string;
@@ -22,7 +22,7 @@ export interface InputSpec {
   message?: number;
 }
 
-export interface OutputSpec {
+export interface OutputRow {
   address: string | null;
   amount: number;
   asset?: string | null;
@@ -30,7 +30,7 @@ export interface OutputSpec {
   message?: number;
 }
 
-export interface UnitSpec {
+export interface UnitRow {
   unit: string;
   /** Creation time in seconds. */
   ts?: number;
@@ -46,8 +46,8 @@ export interface UnitSpec {
   witnessListUnit?: string | null;
   bestParent?: string | null;
   contentHash?: string | null;
-  inputs?: InputSpec[];
-  outputs?: OutputSpec[];
+  inputs?: InputRow[];
+  outputs?: OutputRow[];
   authors?: { address: string; definitionChash?: string | null }[];
   parents?: string[];
   witnesses?: string[];
@@ -71,8 +71,8 @@ export class LedgerRows {
     return this;
   }
 
-  unit(spec: UnitSpec): this {
-    const stable = spec.stable ?? 1;
+  unit(row: UnitRow): this {
+    const stable = row.stable ?? 1;
     this.db
       .prepare(
         'INSERT INTO units (unit, creation_date, headers_commission, payload_commission, is_stable, is_free, ' +
@@ -80,29 +80,29 @@ export class LedgerRows {
           "content_hash) VALUES (?, datetime(?, 'unixepoch'), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
       )
       .run(
-        spec.unit,
-        spec.ts ?? 1_700_000_000,
-        spec.headersCommission ?? 100,
-        spec.payloadCommission ?? 50,
+        row.unit,
+        row.ts ?? 1_700_000_000,
+        row.headersCommission ?? 100,
+        row.payloadCommission ?? 50,
         stable,
-        spec.isFree ?? (stable ? 0 : 1),
-        spec.sequence ?? 'good',
-        spec.mci === undefined ? (stable ? 1 : 0) : spec.mci,
-        spec.level ?? null,
-        spec.witnessedLevel ?? null,
-        spec.onMainChain ?? 0,
-        spec.witnessListUnit ?? null,
-        spec.bestParent ?? null,
-        spec.contentHash ?? null,
+        row.isFree ?? (stable ? 0 : 1),
+        row.sequence ?? 'good',
+        row.mci === undefined ? (stable ? 1 : 0) : row.mci,
+        row.level ?? null,
+        row.witnessedLevel ?? null,
+        row.onMainChain ?? 0,
+        row.witnessListUnit ?? null,
+        row.bestParent ?? null,
+        row.contentHash ?? null,
       );
     const input = this.db.prepare(
       'INSERT INTO inputs (unit, message_index, input_index, type, src_unit, src_message_index, src_output_index, ' +
         'from_main_chain_index, to_main_chain_index, amount, serial_number, asset, is_unique, address) ' +
         'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)',
     );
-    for (const [n, i] of (spec.inputs ?? []).entries()) {
+    for (const [n, i] of (row.inputs ?? []).entries()) {
       input.run(
-        spec.unit,
+        row.unit,
         i.message ?? 0,
         n,
         i.type ?? 'transfer',
@@ -121,17 +121,17 @@ export class LedgerRows {
       'INSERT INTO outputs (unit, message_index, output_index, address, amount, asset, is_serial, is_spent) ' +
         'VALUES (?, ?, ?, ?, ?, ?, 1, ?)',
     );
-    for (const [n, o] of (spec.outputs ?? []).entries()) {
-      output.run(spec.unit, o.message ?? 0, n, o.address, o.amount, o.asset ?? null, o.spent ?? 0);
+    for (const [n, o] of (row.outputs ?? []).entries()) {
+      output.run(row.unit, o.message ?? 0, n, o.address, o.amount, o.asset ?? null, o.spent ?? 0);
     }
     const author = this.db.prepare(
       'INSERT INTO unit_authors (unit, address, definition_chash) VALUES (?, ?, ?)',
     );
-    for (const a of spec.authors ?? []) author.run(spec.unit, a.address, a.definitionChash ?? null);
+    for (const a of row.authors ?? []) author.run(row.unit, a.address, a.definitionChash ?? null);
     const parent = this.db.prepare('INSERT INTO parenthoods (child_unit, parent_unit) VALUES (?, ?)');
-    for (const p of spec.parents ?? []) parent.run(spec.unit, p);
+    for (const p of row.parents ?? []) parent.run(row.unit, p);
     const witness = this.db.prepare('INSERT INTO unit_witnesses (unit, address) VALUES (?, ?)');
-    for (const w of spec.witnesses ?? []) witness.run(spec.unit, w);
+    for (const w of row.witnesses ?? []) witness.run(row.unit, w);
     return this;
   }
 

@@ -73,7 +73,7 @@ describe('DatePicker', () => {
     );
     fireEvent.press(screen.getByTestId('date-picker'));
     await wait();
-    fireEvent.press(screen.getByLabelText('next month'));
+    fireEvent.press(screen.getByLabelText('Next month'));
     expect(screen.getByLabelText('February 11th, 2027')).toBeDisabled();
     fireEvent.press(screen.getByLabelText('February 3rd, 2027'));
     fireEvent.press(screen.getByText('Cancel'));
@@ -81,7 +81,7 @@ describe('DatePicker', () => {
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('date-picker'));
     await wait();
-    fireEvent.press(screen.getByLabelText('next month'));
+    fireEvent.press(screen.getByLabelText('Next month'));
     fireEvent.press(screen.getByLabelText('February 3rd, 2027'));
     fireEvent.press(screen.getByText('Confirm'));
     // The confirm button runs once the interactions in progress have finished.

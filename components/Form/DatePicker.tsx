@@ -92,7 +92,7 @@ export const DatePicker = memo(function DatePicker({
             Icon={ChevronLeftGenericIcon}
             color={palette.iconPrimary}
             size={48}
-            accessibilityLabel="previous month"
+            accessibilityLabel={localize('components.DatePicker.accessibility.previous')}
             onPress={() => setMonth((m) => addMonths(m, -1))}
           />
           <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.month, { color: palette.text }]}>
@@ -102,7 +102,7 @@ export const DatePicker = memo(function DatePicker({
             Icon={ChevronRightGenericIcon}
             color={palette.iconPrimary}
             size={48}
-            accessibilityLabel="next month"
+            accessibilityLabel={localize('components.DatePicker.accessibility.next')}
             onPress={() => setMonth((m) => addMonths(m, 1))}
           />
         </View>

@@ -4,6 +4,10 @@ export const components = {
     buttons: {
       confirm: 'Confirm',
     },
+    accessibility: {
+      previous: 'Previous month',
+      next: 'Next month',
+    },
   },
   Drawer: {
     main: {

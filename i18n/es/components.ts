@@ -7,6 +7,10 @@ export const components: Translation<typeof English> = {
     buttons: {
       confirm: 'Confirmar',
     },
+    accessibility: {
+      previous: 'Mes anterior',
+      next: 'Mes siguiente',
+    },
   },
   Drawer: {
     main: {

@@ -7,6 +7,10 @@ export const components: Translation<typeof English> = {
     buttons: {
       confirm: 'Подтвердить',
     },
+    accessibility: {
+      previous: 'Предыдущий месяц',
+      next: 'Следующий месяц',
+    },
   },
   Drawer: {
     main: {

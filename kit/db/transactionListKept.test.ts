@@ -39,7 +39,7 @@ function prng(seed: number): () => number {
 }
 const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
 
-interface Spec {
+interface SavedUnit {
   ts: number;
   mci: number | null;
   stable: 0 | 1;
@@ -49,7 +49,7 @@ interface Spec {
 }
 
 /** One unit saved through the runner, as the kit saves one: units, inputs and outputs in one transaction. */
-async function save(spec: Spec): Promise<string> {
+async function save(saved: SavedUnit): Promise<string> {
   const unit = unitId(`k${String(seq++).padStart(5, '0')}`);
   const tx = new DbTransaction();
   tx.addQuery(SqlEvents.INSERT_UNITS, [
@@ -61,17 +61,17 @@ async function save(spec: Spec): Promise<string> {
       null,
       300,
       200,
-      spec.sequence ?? 'good',
+      saved.sequence ?? 'good',
       null,
-      spec.mci ?? 0,
-      spec.ts,
-      spec.stable,
+      saved.mci ?? 0,
+      saved.ts,
+      saved.stable,
       0,
     ],
   ]);
   tx.addQuery(
     SqlEvents.INSERT_INPUTS,
-    spec.from.map((address, i) => [
+    saved.from.map((address, i) => [
       unit,
       0,
       i,
@@ -92,7 +92,7 @@ async function save(spec: Spec): Promise<string> {
   tx.addQuery(
     SqlEvents.INSERT_OUTPUTS,
     // Amounts ending in 30 are paid in an asset, which the list shows as its own entries.
-    spec.to.map(([address, amount], i) => [
+    saved.to.map(([address, amount], i) => [
       unit,
       0,
       i,
@@ -108,7 +108,7 @@ async function save(spec: Spec): Promise<string> {
 }
 
 /** With `keyed`, indexes grow with time, as on a network whose units settle in order. */
-function randomSpec(base: number, keyed = false): Spec {
+function randomUnit(base: number, keyed = false): SavedUnit {
   const kind = rand();
   const from = kind < 0.45 ? [pick(OTHERS)] : kind < 0.9 ? [pick(OWN)] : [pick(OWN), pick(OWN)];
   const to: [string, number][] = [];
@@ -175,7 +175,7 @@ describe('the kept list', () => {
   ])(
     'equals the whole-history list as units arrive, become stable and get their index: %s',
     async (_name, keyed) => {
-      for (let i = 0; i < 60; i++) await save(randomSpec(1_700_000_000 + i * 20, keyed));
+      for (let i = 0; i < 60; i++) await save(randomUnit(1_700_000_000 + i * 20, keyed));
       await expectSameLists();
       await expectSameLists(OWN[0]);
 
@@ -189,9 +189,9 @@ describe('the kept list', () => {
       const unstable: string[] = [];
       for (let step = 0; step < 12; step++) {
         // A newest unit, still without index, and now and then an old one arriving late.
-        const fresh = await save({ ...randomSpec(1_700_002_000 + step * 30), stable: 0, mci: null });
+        const fresh = await save({ ...randomUnit(1_700_002_000 + step * 30), stable: 0, mci: null });
         unstable.push(fresh);
-        if (step % 3 === 0 && !keyed) await save(randomSpec(1_700_000_000 + step * 70));
+        if (step % 3 === 0 && !keyed) await save(randomUnit(1_700_000_000 + step * 70));
         if (step % 4 === 3) {
           const settled = unstable.splice(0, 2);
           for (const [k, unit] of settled.entries())
@@ -219,7 +219,7 @@ describe('the kept list', () => {
   });
 
   test('a write it cannot place (an address recorded, a unit removed) rebuilds the list', async () => {
-    for (let i = 0; i < 10; i++) await save(randomSpec(1_700_000_000 + i * 20));
+    for (let i = 0; i < 10; i++) await save(randomUnit(1_700_000_000 + i * 20));
     await getTransactionsList(db, W);
     const newAddress = addr('N');
     await save({ ts: 1_700_005_000, mci: 400, stable: 1, from: [OTHERS[0]!], to: [[newAddress, 4242]] });
@@ -273,8 +273,8 @@ describe('the first pages from the newest units', () => {
     'equal the whole-history list where indexes grow with time (seed %i), without reading it',
     async (seed) => {
       rand = prng(seed);
-      for (let i = 0; i < 80; i++) await save(randomSpec(1_700_000_000 + i * 20, true));
-      for (let i = 0; i < 4; i++) await save({ ...randomSpec(1_700_002_000 + i * 7), stable: 0, mci: null });
+      for (let i = 0; i < 80; i++) await save(randomUnit(1_700_000_000 + i * 20, true));
+      for (let i = 0; i < 4; i++) await save({ ...randomUnit(1_700_002_000 + i * 7), stable: 0, mci: null });
       expect((await expectSamePages()).wholeReads).toBe(0);
     },
   );
@@ -283,7 +283,7 @@ describe('the first pages from the newest units', () => {
     'equal the whole-history list where indexes go out of time order (seed %i)',
     async (seed) => {
       rand = prng(seed);
-      for (let i = 0; i < 80; i++) await save(randomSpec(1_700_000_000 + i * 20));
+      for (let i = 0; i < 80; i++) await save(randomUnit(1_700_000_000 + i * 20));
       await expectSamePages();
     },
   );
@@ -308,7 +308,7 @@ describe('the first pages from the newest units', () => {
     },
   );
 
-  const receive = (ts: number, mci: number | null, amount: number): Spec => ({
+  const receive = (ts: number, mci: number | null, amount: number): SavedUnit => ({
     ts,
     mci,
     stable: mci ? 1 : 0,
@@ -366,7 +366,7 @@ describe('the first pages from the newest units', () => {
       },
     ],
   ])('equal the whole-history list with %s', async (_name, twist) => {
-    for (let i = 0; i < 60; i++) await save(randomSpec(1_700_000_000 + i * 20, true));
+    for (let i = 0; i < 60; i++) await save(randomUnit(1_700_000_000 + i * 20, true));
     await twist();
     await expectSamePages();
   });

@@ -37,11 +37,11 @@ function basePayment(): Joint {
 
 type Case = (typeof cases.invalid)[number] & Record<string, any>;
 
-function resolveValue(spec: unknown, joint: Joint): unknown {
-  if (spec === '$author') return joint.unit.authors[0].address;
-  if (spec === '$authorLower') return joint.unit.authors[0].address.toLowerCase();
-  if (spec && typeof spec === 'object' && !Array.isArray(spec)) {
-    const s = spec as Record<string, any>;
+function resolveValue(template: unknown, joint: Joint): unknown {
+  if (template === '$author') return joint.unit.authors[0].address;
+  if (template === '$authorLower') return joint.unit.authors[0].address.toLowerCase();
+  if (template && typeof template === 'object' && !Array.isArray(template)) {
+    const s = template as Record<string, any>;
     if (s.$repeat) {
       const [value, n, mode] = s.$repeat;
       if (mode === 'text') return String(value).repeat(n);
@@ -52,7 +52,7 @@ function resolveValue(spec: unknown, joint: Joint): unknown {
       return (getPath(joint, path) as unknown[]).slice(from, to);
     }
   }
-  return spec;
+  return template;
 }
 
 function getPath(root: any, path: string): unknown {

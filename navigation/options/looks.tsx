@@ -64,7 +64,7 @@ export interface HeaderContext {
 
 export type Left = 'menu' | 'back' | 'none' | ((context: HeaderContext) => void);
 
-export interface HeaderSpec {
+export interface RouteHeader {
   /** A text-table key; a function gets the route (a title made of its params). */
   title?: string | ((route: RouteProp<ParamListBase>) => string);
   look?: LookName;
@@ -81,21 +81,21 @@ export interface HeaderSpec {
 
 /** The stack options of one route table row. */
 export function routeOptions(
-  spec: HeaderSpec,
+  header: RouteHeader,
   navigation: StackNavigation,
   route: RouteProp<ParamListBase>,
   theme: ThemeName,
 ): StackNavigationOptions {
-  if (spec.hidden) return { headerShown: false, ...spec.extra };
-  const look = headerLook(spec.look ?? 'coloured', theme);
+  if (header.hidden) return { headerShown: false, ...header.extra };
+  const look = headerLook(header.look ?? 'coloured', theme);
   const context: HeaderContext = { navigation, route, color: look.icon, theme };
   const options: StackNavigationOptions = { ...look.options, header: renderHeader, headerShown: true };
-  if (spec.title !== undefined) {
-    options.title = typeof spec.title === 'function' ? spec.title(route) : localize(spec.title);
+  if (header.title !== undefined) {
+    options.title = typeof header.title === 'function' ? header.title(route) : localize(header.title);
   }
-  const left = spec.leftFor ? spec.leftFor(route) : (spec.left ?? 'none');
-  if (spec.leftElement) {
-    const element = spec.leftElement;
+  const left = header.leftFor ? header.leftFor(route) : (header.left ?? 'none');
+  if (header.leftElement) {
+    const element = header.leftElement;
     options.headerLeft = () => element(context);
   } else if (left === 'menu')
     options.headerLeft = () => <MenuButton navigation={navigation} color={look.icon} />;
@@ -106,9 +106,9 @@ export function routeOptions(
       <BackButton navigation={navigation} color={look.icon} onPress={() => left(context)} />
     );
   else options.headerLeft = () => null;
-  if (spec.right) {
-    const right = spec.right;
+  if (header.right) {
+    const right = header.right;
     options.headerRight = () => right(context);
   } else options.headerRight = () => null;
-  return { ...options, ...spec.extra };
+  return { ...options, ...header.extra };
 }

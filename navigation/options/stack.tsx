@@ -9,13 +9,13 @@ import { useSelector } from 'react-redux';
 import type { ThemeName } from '../../app/constants';
 import type { RootState } from '../../app/store/rootReducer';
 import { useTheme } from '../../app/theme/ThemeContext';
-import { type HeaderSpec, routeOptions, type StackNavigation } from './looks';
+import { type RouteHeader, routeOptions, type StackNavigation } from './looks';
 import { type PresetName, TransitionPresets } from './NavigatorOptions';
 
 export interface RouteRow {
   name: string;
   component: ComponentType<any>;
-  header?: HeaderSpec;
+  header?: RouteHeader;
   initialParams?: Record<string, unknown>;
 }
 
@@ -46,7 +46,7 @@ export function renderRows(
   Stack: StackLike,
   rows: readonly RouteRow[],
   theme: ThemeName,
-  defaults: HeaderSpec = {},
+  defaults: RouteHeader = {},
 ) {
   return rows.map((row) => (
     <Stack.Screen

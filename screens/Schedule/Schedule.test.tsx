@@ -124,7 +124,7 @@ describe.each(['Asia/Tokyo', 'America/Los_Angeles'])('scheduling in %s', (zone) 
   async function pick(field: number, date: Date) {
     await press(screen.getAllByTestId('date-picker')[field]!);
     const label = format(date, 'PPP');
-    if (!screen.queryByLabelText(label)) await press(await screen.findByLabelText('next month'));
+    if (!screen.queryByLabelText(label)) await press(await screen.findByLabelText('Next month'));
     await press(await screen.findByLabelText(label));
     await press(screen.getByText('Confirm'));
     await waitFor(() => expect(screen.queryByText('Confirm')).toBeNull(), { timeout: 5000 });

@@ -443,8 +443,8 @@ describe('unstable predecessors', () => {
       { mci: 12, sequence: 'temp-bad' as const, authors: [{ address: B, definitionChash: 'D' }] },
       0,
     ],
-  ])('%s', async (_, spec, count) => {
-    rows.unit({ unit: U1, ...spec });
+  ])('%s', async (_, fields, count) => {
+    rows.unit({ unit: U1, ...fields });
     expect((await check()).length > 0 ? 1 : 0).toBe(count);
   });
 

@@ -313,7 +313,12 @@ describe('selecting the amount a tick after focus', () => {
   };
   const later = () => {
     const queue: (() => void)[] = [];
-    return { schedule: (run: () => void) => queue.push(run), run: () => queue.splice(0).forEach((f) => f()) };
+    return {
+      schedule: (run: () => void) => queue.push(run),
+      run: () => {
+        for (const f of queue.splice(0)) f();
+      },
+    };
   };
 
   it.each([

@@ -62,9 +62,10 @@ const enter = FadeInUp.delay(Animations.Durations.FAST);
 /** Nothing while the list is empty; a spinner while an export runs; else the export button. */
 export function ExportControl({ color, theme }: HeaderContext) {
   const dispatch = useDispatch();
-  const count = useSelector((state: RootState) => state.transactions.list?.length ?? 0);
+  // Whether there is a list at all, not its length: each page that arrives would draw the header again.
+  const any = useSelector((state: RootState) => (state.transactions.list?.length ?? 0) > 0);
   const downloading = useSelector((state: RootState) => Boolean(state.transactions.downloading));
-  if (count === 0) return null;
+  if (!any) return null;
   return downloading ? (
     <Animated.View key="spinner" entering={enter} exiting={FadeOutUp} layout={layout} style={styles.spinner}>
       <ActivityIndicator

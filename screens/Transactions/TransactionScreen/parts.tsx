@@ -3,7 +3,7 @@
  * addresses, the sections of fee, status and unit. Amounts group their digits from the plain
  * unit count, so every system shows the same form.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Spaces, Typography } from '../../../app/constants';

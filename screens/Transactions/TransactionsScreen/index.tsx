@@ -57,6 +57,13 @@ export default function TransactionsScreen() {
     [navigation],
   );
 
+  const renderItem = useCallback(
+    ({ item }: { item: TransactionRow }) => (
+      <Transaction transaction={item} contact={item.contact} onPress={open} />
+    ),
+    [open],
+  );
+
   const startPayment = useCallback(
     () =>
       navigation.navigate('SendStack', {
@@ -83,7 +90,7 @@ export default function TransactionsScreen() {
       <SectionList<TransactionRow, TransactionSection>
         sections={sections}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <Transaction transaction={item} contact={item.contact} onPress={open} />}
+        renderItem={renderItem}
         renderSectionHeader={({ section }) => (
           <SectionTitle text={section.title === '0' ? null : weeksAgo(section.title)} />
         )}

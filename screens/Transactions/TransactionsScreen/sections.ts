@@ -49,6 +49,10 @@ export function matchContact<C extends ContactAddresses>(
 export const rowKeyBase = (r: WalletTransaction) =>
   `transaction.${r.unit ?? ''}.${r.action ?? ''}.${r.addressTo ?? ''}.${r.asset ?? ''}`;
 
+// The row last built for each stored record: a page that arrives leaves the rows drawn so far the same
+// objects, so the list draws only the new ones again.
+const builtRows = new WeakMap<WalletTransaction, TransactionRow>();
+
 export function buildSections(
   list: readonly WalletTransaction[],
   contacts: readonly ContactAddresses[],
@@ -59,10 +63,14 @@ export function buildSections(
     const base = rowKeyBase(record);
     const n = seen.get(base) ?? 0;
     seen.set(base, n + 1);
-    const row: TransactionRow = { ...record, key: n === 0 ? base : `${base}.${n}` };
+    const key = n === 0 ? base : `${base}.${n}`;
     const contact = matchContact(record, contacts);
     const name = contact ? getName(contact) : undefined;
+    const built = builtRows.get(record);
+    if (built && built.key === key && built.contact === (name || undefined)) return built;
+    const row: TransactionRow = { ...record, key };
     if (name) row.contact = name;
+    builtRows.set(record, row);
     return row;
   });
   return weekSections(rows, now.getTime());

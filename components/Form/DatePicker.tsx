@@ -2,7 +2,9 @@
  * A field that opens a date dialog: a month of days on a bottom sheet, limited to the given dates, in
  * the app's language and theme. Confirm hands the date to the form; cancel leaves it as it was.
  */
-import { addMonths, format, startOfMonth } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { format } from 'date-fns/format';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Spaces, Typography } from '../../app/constants';

@@ -1,5 +1,9 @@
 /** The day grid of one month for the date picker: weeks from Monday, days outside the limits disabled. */
-import { addDays, endOfDay, isSameDay, startOfDay, startOfMonth } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { endOfDay } from 'date-fns/endOfDay';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
 
 export interface CalendarDay {
   date: Date;

@@ -1,5 +1,5 @@
 /** One transaction of the wallet history: kind and state, date, unsigned amount, and the other side. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Spaces, Typography } from '../../app/constants';

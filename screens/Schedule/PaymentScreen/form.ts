@@ -3,7 +3,7 @@
  * the day the user picked is the day sent whatever the device's time zone. The amount is read exactly
  * (VEL text to units and back) and must be above zero; a sign typed or pasted stays visible and fails.
  */
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { resolveSeparators, unitsToVel, velToUnits } from '../../../app/utils/Amount';
 import { typedAmountRefusal } from '../../../app/utils/AmountRules';
 import { localize } from '../../../app/utils/Localizer';

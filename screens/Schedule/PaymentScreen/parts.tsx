@@ -1,5 +1,5 @@
 /** The schedule form's pieces: the red layer of a failing block, the settings sheet and the confirmation. */
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { forwardRef, type Ref, useEffect } from 'react';
 import { Field, Form } from 'react-final-form';
 import { StyleSheet, Text, View } from 'react-native';

@@ -4,7 +4,8 @@
  * 300-entry wallet beside the same queries run alone in a page of the same origin; a payment from the
  * press of "Yes" to the success screen beside the kit's own payment in Node on the same network; and the
  * long tasks while the 300 history rows scroll by. Figures only.
- * WEB_BUILD=reuse keeps the build of an earlier run (bench/.web-builds/dist-journey).
+ * WEB_BUILD=reuse keeps the build of an earlier run (bench/.web-builds/dist-journey); PROFILE=1 builds
+ * with source maps and prints where each journey's time went.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,6 +20,7 @@ import { ClientBusEvents } from '../kit/core/clientBusEvents';
 import { buildWeb, ROOT } from '../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../scripts/webServer';
 import { hostedKit } from '../test-utils/apiKit';
+import { startProfile, stopProfile, topSelfTime } from './profile';
 
 const DIST = path.join(ROOT, 'bench', '.web-builds', 'dist-journey');
 const ENTRIES = 300;
@@ -27,6 +29,19 @@ const PAID = 1_000_001;
 const ROUNDS = 5;
 const PAYMENTS = 5;
 const FLOOR_PAGE = '/journey-floor.html';
+const PROFILE = process.env.PROFILE === '1';
+
+async function profiled<T>(page: Page, title: string, journey: () => Promise<T>): Promise<T> {
+  if (!PROFILE) return journey();
+  const cdp = await startProfile(page);
+  const result = await journey();
+  const profile = await stopProfile(cdp);
+  const file = path.join(DIST, '..', `journey-${title.replace(/\W+/g, '-')}.cpuprofile`);
+  fs.writeFileSync(file, JSON.stringify(profile));
+  console.log(`  where the time went, ${title} (self time; whole profile in ${path.relative(ROOT, file)}):`);
+  for (const line of topSelfTime(profile, DIST)) console.log(`    ${line}`);
+  return result;
+}
 
 const median = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);
@@ -190,12 +205,23 @@ async function scrollHistory(page: Page, server: WebServer) {
   });
   const end = page.getByText(en.screens.Transactions.Transactions.completed, { exact: true });
   await page.mouse.move(195, 420);
-  const started = Date.now();
-  while (!(await end.isVisible()) && Date.now() - started < 120_000) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(500);
+  // At the bottom with no page on its way: read cheaply, so the check adds no work of its own to the page.
+  const atEnd = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-testid="transactions-list"]');
+      if (!list || document.querySelector('[data-testid="transactions-loading"]')) return false;
+      return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    });
+  await profiled(page, 'scrolling', async () => {
+    const started = Date.now();
+    let quiet = 0;
+    while (quiet < 10 && Date.now() - started < 120_000) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(50);
+      quiet = (await atEnd()) ? quiet + 1 : 0;
+    }
+    await page.waitForTimeout(500);
+  });
   const tasks = (await page.evaluate(() => (window as any).__longTasks)) as number[];
   const rows = await page.getByText(/^FROM: /).count();
   return { tasks, rows, reachedEnd: await end.isVisible() };
@@ -204,7 +230,7 @@ async function scrollHistory(page: Page, server: WebServer) {
 export async function run(): Promise<void> {
   if (process.env.WEB_BUILD !== 'reuse' || !fs.existsSync(path.join(DIST, 'index.html'))) {
     fs.rmSync(DIST, { recursive: true, force: true });
-    buildWeb(DIST, true, { EXPO_PUBLIC_TEST_HOOKS: '1' });
+    buildWeb(DIST, true, { EXPO_PUBLIC_TEST_HOOKS: '1' }, PROFILE ? ['--source-maps'] : []);
   }
   let devnet: Devnet | null = null;
   let services: ServiceStandIns | null = null;

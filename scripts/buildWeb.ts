@@ -6,10 +6,19 @@ import { SQLJS_FILES, SQLJS_PATH } from '../app/platform/webSqlEngine';
 
 export const ROOT = path.resolve(__dirname, '..');
 
-/** `env` adds build settings: the test build's component gallery, EXPO_PUBLIC_* variables that the bundle inlines. */
-export function buildWeb(outDir: string, quiet = false, env: Record<string, string> = {}): void {
+/**
+ * `env` adds build settings: the test build's component gallery, EXPO_PUBLIC_* variables that the bundle
+ * inlines; `args` more export options (source maps for a profile).
+ */
+export function buildWeb(
+  outDir: string,
+  quiet = false,
+  env: Record<string, string> = {},
+  args: readonly string[] = [],
+): void {
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir], {
+  const command = [cli, 'export', '--platform', 'web', '--output-dir', outDir, ...args];
+  const result = spawnSync(process.execPath, command, {
     cwd: ROOT,
     env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: quiet ? 'pipe' : 'inherit',

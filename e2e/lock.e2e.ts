@@ -76,7 +76,8 @@ describe('the app lock in the web app', () => {
     await page.evaluate((addr) => {
       window.location.hash = `send/${addr}/150`;
     }, receiver);
-    await page.waitForFunction(() => window.location.hash.startsWith('#send/'));
+    // Taken by the app: held behind the lock, no longer in the page's address.
+    await page.waitForFunction(() => window.location.hash === '');
     expect(await page.evaluate(() => (window as any).__velwalletTest.route())).toBeNull();
     expect(await page.getByTestId('lock-gate').count()).toBe(1);
 

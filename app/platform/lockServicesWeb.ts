@@ -1,13 +1,27 @@
 /**
  * The browser's app state, biometrics, push and links. A page has no biometric hardware and no push
  * here; a link reaches the page as its address's fragment ("#send/ADDR/150"), read as a path of the
- * page's own origin.
+ * page's own origin and removed from the address once read.
  */
 import type { AppStateName, LockServices } from './lockServices';
 
 const linkOf = (win: Window): string | null => {
   const hash = win.location.hash.replace(/^#\/?/, '');
   return hash ? `${win.location.origin}/${hash}` : null;
+};
+
+/**
+ * The page's link, taken out of its address: a reload or a shared address must not open the same
+ * payment form again.
+ */
+const takeLink = (win: Window): string | null => {
+  const url = linkOf(win);
+  if (url) {
+    try {
+      win.history.replaceState(win.history.state, '', `${win.location.pathname}${win.location.search}`);
+    } catch {}
+  }
+  return url;
 };
 
 export function createWebLockServices(win: Window): LockServices {
@@ -32,10 +46,10 @@ export function createWebLockServices(win: Window): LockServices {
       subscribeForeground: () => () => {},
     },
     incomingLinks: {
-      initial: async () => linkOf(win),
+      initial: async () => takeLink(win),
       subscribe: (listener) => {
         const onChange = () => {
-          const url = linkOf(win);
+          const url = takeLink(win);
           if (url) listener(url);
         };
         win.addEventListener('hashchange', onChange);

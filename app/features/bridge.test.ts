@@ -3,6 +3,7 @@ import { platform as current } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { fakeKit } from '../store/testKit';
 import { readyStore, until } from '../store/testStore';
+import { NotificationType } from '../types/enums';
 import { ToastManager } from '../utils/ToastManager';
 import { readDeviceSecrets } from './settings/secrets';
 import { type AppWallet, actions as wallet } from './wallet/actions';
@@ -147,6 +148,23 @@ describe('wallet events', () => {
     await until(() => ToastManager.active !== undefined);
     expect(ToastManager.active).toMatchObject({ content: text, priority: 2 });
     expect(ToastManager.active!.id).toHaveLength(12);
+  });
+
+  it('a unit that became stable settles its pending notification, and no other', async () => {
+    const kit = fakeKit();
+    const pending = (unit: string) => ({
+      id: unit,
+      type: NotificationType.PENDING_TRANSACTION,
+      isRead: true,
+      date: '2024-03-02T10:00:00Z',
+      extra: { action: 'sent', address: 'X', unit },
+    });
+    const { store } = await readyStore(kit, {
+      notifications: { list: [pending('u'), pending('v')], selected: [] },
+    } as any);
+    kit.eventBus.emit(ClientBusEvents.UNIT_BECOME_STABLE, { unit: 'u', amount: 1 });
+    await until(() => store.getState().notifications.list[0]!.type === NotificationType.APPROVED_TRANSACTION);
+    expect(store.getState().notifications.list[1]!.type).toBe(NotificationType.PENDING_TRANSACTION);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import * as contact from '../features/contact';
 import * as limit from '../features/limit';
 import * as merchantCategories from '../features/merchantCategories';
 import * as merchants from '../features/merchants';
+import * as notifications from '../features/notifications';
 import * as order from '../features/order';
 import * as payment from '../features/payment';
 import * as paymentRequest from '../features/paymentRequest';
@@ -25,6 +26,7 @@ export const featureSagas = [
   limit.sagas,
   merchantCategories.sagas,
   merchants.sagas,
+  notifications.sagas,
   order.sagas,
   payment.sagas,
   paymentRequest.sagas,

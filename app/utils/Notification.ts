@@ -5,6 +5,7 @@ import { formatRelative } from 'date-fns/formatRelative';
 import { isSameYear } from 'date-fns/isSameYear';
 import { isValid } from 'date-fns/isValid';
 import { NotificationType } from '../types/enums';
+import { clockPattern } from './Formatter';
 import { localize } from './Localizer';
 
 export type DateInput = Date | number | string;
@@ -39,6 +40,39 @@ export function getDate(value: DateInput, now: Date = new Date()): string {
   if (days >= -6 && days <= -2) return `Last ${format(date, 'EEEE')}`;
   if (days >= 1 && days <= 6) return formatRelative(date, now);
   return format(date, isSameYear(date, now) ? 'dd MMM, HH:mm' : 'dd MMM yyyy, HH:mm');
+}
+
+/** The day a notification belongs to, as its list heading: "Today", "Yesterday", "Last <weekday>", else the date. */
+export function getDay(value: DateInput, now: Date = new Date()): string {
+  const date = toDate(value);
+  if (!isValid(date)) return '';
+  const days = differenceInCalendarDays(date, now);
+  if (days === 0) return 'Today';
+  if (days === -1) return 'Yesterday';
+  if (days >= -6 && days <= -2) return `Last ${format(date, 'EEEE')}`;
+  return format(date, isSameYear(date, now) ? 'dd MMM' : 'dd MMM yyyy');
+}
+
+/** The time of day of a notification, on the language's clock. */
+export function getTime(value: DateInput): string {
+  const date = toDate(value);
+  return isValid(date) ? format(date, clockPattern()) : '';
+}
+
+/** Notifications newest first, one group per calendar day, each headed by its day. */
+export function byDay<T extends Pick<NotificationLike, 'date'>>(
+  list: readonly T[],
+  now: Date = new Date(),
+): { title: string; data: T[] }[] {
+  const groups: { title: string; key: string; data: T[] }[] = [];
+  for (const n of [...list].sort(sort)) {
+    const date = toDate(n.date);
+    const key = isValid(date) ? format(date, 'yyyy-MM-dd') : '';
+    const last = groups.at(-1);
+    if (last && last.key === key) last.data.push(n);
+    else groups.push({ key, title: getDay(n.date, now), data: [n] });
+  }
+  return groups.map(({ title, data }) => ({ title, data }));
 }
 
 export function getIcon(type: NotificationType | number): NotificationIconName {
@@ -89,4 +123,8 @@ export function sort(a: Pick<NotificationLike, 'date'>, b: Pick<NotificationLike
   return left > right ? -1 : 1;
 }
 
-export const Notification = Object.freeze({ Render: Object.freeze({ getDate, getIcon, getText }), sort });
+export const Notification = Object.freeze({
+  Render: Object.freeze({ getDate, getDay, getTime, getIcon, getText }),
+  sort,
+  byDay,
+});

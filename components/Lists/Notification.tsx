@@ -36,6 +36,8 @@ export interface NotificationRecordView {
 
 export interface NotificationProps {
   notification: NotificationRecordView;
+  /** In place of the date's wording: a list under day headings shows the time alone. */
+  when?: string;
   onPress?: (id: string, extra: NotificationRecordView['extra']) => void;
   onLongPress?: (id: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -43,6 +45,7 @@ export interface NotificationProps {
 
 export const Notification = memo(function Notification({
   notification,
+  when,
   onPress,
   onLongPress,
   style,
@@ -60,7 +63,7 @@ export const Notification = memo(function Notification({
       <Icon color={palette.iconPrimary} width={22} height={22} style={styles.icon} />
       <View style={styles.middle}>
         <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.date, { color: palette.text }]}>
-          {getDate(notification.date)}
+          {when ?? getDate(notification.date)}
         </Text>
         <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[face, { color: palette.text }]}>
           {getText(notification)}

@@ -18,11 +18,20 @@ import { renderRows, stackScreenOptions, useStackLook } from '../options/stack';
 import { ConfirmSheet } from './ConfirmSheet';
 
 const selectUnread = (state: RootState) => state.notifications.list.filter((n) => !n.isRead).length;
+const selectCount = (state: RootState) => state.notifications.list.length;
+
+/** The line under the title counts what the list shows, and how many of those are new. */
+export function notificationsInfo(count: number, unread: number): string {
+  if (count === 0) return localize('screens.Notifications.Stack.info.none');
+  const total = localize('screens.Notifications.Stack.info.total', { number: count });
+  return unread > 0 ? `${total} · ${localize('screens.Notifications.Stack.info.unread', { unread })}` : total;
+}
 const selectSelected = (state: RootState) => state.notifications.selected.length;
 
 export function NotificationsTitle() {
   const palette = usePalette();
   const unread = useSelector(selectUnread);
+  const count = useSelector(selectCount);
   return (
     <View style={styles.title}>
       <Text
@@ -38,9 +47,7 @@ export function NotificationsTitle() {
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         style={[styles.info, { color: palette.primaryLight }]}
       >
-        {unread > 0
-          ? localize('screens.Notifications.Stack.info.amount', { unread })
-          : localize('screens.Notifications.Stack.info.none')}
+        {notificationsInfo(count, unread)}
       </Text>
     </View>
   );

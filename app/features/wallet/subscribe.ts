@@ -1,6 +1,7 @@
 /**
  * The wallet channel of the kit's bus: the kit's question for the selected wallet, the toasts of a
- * received payment and of a payment that became stable, and the kit's wallet-record updates.
+ * received payment and of a payment that became stable (whose notification then says so), and the
+ * kit's wallet-record updates.
  * The selected-wallet question is always answered, from the live store (the selection, else the
  * first wallet, else an empty record), since the kit waits for the answer.
  */
@@ -17,6 +18,7 @@ import { toUnits, unitsToVel } from '../../utils/Amount';
 import { generateID } from '../../utils/Id';
 import { localize } from '../../utils/Localizer';
 import { ToastManager } from '../../utils/ToastManager';
+import { actions as notifications } from '../notifications';
 import { type AppWallet, actions } from './actions';
 
 const ANSWER_SELECTED = 'wallet channel: answer selected';
@@ -43,8 +45,10 @@ export function createWalletChannel(bus: EventBus) {
         key: 'information.received',
         values: { amount: plainVel(tx?.amount), sender: senders(tx?.addressFrom) },
       });
-    const onStable = (tx: { amount?: unknown } | undefined) =>
+    const onStable = (tx: { amount?: unknown; unit?: unknown } | undefined) => {
       emit({ type: TOAST, key: 'information.stable', values: { amount: plainVel(tx?.amount) } });
+      if (typeof tx?.unit === 'string') emit(notifications.settle([tx.unit]));
+    };
     const onUpdate = (wallet: unknown) => {
       if (typeof wallet === 'object' && wallet !== null) emit(actions.update(wallet as Partial<AppWallet>));
       // The kit waits for this; the store applies the update on its own time.

@@ -10,8 +10,9 @@ export const Notifications = {
   Stack: {
     title: 'Notifications',
     info: {
-      amount: '%{unread} notification(s)',
-      none: 'No new notifications',
+      total: 'Total: %{number}',
+      unread: 'New: %{unread}',
+      none: 'No notifications',
     },
     read: {
       title: 'Do you want to mark as read all notifications?',

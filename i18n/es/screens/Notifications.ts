@@ -13,8 +13,9 @@ export const Notifications: Translation<typeof English> = {
   Stack: {
     title: 'Notificaciones',
     info: {
-      amount: '%{unread} notificación(es) nueva(s)',
-      none: 'No hay notificaciones nuevas',
+      total: 'Total: %{number}',
+      unread: 'Nuevas: %{unread}',
+      none: 'No hay notificaciones',
     },
     read: {
       title: '¿Quieres marcar todas las notificaciones como leídas?',

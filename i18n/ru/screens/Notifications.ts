@@ -13,8 +13,9 @@ export const Notifications: Translation<typeof English> = {
   Stack: {
     title: 'Уведомления',
     info: {
-      amount: 'Новых уведомлений: %{unread}',
-      none: 'Нет новых уведомлений',
+      total: 'Всего: %{number}',
+      unread: 'Новых: %{unread}',
+      none: 'Нет уведомлений',
     },
     read: {
       title: 'Отметить все уведомления как прочитанные?',

@@ -48,11 +48,20 @@ describe('notifications header', () => {
       'three unread, none selected: the count and the bell',
       [note('1', false), note('2', false), note('3', false)],
       [],
-      '3 notification(s)',
+      'Total: 3 · New: 3',
       2,
     ],
-    ['none unread, none selected: no button', [note('1', true)], [], 'No new notifications', 1],
-    ['one selected: the trash', [note('1', true)], ['1'], 'No new notifications', 2],
+    // The count is of what the list shows, read or not.
+    [
+      'two shown, one unread: both counts and the bell',
+      [note('1', true), note('2', false)],
+      [],
+      'Total: 2 · New: 1',
+      2,
+    ],
+    ['none unread, none selected: no button', [note('1', true)], [], 'Total: 1', 1],
+    ['one selected: the trash', [note('1', true)], ['1'], 'Total: 1', 2],
+    ['nothing to show', [], [], 'No notifications', 1],
   ])('%s', async (_, list, selected, subtitle, buttons) => {
     const { store } = await readyStore(fakeKit(), { notifications: { list, selected: [] } as never });
     renderStacks(store, { initial: 'NotificationsStack' });
@@ -70,10 +79,10 @@ describe('notifications header', () => {
       notifications: { list: [note('1', false), note('2', false)], selected: [] } as never,
     });
     renderStacks(store, { initial: 'NotificationsStack' });
-    await screen.findByText('2 notification(s)');
+    await screen.findByText('Total: 2 · New: 2');
     fireEvent.press(screen.getAllByTestId(BUTTON_FLAT_ICON_TEST_ID).at(-1)!);
     fireEvent.press(await screen.findByText('Yes'));
-    await screen.findByText('No new notifications');
+    await screen.findByText('Total: 2');
     expect(store.getState().notifications.list.every((n) => n.isRead)).toBe(true);
   });
 });

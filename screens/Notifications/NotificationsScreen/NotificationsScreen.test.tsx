@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { startOfDay } from 'date-fns';
 import { platform as current } from '../../../app/platform';
 import type { MemoryPlatform } from '../../../app/platform/memory';
 import { fakeKit } from '../../../app/store/testKit';
@@ -22,8 +23,8 @@ const list = [
   { id: 'pending', type: NotificationType.PENDING_TRANSACTION, isRead: true, date: '2024-03-02T10:00:00Z' },
 ];
 
-async function show(notifications = list, selected: string[] = []) {
-  const { store } = await readyStore(fakeKit(), { notifications: { list: notifications, selected } } as any);
+async function show(notifications: object[] = list, selected: string[] = [], kit = fakeKit()) {
+  const { store } = await readyStore(kit, { notifications: { list: notifications, selected } } as any);
   renderScreen(NotificationsScreen, store, { name: 'Notifications', routes: ['TransactionsStack'] });
   return store;
 }
@@ -74,5 +75,49 @@ describe('the notifications screen', () => {
     expect(await screen.findByText("You don't have any notifications yet!")).toBeTruthy();
     expect(screen.getByText('New notifications will appear here')).toBeTruthy();
     expect(screen.queryByText('PRESS AND HOLD TO SELECT')).toBeNull();
+  });
+
+  it('heads each day once and shows each row its time', async () => {
+    const today = startOfDay(new Date()).getTime();
+    const at = (ms: number) => new Date(ms).toISOString();
+    await show([
+      {
+        id: 'a',
+        type: NotificationType.PAYMENT,
+        isRead: false,
+        date: at(today + 14 * 3_600_000 + 14 * 60_000),
+      },
+      { id: 'b', type: NotificationType.PAYMENT, isRead: false, date: at(today + 60_000) },
+      { id: 'c', type: NotificationType.PAYMENT, isRead: true, date: at(today - 10 * 3_600_000) },
+    ]);
+    await screen.findAllByTestId('Notification-row');
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['TODAY', 'YESTERDAY']);
+    expect(screen.getByText('02:14 PM')).toBeTruthy();
+    expect(screen.getByText('12:01 AM')).toBeTruthy();
+    expect(screen.getByText('02:00 PM')).toBeTruthy();
+  });
+
+  it("titles a pending payment's notification by the payment's state once the kit knows it is stable", async () => {
+    const kit = fakeKit({
+      getSingleTransactionAsync: async (unit: string) => ({
+        unit,
+        action: 'sent',
+        confirmations: unit === 'stable' ? 1 : 0,
+      }),
+    });
+    const pending = (id: string) => ({
+      id,
+      type: NotificationType.PENDING_TRANSACTION,
+      isRead: false,
+      date: '2024-03-02T10:00:00Z',
+      extra: { action: 'sent', address: SENDER, unit: id },
+    });
+    const store = await show([pending('stable'), pending('waiting')], [], kit);
+    expect(await screen.findByText('Your pending transaction has been approved')).toBeTruthy();
+    expect(screen.getByText('New pending transaction')).toBeTruthy();
+    expect(state(store).list.map((n: any) => [n.id, n.type])).toEqual([
+      ['stable', NotificationType.APPROVED_TRANSACTION],
+      ['waiting', NotificationType.PENDING_TRANSACTION],
+    ]);
   });
 });

@@ -1,23 +1,23 @@
 /**
- * The app's notifications, newest first: a press opens the transaction a notification is about and
- * marks it read; a long press starts a selection that later presses extend or shrink. Leaving the
- * screen drops the selection.
+ * The app's notifications, newest first under one heading per day: a press opens the transaction a
+ * notification is about and marks it read; a long press starts a selection that later presses extend
+ * or shrink. Leaving the screen drops the selection; showing it asks which pending payments settled.
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import { Spaces } from '../../../app/constants';
+import { Spaces, Typography } from '../../../app/constants';
 import { actions, type NotificationRecord } from '../../../app/features/notifications';
 import { platform } from '../../../app/platform';
 import type { AppStore } from '../../../app/store/configureStore';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { localize } from '../../../app/utils/Localizer';
-import { sort } from '../../../app/utils/Notification';
+import { byDay, getTime } from '../../../app/utils/Notification';
 import { ListEmpty, ListHeader, Notification, Separator } from '../../../components';
 import { useIsTablet, useWindowSize } from '../../../components/Shared/hooks';
-import { usePalette } from '../../../components/Shared/theme';
+import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 
 const BASE = 'screens.Notifications.Notifications';
 
@@ -35,12 +35,22 @@ export default function NotificationsScreen() {
   const { bottom } = useSafeAreaInsets();
   const list = useAppSelector((s) => s.notifications.list);
   const selected = useAppSelector((s) => s.notifications.selected);
-  const rows = useMemo(() => [...(list ?? [])].sort(sort), [list]);
+  // On tablets a row of the list holds two notifications side by side.
+  const sections = useMemo(
+    () =>
+      byDay(list ?? []).map(({ title, data }) => ({
+        title,
+        data: tablet ? pairs(data) : data.map((n) => [n]),
+      })),
+    [list, tablet],
+  );
+  const count = list?.length ?? 0;
   const chosen = useMemo(() => new Set(selected ?? []), [selected]);
 
   useFocusEffect(
     useCallback(() => {
       dispatch(actions.unselect());
+      dispatch(actions.check());
     }, [dispatch]),
   );
 
@@ -71,28 +81,43 @@ export default function NotificationsScreen() {
 
   const rowWidth = tablet ? width / 2 - Spaces.PADDING_SMALL : undefined;
 
+  const row = (item: NotificationRecord) => (
+    <View
+      key={item.id}
+      accessibilityState={{ selected: chosen.has(item.id) }}
+      style={[
+        styles.row,
+        rowWidth ? { width: rowWidth } : null,
+        { backgroundColor: chosen.has(item.id) ? palette.backgroundSecondary : 'transparent' },
+      ]}
+    >
+      <Notification
+        notification={item}
+        when={getTime(item.date)}
+        onPress={onPress}
+        onLongPress={onLongPress}
+      />
+    </View>
+  );
+
   return (
-    <FlatList
-      key={tablet ? 'two' : 'one'}
-      data={rows}
-      numColumns={tablet ? 2 : 1}
-      columnWrapperStyle={tablet ? styles.columns : undefined}
-      keyExtractor={(n) => n.id}
-      renderItem={({ item }) => (
-        <View
-          accessibilityState={{ selected: chosen.has(item.id) }}
-          style={[
-            styles.row,
-            rowWidth ? { width: rowWidth } : null,
-            { backgroundColor: chosen.has(item.id) ? palette.backgroundSecondary : 'transparent' },
-          ]}
+    <SectionList
+      sections={sections}
+      keyExtractor={(items) => items.map((n) => n.id).join('+')}
+      renderItem={({ item }) => <View style={tablet ? styles.columns : undefined}>{item.map(row)}</View>}
+      renderSectionHeader={({ section }) => (
+        <Text
+          accessibilityRole="header"
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          style={[styles.day, { color: palette.textSecondary, backgroundColor: palette.background }]}
         >
-          <Notification notification={item} onPress={onPress} onLongPress={onLongPress} />
-        </View>
+          {section.title.toUpperCase()}
+        </Text>
       )}
+      stickySectionHeadersEnabled={false}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={
-        rows.length > 0 ? <ListHeader>{localize(`${BASE}.select`).toUpperCase()}</ListHeader> : null
+        count > 0 ? <ListHeader>{localize(`${BASE}.select`).toUpperCase()}</ListHeader> : null
       }
       ListEmptyComponent={
         <ListEmpty
@@ -110,8 +135,19 @@ export default function NotificationsScreen() {
   );
 }
 
+function pairs<T>(list: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += 2) out.push(list.slice(i, i + 2));
+  return out;
+}
+
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: Spaces.PADDING_EXTRA_LARGE },
-  columns: { justifyContent: 'space-between' },
+  columns: { flexDirection: 'row', justifyContent: 'space-between' },
+  day: {
+    ...font(Typography.SUBTITLE),
+    paddingTop: Spaces.PADDING_LARGE,
+    paddingBottom: Spaces.PADDING_SMALL,
+  },
   row: { paddingHorizontal: Spaces.PADDING_BASE, borderRadius: Spaces.RADIUS_SMALL },
 });

@@ -18,6 +18,22 @@ export function toast(content: string, priority: Priority = Priority.HIGH): void
   ToastManager.create({ content, id: generateID(12), priority });
 }
 
+/**
+ * Copies a text the user asked for; the toast confirms only a copy that happened. A refused copy is
+ * reported and, when a text for it is given, told.
+ */
+export async function copyText(text: string, confirmation: string, refusal?: string): Promise<boolean> {
+  try {
+    await platform.clipboard.setString(text);
+  } catch (e) {
+    platform.crashLog.recordError(e, 'copy');
+    if (refusal !== undefined) toast(refusal);
+    return false;
+  }
+  toast(confirmation);
+  return true;
+}
+
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
 
 /**

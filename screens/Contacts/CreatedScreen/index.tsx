@@ -5,8 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spaces, Typography } from '../../../app/constants';
 import type { ContactRecord } from '../../../app/features/contact';
-import { toast } from '../../../app/features/shared';
-import { platform } from '../../../app/platform';
+import { copyText } from '../../../app/features/shared';
 import { localize } from '../../../app/utils/Localizer';
 import { PAYMENT_SCHEME } from '../../../app/utils/PaymentUri';
 import { Block, Button, ButtonFlat, Screen } from '../../../components';
@@ -23,14 +22,7 @@ export default function CreatedScreen() {
   const palette = usePalette();
   const { bottom } = useSafeAreaInsets();
   if (!contact) return <Screen />;
-  const copy = async () => {
-    try {
-      await platform.clipboard.setString(contact.walletAddress);
-      toast(localize(`${BASE}.copy`));
-    } catch {
-      // A refused copy is not confirmed.
-    }
-  };
+  const copy = () => copyText(contact.walletAddress, localize(`${BASE}.copy`));
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <Screen>

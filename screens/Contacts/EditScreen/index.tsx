@@ -5,8 +5,7 @@ import { Form } from 'react-final-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Spaces } from '../../../app/constants';
 import { actions, type ContactRecord } from '../../../app/features/contact';
-import { toast } from '../../../app/features/shared';
-import { platform } from '../../../app/platform';
+import { copyText } from '../../../app/features/shared';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { localize } from '../../../app/utils/Localizer';
 import {
@@ -26,14 +25,7 @@ const BASE = 'screens.Contacts.Edit';
 
 type Values = Pick<ContactRecord, 'firstName' | 'lastName' | 'email' | 'phone'>;
 
-export const copyAddress = async (address: string, text: string) => {
-  try {
-    await platform.clipboard.setString(address);
-    toast(text);
-  } catch {
-    // A refused copy is not confirmed.
-  }
-};
+export const copyAddress = (address: string, text: string) => copyText(address, text);
 
 export default function EditScreen() {
   const navigation = useNavigation<any>();

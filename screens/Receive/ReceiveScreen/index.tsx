@@ -2,12 +2,14 @@
  * Asking to be paid: the selected wallet's address as a payment QR code, an optional amount, the
  * address to copy, and a payment link sent by mail or through the share sheet.
  */
+
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { Field, Form, useField } from 'react-final-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Priority, Spaces, Typography } from '../../../app/constants';
+import { copyText } from '../../../app/features/shared';
 import { platform } from '../../../app/platform';
 import type { RootState } from '../../../app/store/rootReducer';
 import { optionalAmount, typedAmountRefusal } from '../../../app/utils/AmountRules';
@@ -68,14 +70,7 @@ function ReceiveBody() {
     },
     [address, units, input.value],
   );
-  const copy = useCallback(async () => {
-    try {
-      await platform.clipboard.setString(address);
-      toast('copy');
-    } catch (e) {
-      platform.crashLog.recordError(e, 'copy address');
-    }
-  }, [address]);
+  const copy = useCallback(() => copyText(address, localize(`${BASE}.copy`)), [address]);
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>

@@ -14,8 +14,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { Fonts, Spaces, Typography } from '../../../app/constants';
 import { actions, type ScheduledPayment } from '../../../app/features/payment';
-import { toast } from '../../../app/features/shared';
-import { platform } from '../../../app/platform';
+import { copyText } from '../../../app/features/shared';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { Formatter } from '../../../app/utils/Formatter';
 import { localize } from '../../../app/utils/Localizer';
@@ -64,10 +63,7 @@ export default function PaymentScreen() {
 
   const { whole, decimals } = coinsParts(payment.amount);
   const recurrency = RECURRENCES.includes(payment.recurrency) ? payment.recurrency : 'single';
-  const copy = () => {
-    void platform.clipboard.setString(address);
-    toast(localize(`${BASE}.copy`));
-  };
+  const copy = () => copyText(address, localize(`${BASE}.copy`));
   const remove = async () => {
     await sheet.current?.handleCloseAsync();
     dispatch(actions.remove.request(payment.uniqueId));

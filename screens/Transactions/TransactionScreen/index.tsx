@@ -16,17 +16,15 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { buildSettings } from '../../../app/api/config';
-import { Fonts, Priority, Spaces, Typography, VelmoraInfo } from '../../../app/constants';
-import { isOpenableUrl } from '../../../app/features/shared';
+import { Fonts, Spaces, Typography, VelmoraInfo } from '../../../app/constants';
+import { copyText, isOpenableUrl } from '../../../app/features/shared';
 import { actions } from '../../../app/features/transaction';
 import { platform } from '../../../app/platform';
 import type { AppStore } from '../../../app/store/configureStore';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { getName } from '../../../app/utils/Contact';
-import { generateID } from '../../../app/utils/Id';
 import { localize } from '../../../app/utils/Localizer';
 import { shortPaymentUri } from '../../../app/utils/PaymentUri';
-import { ToastManager } from '../../../app/utils/ToastManager';
 import { Button, ButtonFlat, Paragraph, ScrollViewHeader, Separator } from '../../../components';
 import { Touchable } from '../../../components/Buttons/Touchable';
 import { ChevronRightGenericIcon } from '../../../components/Icons';
@@ -88,19 +86,11 @@ export default function TransactionScreen() {
   const copy = useCallback(async () => {
     if (!record) return;
     const text = received ? (record.addressFrom ?? []).join(', ') : (record.addressTo ?? '');
-    if (!text) return;
-    await platform.clipboard.setString(text);
-    ToastManager.create({ content: localize(`${BASE}.copy`), id: generateID(12), priority: Priority.HIGH });
+    if (text) await copyText(text, localize(`${BASE}.copy`));
   }, [record, received]);
 
   const copyUnit = useCallback(async () => {
-    if (!record?.unit) return;
-    await platform.clipboard.setString(record.unit);
-    ToastManager.create({
-      content: localize(`${BASE}.id.copied`),
-      id: generateID(12),
-      priority: Priority.HIGH,
-    });
+    if (record?.unit) await copyText(record.unit, localize(`${BASE}.id.copied`));
   }, [record]);
 
   const link = explorerLink(record?.unit);

@@ -1,13 +1,12 @@
 /** The about screen's header: the coin tile, the release lines and the device address, which a tap copies. */
+
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { Layout, Priority, Spaces, Typography } from '../../../../../app/constants';
-import { platform } from '../../../../../app/platform';
+import { Layout, Spaces, Typography } from '../../../../../app/constants';
+import { copyText } from '../../../../../app/features/shared';
 import type { RootState } from '../../../../../app/store/rootReducer';
-import { generateID } from '../../../../../app/utils/Id';
 import { localize } from '../../../../../app/utils/Localizer';
-import { ToastManager } from '../../../../../app/utils/ToastManager';
 import { Touchable } from '../../../../../components/Buttons/Touchable';
 import { Icon, VelGenericIcon } from '../../../../../components/Icons';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../../../components/Shared/theme';
@@ -26,21 +25,8 @@ export function ListHeader() {
     ['scheme', SCHEME],
     ['hub', host],
   ];
-  const copy = async () => {
-    // Copies the stored address itself, not its capitalised drawing.
-    const copied = await platform.clipboard.setString(address).then(
-      () => true,
-      (e: unknown) => {
-        platform.crashLog.recordError(e, 'copy');
-        return false;
-      },
-    );
-    ToastManager.create({
-      content: localize(`${BASE}.${copied ? 'copy' : 'copy-error'}`),
-      id: generateID(12),
-      priority: Priority.HIGH,
-    });
-  };
+  // Copies the stored address itself, not its capitalised drawing.
+  const copy = () => copyText(address, localize(`${BASE}.copy`), localize(`${BASE}.copy-error`));
   const caption = [styles.caption, { color: palette.textSecondary }];
   return (
     <View style={styles.header}>

@@ -58,7 +58,9 @@ export const actions = Object.freeze({
   recoverFull: {
     request: (file: unknown, password: string) =>
       withHidden(createAction(T.WALLET_RECOVER_FULL.REQUEST, { file }), { password } satisfies WalletSecrets),
-    success: (list: AppWallet[]) => createAction(T.WALLET_RECOVER_FULL.SUCCESS, { list }),
+    /** `selectedId`: the wallet the backup was made with selected, which is selected again. */
+    success: (list: AppWallet[], selectedId?: string) =>
+      createAction(T.WALLET_RECOVER_FULL.SUCCESS, selectedId ? { list, selectedId } : { list }),
     failure: failureOf(T.WALLET_RECOVER_FULL.FAILURE),
   },
   recoverSeed: {

@@ -76,7 +76,8 @@ export function* backupSaga(action: Action): Generator<any, void, any> {
     const api = yield* kit();
     const archive: Uint8Array = yield call(
       [api, api.backupWalletAsync],
-      { ...device, wallets: state.wallet.list },
+      // The selected wallet goes with the profile, so a restore opens on it again.
+      { ...device, wallets: state.wallet.list, selectedWalletId: state.wallet.selected?.walletId },
       [{ fileName: BACKUP_DATABASE_ENTRY, fileContent: bytes }],
       secretOf(action, 'password'),
     );
@@ -194,6 +195,14 @@ export function reviveProfile(profile: unknown): Credentials {
   return out as Credentials;
 }
 
+/** The profile's note of the selected wallet, apart from the credentials the kit is given. */
+export function withoutSelection(profile: Credentials): { profile: Credentials; selectedWalletId?: string } {
+  const { selectedWalletId, ...rest } = profile as Credentials & { selectedWalletId?: unknown };
+  return typeof selectedWalletId === 'string'
+    ? { profile: rest as Credentials, selectedWalletId }
+    : { profile: rest as Credentials };
+}
+
 export function* recoverFullSaga(
   action: Action<{ file?: { type?: string; uri?: string } }>,
 ): Generator<any, void, any> {
@@ -211,8 +220,9 @@ export function* recoverFullSaga(
     const api = yield* kit();
     const contents = yield call([api, api.restoreFromFullBackupAsync], bytes, password);
     let profile: Credentials;
+    let selectedWalletId: string | undefined;
     try {
-      profile = reviveProfile(JSON.parse(String(contents.profile)));
+      ({ profile, selectedWalletId } = withoutSelection(reviveProfile(JSON.parse(String(contents.profile)))));
     } catch (e) {
       if ((e as { alertCode?: unknown }).alertCode) throw e;
       throw Object.assign(new Error('The backup file is damaged: its profile cannot be read'), {
@@ -232,7 +242,7 @@ export function* recoverFullSaga(
     }
     // Before the swap: which files and which profile belong together, should the app be killed now.
     yield call(stageSecrets, profile);
-    yield call(writeJournal, store, journalFor('prepared', fileNames, profile));
+    yield call(writeJournal, store, journalFor('prepared', fileNames, profile, selectedWalletId));
 
     // From here the kit must not write: its context goes before the files change.
     api.dispose?.();
@@ -246,7 +256,7 @@ export function* recoverFullSaga(
       ? yield call([api, api.restoreOldWalletsInDb], profile)
       : profile;
     yield call(stageSecrets, credentials);
-    const journal = journalFor('swapped', fileNames, credentials);
+    const journal = journalFor('swapped', fileNames, credentials, selectedWalletId);
     yield call(writeJournal, store, journal);
     // A kill from here on is finished at the next start; a kit that refuses to start is undone now.
     yield call([api, api.initAsync], credentials);

@@ -58,7 +58,10 @@ function walletReducer(state: WalletState, action: UnknownAction): WalletState {
   if (type === T.WALLET_REMOVE.FAILURE) return { ...state, error: payload.error };
   if (RECOVERIES.includes(type)) {
     const list: AppWallet[] = Array.isArray(payload.list) ? payload.list : [];
-    return { ...state, list, selected: list[0] };
+    const chosen = list.find(
+      (w) => typeof payload.selectedId === 'string' && w.walletId === payload.selectedId,
+    );
+    return { ...state, list, selected: chosen ?? list[0] };
   }
   switch (type) {
     case T.WALLET_CREATE.SUCCESS:

@@ -40,6 +40,8 @@ export interface RestoreJournal {
   device: Record<string, unknown>;
   wallets: WalletRecord[];
   walletsCount: number;
+  /** The wallet that was selected when the backup was made, when the backup names one. */
+  selectedWalletId?: string;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -58,7 +60,8 @@ export function parseJournal(text: string | null): RestoreJournal | null {
       typeof j.staged !== 'string' ||
       !isRecord(j.device) ||
       !Array.isArray(j.wallets) ||
-      typeof j.walletsCount !== 'number'
+      typeof j.walletsCount !== 'number' ||
+      (j.selectedWalletId !== undefined && typeof j.selectedWalletId !== 'string')
     )
       return null;
     return j as RestoreJournal;
@@ -83,6 +86,7 @@ export function journalFor(
   phase: JournalPhase,
   files: { live: string; previous: string; staged: string },
   credentials: Credentials,
+  selectedWalletId?: string,
 ): RestoreJournal {
   const { wallets, ...rest } = credentials;
   const { clean } = splitSecrets({ device: rest });
@@ -94,6 +98,7 @@ export function journalFor(
     device: clean.device as Record<string, unknown>,
     wallets: list,
     walletsCount: highestAccount(list) + 1,
+    ...(selectedWalletId ? { selectedWalletId } : {}),
   };
 }
 
@@ -169,7 +174,7 @@ export function* finishRestore(
   const blank = Object.fromEntries(DEVICE_FIELDS.map((f) => [f, null]));
   yield putResolve(update({ device: { ...blank, ...journal.device }, walletsCount: journal.walletsCount }));
   const wallets = journal.wallets.map((w) => ({ ...w, transactions: [] }) as AppWallet);
-  yield put(actions.recoverFull.success(wallets));
+  yield put(actions.recoverFull.success(wallets, journal.selectedWalletId));
   // The journal goes only once the restored profile is in the persisted entry.
   if (persister) yield call([persister, persister.flush]);
   yield call(removeWithCompanions, journal.previous);

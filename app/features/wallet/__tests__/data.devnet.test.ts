@@ -23,6 +23,7 @@ import { createTestDb } from '../../../../test-utils/db';
 import { platform as current } from '../../../platform';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { readDeviceSecrets } from '../../settings/secrets';
+import { actions as walletActions } from '../actions';
 import { backupFileName } from '../data';
 import { createdDevice, storeOn } from './helpers';
 
@@ -85,6 +86,9 @@ describe('the backup file', () => {
 describe('a full backup and its restore', () => {
   it('is written under the date, shared, deleted, and restores into a new database with the same wallets', async () => {
     const phone = await deviceWithTwoWallets();
+    // Not the first wallet of the list: the restore must open on this one, not on list order.
+    const chosen = phone.store.getState().wallet.list.at(-1)!;
+    phone.store.dispatch(walletActions.select(chosen.walletId));
     let shared: { uri: string; bytes: Uint8Array } | null = null;
     platform.share.onShare = async (uri) => {
       shared = { uri, bytes: await platform.files.read(uri) };
@@ -151,6 +155,10 @@ describe('a full backup and its restore', () => {
       true,
     );
     expect(state.settings.walletsCount).toBe(2);
+    expect(state.wallet.selected?.walletId).toBe(chosen.walletId);
+    // The note of the selection stays out of the kit's credentials.
+    expect(fresh.api.getCredentials()).not.toHaveProperty('selectedWalletId');
+    expect(state.settings.device).not.toHaveProperty('selectedWalletId');
     expect(state.settings.device.deviceAddress).toBe(phone.store.getState().settings.device.deviceAddress);
     expect(ids(fresh.api.getCredentials().wallets as any)).toEqual(ids(phone.store.getState().wallet.list));
     // The restored file is the one the kit and the app now read: its rows and its history.

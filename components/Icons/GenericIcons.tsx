@@ -4,38 +4,44 @@
  */
 import { memo } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { usePalette } from '../Shared/theme';
 import type { IconComponent, IconProps } from './types';
 
 type Mark = string | { dot: [number, number, number] } | { solid: string };
 
 function makeIcon(name: string, marks: Mark[]): IconComponent {
   // biome-ignore lint/correctness/noComponentHookFactories: each icon is built once, at module load
-  const Drawing = ({ color = '#000', width = 24, height = 24, style }: IconProps) => (
-    <Svg width={width} height={height} viewBox="0 0 24 24" fill="none" style={style}>
-      {marks.map((mark, i) => {
-        if (typeof mark === 'string') {
-          return (
-            <Path
-              // biome-ignore lint/suspicious/noArrayIndexKey: a drawing's marks never change order
-              key={i}
-              d={mark}
-              stroke={color}
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          );
-        }
-        if ('dot' in mark) {
-          const [cx, cy, r] = mark.dot;
+  const Drawing = ({ color: given, width = 24, height = 24, style }: IconProps) => {
+    // Without a colour a drawing takes the theme's text colour, never a fixed one.
+    const palette = usePalette();
+    const color = given ?? palette.text;
+    return (
+      <Svg width={width} height={height} viewBox="0 0 24 24" fill="none" style={style}>
+        {marks.map((mark, i) => {
+          if (typeof mark === 'string') {
+            return (
+              <Path
+                // biome-ignore lint/suspicious/noArrayIndexKey: a drawing's marks never change order
+                key={i}
+                d={mark}
+                stroke={color}
+                strokeWidth={2}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            );
+          }
+          if ('dot' in mark) {
+            const [cx, cy, r] = mark.dot;
+            // biome-ignore lint/suspicious/noArrayIndexKey: a drawing's marks never change order
+            return <Circle key={i} cx={cx} cy={cy} r={r} fill={color} />;
+          }
           // biome-ignore lint/suspicious/noArrayIndexKey: a drawing's marks never change order
-          return <Circle key={i} cx={cx} cy={cy} r={r} fill={color} />;
-        }
-        // biome-ignore lint/suspicious/noArrayIndexKey: a drawing's marks never change order
-        return <Path key={i} d={mark.solid} fill={color} />;
-      })}
-    </Svg>
-  );
+          return <Path key={i} d={mark.solid} fill={color} />;
+        })}
+      </Svg>
+    );
+  };
   Drawing.displayName = name;
   return memo(Drawing);
 }

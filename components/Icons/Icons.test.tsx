@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { Colors } from '../../app/constants';
+import { ThemeContext } from '../../app/theme/ThemeContext';
 import { realMotion } from '../../test-utils/motion';
 import { GenericIcons, Icon, Illustrations, networkIndicatorSide, ProgressIndicator } from '.';
 import type { IconProps } from './types';
@@ -112,6 +113,22 @@ describe('drawings', () => {
     const root = toJSON() as unknown as { props: { width: number; height: number } };
     expect(root.props).toMatchObject({ width: 31, height: 17 });
     expect(JSON.stringify(root)).toContain(`"payload":${String(processColor('#ABCDEF'))}`);
+  });
+
+  // A caller that names no colour (the home screen's bell and contacts) must not get black on navy.
+  it.each([
+    ['BellGenericIcon', GenericIcons.BellGenericIcon],
+    ['AtmIcon', Illustrations.AtmIcon],
+  ] as const)('%s without a colour draws in the theme text colour', (_name, Drawing) => {
+    for (const theme of ['light', 'dark'] as const) {
+      const { toJSON, unmount } = render(
+        <ThemeContext.Provider value={{ theme }}>
+          <Drawing />
+        </ThemeContext.Provider>,
+      );
+      expect(JSON.stringify(toJSON())).toContain(`"payload":${String(processColor(Colors[theme].text))}`);
+      unmount();
+    }
   });
 
   it('holds the named drawings', () => {

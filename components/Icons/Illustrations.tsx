@@ -4,17 +4,23 @@
  */
 import { memo, type ReactNode } from 'react';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { usePalette } from '../Shared/theme';
 import type { IconComponent, IconProps } from './types';
 
 type Draw = (c: string, p: string) => ReactNode;
 
 function makeDrawing(name: string, draw: Draw, viewBox = '0 0 120 120'): IconComponent {
   // biome-ignore lint/correctness/noComponentHookFactories: each drawing is built once, at module load
-  const Drawing = ({ color = '#000', primary, width = 120, height = 120, style }: IconProps) => (
-    <Svg width={width} height={height} viewBox={viewBox} fill="none" style={style}>
-      {draw(color, primary ?? color)}
-    </Svg>
-  );
+  const Drawing = ({ color: given, primary, width = 120, height = 120, style }: IconProps) => {
+    // Without a colour a drawing takes the theme's text colour, never a fixed one.
+    const palette = usePalette();
+    const color = given ?? palette.text;
+    return (
+      <Svg width={width} height={height} viewBox={viewBox} fill="none" style={style}>
+        {draw(color, primary ?? color)}
+      </Svg>
+    );
+  };
   Drawing.displayName = name;
   return memo(Drawing);
 }

@@ -41,6 +41,8 @@ export interface Palette {
   textLight: string;
   textPrimary: string;
   textSecondary: string;
+  /** A switch's track. */
+  track: string;
 }
 
 const g = (start: string, end: string): GradientColors => Object.freeze({ start, end });
@@ -53,7 +55,8 @@ const light: Palette = {
   backgroundGradient: g('rgba(255, 255, 255, 1)', 'rgba(255, 255, 255, 0)'),
   border: '#EDEEF7',
   borderDark: '#9B9EC2',
-  danger: '#F83414',
+  // Text and icon colours hold WCAG AA contrast on the theme's backgrounds (see the constants' tests).
+  danger: '#D02C11',
   dangerSecondary: '#FBCAC8',
   dangerGradient: g('#EA2606', '#DA2406'),
   dangerLight: 'rgba(248, 52, 20, 0.12)',
@@ -62,7 +65,7 @@ const light: Palette = {
   gradientLight: g('#FCFDFD', '#FCFDFD'),
   gradientPrimary: g('#323AE5', '#5057E8'),
   gradientSecondary: g('#EFF0FF', '#D0D2F4'),
-  icon: '#9397B3',
+  icon: '#8488A1',
   iconLight: '#F8F9FE',
   iconPrimary: '#3038E5',
   iconSecondary: '#648CFF',
@@ -80,7 +83,8 @@ const light: Palette = {
   textDark: '#113DD1',
   textLight: '#FFFFFF',
   textPrimary: '#3038E5',
-  textSecondary: '#9397B3',
+  textSecondary: '#686B7F',
+  track: '#F4F6FD',
 };
 
 const dark: Palette = {
@@ -92,6 +96,7 @@ const dark: Palette = {
   backgroundGradient: g('rgba(9, 16, 55, 1)', 'rgba(9, 16, 55, 0)'),
   border: '#091957',
   borderDark: '#091957',
+  danger: '#F9472A',
   disabled: '#2A355F',
   disabledGradient: g('#2A355F', '#2A355F'),
   gradientLight: g('#020D38', '#091037'),
@@ -102,6 +107,7 @@ const dark: Palette = {
   text: '#FFFFFF',
   textPrimary: '#969AF1',
   textSecondary: '#A4B0E5',
+  track: '#2A355F',
 };
 
 export const Colors = Object.freeze({

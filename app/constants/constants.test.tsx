@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { contrastRatio } from '../../test-utils/contrast';
 import { ThemeContext, useTheme } from '../theme/ThemeContext';
 import {
   Colors,
@@ -12,6 +13,7 @@ import {
   OS_THEME,
   readOsTheme,
 } from '.';
+import type { Palette } from './colors';
 
 const metrics = (width: number, height: number, system: 'ios' | 'android' = 'ios', isTablet = false) =>
   computeLayout({ window: { width, height }, screen: { width, height }, system, isTablet, isTV: false });
@@ -132,7 +134,7 @@ describe('theme', () => {
 
   it('gives both palettes the same tokens, frozen', () => {
     expect(Object.keys(Colors.dark).sort()).toEqual(Object.keys(Colors.light).sort());
-    expect(Object.keys(Colors.light)).toHaveLength(35);
+    expect(Object.keys(Colors.light)).toHaveLength(36);
     expect(Object.isFrozen(Colors.light)).toBe(true);
   });
 
@@ -146,5 +148,52 @@ describe('theme', () => {
       </ThemeContext.Provider>,
     );
     expect(screen.getByTestId('theme')).toHaveTextContent('dark');
+  });
+});
+
+describe('contrast of the palettes', () => {
+  const ratio = contrastRatio;
+  type Token = keyof Omit<
+    Palette,
+    | 'backgroundGradient'
+    | 'dangerGradient'
+    | 'disabledGradient'
+    | 'gradientLight'
+    | 'gradientPrimary'
+    | 'gradientSecondary'
+  >;
+  const TEXT = 4.5;
+  const ICON = 3;
+  const surfaces: Token[] = ['background', 'backgroundSecondary', 'backgroundLight'];
+  // What the screens draw on the page and on its cards and rows.
+  const pairs: [Token, Token, number][] = [
+    ...surfaces.flatMap((bg): [Token, Token, number][] => [
+      ['text', bg, TEXT],
+      ['textSecondary', bg, TEXT],
+      ['textPrimary', bg, TEXT],
+      ['danger', bg, TEXT],
+      ['icon', bg, ICON],
+      ['iconPrimary', bg, ICON],
+    ]),
+    ['textLight', 'primary', TEXT],
+    ['textLight', 'primaryDark', TEXT],
+  ];
+
+  it.each(
+    (['light', 'dark'] as const).flatMap((theme) =>
+      pairs.map(([fg, bg, min]) => [theme, fg, bg, min] as const),
+    ),
+  )('%s: %s on %s reaches %d:1', (theme, fg, bg, min) => {
+    const palette = Colors[theme];
+    expect(ratio(palette[fg], palette[bg])).toBeGreaterThanOrEqual(min);
+  });
+
+  it('draws the light text on the primary gradient at text contrast', () => {
+    for (const theme of ['light', 'dark'] as const) {
+      const { start, end } = Colors[theme].gradientPrimary;
+      expect(
+        Math.min(ratio(Colors[theme].textLight, start), ratio(Colors[theme].textLight, end)),
+      ).toBeGreaterThanOrEqual(TEXT);
+    }
   });
 });

@@ -10,14 +10,18 @@ export interface TouchableProps extends Omit<PressableProps, 'style' | 'children
 }
 
 export const Touchable = forwardRef<View, TouchableProps>(function Touchable(
-  { style, children, disabled, dimWhenDisabled = false, ...rest },
+  { style, children, disabled, dimWhenDisabled = false, accessibilityState, ...rest },
   ref,
 ) {
+  const state = { disabled: !!disabled, ...accessibilityState };
   return (
     <Pressable
       ref={ref}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityState={state}
+      // The browser build reads a switch's, a box's and a tab's state only from these.
+      aria-checked={state.checked}
+      aria-selected={state.selected}
       disabled={disabled}
       style={({ pressed }) => [
         style,

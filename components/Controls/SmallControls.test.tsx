@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { Colors } from '../../app/constants';
 import { ThemeContext } from '../../app/theme/ThemeContext';
+import { contrastRatio } from '../../test-utils/contrast';
 import { Checkbox, Filter, HeaderInput, Segmented, Switch } from '.';
 
 beforeEach(() => jest.useFakeTimers());
@@ -57,6 +58,19 @@ describe('Switch and Checkbox', () => {
     rerender(<Switch value onPress={onPress} label="Dark theme" disabled />);
     fireEvent.press(screen.getByLabelText('Dark theme'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  // The off thumb was navy on the navy page and track of the dark theme.
+  it('draws the off thumb of a dark-theme switch apart from the page and its track', () => {
+    const { UNSAFE_root } = render(
+      <ThemeContext.Provider value={{ theme: 'dark' }}>
+        <Switch value={false} label="Lock" />
+      </ThemeContext.Provider>,
+    );
+    const thumb = UNSAFE_root.findAll((node) => Array.isArray(node.props.colors))[0]!;
+    for (const colour of thumb.props.colors as string[])
+      for (const under of [Colors.dark.background, Colors.dark.track])
+        expect(contrastRatio(colour, under)).toBeGreaterThanOrEqual(3);
   });
 
   it('starts a switch that is on at the end, without motion', () => {

@@ -115,7 +115,8 @@ export const Switch = memo(function Switch({
   const thumbMotion = useAnimatedStyle(() => ({
     transform: [{ translateX: interpolate(position.value, [0, 1], [0, THUMB_TRAVEL], Extrapolation.CLAMP) }],
   }));
-  const gradient = value ? palette.gradientPrimary : palette.gradientLight;
+  // Off, the thumb is a light knob in both themes: on the dark page a dark one could not be seen.
+  const gradient = value ? palette.gradientPrimary : { start: palette.iconLight, end: palette.iconLight };
   const thumbShadow = IS_IOS
     ? {
         shadowColor: value ? palette.shadow : palette.shadowSecondary,
@@ -132,7 +133,7 @@ export const Switch = memo(function Switch({
       disabled={disabled}
       dimWhenDisabled
       onPress={onPress}
-      style={[styles.track, { backgroundColor: palette.backgroundSecondary }, style]}
+      style={[styles.track, { backgroundColor: palette.track }, style]}
     >
       <Animated.View testID="switch-thumb" style={[styles.thumb, thumbShadow, thumbMotion]}>
         <LinearGradient

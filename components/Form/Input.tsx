@@ -198,7 +198,8 @@ export function Input({
             input.onBlur?.(event);
             onBlur?.(event);
           }}
-          autoComplete={autoCompleteType}
+          // Browsers know a password field's purpose only by this name.
+          autoComplete={autoCompleteType === 'password' ? 'current-password' : autoCompleteType}
           submitBehavior={blurOnSubmit === false ? 'submit' : undefined}
           placeholderTextColor={placeholderTextColor ?? palette.textSecondary}
           maxFontSizeMultiplier={MAX_FONT_SCALE}

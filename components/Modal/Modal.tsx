@@ -29,6 +29,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Shadows, Spaces } from '../../app/constants';
 import { type NotificationFeedback, platform } from '../../app/platform';
 import { useTheme } from '../../app/theme/ThemeContext';
+import { localize } from '../../app/utils/Localizer';
 import { KeyboardAwareScrollView } from '../Screens/Screens';
 import { Curves, Durations, shadow, usePalette } from '../Shared/theme';
 
@@ -49,10 +50,12 @@ export interface ModalProps {
   onDismiss?: () => void;
   extraScrollHeight?: number;
   style?: StyleProp<ViewStyle>;
+  /** The sheet's name for screen readers. */
+  label?: string;
 }
 
 export const Modal = forwardRef<ModalHandle, ModalProps>(function Modal(
-  { children, feedback = 'warning', onShow, onDismiss, extraScrollHeight, style },
+  { children, feedback = 'warning', onShow, onDismiss, extraScrollHeight, style, label },
   ref,
 ) {
   const palette = usePalette();
@@ -153,7 +156,14 @@ export const Modal = forwardRef<ModalHandle, ModalProps>(function Modal(
   }));
 
   return (
-    <RNModal transparent visible={visible} animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <RNModal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      aria-label={label ?? localize('components.Modal.label')}
+    >
       <BlurView intensity={100} tint={theme} style={StyleSheet.absoluteFill} />
       <KeyboardAwareScrollView
         style={[styles.area, { backgroundColor: palette.overlay }]}
@@ -163,7 +173,8 @@ export const Modal = forwardRef<ModalHandle, ModalProps>(function Modal(
         onScrollEndDrag={onScrollEndDrag}
       >
         <Pressable
-          accessibilityLabel="backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={localize('components.Modal.close')}
           testID="modal-backdrop"
           onPress={dismiss}
           style={StyleSheet.absoluteFill}

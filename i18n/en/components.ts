@@ -62,6 +62,10 @@ export const components = {
     from: 'FROM: %{from}',
     to: 'TO: %{to}',
   },
+  Modal: {
+    label: 'Sheet',
+    close: 'Tap to close the sheet',
+  },
   Veil: {
     message: 'This feature is coming soon!',
   },

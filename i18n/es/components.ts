@@ -66,6 +66,10 @@ export const components: Translation<typeof English> = {
     from: 'DE: %{from}',
     to: 'PARA: %{to}',
   },
+  Modal: {
+    label: 'Panel',
+    close: 'Toca para cerrar el panel',
+  },
   Veil: {
     message: '¡Esta función llegará pronto!',
   },

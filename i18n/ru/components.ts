@@ -66,6 +66,10 @@ export const components: Translation<typeof English> = {
     from: 'ОТ: %{from}',
     to: 'КОМУ: %{to}',
   },
+  Modal: {
+    label: 'Панель',
+    close: 'Нажмите, чтобы закрыть панель',
+  },
   Veil: {
     message: 'Эта функция скоро появится!',
   },

@@ -264,7 +264,11 @@ export const ContactTab = memo(function ContactTab() {
             </Text>
           </Pressable>
         </View>
-        <View style={[styles.row, { borderBottomColor: palette.border }]} onLayout={onTabs}>
+        <View
+          accessibilityRole="tablist"
+          style={[styles.row, { borderBottomColor: palette.border }]}
+          onLayout={onTabs}
+        >
           {CONTACT_TABS.map((tab) => (
             <Pressable
               key={tab.name}

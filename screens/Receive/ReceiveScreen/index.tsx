@@ -75,7 +75,7 @@ function ReceiveBody() {
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <View style={[styles.top, { backgroundColor: palette.primary }]}>
-        <View style={styles.qr} accessibilityLabel={code} testID="receive-code">
+        <View style={styles.qr} accessibilityRole="image" accessibilityLabel={code} testID="receive-code">
           <QRCode value={code} size={Math.round(window.width / 2)} />
         </View>
         <View style={styles.buttons}>

@@ -38,6 +38,7 @@ const NAMES = [
   'Nav',
   'NetworkIndicator',
   'Notification',
+  'PasswordInput',
   'Paragraph',
   'ParagraphPrimary',
   'ParagraphSecondary',
@@ -71,7 +72,7 @@ const NAMES = [
 
 describe('component index', () => {
   it('exports exactly the library names, each a component', () => {
-    expect(NAMES).toHaveLength(65);
+    expect(NAMES).toHaveLength(66);
     expect(Object.keys(components).sort()).toEqual([...NAMES].sort());
     for (const name of NAMES) {
       const value = (components as Record<string, unknown>)[name];

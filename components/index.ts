@@ -8,7 +8,17 @@ export { Button, ButtonAccent, ButtonFlat, ButtonFlatIcon, ButtonIcon } from './
 export { Carousel, CarouselItem } from './Carousel';
 export { Checkbox, Filter, HeaderInput, Segmented, Slider, Swipe, Switch } from './Controls';
 export { Drawer } from './Drawer';
-export { AmountInput, Avatar, DatePicker, FilePicker, ImageEditor, Input, Inputs, SeedInput } from './Form';
+export {
+  AmountInput,
+  Avatar,
+  DatePicker,
+  FilePicker,
+  ImageEditor,
+  Input,
+  Inputs,
+  PasswordInput,
+  SeedInput,
+} from './Form';
 export { Header } from './Header';
 export { Icon, IconRounded, NetworkIndicator, ProgressIndicator } from './Icons';
 export { Keyboard } from './Keyboard';

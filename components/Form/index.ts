@@ -14,6 +14,7 @@ export {
   type InputsProps,
   inputVisibility,
 } from './Input';
+export { PasswordInput, type PasswordInputProps } from './PasswordInput';
 export { Avatar, type AvatarProps, FilePicker, type FilePickerProps } from './Pickers';
 export { SeedInput, type SeedInputProps } from './SeedInput';
 export { emptySlots, SEED_FIELDS, seedNumber, seedText, spreadWords } from './seedWords';

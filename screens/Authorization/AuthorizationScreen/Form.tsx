@@ -1,6 +1,5 @@
 /** The lock's form: the password field and "Log in" while the password lock is on, the biometric button while that lock is on. */
 import type { FormApi } from 'final-form';
-import { useState } from 'react';
 import { Field, Form as FinalForm } from 'react-final-form';
 import { StyleSheet, View } from 'react-native';
 import { Spaces } from '../../../app/constants';
@@ -14,8 +13,7 @@ import {
   validateMinLength,
 } from '../../../app/utils/Validator';
 import { Button, ButtonFlat } from '../../../components/Buttons';
-import { Input } from '../../../components/Form';
-import { VisibilityOffGenericIcon, VisibilityOnGenericIcon } from '../../../components/Icons/GenericIcons';
+import { PasswordInput } from '../../../components/Form';
 
 export const BASE = 'screens.Authorization.Authorization';
 const PASSWORD_RULES = 'minlength: 4; maxlength: 10;';
@@ -38,7 +36,6 @@ export function biometricLabel(kinds: readonly BiometricKind[]): string {
 }
 
 export function Form({ password, biometric, kinds, onPassword, onBiometric }: FormProps) {
-  const [visible, setVisible] = useState(false);
   const submit = async (values: { password?: string }, form: FormApi<{ password?: string }>) => {
     await onPassword(values.password ?? '');
     // Either way the field empties: a wrong password is typed again, a right one is not kept.
@@ -53,21 +50,15 @@ export function Form({ password, biometric, kinds, onPassword, onBiometric }: Fo
               name="password"
               validate={validatePassword}
               render={({ input, meta }) => (
-                <Input
+                <PasswordInput
                   input={input}
                   meta={meta}
                   label={localize(`${BASE}.inputs.password.label`)}
                   placeholder={localize(`${BASE}.inputs.password.placeholder`)}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoCompleteType="password"
                   maxLength={10}
                   passwordRules={PASSWORD_RULES}
                   returnKeyType="done"
                   onSubmitEditing={() => handleSubmit()}
-                  secureTextEntry={!visible}
-                  Icon={visible ? VisibilityOnGenericIcon : VisibilityOffGenericIcon}
-                  onIconPress={() => setVisible((v) => !v)}
                   testID="password-input"
                 />
               )}

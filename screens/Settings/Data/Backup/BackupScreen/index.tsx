@@ -4,7 +4,7 @@
  * may be as long as the user likes; the lock password keeps its own rule.
  */
 import type { FormApi } from 'final-form';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Field, Form } from 'react-final-form';
 import { StyleSheet, type TextInput, View } from 'react-native';
 import { Spaces } from '../../../../../app/constants';
@@ -13,16 +13,12 @@ import { composeValidators, validate, validateMinLength } from '../../../../../a
 import {
   Button,
   FormScreen,
-  Input,
   ParagraphSecondary,
+  PasswordInput,
   ProgressIndicator,
   Separator,
 } from '../../../../../components';
-import {
-  BackupGenericIcon,
-  VisibilityOffGenericIcon,
-  VisibilityOnGenericIcon,
-} from '../../../../../components/Icons';
+import { BackupGenericIcon } from '../../../../../components/Icons';
 import { useStartBackup } from '../../shared/requests';
 
 export const BASE = 'screens.settings.Data.Backup';
@@ -46,8 +42,6 @@ export function validateForm(values: Partial<Values>): Partial<Values> {
 
 export default function BackupScreen() {
   const startBackup = useStartBackup();
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmVisible, setConfirmVisible] = useState(false);
 
   const onSubmit = useCallback(
     async (values: Values, form: FormApi<Values>) => {
@@ -62,27 +56,14 @@ export default function BackupScreen() {
   );
 
   const confirmRef = useRef<TextInput | null>(null);
-  const field = (
-    name: keyof Values,
-    visible: boolean,
-    toggle: () => void,
-    submitting: boolean,
-    last: boolean,
-  ) => (
+  const field = (name: keyof Values, submitting: boolean, last: boolean) => (
     <Field<string> name={name} validate={validateField}>
       {({ input, meta }) => (
-        <Input
+        <PasswordInput
           input={input}
           meta={meta}
           label={localize(`${BASE}.inputs.${name}.label`)}
           placeholder={localize(`${BASE}.inputs.${name}.placeholder`)}
-          secureTextEntry={!visible}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoCompleteType="password"
-          Icon={visible ? VisibilityOnGenericIcon : VisibilityOffGenericIcon}
-          onIconPress={toggle}
-          iconAccessibilityLabel={localize(`buttons.accessibility.${visible ? 'hide' : 'show'}-password`)}
           editable={!submitting}
           // The length rule's text is long in every language.
           errorNumberOfLines={2}
@@ -108,15 +89,9 @@ export default function BackupScreen() {
         render={({ handleSubmit, invalid, pristine, submitting }) => (
           <View>
             <Separator />
-            {field(
-              'password',
-              passwordVisible,
-              () => setPasswordVisible((v) => !v),
-              submitting === true,
-              false,
-            )}
+            {field('password', submitting === true, false)}
             <Separator />
-            {field('confirm', confirmVisible, () => setConfirmVisible((v) => !v), submitting === true, true)}
+            {field('confirm', submitting === true, true)}
             <Separator />
             <ParagraphSecondary style={styles.hint}>
               {localize(`${BASE}.hint`, { length: BACKUP_PASSWORD_MIN })}

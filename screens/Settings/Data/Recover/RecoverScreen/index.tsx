@@ -4,7 +4,7 @@
  * this device's wallets is confirmed first.
  */
 import type { FormApi } from 'final-form';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Field, Form } from 'react-final-form';
 import { StyleSheet, View } from 'react-native';
 import { Spaces } from '../../../../../app/constants';
@@ -15,15 +15,11 @@ import {
   Button,
   FilePicker,
   FormScreen,
-  Input,
+  PasswordInput,
   ProgressIndicator,
   Separator,
 } from '../../../../../components';
-import {
-  HistoryGenericIcon,
-  VisibilityOffGenericIcon,
-  VisibilityOnGenericIcon,
-} from '../../../../../components/Icons';
+import { HistoryGenericIcon } from '../../../../../components/Icons';
 import { useReplaceConfirmation } from '../../shared/ReplaceConfirmation';
 import { useRecovering, useRecoveryAllowed } from '../../shared/recoveryAllowed';
 import { useRestoreFromFile } from '../../shared/requests';
@@ -41,7 +37,6 @@ export default function RecoverScreen() {
   const allowed = useRecoveryAllowed();
   const recovering = useRecovering();
   const replace = useReplaceConfirmation();
-  const [visible, setVisible] = useState(false);
 
   const onSubmit = useCallback(
     async (values: Values, form: FormApi<Values>) => {
@@ -82,20 +77,11 @@ export default function RecoverScreen() {
                 <Separator />
                 <Field<string> name="password" validate={validate}>
                   {({ input, meta }) => (
-                    <Input
+                    <PasswordInput
                       input={input}
                       meta={meta}
                       label={localize(`${BASE}.inputs.password.label`)}
                       placeholder={localize(`${BASE}.inputs.password.placeholder`)}
-                      autoCapitalize="none"
-                      autoCorrect={false}
-                      autoCompleteType="password"
-                      secureTextEntry={!visible}
-                      Icon={visible ? VisibilityOnGenericIcon : VisibilityOffGenericIcon}
-                      onIconPress={() => setVisible((v) => !v)}
-                      iconAccessibilityLabel={localize(
-                        `buttons.accessibility.${visible ? 'hide' : 'show'}-password`,
-                      )}
                       editable={!submitting}
                       returnKeyType="done"
                       onSubmitEditing={submitFromKeyboard}

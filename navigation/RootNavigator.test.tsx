@@ -70,8 +70,9 @@ async function typePassword(password: string) {
 
 async function unlockWithPassword() {
   await typePassword(PASSWORD);
-  // The navigator mounts behind the lock on the first unlock: slow on a busy machine.
-  await waitFor(() => expect(screen.queryByTestId('lock-gate')).toBeNull(), { timeout: 5000 });
+  // The navigator mounts behind the lock on the first unlock: on a busy machine that alone took over 5 s,
+  // so the wait is bounded only by the test's own time.
+  await waitFor(() => expect(screen.queryByTestId('lock-gate')).toBeNull(), { timeout: 25_000 });
 }
 
 beforeEach(() => {

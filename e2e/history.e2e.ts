@@ -140,7 +140,7 @@ describe('the history in the web app', () => {
     expect(parties).toEqual(
       history.map((h) => (h.action === 'sent' ? `TO: ${h.addressTo}` : `FROM: ${h.addressFrom[0]}`)),
     );
-    const amounts = await page.getByText(/^\d[\d ]*\. \d{6}$/).allInnerTexts();
+    const amounts = await page.getByText(/^\d[\d ]*\.\d{6}$/).allInnerTexts();
     expect(amounts.map((a) => a.replace(/ /g, ''))).toEqual(history.map((h) => vel(h.amount)));
     expect(history[0]).toMatchObject({ action: 'sent', amount: SENT });
     const byAmount = (a: number, b: number) => a - b;

@@ -581,7 +581,7 @@ describe('a walk through the whole app', () => {
     await fromMenu(page, en.components.Drawer.main.items.transactions);
     await text(page, party(history[0])).waitFor();
     expect(await page.getByText(/^(TO|FROM): /).allInnerTexts()).toEqual(history.map(party));
-    const amounts = await page.getByText(/^\d[\d ]*\. \d{6}$/).allInnerTexts();
+    const amounts = await page.getByText(/^\d[\d ]*\.\d{6}$/).allInnerTexts();
     expect(amounts.map((v) => v.replace(/ /g, ''))).toEqual(history.map((h) => vel(h.amount)));
     await text(page, en.screens.Transactions.Transactions.completed).waitFor();
     await shoot(a, 'transactions');

@@ -3,7 +3,6 @@
  * decoded as QR codes. Where the browser gives no camera, the view says so and the screen offers a
  * typed or pasted code instead.
  */
-import jsQR from 'jsqr';
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CameraService, CameraViewProps } from './types';
@@ -22,8 +21,23 @@ const stop = (stream: MediaStream | null) => {
   for (const track of stream?.getTracks() ?? []) track.stop();
 };
 
+type Decoder = typeof import('jsqr').default;
+
+// The decoder is fetched when a camera view first opens, never at start.
+let decoder: Promise<Decoder> | null = null;
+const loadDecoder = () => {
+  decoder ??= import('jsqr').then(
+    (m) => m.default,
+    (e) => {
+      decoder = null;
+      throw e;
+    },
+  );
+  return decoder;
+};
+
 /** The text of the QR code in one frame, or null. */
-function decodeFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): string | null {
+function decodeFrame(jsQR: Decoder, video: HTMLVideoElement, canvas: HTMLCanvasElement): string | null {
   const width = video.videoWidth;
   const height = video.videoHeight;
   if (!width || !height) return null;
@@ -55,18 +69,20 @@ function WebCameraView({ onCode, onUnavailable }: CameraViewProps) {
     devices
       .getUserMedia({ video: VIDEO, audio: false })
       .then(async (opened) => {
+        // Held before the decoder is awaited, so the cleanup stops it whatever happens next.
+        stream = opened;
+        const jsQR = await loadDecoder();
         if (gone) {
           stop(opened);
           return;
         }
-        stream = opened;
         const element = video.current;
         if (!element) return;
         element.srcObject = opened;
         await element.play().catch(() => {});
         timer = win.setInterval(() => {
           if (gone || !video.current) return;
-          const text = decodeFrame(video.current, canvas);
+          const text = decodeFrame(jsQR, video.current, canvas);
           if (text !== null) latest.current.onCode(text);
         }, SCAN_INTERVAL_MS);
       })

@@ -35,6 +35,18 @@ function writeBlankApp(): void {
     path.join(BLANK_APP, 'app.json'),
     JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
   );
+  // A bundler cache of its own, as the wallet's build has: no build reads another's output.
+  fs.writeFileSync(
+    path.join(BLANK_APP, 'metro.config.js'),
+    [
+      "const path = require('node:path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      "const { FileStore } = require('@expo/metro/metro-cache');",
+      'const config = getDefaultConfig(__dirname);',
+      "config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];",
+      'module.exports = config;',
+    ].join('\n'),
+  );
   fs.writeFileSync(
     path.join(BLANK_APP, 'index.js'),
     [
@@ -70,7 +82,7 @@ function jsFiles(dir: string): string[] {
   return out;
 }
 
-function sizes(dir: string, pick: (file: string) => boolean) {
+function sizes(dir: string, pick: (file: string) => boolean = () => true) {
   let raw = 0;
   let gzip = 0;
   for (const file of jsFiles(dir).filter(pick)) {
@@ -83,7 +95,8 @@ function sizes(dir: string, pick: (file: string) => boolean) {
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 
-async function firstText(browser: Browser, server: WebServer): Promise<number> {
+/** The time to the first visible text, and the paths of the scripts fetched before it. */
+async function firstText(browser: Browser, server: WebServer): Promise<{ ms: number; scripts: string[] }> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(server.url, { waitUntil: 'commit' });
@@ -91,14 +104,20 @@ async function firstText(browser: Browser, server: WebServer): Promise<number> {
     () => {
       // biome-ignore lint/performance/useDomNodeTextContent: the rendered, visible text is what is timed
       const text = document.body?.innerText?.trim();
-      return text && text.length > 0 ? performance.now() : false;
+      if (!text) return false;
+      const at = performance.now();
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at && /\.(js|wasm)(\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname);
+      return { ms: at, scripts };
     },
     undefined,
     { polling: 'raf', timeout: 30_000 },
   );
-  const ms = (await handle.jsonValue()) as number;
+  const result = (await handle.jsonValue()) as { ms: number; scripts: string[] };
   await context.close();
-  return ms;
+  return result;
 }
 
 async function databaseSave(browser: Browser, server: WebServer, engine: 'page' | 'worker') {
@@ -164,27 +183,33 @@ export async function run(): Promise<void> {
     buildBlank(blankDir);
   }
 
-  const main = (f: string) => f.includes(`${path.sep}_expo${path.sep}`) && !/sql-wasm-browser/.test(f);
-  const app = sizes(appDir, main);
-  const lazy = sizes(appDir, (f) => !main(f));
-  const blank = sizes(blankDir, () => true);
-  console.log('bundle at start (JavaScript the page loads before its first text):');
-  console.log(`  blank app  ${kb(blank.raw)} raw, ${kb(blank.gzip)} gzip`);
-  console.log(
-    `  wallet     ${kb(app.raw)} raw, ${kb(app.gzip)} gzip  (x${(app.raw / blank.raw).toFixed(1)} raw, x${(app.gzip / blank.gzip).toFixed(1)} gzip)`,
-  );
-  console.log(`  fetched when the database first opens: ${kb(lazy.raw)} raw, ${kb(lazy.gzip)} gzip`);
-
   const servers = { app: await startWebServer(appDir, 0), blank: await startWebServer(blankDir, 0) };
   const browser = await launchChromium();
   try {
     const times = { app: [] as number[], blank: [] as number[] };
-    await firstText(browser, servers.blank);
-    await firstText(browser, servers.app);
+    const blankStart = (await firstText(browser, servers.blank)).scripts;
+    const appStart = (await firstText(browser, servers.app)).scripts;
     for (let i = 0; i < ROUNDS; i++) {
-      times.blank.push(await firstText(browser, servers.blank));
-      times.app.push(await firstText(browser, servers.app));
+      times.blank.push((await firstText(browser, servers.blank)).ms);
+      times.app.push((await firstText(browser, servers.app)).ms);
     }
+
+    const fetched = (dir: string, scripts: string[]) => {
+      const files = new Set(scripts.map((p) => path.join(dir, ...p.split('/').filter(Boolean))));
+      return (f: string) => files.has(f);
+    };
+    const app = sizes(appDir, fetched(appDir, appStart));
+    const later = sizes(appDir, (f) => !fetched(appDir, appStart)(f));
+    const blank = sizes(blankDir, fetched(blankDir, blankStart));
+    console.log('bundle at start (JavaScript the page fetched before its first text):');
+    console.log(`  blank app  ${kb(blank.raw)} raw, ${kb(blank.gzip)} gzip`);
+    console.log(
+      `  wallet     ${kb(app.raw)} raw, ${kb(app.gzip)} gzip  (x${(app.raw / blank.raw).toFixed(1)} raw, x${(app.gzip / blank.gzip).toFixed(1)} gzip; ${appStart.length} files)`,
+    );
+    console.log(
+      `  fetched later (screens by route, the decoder, the database engine): ${kb(later.raw)} raw, ${kb(later.gzip)} gzip`,
+    );
+
     const b = median(times.blank);
     const a = median(times.app);
     console.log(`first visible text (median of ${ROUNDS}, interleaved):`);

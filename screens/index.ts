@@ -1,73 +1,81 @@
 /**
  * The screens index: the one catalogue through which the stacks reach their screens, by the
  * feature namespaces that hold them. Screens that share a name are told apart by namespace.
+ * Each screen's module loads when its route is first opened; the two a start opens on are here
+ * from the start.
  */
-import AtmScreen from './Atm/AtmScreen';
-import AtmsScreen from './Atm/Atms/AtmsScreen';
-import AtmsWithBalanceScreen from './Atm/Atms/AtmsWithBalanceScreen';
-import AtmBuyScreen from './Atm/BuyScreen';
-import AtmIntroScreen from './Atm/Intro/AtmIntroScreen';
-import VAtmIntroScreen from './Atm/Intro/VAtmIntroScreen';
-import AtmOnboardingScreen from './Atm/Onboarding/AtmOnboardingScreen';
-import VAtmOnboardingScreen from './Atm/Onboarding/VAtmOnboardingScreen';
-import AtmTransactionScreen from './Atm/TransactionScreen';
-import VerifyScreen from './Atm/VerifyScreen';
-import AuthorizationScreen from './Authorization/AuthorizationScreen';
-import BuyBuyScreen from './Buy/BuyScreen';
-import GiftScreen from './Buy/GiftScreen';
-import RedeemScreen from './Buy/RedeemScreen';
-import ContactPaymentsScreen from './Contacts/Contact/PaymentsScreen';
-import ContactTransactionsScreen from './Contacts/Contact/TransactionsScreen';
-import ContactsContactsScreen from './Contacts/ContactsScreen';
-import CreatedScreen from './Contacts/CreatedScreen';
-import CreateScreen from './Contacts/CreateScreen';
-import EditAddressesScreen from './Contacts/EditAddressesScreen';
-import EditScreen from './Contacts/EditScreen';
-import SaveScreen from './Contacts/SaveScreen';
-import CreateWalletScreen from './CreateWallet/CreateWalletScreen';
+import { lazyScreen } from './lazyScreen';
+
+const AtmScreen = lazyScreen(() => import('./Atm/AtmScreen'));
+const AtmsScreen = lazyScreen(() => import('./Atm/Atms/AtmsScreen'));
+const AtmsWithBalanceScreen = lazyScreen(() => import('./Atm/Atms/AtmsWithBalanceScreen'));
+const AtmBuyScreen = lazyScreen(() => import('./Atm/BuyScreen'));
+const AtmIntroScreen = lazyScreen(() => import('./Atm/Intro/AtmIntroScreen'));
+const VAtmIntroScreen = lazyScreen(() => import('./Atm/Intro/VAtmIntroScreen'));
+const AtmOnboardingScreen = lazyScreen(() => import('./Atm/Onboarding/AtmOnboardingScreen'));
+const VAtmOnboardingScreen = lazyScreen(() => import('./Atm/Onboarding/VAtmOnboardingScreen'));
+const AtmTransactionScreen = lazyScreen(() => import('./Atm/TransactionScreen'));
+const VerifyScreen = lazyScreen(() => import('./Atm/VerifyScreen'));
+const AuthorizationScreen = lazyScreen(() => import('./Authorization/AuthorizationScreen'));
+const BuyBuyScreen = lazyScreen(() => import('./Buy/BuyScreen'));
+const GiftScreen = lazyScreen(() => import('./Buy/GiftScreen'));
+const RedeemScreen = lazyScreen(() => import('./Buy/RedeemScreen'));
+const ContactPaymentsScreen = lazyScreen(() => import('./Contacts/Contact/PaymentsScreen'));
+const ContactTransactionsScreen = lazyScreen(() => import('./Contacts/Contact/TransactionsScreen'));
+const ContactsContactsScreen = lazyScreen(() => import('./Contacts/ContactsScreen'));
+const CreatedScreen = lazyScreen(() => import('./Contacts/CreatedScreen'));
+const CreateScreen = lazyScreen(() => import('./Contacts/CreateScreen'));
+const EditAddressesScreen = lazyScreen(() => import('./Contacts/EditAddressesScreen'));
+const EditScreen = lazyScreen(() => import('./Contacts/EditScreen'));
+const SaveScreen = lazyScreen(() => import('./Contacts/SaveScreen'));
+const CreateWalletScreen = lazyScreen(() => import('./CreateWallet/CreateWalletScreen'));
+
 import HomeScreen from './Home/HomeScreen';
-import AgreementScreen from './Initial/AgreementScreen';
+
+const AgreementScreen = lazyScreen(() => import('./Initial/AgreementScreen'));
+
 import BenefitScreen from './Initial/BenefitScreen';
-import InitialCreateWalletScreen from './Initial/CreateWalletScreen';
-import CreationTypeScreen from './Initial/CreationTypeScreen';
-import DeviceNameScreen from './Initial/DeviceNameScreen';
-import CategoriesScreen from './Merchants/CategoriesScreen';
-import FinderScreen from './Merchants/FinderScreen';
-import KeywordsScreen from './Merchants/KeywordsScreen';
-import LocationScreen from './Merchants/LocationScreen';
-import MerchantScreen from './Merchants/MerchantScreen';
-import ResultsScreen from './Merchants/ResultsScreen';
-import NotificationsScreen from './Notifications/NotificationsScreen';
-import OnboardingScreen from './Onboarding/OnboardingScreen';
-import ReceiveScreen from './Receive/ReceiveScreen';
-import RecipientContactsScreen from './Recipient/ContactsScreen';
-import WalletsScreen from './Recipient/WalletsScreen';
-import ScannerScreen from './Scanner/ScannerScreen';
-import ScheduleOnboardingScreen from './Schedule/OnboardingScreen';
-import SchedulePaymentScreen from './Schedule/PaymentScreen';
-import SendScreen from './Send/SendScreen';
-import SuccessScreen from './Send/SuccessScreen';
-import AboutScreen from './Settings/About/AboutScreen';
-import TermsScreen from './Settings/About/TermsScreen';
-import BackupScreen from './Settings/Data/Backup/BackupScreen';
-import BackupSeedScreen from './Settings/Data/Backup/BackupSeedScreen';
-import DataHomeScreen from './Settings/Data/HomeScreen';
-import RecoverErrorScreen from './Settings/Data/Recover/RecoverErrorScreen';
-import RecoverProgressScreen from './Settings/Data/Recover/RecoverProgressScreen';
-import RecoverScreen from './Settings/Data/Recover/RecoverScreen';
-import RecoverSeedScreen from './Settings/Data/Recover/RecoverSeedScreen';
-import LanguageScreen from './Settings/LanguageScreen';
-import ProfileScreen from './Settings/Profile/ProfileScreen';
-import UpdateScreen from './Settings/Profile/UpdateScreen';
-import SecurityScreen from './Settings/SecurityScreen';
-import DownloadScreen from './Transactions/DownloadScreen';
-import InvoiceScreen from './Transactions/InvoiceScreen';
-import TransactionsPaymentScreen from './Transactions/PaymentScreen';
-import PaymentsScreen from './Transactions/PaymentsScreen';
-import TransactionsTransactionScreen from './Transactions/TransactionScreen';
-import TransactionsScreen from './Transactions/TransactionsScreen';
-import StatusScreen from './Verification/StatusScreen';
-import WalletScreen from './Wallet/WalletScreen';
+
+const InitialCreateWalletScreen = lazyScreen(() => import('./Initial/CreateWalletScreen'));
+const CreationTypeScreen = lazyScreen(() => import('./Initial/CreationTypeScreen'));
+const DeviceNameScreen = lazyScreen(() => import('./Initial/DeviceNameScreen'));
+const CategoriesScreen = lazyScreen(() => import('./Merchants/CategoriesScreen'));
+const FinderScreen = lazyScreen(() => import('./Merchants/FinderScreen'));
+const KeywordsScreen = lazyScreen(() => import('./Merchants/KeywordsScreen'));
+const LocationScreen = lazyScreen(() => import('./Merchants/LocationScreen'));
+const MerchantScreen = lazyScreen(() => import('./Merchants/MerchantScreen'));
+const ResultsScreen = lazyScreen(() => import('./Merchants/ResultsScreen'));
+const NotificationsScreen = lazyScreen(() => import('./Notifications/NotificationsScreen'));
+const OnboardingScreen = lazyScreen(() => import('./Onboarding/OnboardingScreen'));
+const ReceiveScreen = lazyScreen(() => import('./Receive/ReceiveScreen'));
+const RecipientContactsScreen = lazyScreen(() => import('./Recipient/ContactsScreen'));
+const WalletsScreen = lazyScreen(() => import('./Recipient/WalletsScreen'));
+const ScannerScreen = lazyScreen(() => import('./Scanner/ScannerScreen'));
+const ScheduleOnboardingScreen = lazyScreen(() => import('./Schedule/OnboardingScreen'));
+const SchedulePaymentScreen = lazyScreen(() => import('./Schedule/PaymentScreen'));
+const SendScreen = lazyScreen(() => import('./Send/SendScreen'));
+const SuccessScreen = lazyScreen(() => import('./Send/SuccessScreen'));
+const AboutScreen = lazyScreen(() => import('./Settings/About/AboutScreen'));
+const TermsScreen = lazyScreen(() => import('./Settings/About/TermsScreen'));
+const BackupScreen = lazyScreen(() => import('./Settings/Data/Backup/BackupScreen'));
+const BackupSeedScreen = lazyScreen(() => import('./Settings/Data/Backup/BackupSeedScreen'));
+const DataHomeScreen = lazyScreen(() => import('./Settings/Data/HomeScreen'));
+const RecoverErrorScreen = lazyScreen(() => import('./Settings/Data/Recover/RecoverErrorScreen'));
+const RecoverProgressScreen = lazyScreen(() => import('./Settings/Data/Recover/RecoverProgressScreen'));
+const RecoverScreen = lazyScreen(() => import('./Settings/Data/Recover/RecoverScreen'));
+const RecoverSeedScreen = lazyScreen(() => import('./Settings/Data/Recover/RecoverSeedScreen'));
+const LanguageScreen = lazyScreen(() => import('./Settings/LanguageScreen'));
+const ProfileScreen = lazyScreen(() => import('./Settings/Profile/ProfileScreen'));
+const UpdateScreen = lazyScreen(() => import('./Settings/Profile/UpdateScreen'));
+const SecurityScreen = lazyScreen(() => import('./Settings/SecurityScreen'));
+const DownloadScreen = lazyScreen(() => import('./Transactions/DownloadScreen'));
+const InvoiceScreen = lazyScreen(() => import('./Transactions/InvoiceScreen'));
+const TransactionsPaymentScreen = lazyScreen(() => import('./Transactions/PaymentScreen'));
+const PaymentsScreen = lazyScreen(() => import('./Transactions/PaymentsScreen'));
+const TransactionsTransactionScreen = lazyScreen(() => import('./Transactions/TransactionScreen'));
+const TransactionsScreen = lazyScreen(() => import('./Transactions/TransactionsScreen'));
+const StatusScreen = lazyScreen(() => import('./Verification/StatusScreen'));
+const WalletScreen = lazyScreen(() => import('./Wallet/WalletScreen'));
 
 export const Atm = Object.freeze({
   AtmScreen,

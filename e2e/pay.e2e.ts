@@ -213,7 +213,7 @@ describe('paying by QR code between two phones', () => {
       .textContent({ timeout: 20_000 });
     const fee = Math.round(Number(feeText) * 1_000_000);
     expect(fee).toBeGreaterThan(0);
-    await a.getByText(payee.wallet.walletAddress, { exact: true }).last().waitFor();
+    await a.locator(`[data-testid="confirm-address"][aria-label="${payee.wallet.walletAddress}"]`).waitFor();
     await shoot(a, 'confirm');
     await a.locator(`text="${SEND.confirm.buttons.confirm}" >> visible=true`).last().click();
     await a.getByText(en.screens.Send.Success.button, { exact: true }).waitFor({ timeout: 30_000 });

@@ -406,10 +406,12 @@ async function pay(phone: Phone, to: string | RegExp, name: string): Promise<num
   const feeText = await text(page, /^0\.\d{6}$/).textContent({ timeout: 20_000 });
   const fee = Math.round(Number(feeText) * 1_000_000);
   expect(fee).toBeGreaterThan(0);
-  await page
-    .getByText(to, { exact: typeof to === 'string' })
-    .last()
-    .waitFor();
+  // The sheet shows an address in groups of four: it is found whole by its label.
+  const receiver =
+    typeof to === 'string'
+      ? page.locator(`[data-testid="confirm-address"][aria-label="${to}"]`)
+      : page.getByText(to);
+  await receiver.last().waitFor();
   await shoot(phone, `${name}-confirm`);
   await page.locator(`text="${SEND.confirm.buttons.confirm}" >> visible=true`).last().click();
   await text(page, en.screens.Send.Success.button).waitFor({ timeout: 30_000 });

@@ -188,6 +188,68 @@ describe('web adapters in Chromium', () => {
     await Promise.all([a.close(), b.close(), c.close()]);
   });
 
+  it('seals the secrets under a password: closed on a new start, opened by it alone, unsealed again in one step', async () => {
+    const p = await page();
+    const result = await p.evaluate(async () => {
+      const store = () =>
+        (window as any).adapters.createWebSecureStore(
+          () => indexedDB,
+          () => crypto.subtle,
+          (n: number) => crypto.getRandomValues(new Uint8Array(n)),
+          'secure-vault',
+          undefined,
+          1_000,
+        );
+      const code = (run: Promise<unknown>) =>
+        run.then(
+          () => 'written',
+          (e: { code?: string }) => e.code,
+        );
+      const seed = 'velmora-wallet.secret.device.mnemonic';
+      const lock = 'velmora-wallet.secret.password';
+      const attempts = 'velmora-wallet.lock.attempts';
+      const first = store();
+      await first.setItem(seed, 's:twelve words');
+      await first.setItem(attempts, '{"failures":1}');
+      await first.vault.reseal('right one', [[lock, 'h:record']]);
+      const started = store();
+      const locked = {
+        sealed: await started.vault.sealed(),
+        read: await code(started.getItem(seed)),
+        write: await code(started.setItem(seed, 's:other')),
+        attempts: await started.getItem(attempts),
+        wrong: await started.vault.open('wrong one'),
+        stillClosed: await code(started.getItem(lock)),
+      };
+      const opened = {
+        right: await started.vault.open('right one'),
+        seed: await started.getItem(seed),
+        lock: await started.getItem(lock),
+      };
+      await started.vault.reseal(null, [[lock, null]]);
+      const after = store();
+      const unsealed = {
+        sealed: await after.vault.sealed(),
+        seed: await after.getItem(seed),
+        lock: await after.getItem(lock),
+      };
+      return { locked, opened, unsealed };
+    });
+    expect(result).toEqual({
+      locked: {
+        sealed: true,
+        read: 'SEALED',
+        write: 'SEALED',
+        attempts: '{"failures":1}',
+        wrong: false,
+        stillClosed: 'SEALED',
+      },
+      opened: { right: true, seed: 's:twelve words', lock: 'h:record' },
+      unsealed: { sealed: false, seed: 's:twelve words', lock: null },
+    });
+    await p.close();
+  });
+
   it('gives the wallet to the first page of a profile only, and to the next page once the first is gone', async () => {
     const probe = (p: Page) =>
       p.evaluate(async () => {

@@ -150,6 +150,26 @@ export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** The browser's: the secrets sealed under the lock password as well. The phone's key store has none. */
+  vault?: SecretVault;
+}
+
+/**
+ * Secrets sealed under the lock password. While sealed and not opened, reading or writing a secret
+ * fails with the code "SEALED".
+ */
+export interface SecretVault {
+  /** Whether the secrets are sealed under a password. */
+  sealed(): Promise<boolean>;
+  /** Whether this page has opened them (the unlock). */
+  isOpen(): boolean;
+  /** Opens the sealed secrets with the password; false (nothing opened) for any other. */
+  open(password: string): Promise<boolean>;
+  /**
+   * Seals every secret under `password` (null: under the device key alone) and writes `entries`
+   * (null removes one) with them, in one step: all of it lands, or none.
+   */
+  reseal(password: string | null, entries: readonly [string, string | null][]): Promise<void>;
 }
 
 export type SqlBindValue = string | number | null;

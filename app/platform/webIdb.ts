@@ -6,6 +6,10 @@ export interface IdbStore {
   /** Writes only when the key is free: false (nothing written) when it is taken. */
   add(store: string, key: string, value: unknown): Promise<boolean>;
   delete(store: string, key: string): Promise<void>;
+  /** Every key of a store with its value, read in one transaction. */
+  entries<T>(store: string): Promise<[string, T][]>;
+  /** Puts (a value) and deletes (undefined) across stores in one transaction: all of them land, or none. */
+  commit(writes: readonly { store: string; key: string; value: unknown }[]): Promise<void>;
 }
 
 const settle = <T>(request: IDBRequest<T>) =>
@@ -31,9 +35,9 @@ export function openIdb(factory: () => IDBFactory, name: string, stores: readonl
     return opened;
   };
   // A write counts as done when its transaction completes, not when the request succeeds.
-  const write = async (store: string, run: (s: IDBObjectStore) => void) => {
-    const tx = (await db()).transaction(store, 'readwrite');
-    run(tx.objectStore(store));
+  const write = async (names: string | string[], run: (tx: IDBTransaction) => void) => {
+    const tx = (await db()).transaction(names, 'readwrite');
+    run(tx);
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = (event) =>
@@ -46,7 +50,7 @@ export function openIdb(factory: () => IDBFactory, name: string, stores: readonl
       (await settle((await db()).transaction(store, 'readonly').objectStore(store).get(key))) as
         | T
         | undefined,
-    put: (store, key, value) => write(store, (s) => s.put(value, key)),
+    put: (store, key, value) => write(store, (tx) => tx.objectStore(store).put(value, key)),
     add: async (store, key, value) => {
       const tx = (await db()).transaction(store, 'readwrite');
       const request = tx.objectStore(store).add(value, key);
@@ -58,6 +62,19 @@ export function openIdb(factory: () => IDBFactory, name: string, stores: readonl
             : reject(tx.error ?? request.error ?? new Error('IndexedDB transaction aborted'));
       });
     },
-    delete: (store, key) => write(store, (s) => s.delete(key)),
+    delete: (store, key) => write(store, (tx) => tx.objectStore(store).delete(key)),
+    entries: async <T>(store: string) => {
+      const s = (await db()).transaction(store, 'readonly').objectStore(store);
+      const [keys, values] = await Promise.all([settle(s.getAllKeys()), settle(s.getAll())]);
+      return keys.map((k, i) => [String(k), values[i] as T] as [string, T]);
+    },
+    commit: async (writes) => {
+      if (writes.length === 0) return;
+      await write([...new Set(writes.map((w) => w.store))], (tx) => {
+        for (const w of writes)
+          if (w.value === undefined) tx.objectStore(w.store).delete(w.key);
+          else tx.objectStore(w.store).put(w.value, w.key);
+      });
+    },
   };
 }

@@ -2,16 +2,17 @@
  * What runs once the persisted state is loaded: the stored language and theme, then the kit with the
  * stored device and wallet list. A device whose keys the secure store no longer holds goes to
  * recovery rather than starting the kit without keys; a kit that fails to start is reported and
- * shown with a way to try again.
+ * shown with a way to try again. A locked start opens no secret: the keys are read, and the kit
+ * started, only after the unlock.
  */
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, select, spawn, take } from 'redux-saga/effects';
 import type { Credentials } from '../../kit';
 import NavigationService from '../../navigation/NavigationService';
 import { OS_THEME, Priority } from '../constants';
-import { isLockOn, recoveryNeeded, resolveStart } from '../features/lock';
+import { isLockOn, LOCK_UNLOCK, recoveryNeeded, resolveStart } from '../features/lock';
 import { actions as rate } from '../features/rate';
 import { update } from '../features/settings/actions';
-import { migrateClearPassword } from '../features/settings/secrets';
+import { migrateClearPassword, secretsSealed } from '../features/settings/secrets';
 import { actions as verification } from '../features/verification';
 import { settleRestore } from '../features/wallet/restoreJournal';
 import { platform } from '../platform';
@@ -78,9 +79,18 @@ export function* resolveFirstRoute(): Generator<any, void, any> {
   } catch (e) {
     platform.crashLog.recordError(e, 'start: hashing the stored lock password');
   }
+  let sealed = false;
+  try {
+    sealed = yield call(secretsSealed);
+  } catch (e) {
+    platform.crashLog.recordError(e, 'start: reading the secure store');
+  }
+  // Secrets sealed under a password lock the app, whatever the stored flags say.
+  const locked = isLockOn(settings) || sealed;
   let recovery = false;
   try {
-    if (settings.device?.deviceAddress) {
+    // Locked: no key is read before the unlock; a device without keys goes to recovery after it.
+    if (settings.device?.deviceAddress && !locked) {
       const credentials: Credentials = yield* startCredentials();
       recovery = !hasKeys(credentials);
     }
@@ -88,7 +98,7 @@ export function* resolveFirstRoute(): Generator<any, void, any> {
     platform.crashLog.recordError(e, 'start: choosing the first route');
   } finally {
     // Whatever failed, the navigator gets its first route: never an endless spinner.
-    yield put(resolveStart({ locked: isLockOn(settings), recovery }));
+    yield put(resolveStart({ locked, recovery }));
   }
 }
 
@@ -101,14 +111,33 @@ export function* startSequence(retry: () => void): Generator<any, void, any> {
   if (!settings.theme || settings.theme === 'no-preference') yield put(update({ theme: scheme ?? OS_THEME }));
   else if (settings.isThemeAutomatic && scheme && settings.theme !== scheme)
     yield put(update({ theme: scheme }));
-  // A restore the app was killed in is settled before anything reads the profile or the database.
+  // Sealed secrets wait for the unlock, the restore's staged keys among them.
+  const sealed: boolean = yield call(() => secretsSealed().catch(() => false));
+  if (!sealed) yield* settleInterrupted();
+  yield* resolveFirstRoute();
+  if ((yield select((s: RootState) => s.lock.locked)) as boolean) {
+    // Detached: the start counts as done once the first route is decided.
+    yield spawn(function* afterUnlock() {
+      yield take(LOCK_UNLOCK);
+      if (sealed) yield* settleInterrupted();
+      yield* startAndReport(retry);
+    });
+    return;
+  }
+  yield* startAndReport(retry);
+}
+
+/** A restore the app was killed in is settled before anything reads the profile or the database. */
+function* settleInterrupted(): Generator<any, void, any> {
   try {
     yield* settleRestore(yield* optionalDatabase(), yield* storage(), yield* persister());
   } catch (e) {
     platform.crashLog.recordError(e, 'start: settling an interrupted restore');
   }
+}
+
+function* startAndReport(retry: () => void): Generator<any, void, any> {
   const device = (yield select((s: RootState) => s.settings.device)) as RootState['settings']['device'];
-  yield* resolveFirstRoute();
   if (!device?.deviceAddress) return;
   const outcome: StartOutcome = yield* startKit();
   if (outcome.started || !('error' in outcome)) return;

@@ -1,8 +1,9 @@
 import { platform as current } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
 import { fakeKit } from '../../store/testKit';
-import { readyStore } from '../../store/testStore';
-import { secretEntry } from '../settings/secrets';
+import { readyStore, until } from '../../store/testStore';
+import { encodeSecret, secretEntry } from '../settings/secrets';
+import { unlock } from '.';
 
 const platform = current as unknown as MemoryPlatform;
 
@@ -40,6 +41,33 @@ describe('the start decides the lock and the first route before the navigator dr
     try {
       const { store } = await readyStore(fakeKit(), { settings: { isPasswordRequired: true } as any });
       expect(store.getState().lock).toMatchObject({ resolved: true, locked: true });
+    } finally {
+      platform.secureStore.getItem = getItem;
+    }
+  });
+
+  it.each([
+    ['a password lock', { isPasswordRequired: true }],
+    ['a biometric lock', { isAuthorizationRequired: true }],
+  ])('with %s, opens no secret and starts the kit only after the unlock', async (_name, flags) => {
+    platform.secureStore.map.set(secretEntry('mnemonic'), encodeSecret('word '.repeat(12).trim()));
+    const read: string[] = [];
+    const getItem = platform.secureStore.getItem;
+    platform.secureStore.getItem = async (name: string) => {
+      read.push(name);
+      return getItem.call(platform.secureStore, name);
+    };
+    try {
+      const api = fakeKit({ initAsync: async () => true });
+      const device = { deviceAddress: '0DEVICE', deviceName: 'P' };
+      const { store } = await readyStore(api, { settings: { ...flags, device } as any });
+      expect(store.getState().lock).toMatchObject({ locked: true, resolved: true, recovery: false });
+      expect(read.filter((name) => name.includes('.device.'))).toEqual([]);
+      expect(api.calls.some((c) => c.name === 'initAsync')).toBe(false);
+      store.dispatch(unlock());
+      await until(() => api.calls.some((c) => c.name === 'initAsync'));
+      const [credentials] = api.calls.find((c) => c.name === 'initAsync')!.args as [any];
+      expect(credentials.mnemonic).toBe('word '.repeat(12).trim());
     } finally {
       platform.secureStore.getItem = getItem;
     }

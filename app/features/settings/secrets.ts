@@ -98,7 +98,19 @@ async function encodedEntries(secrets: SecretWrites): Promise<[string, string | 
   return list;
 }
 
-async function writeEntries(list: [string, string | null][]): Promise<void> {
+/**
+ * Writes the entries. A new or removed lock password re-seals every secret under it (where the store
+ * seals under the password), the entries with them, in one step.
+ */
+async function writeEntries(
+  list: [string, string | null][],
+  password: SecretValue | undefined,
+): Promise<void> {
+  const vault = platform.secureStore.vault;
+  if (vault && password !== undefined) {
+    await vault.reseal(typeof password === 'string' && password !== '' ? password : null, list);
+    return;
+  }
   for (const [name, value] of list) {
     if (value === null) await platform.secureStore.removeItem(name);
     else await platform.secureStore.setItem(name, value);
@@ -107,13 +119,13 @@ async function writeEntries(list: [string, string | null][]): Promise<void> {
 
 /** Writes every secret (a null removes its entry); settles only once the store holds them all. */
 export async function writeSecrets(secrets: SecretWrites): Promise<void> {
-  await writeEntries(await encodedEntries(secrets));
+  await writeEntries(await encodedEntries(secrets), secrets.password);
 }
 
 /** Writes the secrets and reads each one back: for moving secrets out of old storage, where the copy must be sure. */
 export async function writeSecretsChecked(secrets: SecretWrites): Promise<void> {
   const list = await encodedEntries(secrets);
-  await writeEntries(list);
+  await writeEntries(list, secrets.password);
   for (const [name, expected] of list) {
     const stored = await platform.secureStore.getItem(name);
     if (stored !== expected) throw new Error(`the secure store did not keep the entry ${name}`);
@@ -130,14 +142,23 @@ export async function readDeviceSecrets(): Promise<Partial<Record<DeviceSecretFi
   return out;
 }
 
+/** Whether the secrets are sealed under the lock password and not opened yet: nothing reads them before the unlock. */
+export async function secretsSealed(): Promise<boolean> {
+  const vault = platform.secureStore.vault;
+  return vault !== undefined && !vault.isOpen() && (await vault.sealed());
+}
+
 /** Whether a lock password is stored (hashed, or still in clear from an older version). */
 export async function hasStoredPassword(): Promise<boolean> {
+  if (await secretsSealed()) return true;
   const text = await platform.secureStore.getItem(secretEntry('password'));
   return text !== null && (text.startsWith(PASSWORD_HASH) || text.startsWith('s:'));
 }
 
 /** Checks a typed password against the stored hash; false when none is stored. */
 export async function checkStoredPassword(password: string): Promise<boolean> {
+  // Sealed: the password is checked by opening the seal, which the unlock needs anyway.
+  if (await secretsSealed()) return platform.secureStore.vault!.open(password);
   const text = await platform.secureStore.getItem(secretEntry('password'));
   if (text === null || !text.startsWith(PASSWORD_HASH)) return false;
   return verifyPassword(password, text.slice(PASSWORD_HASH.length));
@@ -145,6 +166,8 @@ export async function checkStoredPassword(password: string): Promise<boolean> {
 
 /** An older version kept the password in clear: it is hashed in place, so the clear entry is gone. */
 export async function migrateClearPassword(): Promise<boolean> {
+  // A sealed store was written by this version: its password is a hash already.
+  if (await secretsSealed()) return false;
   const text = await platform.secureStore.getItem(secretEntry('password'));
   if (text === null || text.startsWith(PASSWORD_HASH)) return false;
   const clear = decode(text);

@@ -4,7 +4,7 @@
  * way can pass counts as no lock, so nobody is locked out for good.
  */
 import { useEffect, useState } from 'react';
-import { hasStoredPassword } from '../../../app/features/settings/secrets';
+import { hasStoredPassword, secretsSealed } from '../../../app/features/settings/secrets';
 import type { BiometricKind } from '../../../app/platform';
 import { platform } from '../../../app/platform';
 
@@ -15,7 +15,8 @@ export interface LockModes {
 }
 
 export async function lockModes(flags: { password: boolean; biometric: boolean }): Promise<LockModes> {
-  const password = flags.password && (await hasStoredPassword());
+  // Secrets sealed under the password open with it alone, whatever the stored flag says.
+  const password = (await secretsSealed()) || (flags.password && (await hasStoredPassword()));
   const hardware = flags.biometric && (await platform.biometrics.hasHardware());
   const kinds = hardware ? await platform.biometrics.supportedKinds() : [];
   return { password, biometric: hardware, kinds };

@@ -15,6 +15,7 @@ const NAMES = [
   'Carousel',
   'CarouselItem',
   'Checkbox',
+  'ConfirmSheet',
   'Contact',
   'ContactAvatar',
   'DatePicker',
@@ -72,7 +73,7 @@ const NAMES = [
 
 describe('component index', () => {
   it('exports exactly the library names, each a component', () => {
-    expect(NAMES).toHaveLength(66);
+    expect(NAMES).toHaveLength(67);
     expect(Object.keys(components).sort()).toEqual([...NAMES].sort());
     for (const name of NAMES) {
       const value = (components as Record<string, unknown>)[name];

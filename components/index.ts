@@ -34,7 +34,7 @@ export {
   SeparatorSection,
   SeparatorVertical,
 } from './Lists';
-export { Modal, ScrollViewFooter } from './Modal';
+export { ConfirmSheet, Modal, ScrollViewFooter } from './Modal';
 export { Transaction, Wallet } from './Rows';
 export {
   FormScreen,

@@ -1,3 +1,4 @@
+export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
 export {
   Modal,
   type ModalCallback,

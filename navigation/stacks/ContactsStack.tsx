@@ -7,13 +7,13 @@ import { actions as contacts } from '../../app/features/contact';
 import type { RootState } from '../../app/store/rootReducer';
 import { localize } from '../../app/utils/Localizer';
 import { EditGenericIcon, PlusGenericIcon, TrashGenericIcon } from '../../components/Icons';
+import { ConfirmSheet } from '../../components/Modal';
 import type { ModalHandle } from '../../components/Modal/Modal';
 import { Contacts } from '../../screens';
 import { createStackNavigator } from '../options/createStackNavigator';
 import { HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
 import { renderRows, stackScreenOptions, useStackLook } from '../options/stack';
-import { ConfirmSheet } from './ConfirmSheet';
 import { ContactTab } from './ContactTab';
 import { SendStack } from './SendStack';
 

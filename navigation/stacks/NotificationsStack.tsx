@@ -8,6 +8,7 @@ import { actions as notifications } from '../../app/features/notifications';
 import type { RootState } from '../../app/store/rootReducer';
 import { localize } from '../../app/utils/Localizer';
 import { BellGenericIcon, TrashGenericIcon } from '../../components/Icons';
+import { ConfirmSheet } from '../../components/Modal';
 import type { ModalHandle } from '../../components/Modal/Modal';
 import { font, MAX_FONT_SCALE, usePalette } from '../../components/Shared/theme';
 import { NotificationsScreen } from '../../screens';
@@ -15,7 +16,6 @@ import { createStackNavigator } from '../options/createStackNavigator';
 import { HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
 import { renderRows, stackScreenOptions, useStackLook } from '../options/stack';
-import { ConfirmSheet } from './ConfirmSheet';
 
 const selectUnread = (state: RootState) => state.notifications.list.filter((n) => !n.isRead).length;
 const selectCount = (state: RootState) => state.notifications.list.length;

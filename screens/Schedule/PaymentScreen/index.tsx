@@ -22,10 +22,10 @@ import {
   UserGenericIcon,
   WalletGenericIcon,
 } from '../../../components/Icons';
+import { ConfirmSheet } from '../../../components/Modal';
 import type { ModalHandle } from '../../../components/Modal/Modal';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 import { isValidAddress } from '../../../kit/light';
-import { ConfirmSheet } from '../../../navigation/stacks/ConfirmSheet';
 import { SCHEDULE_RECIPIENT_KEY, takeRecipient } from '../../../navigation/stacks/recipient';
 import type { CancelHandle } from '../../../navigation/stacks/TransactionsStack';
 import {

@@ -22,9 +22,9 @@ import { Button, ButtonFlat, ScrollViewHeader, Separator } from '../../../compon
 import { Touchable } from '../../../components/Buttons/Touchable';
 import { VelGenericIcon } from '../../../components/Icons';
 import { coinsParts } from '../../../components/Lists/amounts';
+import { ConfirmSheet } from '../../../components/Modal';
 import type { ModalHandle } from '../../../components/Modal/Modal';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
-import { ConfirmSheet } from '../../../navigation/stacks/ConfirmSheet';
 import { contactOf, receiverOf, walletOf } from '../payments';
 
 const BASE = 'screens.Transactions.Payment';

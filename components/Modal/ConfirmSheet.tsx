@@ -2,10 +2,12 @@
 import { forwardRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Fonts, Spaces } from '../../app/constants';
-import { ButtonFlat, IconRounded, Modal, SeparatorVertical, Title } from '../../components';
-import { WarningGenericIcon } from '../../components/Icons';
-import type { ModalHandle } from '../../components/Modal/Modal';
-import { usePalette } from '../../components/Shared/theme';
+import { ButtonFlat } from '../Buttons/ButtonFlat';
+import { IconRounded, WarningGenericIcon } from '../Icons';
+import { SeparatorVertical } from '../Lists/ListParts';
+import { usePalette } from '../Shared/theme';
+import { Title } from '../Texts/Texts';
+import { Modal, type ModalHandle } from './Modal';
 
 export interface ConfirmSheetProps {
   title: string;

@@ -9,3 +9,6 @@ jest.mock('../app/platform/PlaceMap', () => require('../app/platform/PlaceMap.we
 // Sheets and controls move as for a user who asked the phone for less motion: each animation ends at
 // once, so no test waits out real frames. Tests of a motion itself turn it back on (test-utils/motion).
 require('./motion').reduceMotion();
+// A finished test's screen goes at once. The library's own clean-up first lets a turn of the event
+// loop pass, in which the screen's leftover work (a card still opening, a list measuring) ran unseen.
+afterEach(() => require('@testing-library/react-native/pure').cleanupAsync());

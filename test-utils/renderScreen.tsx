@@ -72,3 +72,12 @@ export const sheetsAtRest = () =>
   waitFor(() => {
     for (const sheet of screen.queryAllByTestId('modal-sheet')) expect(sheet).not.toBeBusy();
   });
+
+/**
+ * Resolves once `check` holds, as the testing library waits: the screen's updates meanwhile are applied
+ * as they come, where the store's own `until` would leave them to land outside any test step.
+ */
+export const waitUntil = (check: () => unknown) =>
+  waitFor(() => {
+    if (!check()) throw new Error('condition never held');
+  });

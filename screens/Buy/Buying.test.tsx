@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RootState } from '../../app/store/rootReducer';
 import { fakeKit } from '../../app/store/testKit';
-import { readyStore, until } from '../../app/store/testStore';
+import { readyStore } from '../../app/store/testStore';
 import { ToastManager } from '../../app/utils/ToastManager';
 import { AtmApiController } from '../../kit/services/atmApiController';
 import { KycController } from '../../kit/services/kycController';
 import { nodeFetch } from '../../test-utils/nodeFetch';
-import { press, renderScreen } from '../../test-utils/renderScreen';
+import { press, renderScreen, waitUntil } from '../../test-utils/renderScreen';
 import { useServiceStandIns as serviceStandIns } from '../../test-utils/services';
 import AtmBuyScreen from '../Atm/BuyScreen';
 import TransactionScreen from '../Atm/TransactionScreen';
@@ -62,7 +62,7 @@ describe('the virtual-ATM purchase', () => {
     });
     expect(await screen.findByText('Exchange rate: 1 VEL = 0.25 EUR')).toBeTruthy();
     expect(screen.getByText('Coins go to: Savings')).toBeTruthy();
-    await until(() => field('input-amount').props.editable === true);
+    await waitUntil(() => field('input-amount').props.editable === true);
     fireEvent.changeText(field('input-amount'), '4');
     expect(field('input-eur').props.value).toBe('1');
     fireEvent.changeText(field('input-eur'), '600');
@@ -73,7 +73,7 @@ describe('the virtual-ATM purchase', () => {
     fireEvent.changeText(field('input-eur'), '2,5');
     expect(field('input-amount').props.value).toBe('10');
     await press(screen.getByRole('button', { name: 'Proceed to payment' }));
-    await until(() => standIns().requestsTo('vatm.order.create').length === 1);
+    await waitUntil(() => standIns().requestsTo('vatm.order.create').length === 1);
     expect(standIns().requestsTo('vatm.order.create')[0]!.body).toMatchObject({
       amount: 10,
       atmSerial: 'VA-WEB-0201',
@@ -93,7 +93,7 @@ describe('the virtual-ATM purchase', () => {
         'Could not get atm and/or merchant ID, try closing this page and scanning the QR code again',
       ),
     ).toBeTruthy();
-    await until(() => toastTexts().length > 0);
+    await waitUntil(() => toastTexts().length > 0);
     expect(toastTexts()).toContain('Could not parse the necessary V-ATM info from this QR');
   });
 
@@ -104,7 +104,7 @@ describe('the virtual-ATM purchase', () => {
       params: { atmSerial: 'A1', merchantId: 'M2' },
     });
     await screen.findByText('Exchange rate: 1 VEL = 0.25 EUR');
-    await until(() => field('input-amount').props.editable === true);
+    await waitUntil(() => field('input-amount').props.editable === true);
     expect(screen.queryByText(/Could not get atm/)).toBeNull();
   });
 
@@ -112,7 +112,7 @@ describe('the virtual-ATM purchase', () => {
     standIns().fail('kyc.price', { kind: 'error', status: 500, text: 'price down' });
     const { store } = await readyStore(buyKit(), buyer);
     renderScreen(AtmBuyScreen, store, { name: 'BuyVirtualCoins', params: { data: CODE } });
-    await until(() => store.getState().rate.error !== null);
+    await waitUntil(() => store.getState().rate.error !== null);
     expect(field('input-amount').props.editable).toBe(false);
     expect(screen.getByText(store.getState().rate.error!)).toBeTruthy();
   });

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { platform as raw } from '../../app/platform';
 import type { MemoryPlatform } from '../../app/platform/memory';
 import { fakeKit } from '../../app/store/testKit';
-import { readyStore, until } from '../../app/store/testStore';
+import { readyStore } from '../../app/store/testStore';
 import { ToastManager } from '../../app/utils/ToastManager';
 import { setTopLevelNavigator } from '../../navigation/NavigationService';
-import { press, renderScreen } from '../../test-utils/renderScreen';
+import { press, renderScreen, waitUntil } from '../../test-utils/renderScreen';
 import AgreementScreen from './AgreementScreen';
 import BenefitScreen from './BenefitScreen';
 import CreateWalletScreen from './CreateWalletScreen';
@@ -128,7 +128,7 @@ describe('creating the first wallet', () => {
     });
     // Lets the kit's start finish once the task has called it.
     const finish = async () => {
-      await until(() => kit.calls.some((c) => c.name === 'initAsync'));
+      await waitUntil(() => kit.calls.some((c) => c.name === 'initAsync'));
       await act(async () => release());
     };
     return { kit, finish };
@@ -146,7 +146,7 @@ describe('creating the first wallet', () => {
     await tap('Get started');
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
     await finish();
-    await until(() => store.getState().wallet.list.length === 1);
+    await waitUntil(() => store.getState().wallet.list.length === 1);
     expect(kit.calls.filter((c) => c.name === 'initAsync')).toHaveLength(1);
     expect(routes).toEqual([['OnboardingStack', undefined]]);
     setTopLevelNavigator(null);

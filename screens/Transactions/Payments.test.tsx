@@ -9,11 +9,11 @@ import { platform as current } from '../../app/platform';
 import type { MemoryPlatform } from '../../app/platform/memory';
 import type { RootState } from '../../app/store/rootReducer';
 import { fakeKit } from '../../app/store/testKit';
-import { readyStore, until } from '../../app/store/testStore';
+import { readyStore } from '../../app/store/testStore';
 import { ToastManager } from '../../app/utils/ToastManager';
 import { UserDataController } from '../../kit/services/userDataController';
 import { nodeFetch } from '../../test-utils/nodeFetch';
-import { press, renderScreen } from '../../test-utils/renderScreen';
+import { press, renderScreen, waitUntil } from '../../test-utils/renderScreen';
 import { useServiceStandIns as serviceStandIns } from '../../test-utils/services';
 import PaymentScreen from './PaymentScreen';
 import PaymentsScreen from './PaymentsScreen';
@@ -62,7 +62,7 @@ describe('the scheduled payments list', () => {
     const { store } = await readyStore(serviceKit(), preloaded());
     renderScreen(PaymentsScreen, store, { name: 'Payments', routes: ['Payment', 'ScheduleStack'] });
     expect(await screen.findByText("You don't have payments yet!")).toBeTruthy();
-    await until(() => !store.getState().payment.loading);
+    await waitUntil(() => !store.getState().payment.loading);
     expect(standIns().requestsTo('userData.scheduler.get')).toHaveLength(1);
     await press(screen.getByRole('button', { name: 'Schedule' }));
     expect(await screen.findByText('route:ScheduleStack')).toBeTruthy();
@@ -92,7 +92,7 @@ describe('the scheduled payments list', () => {
     standIns().fail('userData.scheduler.get', { kind: 'error', status: 500, text: 'down' });
     const { store } = await readyStore(serviceKit(), preloaded([payment('kept', C, 2 * DAY)]));
     renderScreen(PaymentsScreen, store, { name: 'Payments', routes: ['Payment'] });
-    await until(() => toastTexts().length > 0);
+    await waitUntil(() => toastTexts().length > 0);
     expect(toastTexts()).toEqual(['Could not refresh payments. Please try again later.']);
     expect(screen.getByText(`TO: ${C}`)).toBeTruthy();
   });
@@ -108,8 +108,8 @@ describe('the scheduled payments list', () => {
     await press(await screen.findByText('Remove Payment'));
     expect(await screen.findByText('Are you sure you want to remove this payment?')).toBeTruthy();
     await press(screen.getByText('Yes'));
-    await until(() => toastTexts().includes('Payment has been successfully removed.'));
-    await until(() => !store.getState().payment.loading);
+    await waitUntil(() => toastTexts().includes('Payment has been successfully removed.'));
+    await waitUntil(() => !store.getState().payment.loading);
     expect(store.getState().payment.list.map((p) => p.uniqueId)).toEqual(['two']);
     expect(
       standIns()

@@ -5,9 +5,9 @@ import { platform as raw } from '../../../app/platform';
 import type { MemoryPlatform } from '../../../app/platform/memory';
 import type { RootState } from '../../../app/store/rootReducer';
 import { fakeKit } from '../../../app/store/testKit';
-import { readyStore, until } from '../../../app/store/testStore';
+import { readyStore } from '../../../app/store/testStore';
 import { Localizer, localize } from '../../../app/utils/Localizer';
-import { renderScreen } from '../../../test-utils/renderScreen';
+import { renderScreen, waitUntil } from '../../../test-utils/renderScreen';
 import LanguageScreen from '.';
 
 const platform = raw as MemoryPlatform;
@@ -72,7 +72,7 @@ describe('language choice', () => {
     const first = await readyStore(fakeKit());
     renderScreen(LanguageScreen, first.store);
     await choose('Español');
-    await until(() => [...first.storage.map.values()].some((v) => v.includes('\\"locale\\":\\"es\\"')));
+    await waitUntil(() => [...first.storage.map.values()].some((v) => v.includes('\\"locale\\":\\"es\\"')));
     first.store.close();
     screen.unmount();
     Localizer.setLocale('en');

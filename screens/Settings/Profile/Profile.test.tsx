@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { RootState } from '../../../app/store/rootReducer';
 import { fakeKit } from '../../../app/store/testKit';
-import { readyStore, until } from '../../../app/store/testStore';
-import { press, renderScreen } from '../../../test-utils/renderScreen';
+import { readyStore } from '../../../app/store/testStore';
+import { press, renderScreen, waitUntil } from '../../../test-utils/renderScreen';
 import ProfileScreen from './ProfileScreen';
 import UpdateScreen from './UpdateScreen';
 
@@ -82,7 +82,7 @@ describe('the profile screen', () => {
     expect(ready.types()).not.toContain('VERIFICATION/UNLINK_REQUEST');
     fireEvent.press(screen.getByText('Unlink my profile'));
     await press(await screen.findByText('Confirm'));
-    await until(() => ready.types().includes('VERIFICATION/UNLINK_SUCCESS'));
+    await waitUntil(() => ready.types().includes('VERIFICATION/UNLINK_SUCCESS'));
     expect(unlinkAsync).toHaveBeenCalledTimes(1);
     // Back to an unverified standing, with its own action.
     expect(await screen.findByText('Go to Verification')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('the profile screen', () => {
     renderScreen(ProfileScreen, ready.store);
     fireEvent.press(await screen.findByText('Unlink my profile'));
     await press(await screen.findByText('Confirm'));
-    await until(() => ready.types().includes('VERIFICATION/UNLINK_FAILURE'));
+    await waitUntil(() => ready.types().includes('VERIFICATION/UNLINK_FAILURE'));
     expect(ready.store.getState().verification.status).toBe('VERIFIED');
     expect(screen.getByText('Unlink my profile')).toBeTruthy();
   });
@@ -123,7 +123,7 @@ describe('the name update', () => {
     fireEvent.changeText(first, 'Joana');
     expect(disabled()).toBe(false);
     await press(button());
-    await until(() => ready.store.getState().profile.profile?.firstName === 'Joana');
+    await waitUntil(() => ready.store.getState().profile.profile?.firstName === 'Joana');
     expect(ready.store.getState().profile.profile).toEqual({ firstName: 'Joana', lastName: 'Silva' });
   });
 
@@ -133,7 +133,7 @@ describe('the name update', () => {
     fireEvent.changeText(await screen.findByTestId('input-firstName'), '  ');
     fireEvent.changeText(screen.getByTestId('input-lastName'), 'Silva');
     await press(button());
-    await until(() => ready.store.getState().profile.profile !== null);
+    await waitUntil(() => ready.store.getState().profile.profile !== null);
     expect(ready.store.getState().profile.profile).toEqual({ firstName: '  ', lastName: 'Silva' });
   });
 });

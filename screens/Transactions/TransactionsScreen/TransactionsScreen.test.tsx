@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { actions } from '../../../app/features/transactions';
 import { fakeKit } from '../../../app/store/testKit';
-import { readyStore, until } from '../../../app/store/testStore';
-import { press, renderScreen } from '../../../test-utils/renderScreen';
+import { readyStore } from '../../../app/store/testStore';
+import { press, renderScreen, waitUntil } from '../../../test-utils/renderScreen';
 import TransactionsScreen from '.';
 import { buildSections, matchContact } from './sections';
 
@@ -56,22 +56,22 @@ describe('the transactions list', () => {
     act(() => {
       store.dispatch(actions.get.request(1));
     });
-    await until(() => units().length === 10);
+    await waitUntil(() => units().length === 10);
     endReached();
-    await until(() => units().length === 20);
+    await waitUntil(() => units().length === 20);
     // A focus change of the tab reloads page 1; the next page is 2 again, not 3.
     act(() => {
       store.dispatch(actions.get.request(1));
     });
-    await until(() => units().length === 10 && !store.getState().transactions.loading);
+    await waitUntil(() => units().length === 10 && !store.getState().transactions.loading);
     endReached();
-    await until(() => units().length === 20);
+    await waitUntil(() => units().length === 20);
     refresh();
-    await until(() => units().length === 10 && !store.getState().transactions.loading);
+    await waitUntil(() => units().length === 10 && !store.getState().transactions.loading);
     expect(screen.queryByText('End of transaction history')).toBeNull();
     for (const n of [20, 30, 35]) {
       endReached();
-      await until(() => units().length === n && !store.getState().transactions.loading);
+      await waitUntil(() => units().length === n && !store.getState().transactions.loading);
     }
     expect(units()).toEqual(history.map((r) => r.unit));
     expect(await screen.findByText('End of transaction history')).toBeTruthy();
@@ -99,11 +99,11 @@ describe('the transactions list', () => {
     act(() => {
       store.dispatch(actions.get.request(1));
     });
-    await until(() => store.getState().transactions.list.length === 10);
+    await waitUntil(() => store.getState().transactions.list.length === 10);
     endReached();
     endReached();
     release();
-    await until(() => store.getState().transactions.end);
+    await waitUntil(() => store.getState().transactions.end);
     expect(kit.calls.filter((c) => c.args[2] === 2)).toHaveLength(1);
   });
 
@@ -118,16 +118,16 @@ describe('the transactions list', () => {
     act(() => {
       store.dispatch(actions.get.request(1));
     });
-    await until(() => store.getState().transactions.list.length === 10);
+    await waitUntil(() => store.getState().transactions.list.length === 10);
     // A new payment arrives: every entry moves one place down, so page 2 repeats the last of page 1.
     history = [entry(0), ...history];
     endReached();
-    await until(() => !store.getState().transactions.loading && store.getState().transactions.page === 2);
+    await waitUntil(() => !store.getState().transactions.loading && store.getState().transactions.page === 2);
     const units = () => store.getState().transactions.list.map((r) => r.unit);
     expect(units()).toEqual(history.slice(1, 20).map((r) => r.unit));
     // The next page starts exactly after it: the oldest entry comes, none twice.
     endReached();
-    await until(() => store.getState().transactions.end);
+    await waitUntil(() => store.getState().transactions.end);
     expect(units()).toEqual(history.slice(1).map((r) => r.unit));
   });
 
@@ -187,7 +187,7 @@ describe('the transactions list', () => {
       store.dispatch(actions.get.request(1));
     });
     expect(await screen.findByText("You don't have transactions yet!")).toBeTruthy();
-    await until(() => !store.getState().transactions.loading);
+    await waitUntil(() => !store.getState().transactions.loading);
     expect(screen.queryByText('End of transaction history')).toBeNull();
     await press(screen.getByText('Start new transaction'));
     const target = await screen.findByTestId('route-SendStack');

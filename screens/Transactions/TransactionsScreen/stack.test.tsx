@@ -2,8 +2,8 @@ import { screen, within } from '@testing-library/react-native';
 import { platform as current } from '../../../app/platform';
 import type { MemoryPlatform } from '../../../app/platform/memory';
 import { fakeKit } from '../../../app/store/testKit';
-import { readyStore, until } from '../../../app/store/testStore';
-import { press } from '../../../test-utils/renderScreen';
+import { readyStore } from '../../../app/store/testStore';
+import { press, waitUntil } from '../../../test-utils/renderScreen';
 import { renderStacks } from '../../../test-utils/renderStacks';
 
 const platform = current as unknown as MemoryPlatform;
@@ -68,7 +68,7 @@ it('opens a row, its invoice, and exports the history through the share sheet', 
   await press(screen.getAllByLabelText('Tap to go back').at(-1)!);
   await screen.findByText('End of transaction history');
   await press(headerSave());
-  await until(() => platform.share.shared.length === 1);
+  await waitUntil(() => platform.share.shared.length === 1);
   const lines = csv.split('\n');
   expect(lines[0]).toBe('From,To,Amount (VEL),Type,Date,Unit id,Fee (VEL),Status');
   expect(lines.slice(1).map((l) => l.split(',')[2])).toEqual(['0.750000', '1.500000']);

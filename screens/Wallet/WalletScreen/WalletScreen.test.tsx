@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { platform as current } from '../../../app/platform';
 import type { MemoryPlatform } from '../../../app/platform/memory';
 import { fakeKit } from '../../../app/store/testKit';
-import { drained, readyStore, until } from '../../../app/store/testStore';
+import { drained, readyStore } from '../../../app/store/testStore';
 import { ToastManager } from '../../../app/utils/ToastManager';
-import { press, renderScreen } from '../../../test-utils/renderScreen';
+import { press, renderScreen, waitUntil } from '../../../test-utils/renderScreen';
 import CreateWalletScreen from '../../CreateWallet/CreateWalletScreen';
 import WalletScreen from '.';
 
@@ -52,7 +52,7 @@ describe('removing a wallet', () => {
     expect(screen.getByText('Keep wallet')).toBeTruthy();
     const removes = screen.getAllByText('Remove wallet');
     fireEvent.press(removes[removes.length - 1]!);
-    await until(() => store.getState().wallet.list.length === 1);
+    await waitUntil(() => store.getState().wallet.list.length === 1);
     expect(kit.calls.find((c) => c.name === 'deleteWalletAsync')!.args).toEqual(['w1']);
   });
 
@@ -109,7 +109,7 @@ describe('the wallet screen', () => {
     fireEvent.changeText(field, 'Savings');
     expect(update()).toBeEnabled();
     await pressText('Update name');
-    await until(() => store.getState().wallet.list[1]!.walletName === 'Savings');
+    await waitUntil(() => store.getState().wallet.list[1]!.walletName === 'Savings');
     expect(store.getState().wallet.list[0]!.walletName).toBe('Wallet 0');
     expect(ToastManager.active?.content).toBe('Wallet name updated successfully');
   });
@@ -141,7 +141,7 @@ describe('creating a wallet', () => {
     fireEvent.press(button());
     flush();
     release();
-    await until(() => store.getState().wallet.list.length === 2);
+    await waitUntil(() => store.getState().wallet.list.length === 2);
     await drained();
     expect(kit.calls.filter((c) => c.name === 'addWalletAsync')).toHaveLength(1);
     expect(store.getState().wallet.selected).toMatchObject({ walletName: 'Travel', account: 1 });

@@ -3,13 +3,13 @@ import { actions as merchants } from '../../app/features/merchants';
 import { platform as current } from '../../app/platform';
 import type { MemoryPlatform } from '../../app/platform/memory';
 import { fakeKit } from '../../app/store/testKit';
-import { readyStore, until } from '../../app/store/testStore';
+import { readyStore } from '../../app/store/testStore';
 import { Localizer } from '../../app/utils/Localizer';
 import { ToastManager } from '../../app/utils/ToastManager';
 import { DEFAULT_MERCHANTS } from '../../devnet/services/data';
 import { MerchantController } from '../../kit/services/merchantController';
 import { nodeFetch } from '../../test-utils/nodeFetch';
-import { press, renderScreen } from '../../test-utils/renderScreen';
+import { press, renderScreen, waitUntil } from '../../test-utils/renderScreen';
 import { useServiceStandIns as serviceStandIns } from '../../test-utils/services';
 import CategoriesScreen from './CategoriesScreen';
 import FinderScreen from './FinderScreen';
@@ -150,10 +150,10 @@ describe('results', () => {
       routes: ROUTES,
     });
     const list = () => view.UNSAFE_getByType(require('react-native').FlatList);
-    await until(() => store.getState().merchants.list.length === 15);
+    await waitUntil(() => store.getState().merchants.list.length === 15);
     for (const length of [30, 31]) {
       await act(async () => list().props.onEndReached());
-      await until(
+      await waitUntil(
         () => store.getState().merchants.list.length === length && !store.getState().merchants.loading,
       );
     }
@@ -175,7 +175,9 @@ describe('results', () => {
       routes: ROUTES,
     });
     expect(await screen.findByText("Merchants weren't found")).toBeTruthy();
-    store.dispatch(merchants.find.success([structuredClone(DEFAULT_MERCHANTS[0]!) as any], 1));
+    act(() => {
+      store.dispatch(merchants.find.success([structuredClone(DEFAULT_MERCHANTS[0]!) as any], 1));
+    });
     fireEvent.press(await screen.findByText('CAFÉ AURORA'));
     expect(await screen.findByText('route:Merchant')).toBeTruthy();
     expect(store.getState().merchants.selected?.id).toBe('m-cafe-aurora');

@@ -3,7 +3,7 @@ import { actions as notifications } from '../../../app/features/notifications';
 import { actions as wallet } from '../../../app/features/wallet/actions';
 import { fakeKit } from '../../../app/store/testKit';
 import { readyStore } from '../../../app/store/testStore';
-import { renderScreen } from '../../../test-utils/renderScreen';
+import { renderScreen, waitUntil } from '../../../test-utils/renderScreen';
 import { MAIN, SAVINGS, walletState } from '../../__fixtures__/wallets';
 import HomeScreen from '.';
 
@@ -19,6 +19,8 @@ async function home(balances: Record<string, { stable: number; pending: number }
   });
   const built = await readyStore(kit, walletState());
   renderScreen(HomeScreen, built.store, { routes: ROUTES });
+  // The balances are asked for as the screen opens; their answers land while the library waits.
+  await waitUntil(() => kit.calls.some((c) => c.name === 'getBalanceByWalletIdAsync'));
   return { ...built, kit };
 }
 

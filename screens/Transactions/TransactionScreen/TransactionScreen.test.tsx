@@ -4,11 +4,11 @@ import { actions as wallets } from '../../../app/features/wallet/actions';
 import { platform as current } from '../../../app/platform';
 import type { MemoryPlatform } from '../../../app/platform/memory';
 import { fakeKit } from '../../../app/store/testKit';
-import { readyStore, until } from '../../../app/store/testStore';
+import { readyStore } from '../../../app/store/testStore';
 import { Localizer } from '../../../app/utils/Localizer';
 import { ToastManager } from '../../../app/utils/ToastManager';
 import { translations } from '../../../i18n';
-import { press, renderScreen } from '../../../test-utils/renderScreen';
+import { press, renderScreen, waitUntil } from '../../../test-utils/renderScreen';
 import DownloadScreen from '../DownloadScreen';
 import InvoiceScreen from '../InvoiceScreen';
 import TransactionScreen from '.';
@@ -57,6 +57,8 @@ const open = async (record: object, extra: object = {}, kitOps: Record<string, a
     params: { unit: r.unit, action: r.action },
     routes: ['SendStack', 'ReceiveStack', 'Invoice'],
   });
+  // The screen asks for the entry as it opens; its answer lands while the library waits.
+  await waitUntil(() => kit.calls.some((c) => c.name === 'getSingleTransactionAsync'));
   return { ...built, kit };
 };
 
@@ -135,7 +137,7 @@ describe('the transaction detail', () => {
   it('of received coins copies the senders and requests the amount in VEL', async () => {
     await open(received);
     fireEvent.press(await screen.findByText(`${A},${B}`));
-    await until(() => ToastManager.active !== null);
+    await waitUntil(() => ToastManager.active !== null);
     expect(platform.state.clipboard).toBe(`${A}, ${B}`);
     expect(ToastManager.active?.content).toBe('The address has been copied to the clipboard');
     await pressButton('Request again');
@@ -154,7 +156,7 @@ describe('the transaction detail', () => {
     expect(screen.getByTestId('transaction-unit')).toHaveTextContent(`Unit: ${unit}`);
     expect(screen.getByTestId('transaction-unit')).not.toHaveProp('numberOfLines');
     fireEvent.press(screen.getByText('Copy transaction ID'));
-    await until(() => ToastManager.active !== null);
+    await waitUntil(() => ToastManager.active !== null);
     expect(platform.state.clipboard).toBe(unit);
     expect(ToastManager.active?.content).toBe('The transaction ID has been copied to the clipboard');
   });
@@ -197,7 +199,7 @@ describe('the transaction detail', () => {
     });
     ({ store } = await readyStore(kit, state()));
     renderScreen(TransactionScreen, store, { params: { unit: received.unit, action: received.action } });
-    await until(() => kit.calls.some((c) => c.name === 'getSingleTransactionAsync'));
+    await waitUntil(() => kit.calls.some((c) => c.name === 'getSingleTransactionAsync'));
     act(() => {
       store.dispatch(wallets.select('w2'));
     });

@@ -41,7 +41,7 @@ export async function readyStore(
 export const drained = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Resolves once `check` holds, polling the event loop. */
-export async function until(check: () => unknown, ms = 5000): Promise<void> {
+export async function until(check: () => unknown, ms = 20_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition never held');

@@ -5,9 +5,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { ContactRecord } from '../../app/features/contact';
 import type { RootState } from '../../app/store/rootReducer';
 import { fakeKit } from '../../app/store/testKit';
-import { readyStore, until } from '../../app/store/testStore';
+import { readyStore } from '../../app/store/testStore';
 import { SCHEDULE_RECIPIENT_KEY, storeRecipient } from '../../navigation/stacks/recipient';
-import { press, renderScreen } from '../../test-utils/renderScreen';
+import { press, renderScreen, waitUntil } from '../../test-utils/renderScreen';
 import { renderStacks } from '../../test-utils/renderStacks';
 import PaymentScreen from './PaymentScreen';
 import { amountText, calendarDay, checkAmount, orderedDates, scheduleRequest } from './PaymentScreen/form';
@@ -127,7 +127,7 @@ describe.each(['Asia/Tokyo', 'America/Los_Angeles'])('scheduling in %s', (zone) 
     if (!screen.queryByLabelText(label)) await press(await screen.findByLabelText('Next month'));
     await press(await screen.findByLabelText(label));
     await press(screen.getByText('Confirm'));
-    await waitFor(() => expect(screen.queryByText('Confirm')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Confirm')).toBeNull());
   }
 
   it('sends the picked days as those calendar days, with the amount, the recurrence and no message', async () => {
@@ -143,13 +143,13 @@ describe.each(['Asia/Tokyo', 'America/Los_Angeles'])('scheduling in %s', (zone) 
     await pick(1, end);
     await press(screen.getByText('Week'));
     await press(screen.getByText('Save'));
-    await waitFor(() => expect(screen.queryByText('Payment Settings')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Payment Settings')).toBeNull());
     await swipe(1);
     expect(await screen.findByText('Do you want to schedule this payment?')).toBeTruthy();
     expect(screen.getByText(format(start, 'dd MMM yyyy'))).toBeTruthy();
     expect(screen.queryByText('Message (optional)')).toBeNull();
     await press(screen.getByText('Yes'));
-    await until(() => sent(k).length === 1);
+    await waitUntil(() => sent(k).length === 1);
     const [data] = sent(k);
     expect(data).toMatchObject({
       addressTo: C,
@@ -248,11 +248,10 @@ describe('the schedule stack', () => {
     await press(screen.getByLabelText('Tap to go back'));
     expect(await screen.findByText('Do you want to discard this payment draft?')).toBeTruthy();
     await press(screen.getByText('No'));
-    // The sheet's closing animation takes longer on a busy machine, as the sheets above allow.
-    await waitFor(() => expect(screen.queryByText('Do you want to discard this payment draft?')).toBeNull(), {
-      timeout: 5000,
-    });
-    expect(screen.getByTestId('input-amount').props.value).toBe('3');
+    await waitFor(() =>
+      expect(screen.queryByText('Do you want to discard this payment draft?')).not.toBeOnTheScreen(),
+    );
+    expect(screen.getByTestId('input-amount')).toHaveDisplayValue('3');
   });
 });
 

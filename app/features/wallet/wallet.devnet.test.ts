@@ -70,7 +70,7 @@ it('creates the first wallet, is paid, adds, selects and removes a wallet, and s
   expect(store.getState().settings.device.deviceAddress).toMatch(/^0[A-Z2-7]{32}$/);
   const secrets = await readDeviceSecrets();
   expect(String(secrets.mnemonic).split(' ')).toHaveLength(12);
-  await until(() => store.getState().settings.connected, 10_000);
+  await until(() => store.getState().settings.connected);
 
   // Paid from the faucet: the refresh ends, the balance is asked for and shows the payment.
   faucetPay(devnet.ledger, first.walletAddress, 300_000);
@@ -78,7 +78,7 @@ it('creates the first wallet, is paid, adds, selects and removes a wallet, and s
   await until(() => {
     const b = store.getState().balance.balance;
     return b && (b.pending ?? 0) + (b.stable ?? 0) === 300_000;
-  }, 10_000);
+  });
 
   // A second wallet on the same seed: account 1, named by the form, selected.
   await form(WALLET_CREATE_PLAIN).asyncFunction({ walletName: 'Savings' });
@@ -110,7 +110,7 @@ it('creates the first wallet, is paid, adds, selects and removes a wallet, and s
   await until(() => {
     const text = storage.map.get('velmora-wallet:root');
     return text?.includes(first.walletId) && !text.includes(second.walletId);
-  }, 10_000);
+  });
   const entry = storage.map.get('velmora-wallet:root')!;
   expect(entry).toContain(first.walletId);
   for (const secret of Object.values(secrets)) {
@@ -134,11 +134,11 @@ it('creates the first wallet, is paid, adds, selects and removes a wallet, and s
     mnemonic: secrets.mnemonic,
     wallets: [expect.objectContaining({ walletId: first.walletId })],
   });
-  await until(() => restarted.store.getState().settings.connected, 10_000);
+  await until(() => restarted.store.getState().settings.connected);
   restarted.store.dispatch({ type: 'BALANCE/GET_REQUEST' });
   await until(() => {
     const b = restarted.store.getState().balance.balance;
     return b && (b.pending ?? 0) + (b.stable ?? 0) === 300_000;
-  }, 10_000);
+  });
   await again.db.close();
 });

@@ -29,7 +29,7 @@ const toggle = (label: string) => screen.getByRole('switch', { name: label });
 const sheetClosed = () => waitFor(() => expect(screen.queryByTestId('input-password')).not.toBeOnTheScreen());
 
 /** The password is hashed slowly on purpose: waits until it has been stored or checked. */
-const hashed = (check: () => void) => waitFor(check, { timeout: 15_000 });
+const hashed = (check: () => void) => waitFor(check);
 
 async function pressSwitch(label: string) {
   const target = await screen.findByRole('switch', { name: label });

@@ -74,7 +74,7 @@ describe('recovery from the seed', () => {
     await sheetsAtRest();
     await press(screen.getByText('Cancel'));
     // The sheet closes over half a second; the submission ends with it.
-    await waitFor(() => expect(recoverButton()).toBeEnabled(), { timeout: 4000 });
+    await waitFor(() => expect(recoverButton()).toBeEnabled());
     expect(screen.queryByText(REPLACES)).toBeNull();
     expect(ready.types()).not.toContain('WALLET/RECOVER_SEED_REQUEST');
     expect(screen.getByTestId('seed-word-12')).toHaveDisplayValue('YELLOW');
@@ -82,7 +82,7 @@ describe('recovery from the seed', () => {
     await screen.findByText('Replace wallets');
     await sheetsAtRest();
     await press(screen.getByText('Replace wallets'));
-    await waitFor(() => expect(ready.types()).toContain('WALLET/RECOVER_SEED_FAILURE'), { timeout: 4000 });
+    await waitFor(() => expect(ready.types()).toContain('WALLET/RECOVER_SEED_FAILURE'));
     expect(ready.types()).toContain('WALLET/RECOVER_SEED_REQUEST');
     // The words went beside the request, never inside any action.
     expect(JSON.stringify(ready.seen)).not.toContain('yellow');

@@ -245,8 +245,14 @@ describe('loading the persisted entry', () => {
   ])('an entry of %s', async (_name, version, stored, list) => {
     const storage = createMemoryStore();
     storage.map.set(STORAGE_KEY, entry(stored, version));
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { store } = await load(storage);
     expect(store.getState().wallet.list).toEqual(list);
+    // A newer app's entry is taken as it is; the persistence library says so, and nothing else is printed.
+    expect(printed.mock.calls.map((args) => args.join(' '))).toEqual(
+      version === 2 ? ['redux-persist: downgrading version is not supported'] : [],
+    );
+    printed.mockRestore();
   });
 
   it.each([
@@ -287,6 +293,7 @@ describe('loading the persisted entry', () => {
     const raw = entry(versionZero, 0);
     storage.map.set(STORAGE_KEY, raw);
     platform.secureStore.fail = new Error('keychain locked');
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { store } = configureStore(undefined, {
       kit: fakeKit(),
       storage,
@@ -297,5 +304,10 @@ describe('loading the persisted entry', () => {
     const aside = [...storage.map.keys()].filter((k) => k.startsWith(UNREADABLE_PREFIX));
     expect(aside.map((k) => storage.map.get(k))).toEqual([raw]);
     expect(storage.map.get(STORAGE_KEY)).not.toContain(MNEMONIC);
+    // The failed migration is the persistence library's to report.
+    expect(printed.mock.calls.map((args) => args.join(' '))).toEqual([
+      'redux-persist: migration error Error: keychain locked',
+    ]);
+    printed.mockRestore();
   });
 });

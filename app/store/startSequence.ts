@@ -19,6 +19,7 @@ import { platform } from '../platform';
 import { ErrorFormatter } from '../utils/ErrorFormatter';
 import { generateID } from '../utils/Id';
 import { Localizer } from '../utils/Localizer';
+import { resumeSeedClipboardClearing } from '../utils/SeedClipboard';
 import { ToastManager } from '../utils/ToastManager';
 import { kit, optionalDatabase, persister, storage } from './kit';
 import type { RootState } from './rootReducer';
@@ -103,6 +104,8 @@ export function* resolveFirstRoute(): Generator<any, void, any> {
 }
 
 export function* startSequence(retry: () => void): Generator<any, void, any> {
+  // Copied seed words a reload cut short of their clearing are cleared now.
+  yield spawn(resumeSeedClipboardClearing);
   const settings = (yield select((s: RootState) => s.settings)) as RootState['settings'];
   if (settings.locale && settings.locale !== Localizer.getCurrentLocale())
     Localizer.setLocale(settings.locale as any);

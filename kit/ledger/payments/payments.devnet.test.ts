@@ -282,9 +282,11 @@ describe('paying a merchant invoice', () => {
 
 describe('a payment co-signed by another kit', () => {
   type Mode = 'sign' | 'refuse' | 'ignore' | 'forge';
+  // Longer than any test: an answer that comes is never taken for a time-out.
+  const ANSWERED_WITHIN_MS = 60_000;
 
   async function sharedWallet() {
-    const [a, b] = [await kit({ cosigningTimeoutMs: 1500 }), await kit()];
+    const [a, b] = [await kit({ cosigningTimeoutMs: ANSWERED_WITHIN_MS }), await kit()];
     await pair(a, b);
     const shared = await makeSharedWallet(a, b);
     const mode: { value: Mode } = { value: 'sign' };
@@ -342,11 +344,14 @@ describe('a payment co-signed by another kit', () => {
     });
     expect(a.events.get(ClientBusEvents.REFUSED_TO_SIGN)).toEqual([[b.credentials.deviceAddress]]);
 
+    // Only the case that waits out the time-out has a short one: an answer on a busy machine may take longer.
     mode.value = 'ignore';
+    a.config.cosigningTimeoutMs = 1500;
     await expect(payShared(a, shared, to)).rejects.toMatchObject({
       message: `no signature from device ${b.credentials.deviceAddress} for ${shared.walletAddress} at r.1 within 1.5 s`,
       severity: 'warning',
     });
+    a.config.cosigningTimeoutMs = ANSWERED_WITHIN_MS;
 
     mode.value = 'forge';
     await expect(payShared(a, shared, to)).rejects.toMatchObject({

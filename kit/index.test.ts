@@ -3,6 +3,21 @@ import { builtinModules } from 'node:module';
 import path from 'node:path';
 import * as kit from './index';
 
+const BUILTINS = new Set(builtinModules);
+const SPECIFIERS = /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm;
+
+/** What a kit module may not import: Node and its built-ins, native addons, React, the devnet. */
+const forbidden = (name: string) =>
+  name.startsWith('node:') ||
+  BUILTINS.has(name) ||
+  BUILTINS.has(name.split('/')[0]!) ||
+  ['ws', 'better-sqlite3'].includes(name) ||
+  /^react/.test(name) ||
+  name.includes('devnet');
+
+/** The forbidden module names a source text imports. */
+const forbiddenImports = (text: string) => [...text.matchAll(SPECIFIERS)].map((m) => m[1]!).filter(forbidden);
+
 describe('the kit module', () => {
   test.each([
     'ExtendedError',
@@ -74,15 +89,6 @@ describe('the kit module', () => {
 
   // The kit runs unchanged on a phone: only the Node host may reach for Node or its addons.
   test('no kit module but the Node host imports Node, native addons, the app or devnet', () => {
-    const builtins = new Set(builtinModules);
-    const forbidden = (name: string) =>
-      name.startsWith('node:') ||
-      builtins.has(name) ||
-      builtins.has(name.split('/')[0]) ||
-      ['ws', 'better-sqlite3'].includes(name) ||
-      /^react/.test(name) ||
-      name.includes('devnet');
-    const specifiers = /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm;
     const offenders: string[] = [];
     const walk = (dir: string) => {
       for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -90,8 +96,8 @@ describe('the kit module', () => {
         if (entry.isDirectory()) walk(full);
         else if (/\.(ts|tsx|js)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
           if (entry.name === 'nodeHostDb.ts') continue;
-          const text = fs.readFileSync(full, 'utf8');
-          for (const m of text.matchAll(specifiers)) if (forbidden(m[1])) offenders.push(`${full}: ${m[1]}`);
+          for (const name of forbiddenImports(fs.readFileSync(full, 'utf8')))
+            offenders.push(`${full}: ${name}`);
         }
       }
     };
@@ -99,17 +105,22 @@ describe('the kit module', () => {
     expect(offenders).toEqual([]);
   });
 
+  // The same check as above, on lines it must catch and lines it must let through.
   test.each([
-    ["import fs from 'fs';", true],
-    ["import { EventEmitter } from 'events';", true],
-    ["const c = require('crypto');", true],
-    ["import('node:path')", true],
-    ["import { sha256 } from '@noble/hashes/sha2.js';", false],
-    ["import { x } from './events';", false],
-  ])('the check sees %s: %s', (line, caught) => {
-    const builtins = new Set(builtinModules);
-    const specifiers = /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm;
-    const names = [...line.matchAll(specifiers)].map((m) => m[1]);
-    expect(names.some((n) => n.startsWith('node:') || builtins.has(n.split('/')[0]))).toBe(caught);
+    ["import fs from 'fs';", ['fs']],
+    ["import { EventEmitter } from 'events';", ['events']],
+    ["const c = require('crypto');", ['crypto']],
+    ["import('node:path')", ['node:path']],
+    ["import { promises } from 'fs/promises';", ['fs/promises']],
+    ["import 'node:net';", ['node:net']],
+    ["import {\n  WebSocket,\n} from 'ws';", ['ws']],
+    ["import Database from 'better-sqlite3';", ['better-sqlite3']],
+    ["import { View } from 'react-native';", ['react-native']],
+    ["import { devnetKitConfig } from '../devnet/config';", ['../devnet/config']],
+    ["import { sha256 } from '@noble/hashes/sha2.js';", []],
+    ["import { x } from './events';", []],
+    ["import { fs } from './fs';", []],
+  ])('the check sees %j: %j', (text, caught) => {
+    expect(forbiddenImports(text)).toEqual(caught);
   });
 });

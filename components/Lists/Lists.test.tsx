@@ -51,10 +51,10 @@ describe('Payment row', () => {
   };
 
   it.each([
-    [3, '3. ', '000000'],
-    [1234, '1234. ', '000000'],
-    [0.5, '0. ', '500000'],
-    [12.000001, '12. ', '000001'],
+    [3, '3.', '000000'],
+    [1234, '1234.', '000000'],
+    [0.5, '0.', '500000'],
+    [12.000001, '12.', '000001'],
   ])('%s coins show %j in the text colour and %s in the secondary colour', (amount, whole, decimals) => {
     render(<Payment payment={{ ...payment, amount }} />);
     expect(style(whole).color).toBe(light.text);
@@ -74,11 +74,11 @@ describe('Payment row', () => {
 describe('Amounts of the rows', () => {
   // Each of these read wrong through a float's six-decimal rounding.
   it.each([
-    [90_071_992_547.40991, '90071992547. ', '409910'],
-    ['90071992547.409911', '90071992547. ', '409911'],
-    ['123456789012.345678', '123456789012. ', '345678'],
-    ['8999999999.999999', '8999999999. ', '999999'],
-    ['9007199254.740991', '9007199254. ', '740991'],
+    [90_071_992_547.40991, '90071992547.', '409910'],
+    ['90071992547.409911', '90071992547.', '409911'],
+    ['123456789012.345678', '123456789012.', '345678'],
+    ['8999999999.999999', '8999999999.', '999999'],
+    ['9007199254.740991', '9007199254.', '740991'],
   ])('%p coins show exactly %j and %s', (amount, whole, decimals) => {
     render(<Payment payment={{ amount, receiver: 'Bob' }} />);
     expect(screen.getByText(whole)).toBeTruthy();

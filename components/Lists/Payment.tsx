@@ -5,8 +5,9 @@ import { Colors, Spaces, Typography } from '../../app/constants';
 import { Formatter } from '../../app/utils/Formatter';
 import { localize } from '../../app/utils/Localizer';
 import { Touchable } from '../Buttons/Touchable';
-import { CalendarGenericIcon, ChevronRightGenericIcon, VelGenericIcon } from '../Icons/GenericIcons';
+import { CalendarGenericIcon, ChevronRightGenericIcon } from '../Icons/GenericIcons';
 import { font, MAX_FONT_SCALE, usePalette } from '../Shared/theme';
+import { AmountLine } from './AmountLine';
 import { coinsParts } from './amounts';
 
 export interface PaymentView {
@@ -24,7 +25,6 @@ export interface PaymentProps<T extends PaymentView = PaymentView> {
 
 function PaymentRow<T extends PaymentView>({ payment, onPress }: PaymentProps<T>) {
   const palette = usePalette();
-  const { whole, decimals } = coinsParts(payment.amount);
   return (
     <Touchable onPress={() => onPress?.(payment)} style={styles.row}>
       <View style={styles.icon}>
@@ -34,13 +34,7 @@ function PaymentRow<T extends PaymentView>({ payment, onPress }: PaymentProps<T>
         <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.dates, { color: palette.text }]}>
           {`${Formatter.date.short(payment.startDate)} \u2014 ${Formatter.date.short(payment.endDate)}`}
         </Text>
-        <View style={styles.amountLine}>
-          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} numberOfLines={1} style={styles.amount}>
-            <Text style={{ color: palette.text }}>{`${whole}. `}</Text>
-            <Text style={{ color: palette.textSecondary }}>{decimals}</Text>
-          </Text>
-          <VelGenericIcon color={palette.iconPrimary} width={16} height={16} />
-        </View>
+        <AmountLine {...coinsParts(payment.amount)} />
         <Text
           maxFontSizeMultiplier={MAX_FONT_SCALE}
           numberOfLines={1}
@@ -66,7 +60,5 @@ const styles = StyleSheet.create({
   icon: { paddingTop: Spaces.PADDING_BASE },
   middle: { flex: 1, marginHorizontal: Spaces.PADDING_LARGE },
   dates: { ...font(Typography.SUBTITLE), marginBottom: Spaces.PADDING_SMALL },
-  amountLine: { flexDirection: 'row', alignItems: 'center', marginBottom: Spaces.PADDING_SMALL },
-  amount: { ...font(Typography.HEADER), marginRight: 12 },
   receiver: font(Typography.SUBTITLE),
 });

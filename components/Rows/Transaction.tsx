@@ -14,9 +14,9 @@ import {
   TransactionIncomeIcon,
   TransactionOutcomeIcon,
   TransactionPendingIcon,
-  VelGenericIcon,
 } from '../Icons/GenericIcons';
 import type { IconComponent } from '../Icons/types';
+import { AmountLine } from '../Lists/AmountLine';
 import { unitsParts } from '../Lists/amounts';
 import { font, MAX_FONT_SCALE, usePalette } from '../Shared/theme';
 
@@ -77,7 +77,6 @@ function TransactionRow<T extends TransactionRecord>({ transaction, contact, onP
   const palette = usePalette();
   const kind = transactionKind(transaction.confirmations, transaction.action);
   const Icon = TRANSACTION_ICONS[kind];
-  const { whole, decimals } = unitsParts(transaction.amount);
   const iconColour =
     kind === 'cancel' ? palette.danger : kind === 'pending' ? palette.textSecondary : palette.iconPrimary;
   return (
@@ -89,13 +88,7 @@ function TransactionRow<T extends TransactionRecord>({ transaction, contact, onP
         <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.date, { color: palette.text }]}>
           {transactionDate(transaction.time)}
         </Text>
-        <View style={styles.amountLine}>
-          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} numberOfLines={1} style={styles.amount}>
-            <Text style={{ color: palette.text }}>{`${whole}.`}</Text>
-            <Text style={{ color: palette.textSecondary }}>{decimals}</Text>
-          </Text>
-          <VelGenericIcon color={palette.iconPrimary} width={16} height={16} />
-        </View>
+        <AmountLine {...unitsParts(transaction.amount)} />
         <Text
           maxFontSizeMultiplier={MAX_FONT_SCALE}
           numberOfLines={1}
@@ -121,7 +114,5 @@ const styles = StyleSheet.create({
   icon: { alignSelf: 'flex-start', paddingTop: Spaces.PADDING_BASE },
   column: { flex: 1, marginHorizontal: Spaces.PADDING_LARGE },
   date: { ...font(Typography.SUBTITLE), marginBottom: Spaces.PADDING_SMALL },
-  amountLine: { flexDirection: 'row', alignItems: 'center', marginBottom: Spaces.PADDING_SMALL },
-  amount: { ...font(Typography.HEADER), marginRight: Spaces.PADDING_SMALL },
   party: font(Typography.SUBTITLE),
 });

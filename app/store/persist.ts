@@ -37,7 +37,7 @@ export const PERSISTED_FIELDS: Readonly<Record<string, readonly string[] | '*'>>
   payment: ['onboarded'],
   profile: ['profile'],
   settings: '*',
-  verification: ['identity', 'phone', 'status', 'user'],
+  verification: ['checked', 'identity', 'phone', 'status', 'user'],
   wallet: ['list', 'selected'],
 });
 

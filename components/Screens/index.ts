@@ -1,3 +1,4 @@
+export { Failure, Waiting } from './Failure';
 export {
   ContainerStyles,
   ContentStyles,

@@ -4,6 +4,7 @@ import { fakeKit } from '../../app/store/testKit';
 import { readyStore } from '../../app/store/testStore';
 import { OnboardingStatus } from '../../app/types/enums';
 import { AtmApiController } from '../../kit/services/atmApiController';
+import { KycController } from '../../kit/services/kycController';
 import { nodeFetch } from '../../test-utils/nodeFetch';
 import { press, renderScreen } from '../../test-utils/renderScreen';
 import { useServiceStandIns as serviceStandIns } from '../../test-utils/services';
@@ -130,6 +131,7 @@ describe("an ATM's details", () => {
 const verified = (status: string, phone: string | null) =>
   ({
     verification: {
+      checked: true,
       error: null,
       identity: null,
       phone: phone ? { status: phone } : null,
@@ -209,6 +211,23 @@ describe('the verification gate', () => {
     expect(await screen.findByText(paragraph)).toBeTruthy();
     await press(screen.getByText(button));
     expect(await screen.findByText('route:VerificationStack')).toBeTruthy();
+  });
+
+  it('says the verification service cannot be reached rather than "not verified", and "Try again" asks anew', async () => {
+    standIns().fail('kyc.info', { kind: 'error', status: 503, text: 'down' });
+    const kit = fakeKit() as any;
+    kit.kycController = new KycController(
+      standIns().bases,
+      { deviceAddress: '0DEVICE' },
+      { fetch: nodeFetch as any },
+    );
+    const { store } = await readyStore(kit);
+    renderScreen(VerifyScreen, store, { routes: ROUTES });
+    expect(await screen.findByText('Could not reach the verification service.')).toBeTruthy();
+    expect(screen.queryByText('Go to Verification')).toBeNull();
+    standIns().clearFailures();
+    await press(screen.getByText('Try again'));
+    expect(await screen.findByText('To use the V-ATM Service, you must first verify yourself')).toBeTruthy();
   });
 
   it('moves a user verified in identity and phone on to the lists', async () => {

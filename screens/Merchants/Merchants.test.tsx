@@ -132,6 +132,17 @@ describe('categories', () => {
       await screen.findByText('route:Finder {"categories":[{"label":"Books","value":"c-books"}]}'),
     ).toBeTruthy();
   });
+
+  it('shows a failed fetch with "Try again", which lists them once the service answers', async () => {
+    standIns().state.categories = [{ id: 'c-books', name: 'Books' }];
+    standIns().fail('finder', { kind: 'error', status: 503, text: 'down' }, 1);
+    const { store } = await readyStore(merchantKit());
+    renderScreen(CategoriesScreen, store, { name: 'Categories', routes: ROUTES });
+    expect(await screen.findByText('Could not load the categories.')).toBeTruthy();
+    await press(screen.getByText('Try again'));
+    expect(await screen.findByText('Books')).toBeTruthy();
+    expect(screen.queryByText('Could not load the categories.')).toBeNull();
+  });
 });
 
 describe('results', () => {

@@ -97,6 +97,19 @@ describe('the scheduled payments list', () => {
     expect(screen.getByText(`TO: ${C}`)).toBeTruthy();
   });
 
+  it('a failed first fetch shows the failure, never the empty state, and "Try again" asks anew', async () => {
+    standIns().fail('userData.scheduler.get', { kind: 'drop' });
+    const { store } = await readyStore(serviceKit(), preloaded());
+    renderScreen(PaymentsScreen, store, { name: 'Payments', routes: ['Payment'] });
+    expect(await screen.findByText('Could not load your scheduled payments.')).toBeTruthy();
+    expect(screen.queryByText("You don't have payments yet!")).toBeNull();
+    standIns().clearFailures();
+    standIns().state.scheduled.set(DEVICE, [payment('back', A, 2 * DAY)]);
+    await press(screen.getByText('Try again'));
+    expect(await screen.findByText('TO: Ana Silva')).toBeTruthy();
+    expect(screen.queryByText('Could not load your scheduled payments.')).toBeNull();
+  });
+
   it('after a removal the list the service gives back no longer holds it', async () => {
     standIns().state.scheduled.set(DEVICE, [payment('one', C, 2 * DAY), payment('two', A, 4 * DAY)]);
     const { store } = await readyStore(serviceKit(), preloaded());

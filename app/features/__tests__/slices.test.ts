@@ -430,7 +430,7 @@ table('verification reducer', verificationReducer, [
     'an unlink returns to not verified',
     { ...verificationInitial, ...verified },
     [verification.unlink.success()],
-    verificationInitial,
+    { ...verificationInitial, checked: true },
   ],
   [
     'a failed unlink keeps the data',

@@ -54,7 +54,13 @@ export const actions = Object.freeze({
   onboard: () => createAction(types.PAYMENT_ONBOARD),
 });
 
-export const initialState = { list: [] as ScheduledPayment[], loading: false, onboarded: false };
+// `failed`: the last refresh failed, so an empty list is not known to be empty.
+export const initialState = {
+  list: [] as ScheduledPayment[],
+  loading: false,
+  onboarded: false,
+  failed: false,
+};
 
 export type PaymentState = typeof initialState;
 
@@ -135,9 +141,14 @@ export default function reducer(state: PaymentState = initialState, action: Unkn
     case types.PAYMENT_GET.REQUEST:
       return { ...state, loading: true };
     case types.PAYMENT_GET.SUCCESS:
-      return { ...state, list: Array.isArray(payload.list) ? payload.list : state.list, loading: false };
+      return {
+        ...state,
+        list: Array.isArray(payload.list) ? payload.list : state.list,
+        loading: false,
+        failed: false,
+      };
     case types.PAYMENT_GET.FAILURE:
-      return { ...state, loading: false };
+      return { ...state, loading: false, failed: true };
     case types.PAYMENT_REMOVE.SUCCESS:
       return { ...state, list: state.list.filter((p) => p.uniqueId !== payload.id) };
     case types.PAYMENT_ONBOARD:

@@ -47,6 +47,8 @@ export const actions = Object.freeze({
 });
 
 export const initialState = {
+  // A status the service has given at least once; until then `status` is only the default.
+  checked: false,
   error: null as string | null,
   identity: null as VerificationRecord['identity'],
   phone: null as VerificationRecord['phone'],
@@ -124,12 +126,15 @@ export default function reducer(
   const payload = (action.payload ?? {}) as Record<string, any>;
   switch (action.type) {
     case VERIFICATION_GET_STATUS.REQUEST:
+      // A failure stands until an answer comes: polls must not make it blink.
+      return state;
     case VERIFICATION_INITIATE.REQUEST:
     case VERIFICATION_INITIATE.SUCCESS:
     case VERIFICATION_UNLINK.REQUEST:
       return state.error === null ? state : { ...state, error: null };
     case VERIFICATION_GET_STATUS.SUCCESS:
       return {
+        checked: true,
         error: null,
         identity: payload.identity ?? null,
         phone: payload.phone ?? null,
@@ -141,7 +146,8 @@ export default function reducer(
     case VERIFICATION_UNLINK.FAILURE:
       return { ...state, error: payload.error ?? null };
     case VERIFICATION_UNLINK.SUCCESS:
-      return initialState;
+      // The service has just said so: not verified is known.
+      return { ...initialState, checked: true };
     default:
       return state;
   }

@@ -122,6 +122,7 @@ export const Atm = {
     },
   },
   Verify: {
+    error: 'Could not reach the verification service.',
     buttons: {
       check: 'Check My Status',
       phone: 'Verify Phone',

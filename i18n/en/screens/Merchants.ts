@@ -1,6 +1,7 @@
 /** English texts of the merchant finder. */
 export const Merchants = {
   Categories: {
+    error: 'Could not load the categories.',
     title: 'Categories',
     header: 'Tap to select or unselect',
     categories: {

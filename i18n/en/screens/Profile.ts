@@ -1,6 +1,7 @@
 /** English texts of the profile screen, its header and the name update. */
 export const Profile = {
   Profile: {
+    error: 'Could not reach the verification service.',
     title: 'My Profile',
     accessibility: {
       update: 'Tap to update profile',

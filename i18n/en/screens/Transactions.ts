@@ -55,6 +55,7 @@ export const Transactions = {
     },
   },
   Payments: {
+    error: 'Could not load your scheduled payments.',
     empty: {
       title: "You don't have payments yet!",
       description: 'Start scheduling now to send vels easily when needed.',

@@ -126,6 +126,7 @@ export const Atm: Translation<typeof English> = {
     },
   },
   Verify: {
+    error: 'No se pudo contactar con el servicio de verificación.',
     buttons: {
       check: 'Comprobar mi estado',
       phone: 'Verificar teléfono',

@@ -4,6 +4,7 @@ import type { Translation } from '../../types';
 
 export const Merchants: Translation<typeof English> = {
   Categories: {
+    error: 'No se pudieron cargar las categorías.',
     title: 'Categorías',
     header: 'Toca para seleccionar o deseleccionar',
     categories: {

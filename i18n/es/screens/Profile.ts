@@ -4,6 +4,7 @@ import type { Translation } from '../../types';
 
 export const Profile: Translation<typeof English> = {
   Profile: {
+    error: 'No se pudo contactar con el servicio de verificación.',
     title: 'Mi perfil',
     accessibility: {
       update: 'Toca para actualizar el perfil',

@@ -58,6 +58,7 @@ export const Transactions: Translation<typeof English> = {
     },
   },
   Payments: {
+    error: 'No se pudieron cargar tus pagos programados.',
     empty: {
       title: '¡Todavía no tienes pagos!',
       description: 'Empieza a programar pagos ahora para enviar vels fácilmente cuando lo necesites.',

@@ -118,6 +118,7 @@ export const Atm: Translation<typeof English> = {
     },
   },
   Verify: {
+    error: 'Не удалось связаться со службой верификации.',
     buttons: {
       check: 'Проверить статус',
       phone: 'Подтвердить телефон',

@@ -4,6 +4,7 @@ import type { Translation } from '../../types';
 
 export const Merchants: Translation<typeof English> = {
   Categories: {
+    error: 'Не удалось загрузить категории.',
     title: 'Категории',
     header: 'Нажмите, чтобы выбрать или снять выбор',
     categories: {

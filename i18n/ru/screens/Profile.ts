@@ -4,6 +4,7 @@ import type { Translation } from '../../types';
 
 export const Profile: Translation<typeof English> = {
   Profile: {
+    error: 'Не удалось связаться со службой верификации.',
     title: 'Мой профиль',
     accessibility: {
       update: 'Нажмите, чтобы изменить профиль',

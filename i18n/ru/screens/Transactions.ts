@@ -58,6 +58,7 @@ export const Transactions: Translation<typeof English> = {
     },
   },
   Payments: {
+    error: 'Не удалось загрузить запланированные платежи.',
     empty: {
       title: 'У вас пока нет платежей!',
       description: 'Начните планировать платежи, чтобы легко отправлять vels, когда это нужно.',

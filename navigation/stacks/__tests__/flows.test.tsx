@@ -218,7 +218,7 @@ describe('ATM gate', () => {
     ['an unverified phone gets the reason', 'NOT_VERIFIED', null],
   ])('%s', async (_, phone, opened) => {
     const { store } = await readyStore(fakeKit(), {
-      verification: { ...verification('VERIFIED', phone), error: null, identity: null, user: null },
+      verification: { ...verification('VERIFIED', phone), checked: true, error: null, identity: null, user: null },
     } as never);
     renderStacks(store, { initial: 'AtmStack', params: { screen: 'Atms' } });
     await screen.findByText('VelLoyalty');
@@ -272,7 +272,9 @@ describe('history tabs', () => {
   });
 
   it('opens on the scheduled payments when asked', async () => {
-    const { store } = await readyStore(fakeKit());
+    const { store } = await readyStore(fakeKit({ getPaymentsAsync: async () => [] }), {
+      settings: { device: { deviceAddress: '0DEVICE', deviceName: 'Phone', wallets: null } },
+    } as never);
     renderStacks(store, {
       initial: 'TransactionsStack',
       params: { screen: 'TransactionsTab', params: { screen: 'Payments' } },

@@ -6,10 +6,11 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Spaces } from '../../../app/constants';
-import { useAppSelector } from '../../../app/store/hooks';
+import { actions } from '../../../app/features/verification';
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { isVerifiedUser } from '../../../app/store/selectors';
 import { localize } from '../../../app/utils/Localizer';
-import { Button, Paragraph, ScreenGrowing } from '../../../components';
+import { Button, Failure, Paragraph, ScreenGrowing, Waiting } from '../../../components';
 import { DocumentIcon, HandWithPhoneIcon } from '../../../components/Icons';
 import { useWindowSize } from '../../../components/Shared';
 import { usePalette } from '../../../components/Shared/theme';
@@ -43,12 +44,24 @@ function VerifyScreenBody({ onScroll }: HeaderShadowProps) {
     (s) => s.verification.status === 'VERIFIED' && s.verification.phone?.status !== 'VERIFIED',
   );
   const verified = useAppSelector(isVerifiedUser);
+  const checked = useAppSelector((s) => s.verification.checked);
+  const failed = useAppSelector((s) => s.verification.error !== null);
+  const dispatch = useAppDispatch();
+  const ask = useCallback(() => dispatch(actions.getStatus.request()), [dispatch]);
   useFocusEffect(
     useCallback(() => {
       if (verified) navigation.popTo('Atms');
-    }, [verified, navigation]),
+      else if (!checked) ask();
+    }, [verified, checked, navigation, ask]),
   );
   const texts = gateTexts(status, isPhoneNext);
+  // Until the service has answered once, the default status says nothing about the user.
+  if (!checked)
+    return (
+      <View style={[styles.screen, { backgroundColor: palette.background }]}>
+        {failed ? <Failure message={localize(`${BASE}.error`)} onRetry={ask} /> : <Waiting />}
+      </View>
+    );
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <ScreenGrowing onScroll={onScroll}>

@@ -7,7 +7,7 @@ import { actions, type CategoryOption } from '../../../app/features/merchantCate
 import { platform } from '../../../app/platform';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { localize } from '../../../app/utils/Localizer';
-import { ButtonIcon, ListHeader, ListItem } from '../../../components';
+import { ButtonIcon, Failure, ListHeader, ListItem } from '../../../components';
 import { ArrowForwardGenericIcon } from '../../../components/Icons';
 import { usePalette } from '../../../components/Shared/theme';
 import { type FooterPaddingProps, withFooterPadding } from '../../../components/Wrappers';
@@ -25,6 +25,7 @@ function CategoriesScreen({ onFooterLayout, paddingBottom }: FooterPaddingProps)
   const palette = usePalette();
   const list = useAppSelector((s) => s.merchantCategories.list);
   const loading = useAppSelector((s) => s.merchantCategories.loading);
+  const failed = useAppSelector((s) => s.merchantCategories.error !== null);
   const categories = useMemo(() => localizeAndSortCategories(list), [list]);
   const [selectedCategories, setSelected] = useState<CategoryOption[]>(filters.categories ?? []);
   useEffect(() => {
@@ -44,6 +45,8 @@ function CategoriesScreen({ onFooterLayout, paddingBottom }: FooterPaddingProps)
         <View style={styles.center}>
           <ActivityIndicator size="large" color={palette.primary} testID="categories-loading" />
         </View>
+      ) : categories.length === 0 && failed ? (
+        <Failure message={localize(`${BASE}.error`)} onRetry={() => dispatch(actions.get.request())} />
       ) : (
         <FlatList
           data={categories}

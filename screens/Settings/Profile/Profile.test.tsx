@@ -2,17 +2,40 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { RootState } from '../../../app/store/rootReducer';
 import { fakeKit } from '../../../app/store/testKit';
 import { readyStore } from '../../../app/store/testStore';
+import { KycController } from '../../../kit/services/kycController';
+import { nodeFetch } from '../../../test-utils/nodeFetch';
 import { press, renderScreen, waitUntil } from '../../../test-utils/renderScreen';
+import { useServiceStandIns as serviceStandIns } from '../../../test-utils/services';
 import ProfileScreen from './ProfileScreen';
 import UpdateScreen from './UpdateScreen';
 
 type Record = { status?: string } | null;
 const standing = (status: string, identity: Record, phone: Record) =>
-  ({ verification: { error: null, identity, phone, status, user: null } }) as Partial<RootState>;
+  ({
+    verification: { checked: true, error: null, identity, phone, status, user: null },
+  }) as Partial<RootState>;
 
 const V = { status: 'VERIFIED' };
+const standIns = serviceStandIns();
 
 describe('the profile screen', () => {
+  it('says the verification service cannot be reached rather than "not verified", and "Try again" asks anew', async () => {
+    standIns().fail('kyc.info', { kind: 'drop' });
+    const kit = fakeKit() as any;
+    kit.kycController = new KycController(
+      standIns().bases,
+      { deviceAddress: '0DEVICE' },
+      { fetch: nodeFetch as any },
+    );
+    const { store } = await readyStore(kit);
+    renderScreen(ProfileScreen, store);
+    expect(await screen.findByText('Could not reach the verification service.')).toBeTruthy();
+    expect(screen.queryByText('NOT VERIFIED')).toBeNull();
+    standIns().clearFailures();
+    await press(screen.getByText('Try again'));
+    expect(await screen.findAllByText('NOT VERIFIED')).toHaveLength(3);
+  });
+
   it.each([
     [
       'not started',

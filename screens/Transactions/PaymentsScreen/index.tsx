@@ -13,7 +13,7 @@ import { actions } from '../../../app/features/payment';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { localize } from '../../../app/utils/Localizer';
 import { daySections, daysFrom } from '../../../app/utils/Sections';
-import { Button, Payment } from '../../../components';
+import { Button, Failure, Payment } from '../../../components';
 import { SectionList } from '../../../components/Lists/Sections';
 import { usePalette } from '../../../components/Shared/theme';
 import { receiverOf } from '../payments';
@@ -26,6 +26,7 @@ export default function PaymentsScreen() {
   const palette = usePalette();
   const { bottom } = useSafeAreaInsets();
   const list = useAppSelector((s) => s.payment.list);
+  const failed = useAppSelector((s) => s.payment.failed);
   const contacts = useAppSelector((s) => s.contact.list);
   const wallets = useAppSelector((s) => s.wallet.list);
   useFocusEffect(
@@ -47,18 +48,22 @@ export default function PaymentsScreen() {
         }}
       >
         <View style={sections.length === 0 ? styles.empty : null}>
-          <SectionList
-            sections={sections}
-            header={(title) => daysFrom(title)}
-            keyOf={(p) => `payment.${p.uniqueId}`}
-            empty={{
-              title: localize(`${BASE}.empty.title`),
-              description: localize(`${BASE}.empty.description`),
-            }}
-            row={(p) => (
-              <Payment payment={p} onPress={() => navigation.navigate('Payment', { payment: p })} />
-            )}
-          />
+          {sections.length === 0 && failed ? (
+            <Failure message={localize(`${BASE}.error`)} onRetry={() => dispatch(actions.get.request())} />
+          ) : (
+            <SectionList
+              sections={sections}
+              header={(title) => daysFrom(title)}
+              keyOf={(p) => `payment.${p.uniqueId}`}
+              empty={{
+                title: localize(`${BASE}.empty.title`),
+                description: localize(`${BASE}.empty.description`),
+              }}
+              row={(p) => (
+                <Payment payment={p} onPress={() => navigation.navigate('Payment', { payment: p })} />
+              )}
+            />
+          )}
         </View>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: room }]} pointerEvents="box-none">

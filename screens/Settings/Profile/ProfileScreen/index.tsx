@@ -2,6 +2,7 @@
  * The user's standing with the verification service in three rows (overall, document, phone) and the
  * one step that fits it: start or continue the verification, or unlink a complete one (asked first).
  */
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spaces, Typography } from '../../../../app/constants';
@@ -9,7 +10,7 @@ import { actions } from '../../../../app/features/verification';
 import { platform } from '../../../../app/platform';
 import { useAppDispatch, useAppSelector } from '../../../../app/store/hooks';
 import { localize } from '../../../../app/utils/Localizer';
-import { Button, Separator } from '../../../../components';
+import { Button, Failure, Separator, Waiting } from '../../../../components';
 import type { ModalHandle } from '../../../../components/Modal/Modal';
 import { MAX_FONT_SCALE, usePalette } from '../../../../components/Shared/theme';
 import { useStatusPolling } from '../../../Verification/polling';
@@ -50,12 +51,28 @@ export default function ProfileScreen() {
   const status = known(useAppSelector((s) => s.verification.status));
   const identityStatus = known(useAppSelector((s) => s.verification.identity?.status));
   const phoneStatus = known(useAppSelector((s) => s.verification.phone?.status));
+  const checked = useAppSelector((s) => s.verification.checked);
+  const failed = useAppSelector((s) => s.verification.error !== null);
   useStatusPolling(status !== 'VERIFIED');
   useEffect(() => platform.crashLog.log('ProfileScreen:mounted'), []);
 
   const action = profileAction(status, phoneStatus);
   const unlink = useCallback(() => dispatch(actions.unlink.request()), [dispatch]);
   const initiate = useCallback(() => dispatch(actions.initiate.request()), [dispatch]);
+  const ask = useCallback(() => dispatch(actions.getStatus.request()), [dispatch]);
+  // No answer yet: ask now rather than a polling period later.
+  useFocusEffect(
+    useCallback(() => {
+      if (!checked) ask();
+    }, [checked, ask]),
+  );
+  // Until the service has answered once, the default status says nothing about the user.
+  if (!checked)
+    return (
+      <View style={[styles.screen, { backgroundColor: palette.background }]}>
+        {failed ? <Failure message={localize(`${BASE}.error`)} onRetry={ask} /> : <Waiting />}
+      </View>
+    );
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <ScrollView contentContainerStyle={styles.content}>

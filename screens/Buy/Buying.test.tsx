@@ -153,6 +153,31 @@ describe('the order status', () => {
     },
   );
 
+  it('keeps a completed order shown as final when the screen is opened again, asking nothing', async () => {
+    let asked = 0;
+    const kit = fakeKit({
+      virtualAtmGetOrder: async (id: string) => {
+        asked += 1;
+        return { data: { merchantOrder: { id, status: 'COMPLETED' } } };
+      },
+    });
+    const { store } = await readyStore(kit);
+    const open = () =>
+      renderScreen(TransactionScreen, store, {
+        name: 'Transaction',
+        params: { orderId: 'o1' },
+        routes: ['HomeStack'],
+      });
+    open();
+    expect(await screen.findByText('Success')).toBeTruthy();
+    screen.unmount();
+    open();
+    await act(async () => {});
+    expect(screen.getByText('Success')).toBeTruthy();
+    expect(asked).toBe(1);
+    expect(store.getState().order.order).toEqual({ id: 'o1', status: 'COMPLETED' });
+  });
+
   it('stops when another screen covers it', async () => {
     let asked = 0;
     const kit = fakeKit({

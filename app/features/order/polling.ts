@@ -1,7 +1,8 @@
 /**
  * The order screen's polling: asks for the order at once and every `intervalMs` while it runs,
  * and stops by itself once the order's status is final: completed, cancelled, or one the app does
- * not know (the screen says so). The screen stops it when it loses focus.
+ * not know (the screen says so). The screen stops it when it loses focus; an order already final
+ * when it starts is not asked for again.
  */
 import type { Action } from '../../store/actionTypes';
 import type { MerchantOrder } from './index';
@@ -37,7 +38,10 @@ export function startOrderPolling(options: {
     }
     dispatch(request(id));
   };
-  // The first request goes out unchecked: until it answers, the store may hold an earlier order.
+  // This very order already final: nothing more to ask, and a request would clear what is shown.
+  const held = current();
+  if (held && String(held.id ?? '') === id && isFinalOrderStatus(held.status)) return stop;
+  // Otherwise the first request goes out unchecked: the store may hold an earlier order.
   dispatch(request(id));
   timer = setInterval(tick, intervalMs);
   return stop;

@@ -37,14 +37,12 @@ export {
 export { ConfirmSheet, Modal, ScrollViewFooter } from './Modal';
 export { Transaction, Wallet } from './Rows';
 export {
-  Failure,
   FormScreen,
   KeyboardAwareFooter,
   Screen,
   ScreenGrowing,
   ScrollViewHeader,
   SuccessScreen,
-  Waiting,
 } from './Screens';
 export {
   Paragraph,

@@ -7,8 +7,9 @@ import { actions, type CategoryOption } from '../../../app/features/merchantCate
 import { platform } from '../../../app/platform';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { localize } from '../../../app/utils/Localizer';
-import { ButtonIcon, Failure, ListHeader, ListItem } from '../../../components';
+import { ButtonIcon, ListHeader, ListItem } from '../../../components';
 import { ArrowForwardGenericIcon } from '../../../components/Icons';
+import { Failure } from '../../../components/Screens';
 import { usePalette } from '../../../components/Shared/theme';
 import { type FooterPaddingProps, withFooterPadding } from '../../../components/Wrappers';
 import { categoryRowText, localizeAndSortCategories, type SearchFilters } from '../filters';

@@ -13,8 +13,9 @@ import { actions } from '../../../app/features/payment';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { localize } from '../../../app/utils/Localizer';
 import { daySections, daysFrom } from '../../../app/utils/Sections';
-import { Button, Failure, Payment } from '../../../components';
+import { Button, Payment } from '../../../components';
 import { SectionList } from '../../../components/Lists/Sections';
+import { Failure } from '../../../components/Screens';
 import { usePalette } from '../../../components/Shared/theme';
 import { receiverOf } from '../payments';
 

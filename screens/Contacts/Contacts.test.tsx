@@ -4,7 +4,7 @@ import { platform as current } from '../../app/platform';
 import type { MemoryPlatform } from '../../app/platform/memory';
 import type { RootState } from '../../app/store/rootReducer';
 import { fakeKit } from '../../app/store/testKit';
-import { readyStore } from '../../app/store/testStore';
+import { readyStore, until } from '../../app/store/testStore';
 import { ToastManager } from '../../app/utils/ToastManager';
 import { press, renderScreen } from '../../test-utils/renderScreen';
 import PaymentsScreen from './Contact/PaymentsScreen';
@@ -225,6 +225,25 @@ describe("a contact's tabs", () => {
     // The received one from a further address is listed; a future time sits with this week's rows.
     expect(screen.getAllByText(/^(TO|FROM): /)).toHaveLength(3);
     expect(screen.queryByText(/^In /)).toBeNull();
+  });
+
+  it('keeps the history pages already loaded when it asks for the newest one', async () => {
+    // Twelve loaded (two pages); the newest page brings one new entry at its head.
+    const loaded = Array.from({ length: 12 }, (_, i) => tx(`u${i + 1}`, i, i === 11 ? A : B));
+    const newest = [tx('u0', 0, A), ...loaded.slice(0, 9)];
+    const contact = { ...ana };
+    const ready = await readyStore(fakeKit({ getTransactionsAsync: async () => newest }), {
+      ...book([contact], contact),
+      wallet: { error: null, list: [{ walletId: 'w1' }], loading: false, selected: { walletId: 'w1' } },
+      transactions: { list: loaded, loading: false, error: null, page: 2, end: false } as any,
+    } as any);
+    renderScreen(TransactionsScreen, ready.store, { name: 'ContactTransactions', routes: ROUTES });
+    await act(() => until(() => ready.types().includes('TRANSACTIONS/GET_SUCCESS')));
+    const { list, page, end } = ready.store.getState().transactions;
+    expect(list.map((t: any) => t.unit)).toEqual(['u0', ...loaded.map((t) => t.unit)]);
+    expect({ page, end }).toEqual({ page: 2, end: false });
+    // The oldest one with the contact came on the second page, and is still listed.
+    expect(screen.getAllByText(/^TO: /)).toHaveLength(2);
   });
 
   it('shows its empty state without payments', async () => {

@@ -32,7 +32,8 @@ export const actions = Object.freeze({
     failure: () => createAction(types.TRANSACTIONS_DOWNLOAD.FAILURE),
   },
   get: {
-    request: (page = 1) => createAction(types.TRANSACTIONS_GET.REQUEST, { page }),
+    /** `keep`: the newest page laid over what is loaded, which stays (a refresh that loses no row). */
+    request: (page = 1, keep = false) => createAction(types.TRANSACTIONS_GET.REQUEST, { page, keep }),
     success: (list: WalletTransaction[], end: boolean, walletId?: string, page = 1) =>
       createAction(types.TRANSACTIONS_GET.SUCCESS, { end, list, walletId, page }),
     failure: (error: string) => createAction(types.TRANSACTIONS_GET.FAILURE, { error }),
@@ -73,11 +74,20 @@ export function mergePage(
   return [...stored.filter((r) => !keys.has(recordKey(r))), ...page];
 }
 
+/** The newest page, then the stored entries it does not hold: newer entries first, none lost. */
+export function overNewest(
+  stored: readonly WalletTransaction[],
+  newest: readonly WalletTransaction[],
+): WalletTransaction[] {
+  const keys = new Set(newest.map(recordKey));
+  return [...newest, ...stored.filter((r) => !keys.has(recordKey(r)))];
+}
+
 /** The page to ask for when the end of the list comes near. */
 export const nextPage = (state: Pick<TransactionsState, 'page' | 'list'>): number =>
   (typeof state.page === 'number' ? state.page : Math.ceil(state.list.length / TRANSACTIONS_PAGE_SIZE)) + 1;
 
-export function* getSaga(action: Action<{ page?: number }>): Generator<any, void, any> {
+export function* getSaga(action: Action<{ page?: number; keep?: boolean }>): Generator<any, void, any> {
   try {
     const page = action.payload?.page ?? 1;
     const wallet = yield select(selectedWallet);
@@ -94,6 +104,12 @@ export function* getSaga(action: Action<{ page?: number }>): Generator<any, void
     const list = Array.isArray(records) ? records : [];
     const end = list.length < TRANSACTIONS_PAGE_SIZE;
     if (page === 1) {
+      const held: TransactionsState = yield select((s: RootState) => s.transactions);
+      if (action.payload?.keep === true && held.page > 1) {
+        // The later pages stay loaded: the list and its place in the history are kept.
+        yield put(actions.get.success(overNewest(held.list, list), held.end, walletId, held.page));
+        return;
+      }
       yield put(actions.get.success(list, end, walletId, 1));
       return;
     }

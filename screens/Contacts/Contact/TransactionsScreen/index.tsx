@@ -15,9 +15,10 @@ export default function TransactionsScreen() {
   const navigation = useNavigation<any>();
   const dispatch = useAppDispatch();
   const contact = useAppSelector((s) => s.contact.contact);
-  // The newest page, so a payment made since the history was last opened shows here too.
+  // The newest page, so a payment made since the history was last opened shows here too; the pages
+  // already loaded stay, in this tab and in the history.
   useEffect(() => {
-    dispatch(actions.get.request(1));
+    dispatch(actions.get.request(1, true));
   }, [dispatch]);
   const list = useAppSelector((s) => s.transactions.list);
   const sections = useMemo(() => {

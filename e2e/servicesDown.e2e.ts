@@ -48,7 +48,9 @@ describe('service screens while the services fail', () => {
   });
 
   afterEach(() => {
-    expect(phone.errors).toEqual([]);
+    // The failed answers the stand-ins were told to give are logged by the browser; nothing else may be.
+    const failedAnswer = (e: string) => /^\d{3} /.test(e) && e.slice(4).startsWith(network.services.url);
+    expect(phone.errors.filter((e) => !failedAnswer(e))).toEqual([]);
     network.services.clearFailures();
   });
 

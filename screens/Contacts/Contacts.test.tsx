@@ -188,6 +188,38 @@ describe('editing a contact', () => {
   });
 });
 
+describe('the further addresses', () => {
+  it('keeps its bar above the keyboard while the keyboard is shown', async () => {
+    const { store } = await readyStore(fakeKit(), book([ana], ana));
+    renderScreen(EditAddressesScreen, store, { name: 'EditAddresses', routes: ROUTES });
+    const bar = await screen.findByTestId('addresses-bar');
+    expect(bar).toHaveStyle({ marginBottom: 0 });
+    act(() => platform.emitKeyboard('didShow', 320));
+    expect(screen.getByTestId('addresses-bar')).toHaveStyle({ marginBottom: 320 });
+    act(() => {
+      platform.emitKeyboard('willHide');
+      platform.emitKeyboard('didHide');
+    });
+    expect(screen.getByTestId('addresses-bar')).toHaveStyle({ marginBottom: 0 });
+  });
+
+  it('puts the scanned address back whenever the field gains focus again', async () => {
+    const { store } = await readyStore(fakeKit(), book([ana], ana));
+    renderScreen(EditAddressesScreen, store, {
+      name: 'EditAddresses',
+      params: { data: `velmora-wallet:${C}` },
+      routes: ROUTES,
+    });
+    const field = await screen.findByTestId('input-address');
+    await act(async () => {});
+    expect(field.props.value).toBe(C);
+    fireEvent.changeText(field, 'SOMETHING');
+    fireEvent(field, 'blur');
+    fireEvent(field, 'focus');
+    expect(screen.getByTestId('input-address').props.value).toBe(C);
+  });
+});
+
 describe('saving a recipient', () => {
   it('the link entry is inert; saving opens the form with the address', async () => {
     const { store } = await readyStore(fakeKit());

@@ -33,7 +33,8 @@ export const actions = Object.freeze({
   },
   get: {
     /** `keep`: the newest page laid over what is loaded, which stays (a refresh that loses no row). */
-    request: (page = 1, keep = false) => createAction(types.TRANSACTIONS_GET.REQUEST, { page, keep }),
+    request: (page = 1, keep = false) =>
+      createAction(types.TRANSACTIONS_GET.REQUEST, keep ? { page, keep } : { page }),
     success: (list: WalletTransaction[], end: boolean, walletId?: string, page = 1) =>
       createAction(types.TRANSACTIONS_GET.SUCCESS, { end, list, walletId, page }),
     failure: (error: string) => createAction(types.TRANSACTIONS_GET.FAILURE, { error }),

@@ -3,10 +3,12 @@
  * first). Every change is stored at once.
  */
 import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
 import type { FormApi } from 'final-form';
-import { useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Field, Form } from 'react-final-form';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
 import { Spaces, Typography } from '../../../app/constants';
 import { actions } from '../../../app/features/contact';
 import { platform } from '../../../app/platform';
@@ -21,12 +23,22 @@ import {
   TrashGenericIcon,
   WalletGenericIcon,
 } from '../../../components/Icons';
-import { MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
+import { Durations, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
+import { type KeyboardHeightProps, withKeyboardHeight } from '../../../components/Wrappers';
 import { checkAddress, scannedAddress } from '../fields';
 
 const BASE = 'screens.Contacts.EditAddresses';
 
-export default function EditAddressesScreen() {
+/** A bar button fading in after the one before it, as the field and the bar change places. */
+function Fade({ step, children }: { step: number; children: ReactNode }) {
+  return (
+    <Animated.View entering={FadeIn.duration(Durations.FAST).delay(250 + 100 * step)}>
+      {children}
+    </Animated.View>
+  );
+}
+
+function EditAddressesScreen({ keyboardHeight = 0 }: KeyboardHeightProps) {
   const navigation = useNavigation<any>();
   const data = useRoute<RouteProp<{ E: { data?: string } }, 'E'>>().params?.data;
   const dispatch = useAppDispatch();
@@ -44,6 +56,10 @@ export default function EditAddressesScreen() {
     setTimeout(() => field.current?.focus(), 0);
   }, [data]);
   useFocusEffect(takeScan);
+  // The field coming back into focus takes the scan again, as the screen does.
+  const onFieldFocus = useCallback(() => {
+    if (data) form.current?.change('address', scannedAddress(data));
+  }, [data]);
 
   if (!contact) return <View style={[styles.screen, { backgroundColor: palette.background }]} />;
   const store = (next: string[]) => dispatch(actions.update(contact.id, { ...contact, addresses: next }));
@@ -125,6 +141,7 @@ export default function EditAddressesScreen() {
                         input={input}
                         meta={meta}
                         inputRef={field}
+                        onFocus={onFieldFocus}
                         autoFocus
                         label={localize(`${BASE}.addresses.regular`, { number: addresses.length + 1 })}
                         placeholder={localize(`${BASE}.inputs.address.placeholder`)}
@@ -141,28 +158,47 @@ export default function EditAddressesScreen() {
                 </View>
               ) : null}
             </ScrollView>
-            <View style={styles.bar}>
+            {/* Kept just above the keyboard, over the background's fade. */}
+            <View style={[styles.bar, { marginBottom: keyboardHeight }]} testID="addresses-bar">
+              <LinearGradient
+                colors={[palette.backgroundGradient.end, palette.backgroundGradient.start]}
+                locations={[0.25, 1]}
+                style={StyleSheet.absoluteFill}
+                pointerEvents="none"
+              />
               {editing ? (
                 <>
-                  <ButtonFlatIcon
-                    Icon={CloseGenericIcon}
-                    label={localize('buttons.cancel')}
-                    onPress={cancel}
-                  />
-                  <ButtonIcon
-                    Icon={CheckGenericIcon}
-                    accessibilityLabel={localize('buttons.save')}
-                    disabled={invalid || pristine || submitting}
-                    onPress={handleSubmit}
-                  />
-                  <ButtonFlatIcon Icon={QRCodeGenericIcon} label={localize('buttons.scan')} onPress={scan} />
+                  <Fade key="cancel" step={0}>
+                    <ButtonFlatIcon
+                      Icon={CloseGenericIcon}
+                      label={localize('buttons.cancel')}
+                      onPress={cancel}
+                    />
+                  </Fade>
+                  <Fade key="save" step={1}>
+                    <ButtonIcon
+                      Icon={CheckGenericIcon}
+                      accessibilityLabel={localize('buttons.save')}
+                      disabled={invalid || pristine || submitting}
+                      onPress={handleSubmit}
+                    />
+                  </Fade>
+                  <Fade key="scan" step={2}>
+                    <ButtonFlatIcon
+                      Icon={QRCodeGenericIcon}
+                      label={localize('buttons.scan')}
+                      onPress={scan}
+                    />
+                  </Fade>
                 </>
               ) : (
-                <ButtonIcon
-                  Icon={PlusGenericIcon}
-                  accessibilityLabel={localize(`${BASE}.inputs.address.placeholder`)}
-                  onPress={() => setEditing(true)}
-                />
+                <Fade key="add" step={0}>
+                  <ButtonIcon
+                    Icon={PlusGenericIcon}
+                    accessibilityLabel={localize(`${BASE}.inputs.address.placeholder`)}
+                    onPress={() => setEditing(true)}
+                  />
+                </Fade>
               )}
             </View>
           </View>
@@ -171,6 +207,8 @@ export default function EditAddressesScreen() {
     />
   );
 }
+
+export default withKeyboardHeight(EditAddressesScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -218,7 +218,13 @@ describe('ATM gate', () => {
     ['an unverified phone gets the reason', 'NOT_VERIFIED', null],
   ])('%s', async (_, phone, opened) => {
     const { store } = await readyStore(fakeKit(), {
-      verification: { ...verification('VERIFIED', phone), checked: true, error: null, identity: null, user: null },
+      verification: {
+        ...verification('VERIFIED', phone),
+        checked: true,
+        error: null,
+        identity: null,
+        user: null,
+      },
     } as never);
     renderStacks(store, { initial: 'AtmStack', params: { screen: 'Atms' } });
     await screen.findByText('VelLoyalty');

@@ -42,13 +42,31 @@ export const date = (value?: Raw) =>
     return `${digits.slice(0, 2)}.${digits.slice(2, 4)}.${digits.slice(4)}`;
   });
 
-export const phone = (value?: Raw): string => {
-  const digits = (value ?? '').replace(/\D/g, '');
+/** The North American way of writing a national number of up to ten digits. */
+const northAmerican = (digits: string): string => {
   const n = digits.length;
   if (n <= 3) return digits;
   if (n <= 7) return `(${digits.slice(0, 3)}) ${digits.slice(3)}`;
-  if (n <= 10) return `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`;
-  return `+${digits.slice(0, 2)} (${digits.slice(2, 5)}) ${digits.slice(5, 8)}-${digits.slice(8)}`;
+  return `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`;
+};
+
+/**
+ * A phone number written the way its own country writes it: numbers of +1 and national ones of up to
+ * ten digits as (DDD) DDD-DDDD; any other country's number, or a longer one, is kept as typed (only
+ * digits, spaces, hyphens and brackets, and a leading +), since its grouping is that country's own.
+ */
+export const phone = (value?: Raw): string => {
+  const text = (value ?? '').trim();
+  const digits = text.replace(/\D/g, '');
+  if (text.startsWith('+')) {
+    if (digits.startsWith('1') && digits.length <= 11) {
+      const national = digits.slice(1);
+      return national === '' ? '+1' : `+1 ${northAmerican(national)}`;
+    }
+    return `+${text.slice(1).replace(/[^\d\s()-]/g, '')}`;
+  }
+  if (digits.length <= 10) return northAmerican(digits);
+  return text.replace(/[^\d\s()-]/g, '');
 };
 
 export const compose =

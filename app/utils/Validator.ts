@@ -43,8 +43,18 @@ export const validateAddress: ValidatorFn = (value) =>
 export const validateEmail: ValidatorFn = (value) =>
   isEmpty(value) || EMAIL.test(text(value)) ? undefined : localize(`${BASE}.email`);
 
+/** A number kept as typed (another country's, or a long one): 8 to 15 digits in its own grouping. */
+const INTERNATIONAL = /^\+?[\d\s()-]+$/;
+const isInternational = (value: string): boolean => {
+  const digits = value.replace(/\D/g, '').length;
+  const own = value.startsWith('+') ? !/^\+1\b/.test(value.replace(/\s/g, ' ')) : digits > 10;
+  return own && INTERNATIONAL.test(value) && digits >= 8 && digits <= 15;
+};
+
 export const validatePhoneNumber: ValidatorFn = (value) =>
-  isEmpty(value) || PHONE.test(text(value)) ? undefined : localize(`${BASE}.phone`);
+  isEmpty(value) || PHONE.test(text(value)) || isInternational(text(value))
+    ? undefined
+    : localize(`${BASE}.phone`);
 
 export const validateNumber: ValidatorFn = (value) =>
   isEmpty(value) || NUMBER.test(text(value).replace(/\s/g, '')) ? undefined : localize(`${BASE}.number`);

@@ -60,6 +60,16 @@ describe('the contact list', () => {
   });
 
   it.each([
+    ['an empty book offers its add button', [], true],
+    ['a book with contacts leaves adding to the header', [ana], false],
+  ] as const)('%s', async (_, list, shown) => {
+    const { store } = await readyStore(fakeKit(), book([...list]));
+    renderScreen(ContactsScreen, store, { routes: ROUTES });
+    await screen.findByTestId('header-input');
+    expect(screen.queryByRole('button', { name: 'Add Contact Now' }) !== null).toBe(shown);
+  });
+
+  it.each([
     ['.', ['J.R. (Bob)']],
     ['(', ['J.R. (Bob)']],
     ['silva', ['Ana Silva']],

@@ -67,7 +67,7 @@ export default function ContactsScreen() {
         keyExtractor={(c) => c.id}
         numColumns={tablet ? 2 : 1}
         columnWrapperStyle={tablet ? styles.columns : undefined}
-        contentContainerStyle={[styles.list, { paddingBottom: room + 80 }]}
+        contentContainerStyle={[styles.list, { paddingBottom: list.length === 0 ? room + 80 : room }]}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           results.length ? <ListHeader>{localize(`${BASE}.select`).toUpperCase()}</ListHeader> : null
@@ -98,24 +98,29 @@ export default function ContactsScreen() {
           />
         )}
       />
-      <View style={[styles.footer, { paddingBottom: room }]} pointerEvents="box-none">
-        <LinearGradient
-          colors={[palette.backgroundGradient.end, palette.backgroundGradient.start]}
-          locations={[0.25, 1]}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
-        <View style={styles.button}>
-          <Button onPress={() => navigation.navigate('Create')}>{localize(`${BASE}.button`)}</Button>
+      {/* The empty book's way in; with contacts the header's add button is the one, and no button
+          floats over the last rows. */}
+      {list.length === 0 ? (
+        <View style={[styles.footer, { paddingBottom: room }]} pointerEvents="box-none">
+          <LinearGradient
+            colors={[palette.backgroundGradient.end, palette.backgroundGradient.start]}
+            locations={[0.25, 1]}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+          <View style={styles.button}>
+            <Button onPress={() => navigation.navigate('Create')}>{localize(`${BASE}.button`)}</Button>
+          </View>
         </View>
-      </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { flexGrow: 1, paddingHorizontal: Spaces.PADDING_BASE },
+  // Room between the search header and the hint above the rows.
+  list: { flexGrow: 1, paddingHorizontal: Spaces.PADDING_BASE, paddingTop: Spaces.PADDING_BASE },
   columns: { justifyContent: 'space-between' },
   footer: {
     position: 'absolute',

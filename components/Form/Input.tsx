@@ -22,7 +22,7 @@ import { Touchable } from '../Buttons/Touchable';
 import { CheckGenericIcon, InvalidGenericIcon } from '../Icons/GenericIcons';
 import type { IconComponent } from '../Icons/types';
 import { Durations, font, MAX_FONT_SCALE, usePalette } from '../Shared/theme';
-import { Separator } from '../Values/Values';
+import { Separator } from '../Values/Separator';
 
 export interface FieldInput {
   value?: string;

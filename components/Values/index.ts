@@ -1,13 +1,14 @@
+// Single values as the whole app shows them, one component a file.
+export { ADDRESS_TEST_ID, Address, type AddressProps } from './Address';
+export { Amount } from './Amount';
 export { type AmountParts, amountParts } from './amountText';
+export { Block, type BlockProps } from './Block';
 export {
-  ADDRESS_TEST_ID,
-  Address,
-  Amount,
-  Block,
   Contact,
-  ContactAvatar,
+  type ContactProps,
   type ContactRowRecord,
   contactDescription,
   contactTitle,
-  Separator,
-} from './Values';
+} from './Contact';
+export { ContactAvatar } from './ContactAvatar';
+export { Separator } from './Separator';

@@ -1,0 +1,58 @@
+/** An address with its label, drawn whole on one line (cut in the middle) and an optional action icon. */
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors, Spaces, Typography } from '../../app/constants';
+import { Touchable } from '../Buttons/Touchable';
+import type { IconComponent } from '../Icons/types';
+import { font, MAX_FONT_SCALE, usePalette } from '../Shared/theme';
+
+export const ADDRESS_TEST_ID = 'Address-icon-button';
+
+export interface AddressProps {
+  label?: string;
+  address: string;
+  Icon?: IconComponent;
+  onPress?: (address: string) => void;
+}
+
+export const Address = memo(function Address({ label, address, Icon, onPress }: AddressProps) {
+  const palette = usePalette();
+  const press = useCallback(() => onPress?.(address), [onPress, address]);
+  return (
+    <View style={styles.addressRow}>
+      <View style={styles.addressText}>
+        <Text
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          style={[styles.subtitle, { color: palette.textSecondary }]}
+        >
+          {label}
+        </Text>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="middle"
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          style={[styles.address, { color: palette.text }]}
+        >
+          {address}
+        </Text>
+      </View>
+      <Touchable
+        testID={ADDRESS_TEST_ID}
+        disabled={!onPress}
+        hitSlop={Spaces.HIT_SLOP}
+        onPress={press}
+        style={styles.addressIcon}
+      >
+        {Icon ? <Icon width={18} height={18} color={Colors.icon} /> : null}
+      </Touchable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  subtitle: font(Typography.SUBTITLE),
+  addressRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spaces.PADDING_EXTRA_LARGE },
+  addressText: { flex: 1, marginRight: Spaces.BASE },
+  address: { ...font(Typography.BASE), lineHeight: 16 },
+  addressIcon: { alignItems: 'center', justifyContent: 'center' },
+});

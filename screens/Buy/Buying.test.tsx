@@ -64,14 +64,14 @@ describe('the virtual-ATM purchase', () => {
     expect(screen.getByText('Coins go to: Savings')).toBeTruthy();
     await waitUntil(() => field('input-amount').props.editable === true);
     fireEvent.changeText(field('input-amount'), '4');
-    expect(field('input-eur').props.value).toBe('1');
+    expect(field('input-eur')).toHaveDisplayValue('1');
     fireEvent.changeText(field('input-eur'), '600');
-    expect(field('input-amount').props.value).toBe('2400');
+    expect(field('input-amount')).toHaveDisplayValue('2400');
     expect(await screen.findByText('Maximum allowed transaction is 500 EUR')).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Proceed to payment' });
-    expect(button.props.accessibilityState.disabled).toBe(true);
+    expect(button).toBeDisabled();
     fireEvent.changeText(field('input-eur'), '2,5');
-    expect(field('input-amount').props.value).toBe('10');
+    expect(field('input-amount')).toHaveDisplayValue('10');
     await press(screen.getByRole('button', { name: 'Proceed to payment' }));
     await waitUntil(() => standIns().requestsTo('vatm.order.create').length === 1);
     expect(standIns().requestsTo('vatm.order.create')[0]!.body).toMatchObject({
@@ -113,7 +113,7 @@ describe('the virtual-ATM purchase', () => {
     const { store } = await readyStore(buyKit(), buyer);
     renderScreen(AtmBuyScreen, store, { name: 'BuyVirtualCoins', params: { data: CODE } });
     await waitUntil(() => store.getState().rate.error !== null);
-    expect(field('input-amount').props.editable).toBe(false);
+    expect(field('input-amount')).toBeDisabled();
     expect(screen.getByText(store.getState().rate.error!)).toBeTruthy();
   });
 });

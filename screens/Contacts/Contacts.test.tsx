@@ -112,7 +112,7 @@ describe('a new contact', () => {
     renderScreen(CreateScreen, store, { name: 'Create', routes: ROUTES });
     await screen.findByTestId('input-walletAddress');
     fill({ walletAddress: C.toLowerCase(), firstName: 'Rui', phone: '123456789' });
-    expect(screen.getByTestId('input-phone').props.value).toBe('(123) 456-789');
+    expect(screen.getByTestId('input-phone')).toHaveDisplayValue('(123) 456-789');
     await press(screen.getByRole('button', { name: 'Save' }));
     const [stored] = store.getState().contact.list;
     expect(stored).toMatchObject({ walletAddress: C, firstName: 'Rui', phone: '(123) 456-789' });
@@ -138,7 +138,7 @@ describe('a new contact', () => {
       params: { data: `velmora-wallet:${B.toLowerCase()}?amount=5` },
     });
     const field = await screen.findByTestId('input-walletAddress');
-    expect(field.props.value).toBe(B);
+    expect(field).toHaveDisplayValue(B);
   });
 
   it('a new id never repeats one the book holds', () => {

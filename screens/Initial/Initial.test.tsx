@@ -88,7 +88,7 @@ describe('device name', () => {
     const { store } = await readyStore(fakeKit());
     renderScreen(DeviceNameScreen, store, { routes: ['CreateWallet'] });
     const field = screen.getByTestId('input-deviceName');
-    expect(field.props.value).toBe('Test phone');
+    expect(field).toHaveDisplayValue('Test phone');
     fireEvent.changeText(field, ' My phone ');
     await tap('Continue');
     expect(await screen.findByText('route:CreateWallet')).toBeTruthy();
@@ -103,7 +103,7 @@ describe('device name', () => {
     const { store } = await readyStore(fakeKit());
     renderScreen(DeviceNameScreen, store, { routes: ['CreateWallet'] });
     const field = screen.getByTestId('input-deviceName');
-    expect(field.props.value).toBe('');
+    expect(field).toHaveDisplayValue('');
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
     fireEvent.changeText(field, 'x');
     fireEvent.changeText(field, name);

@@ -35,7 +35,7 @@ describe('the finder', () => {
     const { store, types } = await readyStore(fakeKit());
     renderScreen(FinderScreen, store, { name: 'Finder', routes: ROUTES });
     const find = await screen.findByRole('button', { name: 'Find merchants' });
-    expect(find.props.accessibilityState.disabled).toBe(true);
+    expect(find).toBeDisabled();
     screen.unmount();
     renderScreen(FinderScreen, store, {
       name: 'Finder',
@@ -88,8 +88,8 @@ describe('the keyword editor', () => {
     fireEvent(row('bar'), 'longPress');
     fireEvent(row('coffee'), 'longPress');
     fireEvent.press(row('coffee'));
-    expect(row('bar').props.accessibilityState.selected).toBe(true);
-    expect(row('coffee').props.accessibilityState.selected).toBe(false);
+    expect(row('bar')).toBeSelected();
+    expect(row('coffee')).not.toBeSelected();
     await act(async () => view.UNSAFE_getByType(HeaderRight).props.onPress());
     expect(rows()).toEqual([' coffee', 'coffee']);
     fireEvent(input, 'submitEditing');

@@ -132,7 +132,7 @@ describe.each(['Asia/Tokyo', 'America/Los_Angeles'])('scheduling in %s', (zone) 
 
   it('sends the picked days as those calendar days, with the amount, the recurrence and no message', async () => {
     const { kit: k } = await form('Ana@Example.org ');
-    expect(screen.getByTestId('input-email').props.value).toBe('ana@example.org');
+    expect(screen.getByTestId('input-email')).toHaveDisplayValue('ana@example.org');
     type('input-amount', '12,5');
     type('input-addressTo', C.toLowerCase());
     await press(screen.getByText('Configure'));
@@ -181,7 +181,7 @@ describe('the schedule form', () => {
   it('a pasted negative amount stays visible, is refused and never sent', async () => {
     const { kit: k } = await form('me@example.org');
     type('input-amount', '\u22125');
-    expect(screen.getByTestId('input-amount').props.value).toBe('-5');
+    expect(screen.getByTestId('input-amount')).toHaveDisplayValue('-5');
     type('input-addressTo', C);
     await swipe(1);
     expect(screen.queryByText('Do you want to schedule this payment?')).toBeNull();
@@ -215,7 +215,7 @@ describe('the schedule form', () => {
     await form();
     type('input-addressTo', B);
     await press(await screen.findByTestId('recipient-match'));
-    expect(screen.getByTestId('input-addressTo').props.value).toBe(B);
+    expect(screen.getByTestId('input-addressTo')).toHaveDisplayValue(B);
   });
 
   it('a recipient picked on the recipient tabs fills the address once', async () => {

@@ -104,7 +104,7 @@ describe('scanner and recipient', () => {
     fireEvent.press(await screen.findByText('pick '));
     expect(await screen.findByText('Schedule Payment')).toBeTruthy();
     // The form takes the picked address as it gains focus.
-    await waitFor(() => expect(screen.getByTestId('input-addressTo').props.value).toBe('RECIPIENTADDRESS'));
+    await waitFor(() => expect(screen.getByTestId('input-addressTo')).toHaveDisplayValue('RECIPIENTADDRESS'));
     expect(await platform.keyValue.getItem(SCHEDULE_RECIPIENT_KEY)).toBeNull();
     expect(await platform.keyValue.getItem(RECIPIENT_KEY)).toBeNull();
   });

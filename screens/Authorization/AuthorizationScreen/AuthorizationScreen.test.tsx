@@ -114,7 +114,7 @@ describe('the password', () => {
     await press(texts.buttons.password);
     await waitFor(() => expect(ToastManager.active?.content).toBe(texts.errors.password));
     await waitFor(() =>
-      expect(screen.getByPlaceholderText(texts.inputs.password.placeholder).props.value).toBe(''),
+      expect(screen.getByPlaceholderText(texts.inputs.password.placeholder)).toHaveDisplayValue(''),
     );
     expect(store.getState().lock.locked).toBe(true);
     fireEvent.changeText(screen.getByPlaceholderText(texts.inputs.password.placeholder), '1234');

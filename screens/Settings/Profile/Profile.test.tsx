@@ -138,7 +138,7 @@ describe('the name update', () => {
     } as Partial<RootState>);
     renderScreen(UpdateScreen, ready.store, { routes: ['Profile'] });
     const first = await screen.findByTestId('input-firstName');
-    expect(first.props.value).toBe('Ana');
+    expect(first).toHaveDisplayValue('Ana');
     expect(disabled()).toBe(true);
     fireEvent.changeText(first, '');
     expect(disabled()).toBe(true);

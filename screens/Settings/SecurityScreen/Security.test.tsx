@@ -86,7 +86,7 @@ describe('the password lock', () => {
     await setPassword(first, second);
     // The sheet says the rule before anything is typed against it.
     expect(screen.getByText('From 4 to 10 characters')).toBeTruthy();
-    expect(screen.getByTestId('input-password').props.value).toBe(first);
+    expect(screen.getByTestId('input-password')).toHaveDisplayValue(first);
     expect(screen.getAllByText(message)).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Set new password' })).toBeDisabled();
     expect(settings().isPasswordRequired).toBe(false);

@@ -99,8 +99,8 @@ describe('the full backup form', () => {
       expect(JSON.stringify(ready.seen)).not.toContain('longpassword');
       expect(platform.share.shared[0]!.uri).toMatch(/backup_\d\d_\d\d_\d{4}\.velmora$/);
       expect(toastTexts()).toEqual(toasts);
-      expect(screen.getByTestId('input-password').props.value).toBe(left);
-      expect(screen.getByTestId('input-confirm').props.value).toBe(left);
+      expect(screen.getByTestId('input-password')).toHaveDisplayValue(left);
+      expect(screen.getByTestId('input-confirm')).toHaveDisplayValue(left);
       expect(ready.store.getState().settings.lastBackupAt !== null).toBe(outcome !== 'dismissed');
       // The file holding the keys never stays in the cache.
       expect([...platform.files.map.keys()].filter((k) => k.endsWith('.velmora'))).toEqual([]);
@@ -116,7 +116,7 @@ describe('the full backup form', () => {
     await act(() => until(() => ready.types().includes('WALLET/BACKUP_FAILURE')));
     await act(async () => {});
     expect(toastTexts()).toEqual(['VelWallet needs your permission to save backup file']);
-    expect(screen.getByTestId('input-password').props.value).toBe('longpassword');
+    expect(screen.getByTestId('input-password')).toHaveDisplayValue('longpassword');
     expect(disabled()).toBe(false);
   });
 });

@@ -35,8 +35,8 @@ describe('the seed backup screen', () => {
     expect(await screen.findByText('Write it down and keep it somewhere safe')).toBeTruthy();
     expect(platform.state.screenProtected).toBe(true);
     await showSeed();
-    expect(screen.getByTestId('seed-word-1').props.value).toBe(WORDS[0]!.toUpperCase());
-    expect(screen.getByTestId('seed-word-12').props.value).toBe(WORDS[11]!.toUpperCase());
+    expect(screen.getByTestId('seed-word-1')).toHaveDisplayValue(WORDS[0]!.toUpperCase());
+    expect(screen.getByTestId('seed-word-12')).toHaveDisplayValue(WORDS[11]!.toUpperCase());
     expect(JSON.stringify(store.getState())).not.toContain(WORDS[3]);
     await press(screen.getByText('Hide Wallet Seed'));
     expect(screen.queryByTestId('seed-words')).toBeNull();
@@ -88,15 +88,15 @@ describe('the seed backup screen', () => {
     await screen.findByText('Write it down and keep it somewhere safe');
     const number = await openDeleteModal();
     const confirm = () => screen.getAllByRole('button', { name: 'Hide Words' }).at(-1)!;
-    expect(confirm().props.accessibilityState?.disabled).toBe(true);
+    expect(confirm()).toBeDisabled();
     const other = WORDS[number % 12]!;
     fireEvent.changeText(screen.getByTestId('input-word'), other);
     expect(await screen.findByText(`No match with seed word #${number}`)).toBeTruthy();
-    expect(confirm().props.accessibilityState?.disabled).toBe(true);
+    expect(confirm()).toBeDisabled();
     // Any letter case, blanks around it ignored.
     fireEvent.changeText(screen.getByTestId('input-word'), `  ${WORDS[number - 1]!.toUpperCase()} `);
     await act(async () => {});
-    expect(confirm().props.accessibilityState?.disabled).toBe(false);
+    expect(confirm()).toBeEnabled();
     await press(confirm());
     expect(
       await screen.findByText(

@@ -3,12 +3,12 @@
  * the first-run screens to the home screen with its first wallet; and the ways about the app that
  * every flow takes (home, the drawer, the swipe that confirms).
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { en } from '../../i18n';
 import type { LocalNetwork } from './network';
 import { photograph, type Theme } from './photo';
 import { enter, press, reach, uncovered } from './press';
-import { button, field, heading, labelled, text } from './screen';
+import { button, field, heading, labelled, text, until } from './screen';
 
 type Texts = typeof en;
 
@@ -40,7 +40,9 @@ export const started = (page: Page) =>
 
 export const state = (page: Page) => hook(page, 'state');
 
-export const homeShown = (page: Page) => page.getByTestId('rate-display').waitFor({ state: 'attached' });
+/** The home screen is drawn (its rate display is there, also under an open drawer). */
+export const homeShown = (page: Page, timeout = 30_000) =>
+  page.getByTestId('rate-display').waitFor({ state: 'attached', timeout });
 
 /** A new browser profile on the local network, on its first page. */
 export async function openProfile(
@@ -163,24 +165,77 @@ export async function goHome(page: Page) {
   await homeShown(page);
 }
 
-/** The drawer open at its main page (it opens on the page it was left on). */
+/** Which of the matches has its centre inside the window, or -1 (a closed drawer keeps its items, off to the side). */
+function shownIndex(all: Locator): Promise<number> {
+  const size = all.page().viewportSize()!;
+  return all.evaluateAll(
+    (els, { width, height }) =>
+      els.findIndex((el) => {
+        const r = el.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        return (
+          r.width > 0 &&
+          x >= 0 &&
+          x < width &&
+          y >= 0 &&
+          y < height &&
+          el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+        );
+      }),
+    size,
+  );
+}
+
+let picks = 0;
+
+/**
+ * The first of the matches shown inside the window, once there is one. It is marked, so the
+ * locator keeps naming that element while others come and go around it.
+ */
+export async function shown(all: Locator, timeout = 10_000): Promise<Locator> {
+  await until(
+    () => shownIndex(all),
+    (i) => i >= 0,
+    timeout,
+  );
+  const mark = `${process.pid}-${++picks}`;
+  const at = await shownIndex(all);
+  await all.nth(Math.max(at, 0)).evaluate((el, m) => el.setAttribute('data-e2e-pick', m), mark);
+  return all.page().locator(`[data-e2e-pick="${mark}"]`);
+}
+
+const exactly = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+/** The drawer open at its main page (it opens on the page it was left on, and may be open already). */
 export async function openMenu(page: Page, texts: Texts = en) {
-  const menu = labelled(page, texts.buttons.accessibility.menu);
-  // A screen deep in a stack has a back button in its place: home has the menu.
-  if (!(await menu.isVisible())) await goHome(page);
-  await press(menu);
-  const back = text(page, texts.components.Drawer.footer.text);
-  const main = text(page, texts.components.Drawer.main.items.settings);
-  await main.or(back).first().waitFor();
-  if (await back.isVisible()) await press(back);
-  await main.waitFor();
+  const back = exactly(page, texts.components.Drawer.footer.text);
+  const main = exactly(page, texts.components.Drawer.main.items.settings);
+  const open = async () => (await shownIndex(main)) >= 0 || (await shownIndex(back)) >= 0;
+  if (!(await open())) {
+    const menu = page.locator(`[aria-label="${texts.buttons.accessibility.menu}"]`);
+    // A screen deep in a stack has a back button in its place: home has the menu.
+    if ((await shownIndex(menu)) < 0) await goHome(page);
+    await press(await shown(menu));
+    await until(open, (yes) => yes, 10_000);
+  }
+  if ((await shownIndex(back)) >= 0) {
+    await press(await shown(back));
+    // The main page replaces the one that slides out.
+    await until(
+      () => shownIndex(back),
+      (i) => i < 0,
+      10_000,
+    );
+  }
+  await shown(main);
 }
 
 /** A drawer entry of the main page, or of the settings page when `settings`. */
 export async function fromMenu(page: Page, entry: string, { settings = false, texts = en } = {}) {
   await openMenu(page, texts);
-  if (settings) await press(text(page, texts.components.Drawer.main.items.settings));
-  await press(text(page, entry));
+  if (settings) await press(await shown(exactly(page, texts.components.Drawer.main.items.settings)));
+  await press(await shown(exactly(page, entry)));
 }
 
 /** The swipe control that confirms a form: its knob dragged to the end of its track. */

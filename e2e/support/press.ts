@@ -15,23 +15,32 @@ type Plan =
   | { kind: 'scroll'; x: number; y: number; dx: number; dy: number; at: string }
   | { kind: 'stuck'; why: string };
 
-/** Waits until the element has stopped moving: its box is the same on two frames in a row (bounded). */
+/**
+ * Waits until the element has stopped moving and fading: its box and the opacity it is drawn with
+ * are the same on two frames in a row (bounded). A sheet still fading in may let taps through.
+ */
 async function steady(target: Locator): Promise<void> {
   await target.evaluate(
     (el) =>
       new Promise<void>((done) => {
         const end = performance.now() + 3_000;
-        let last = '';
         const look = () => {
           const r = el.getBoundingClientRect();
-          const now = `${r.x},${r.y},${r.width},${r.height}`;
-          if (now === last || performance.now() > end) done();
-          else {
-            last = now;
-            requestAnimationFrame(look);
-          }
+          let opacity = 1;
+          for (let up: Element | null = el; up; up = up.parentElement)
+            opacity *= Number(getComputedStyle(up).opacity);
+          return `${r.x},${r.y},${r.width},${r.height},${opacity}`;
         };
-        requestAnimationFrame(look);
+        let last = '';
+        let same = 0;
+        const frame = () => {
+          const now = look();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 2 || performance.now() > end) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
       }),
   );
 }
@@ -137,14 +146,15 @@ function plan(target: Locator): Promise<Plan> {
 }
 
 /** What lies at the point instead of the element, or null when the element itself is hit there. */
-function cover(target: Locator, spot: Spot): Promise<string | null> {
+function cover(target: Locator, spot: Spot): Promise<{ what: string; toast: boolean } | null> {
   return target.evaluate((el, { x, y }) => {
     const hit = document.elementFromPoint(x, y);
-    if (!hit) return 'nothing';
+    if (!hit) return { what: 'nothing', toast: false };
     // A label that lets touches through to the control that holds it is not covered by it.
     if (el.contains(hit) || (hit.contains(el) && getComputedStyle(el).pointerEvents === 'none')) return null;
     const label = hit.getAttribute('aria-label') ?? hit.getAttribute('data-testid') ?? '';
-    return `${hit.tagName.toLowerCase()}${label ? `[${label}]` : ''} "${(hit.textContent ?? '').trim().slice(0, 60)}"`;
+    const what = `${hit.tagName.toLowerCase()}${label ? `[${label}]` : ''} "${(hit.textContent ?? '').trim().slice(0, 60)}"`;
+    return { what, toast: !!hit.closest('[data-testid="toast"]') };
   }, spot);
 }
 
@@ -194,10 +204,17 @@ export async function reach(target: Locator, { timeout = 30_000 } = {}): Promise
   throw new Error(`cannot press ${target}: still outside the window after scrolling`);
 }
 
-/** Fails unless the element itself is what a finger at its centre touches. */
+/**
+ * Fails unless the element itself is what a finger at its centre touches. A toast passes over
+ * anything for a few seconds: a person waits for it, and so does this.
+ */
 export async function uncovered(target: Locator, spot: Spot): Promise<void> {
-  const over = await cover(target, spot);
-  if (over) throw new Error(`cannot press ${target}: covered at its centre by ${over}`);
+  let over = await cover(target, spot);
+  if (over?.toast) {
+    await target.page().getByTestId('toast').waitFor({ state: 'hidden', timeout: 15_000 });
+    over = await cover(target, spot);
+  }
+  if (over) throw new Error(`cannot press ${target}: covered at its centre by ${over.what}`);
 }
 
 /** Brings the element into the window as a person would, checks nothing lies over it, and taps it. */

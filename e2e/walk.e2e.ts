@@ -418,7 +418,8 @@ describe('a walk through the app with two phones', () => {
     await page.evaluate((to) => {
       window.location.hash = `send/${to}/150000`;
     }, b.wallet.walletAddress);
-    await page.waitForFunction(() => window.location.hash.startsWith('#send/'));
+    // The app takes the link out of the address once it has read it.
+    await page.waitForFunction(() => window.location.hash === '');
     expect(await hook(page, 'route')).toBeNull();
     await enter(password, 'not-it');
     await press(text(page, lock.buttons.password));

@@ -57,9 +57,14 @@ function themeShown(page: Page, theme: Theme): Promise<unknown> {
 /** Both themes of the screen shown now, as `NAME-THEME.png`; the page is left in the light theme. */
 export async function photograph(page: Page, name: string): Promise<void> {
   await still(page);
-  const texts = await visibleTexts(page);
-  // A check that sees no text would pass any screen.
+  // A check that sees no text would pass any screen; a screen fading in shows its text soon.
+  let texts = await visibleTexts(page);
+  for (const end = Date.now() + 10_000; texts.length === 0 && Date.now() < end; ) {
+    await new Promise((r) => setTimeout(r, 100));
+    texts = await visibleTexts(page);
+  }
   expect(texts.length).toBeGreaterThan(0);
+  await still(page);
   expect({ screen: name, raw: rawKeys(texts) }).toEqual({ screen: name, raw: [] });
   for (const theme of ['dark', 'light'] as const) {
     await page.emulateMedia({ colorScheme: theme });

@@ -126,6 +126,7 @@ export function AmountInput({
         <TextInput
           ref={field}
           testID={testID}
+          accessibilityLabel={label}
           value={value}
           multiline
           numberOfLines={2}

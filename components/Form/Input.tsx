@@ -204,6 +204,8 @@ export function Input({
           placeholderTextColor={placeholderTextColor ?? palette.textSecondary}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
           style={[styles.text, { color: shows.danger ? palette.danger : palette.text }, inputStyle]}
+          // A screen reader names the field by the label drawn above it.
+          accessibilityLabel={label}
           {...passed}
         />
         {shows.error ? (

@@ -123,8 +123,11 @@ async function swipe(direction: 'right' | 'left') {
   );
 }
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const field = (testID: string) => screen.getByTestId(testID);
+// The fields by the labels a screen reader reads out.
+const ADDRESS = 'Send to';
+const AMOUNT = 'Amount';
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 
 /** Swipes right and waits for the confirmation and its fee. */
 async function confirmation() {
@@ -139,10 +142,10 @@ afterEach(() => setTopLevelNavigator(null));
 describe('SendScreen', () => {
   it('pays a typed address and amount (a decimal comma read as a point), then leaves no payment behind', async () => {
     const { api } = await sendForm();
-    type('address-input', ADDRESSES.stranger.toLowerCase());
-    expect(field('address-input')).toHaveDisplayValue(ADDRESSES.stranger);
-    type('amount-input', '1,5');
-    expect(field('amount-input')).toHaveDisplayValue('1.5');
+    type(ADDRESS, ADDRESSES.stranger.toLowerCase());
+    expect(field(ADDRESS)).toHaveDisplayValue(ADDRESSES.stranger);
+    type(AMOUNT, '1,5');
+    expect(field(AMOUNT)).toHaveDisplayValue('1.5');
     expect(screen.getByText('Add to contacts')).toBeTruthy();
     await confirmation();
     expect(await screen.findByText('0.000543')).toBeTruthy();
@@ -159,8 +162,8 @@ describe('SendScreen', () => {
     });
     // Back from the success screen: an empty form, nothing ready to pay again.
     act(() => ref.goBack());
-    await waitFor(() => expect(field('address-input')).toHaveDisplayValue(''));
-    expect(field('amount-input')).toHaveDisplayValue('');
+    await waitFor(() => expect(field(ADDRESS)).toHaveDisplayValue(''));
+    expect(field(AMOUNT)).toHaveDisplayValue('');
     await swipe('right');
     expect(await screen.findAllByText('This field is required!')).not.toHaveLength(0);
     expect(screen.queryByText('Do you want to confirm this transaction?')).toBeNull();
@@ -180,8 +183,8 @@ describe('SendScreen', () => {
           },
         },
       });
-      type('address-input', ADDRESSES.stranger);
-      type('amount-input', '2');
+      type(ADDRESS, ADDRESSES.stranger);
+      type(AMOUNT, '2');
       await confirmation();
       await screen.findByText('0.000543');
       await yes();
@@ -197,7 +200,7 @@ describe('SendScreen', () => {
     });
     expect(await screen.findByText('Ana Lopez')).toBeTruthy();
     expect(screen.getByText(ANA.walletAddress)).toBeTruthy();
-    expect(field('amount-input')).toHaveDisplayValue('0.25');
+    expect(field(AMOUNT)).toHaveDisplayValue('0.25');
     expect(screen.queryByText('Add to contacts')).toBeNull();
     await confirmation();
     // The contact's whole name, in the card and in the sheet; the whole address in two even lines.
@@ -220,11 +223,11 @@ describe('SendScreen', () => {
 
   it('names one of my own wallets, and shows the field again once the address stops matching', async () => {
     await sendForm();
-    type('address-input', SAVINGS.walletAddress);
+    type(ADDRESS, SAVINGS.walletAddress);
     expect(await screen.findByText('Savings')).toBeTruthy();
     expect(screen.queryByText('Add to contacts')).toBeNull();
     await press(screen.getByTestId('recipient-row'));
-    type('address-input', SAVINGS.walletAddress.slice(0, 31));
+    type(ADDRESS, SAVINGS.walletAddress.slice(0, 31));
     expect(await screen.findByText("The length can't be less than 32 characters!")).toBeTruthy();
     expect(screen.queryByText('Savings')).toBeNull();
     // An address that could not be paid is never offered as a contact.
@@ -247,7 +250,7 @@ describe('SendScreen', () => {
     expect(api.calls.find((c) => c.name === 'getPaymentRequest')?.args).toEqual([
       `velmora-wallet:${INVOICE}`,
     ]);
-    expect(field('amount-input')).toHaveDisplayValue('3');
+    expect(field(AMOUNT)).toHaveDisplayValue('3');
     expect(screen.queryByText('Send all')).toBeNull();
     await confirmation();
     expect(screen.getAllByText('Corner Shop').length).toBeGreaterThan(0);
@@ -270,10 +273,10 @@ describe('SendScreen', () => {
       merchantName: 'Kiosk',
     };
     const { api } = await sendForm({ request });
-    type('address-input', ADDRESSES.stranger.slice(0, 20).toLowerCase());
-    expect(field('address-input')).toHaveDisplayValue(ADDRESSES.stranger.slice(0, 20).toLowerCase());
-    type('address-input', INVOICE);
-    expect(field('address-input')).toHaveDisplayValue(INVOICE);
+    type(ADDRESS, ADDRESSES.stranger.slice(0, 20).toLowerCase());
+    expect(field(ADDRESS)).toHaveDisplayValue(ADDRESSES.stranger.slice(0, 20).toLowerCase());
+    type(ADDRESS, INVOICE);
+    expect(field(ADDRESS)).toHaveDisplayValue(INVOICE);
     expect(await screen.findByText('Kiosk')).toBeTruthy();
     expect(api.calls.find((c) => c.name === 'getPaymentRequest')?.args).toEqual([
       `velmora-wallet:${INVOICE}`,
@@ -292,7 +295,7 @@ describe('SendScreen', () => {
       },
     });
     expect(await screen.findByText('Kiosk')).toBeTruthy();
-    expect(field('amount-input')).toHaveDisplayValue('0.29');
+    expect(field(AMOUNT)).toHaveDisplayValue('0.29');
   });
 
   it('says why an invoice cannot be paid, and never looks it up twice', async () => {
@@ -326,8 +329,8 @@ describe('SendScreen', () => {
         },
       },
     });
-    type('address-input', ADDRESSES.stranger);
-    type('amount-input', '9');
+    type(ADDRESS, ADDRESSES.stranger);
+    type(AMOUNT, '9');
     await confirmation();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('fee-spinner')).toBeNull();
@@ -343,8 +346,8 @@ describe('SendScreen', () => {
     expect(await screen.findAllByText('This field is required!')).toHaveLength(1);
     // A changed last character breaks the checksum.
     const broken = `${ADDRESSES.stranger.slice(0, 31)}${ADDRESSES.stranger.endsWith('A') ? 'B' : 'A'}`;
-    type('address-input', broken);
-    type('amount-input', '1');
+    type(ADDRESS, broken);
+    type(AMOUNT, '1');
     await swipe('right');
     expect(await screen.findByText('Please enter a valid wallet address!')).toBeTruthy();
     expect(screen.queryByText('Add to contacts')).toBeNull();
@@ -377,8 +380,8 @@ describe('SendScreen', () => {
     'refuses %s with its own text on a swipe, and asks the kit nothing',
     async (_name, params, typed, text) => {
       const { api } = await sendForm({ params });
-      if (!params.receiver) type('address-input', ADDRESSES.stranger);
-      if (typed !== null) type('amount-input', typed);
+      if (!params.receiver) type(ADDRESS, ADDRESSES.stranger);
+      if (typed !== null) type(AMOUNT, typed);
       await swipe('right');
       expect(await screen.findByTestId('amount-input-error')).toHaveTextContent(text);
       expect(screen.queryByText('Do you want to confirm this transaction?')).toBeNull();
@@ -392,7 +395,7 @@ describe('SendScreen', () => {
     ['1.2345678', "The amount can't have more than 6 decimals!"],
   ])('keeps "%s" as typed and says at once why it is refused', async (typed, text) => {
     await sendForm();
-    type('amount-input', typed);
+    type(AMOUNT, typed);
     expect(screen.getByDisplayValue(typed)).toBeTruthy();
     expect(screen.getByTestId('amount-input-error')).toHaveTextContent(text);
   });
@@ -400,23 +403,23 @@ describe('SendScreen', () => {
   it('sends all: the amount follows the balance, and turning it off empties it', async () => {
     await sendForm({ balance: 2_345_678 });
     await press(await screen.findByText('Send all'));
-    await waitFor(() => expect(field('amount-input')).toHaveDisplayValue('2.345678'));
+    await waitFor(() => expect(field(AMOUNT)).toHaveDisplayValue('2.345678'));
     await press(screen.getAllByText('Cancel')[0]!);
-    await waitFor(() => expect(field('amount-input')).toHaveDisplayValue(''));
+    await waitFor(() => expect(field(AMOUNT)).toHaveDisplayValue(''));
   });
 
   it('asks before leaving backwards: No keeps every value, Yes goes home', async () => {
     await sendForm();
-    type('address-input', ADDRESSES.stranger);
-    type('amount-input', '2');
+    type(ADDRESS, ADDRESSES.stranger);
+    type(AMOUNT, '2');
     act(() => ref.goBack());
     expect(await screen.findByText('Do you want to cancel this transaction?')).toBeTruthy();
     await press(screen.getByText('No'));
     await waitFor(() =>
       expect(screen.queryByText('Do you want to cancel this transaction?')).not.toBeOnTheScreen(),
     );
-    expect(field('address-input')).toHaveDisplayValue(ADDRESSES.stranger);
-    expect(field('amount-input')).toHaveDisplayValue('2');
+    expect(field(ADDRESS)).toHaveDisplayValue(ADDRESSES.stranger);
+    expect(field(AMOUNT)).toHaveDisplayValue('2');
     act(() => ref.goBack());
     await screen.findByText('Do you want to cancel this transaction?');
     await press(screen.getAllByText('Yes').at(0)!);
@@ -426,14 +429,14 @@ describe('SendScreen', () => {
   it('takes the recipient picked on the tabs, once', async () => {
     await platform.keyValue.setItem('recipient', MAIN.walletAddress);
     await sendForm();
-    await waitFor(() => expect(field('address-input')).toHaveDisplayValue(MAIN.walletAddress));
+    await waitFor(() => expect(field(ADDRESS)).toHaveDisplayValue(MAIN.walletAddress));
     expect(await platform.keyValue.getItem('recipient')).toBeNull();
   });
 
   it('never lets a stored request take over: params that are no invoice, and leaving the form, clear it', async () => {
     const { store } = await sendForm({ params: { receiver: ADDRESSES.stranger, amount: '1500000' } });
-    await waitFor(() => expect(field('amount-input')).toHaveDisplayValue('1.5'));
-    expect(field('address-input')).toHaveDisplayValue(ADDRESSES.stranger);
+    await waitFor(() => expect(field(AMOUNT)).toHaveDisplayValue('1.5'));
+    expect(field(ADDRESS)).toHaveDisplayValue(ADDRESSES.stranger);
     act(() => {
       store.dispatch(paymentRequests.get.success({ type: 'merchant', address: ADDRESSES.bob, amount: 7 }));
     });

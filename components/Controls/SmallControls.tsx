@@ -315,7 +315,11 @@ export const Segmented = memo(function Segmented({ label, input, values, style }
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
               onPress={() => input.onChange(index)}
-              style={[styles.segment, on && { backgroundColor: Palettes.light.background }]}
+              // The chosen option stands out in either theme: the light pill alone is lost on a light track.
+              style={[
+                styles.segment,
+                on && { backgroundColor: Palettes.light.background, borderColor: palette.primary },
+              ]}
             >
               <Text
                 maxFontSizeMultiplier={MAX_FONT_SCALE}
@@ -381,6 +385,8 @@ const styles = StyleSheet.create({
   },
   segment: {
     flex: 1,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
     borderRadius: Spaces.RADIUS_SMALL - 2,
     paddingVertical: Spaces.PADDING_SMALL,
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Colors } from '../../app/constants';
 import { platform as raw } from '../../app/platform';
 import type { MemoryPlatform } from '../../app/platform/memory';
@@ -60,6 +60,11 @@ describe('DatePicker', () => {
     await wait();
     expect(screen.getByText('January 2027')).toBeOnTheScreen();
     expect(screen.getByLabelText('January 14th, 2027')).toBeSelected();
+    // The columns are named, Monday first as the grid runs.
+    const names = within(screen.getByTestId('calendar-weekdays'))
+      .getAllByText(/\S/)
+      .map((n) => n.props.children);
+    expect(names).toEqual(['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su']);
   });
 
   it('hands the confirmed day to the form, and cancelling leaves the value', async () => {

@@ -108,6 +108,18 @@ export const DatePicker = memo(function DatePicker({
             onPress={() => setMonth((m) => addMonths(m, 1))}
           />
         </View>
+        {/* The weekday names over the columns, Monday first as the grid is. */}
+        <View style={styles.week} testID="calendar-weekdays">
+          {(weeks[0] ?? []).map(({ date }) => (
+            <Text
+              key={date.getDay()}
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              style={[styles.weekday, { color: palette.textSecondary }]}
+            >
+              {format(date, 'EEEEEE', { locale })}
+            </Text>
+          ))}
+        </View>
         {weeks.map((week) => (
           <View key={week[0]!.date.toISOString()} style={styles.week}>
             {week.map(({ date, inMonth, disabled }) => {
@@ -154,6 +166,12 @@ const styles = StyleSheet.create({
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   month: { ...font(Typography.HEADER), textTransform: 'capitalize' },
   week: { flexDirection: 'row', justifyContent: 'space-between' },
+  weekday: {
+    ...font(Typography.SUBTITLE),
+    flex: 1,
+    textAlign: 'center',
+    paddingVertical: Spaces.PADDING_SMALL,
+  },
   day: {
     flex: 1,
     aspectRatio: 1,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Colors } from '../../app/constants/colors';
 import type { ContactRecord } from '../../app/features/contact';
 import type { RootState } from '../../app/store/rootReducer';
 import { fakeKit } from '../../app/store/testKit';
@@ -142,8 +143,15 @@ describe.each(['Asia/Tokyo', 'America/Los_Angeles'])('scheduling in %s', (zone) 
     await pick(0, start);
     await pick(1, end);
     await press(screen.getByText('Week'));
+    // The chosen recurrence stands out from the others.
+    expect(screen.getByRole('tab', { name: 'Week' })).toHaveStyle({ borderColor: Colors.light.primary });
+    expect(screen.getByRole('tab', { name: 'Month' })).toHaveStyle({ borderColor: 'transparent' });
     await press(screen.getByText('Save'));
     await waitFor(() => expect(screen.queryByText('Payment Settings')).toBeNull());
+    // The form says what was chosen.
+    expect(
+      screen.getByText(`${format(start, 'dd MMM yyyy')} – ${format(end, 'dd MMM yyyy')} · Week`),
+    ).toBeTruthy();
     await swipe(1);
     expect(await screen.findByText('Do you want to schedule this payment?')).toBeTruthy();
     expect(screen.getByText(format(start, 'dd MMM yyyy'))).toBeTruthy();
@@ -174,6 +182,8 @@ describe('the schedule form', () => {
     expect(screen.queryAllByTestId('red-layer-on')).toHaveLength(0);
     await swipe(1);
     expect(screen.getAllByTestId('red-layer-on')).toHaveLength(3);
+    // The red settings box says what it lacks.
+    expect(screen.getByText('Choose the start and the end date')).toBeTruthy();
     expect(screen.queryByText('Do you want to schedule this payment?')).toBeNull();
     expect(sent(k)).toEqual([]);
   });

@@ -41,6 +41,8 @@ export const Schedule = {
       add: 'Add contact',
     },
     configure: {
+      error: 'Choose the start and the end date',
+      summary: '%{from} – %{to} · %{name}',
       title: 'Payment Settings',
       buttons: {
         cancel: 'Cancel',

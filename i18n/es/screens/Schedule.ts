@@ -44,6 +44,8 @@ export const Schedule: Translation<typeof English> = {
       add: 'Añadir contacto',
     },
     configure: {
+      error: 'Elige la fecha de inicio y la de fin',
+      summary: '%{from} – %{to} · %{name}',
       title: 'Ajustes del pago',
       buttons: {
         cancel: 'Cancelar',

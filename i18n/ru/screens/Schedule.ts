@@ -44,6 +44,8 @@ export const Schedule: Translation<typeof English> = {
       add: 'Добавить контакт',
     },
     configure: {
+      error: 'Выберите даты начала и окончания',
+      summary: '%{from} – %{to} · %{name}',
       title: 'Настройки платежа',
       buttons: {
         cancel: 'Отмена',

@@ -42,7 +42,7 @@ import {
   scheduleRequest,
   validateForm,
 } from './form';
-import { Confirmation, RedLayer, Settings } from './parts';
+import { Confirmation, RedLayer, Settings, SettingsSummary } from './parts';
 
 const PAYMENTS_TAB = { screen: 'TransactionsTab', params: { screen: 'Payments' } };
 
@@ -230,6 +230,10 @@ function Body({ cancel, submitting }: { cancel: RefObject<CancelHandle | null>; 
                 <ChevronRightGenericIcon width={16} height={16} color={palette.iconPrimary} />
               </Touchable>
             </View>
+            <SettingsSummary
+              values={values}
+              failing={dateFields.some((f) => !!f.meta.error && !!f.meta.touched)}
+            />
           </View>
           <View style={[styles.card, styles.cardBody, { backgroundColor: palette.backgroundSecondary }]}>
             <RedLayer on={!!emailField.meta.error && !!emailField.meta.touched} />

@@ -123,6 +123,33 @@ export const Confirmation = forwardRef(function Confirmation(
   );
 });
 
+/**
+ * Under the settings button: why the settings are refused (a date missing), else what they hold once
+ * a date is chosen, so the form shows its schedule without opening the sheet.
+ */
+export function SettingsSummary({ values, failing }: { values: ScheduleValues; failing: boolean }) {
+  const palette = usePalette();
+  const labels = localize<string[]>(`${BASE}.inputs.recurrence.values`);
+  let text: string | null = null;
+  if (failing) text = localize(`${BASE}.configure.error`);
+  else if (values.startDate || values.endDate)
+    text = localize(`${BASE}.configure.summary`, {
+      from: values.startDate ? Formatter.date.short(values.startDate) : '—',
+      to: values.endDate ? Formatter.date.short(values.endDate) : '—',
+      name: labels[values.recurrency ?? 0] ?? '',
+    });
+  if (text === null) return null;
+  return (
+    <Text
+      accessibilityRole={failing ? 'alert' : undefined}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      style={[styles.summary, { color: failing ? palette.danger : palette.textSecondary }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
 type SettingsValues = Pick<ScheduleValues, 'startDate' | 'endDate' | 'recurrency' | 'customMessage'>;
 
 export interface SettingsProps {
@@ -237,4 +264,10 @@ const styles = StyleSheet.create({
   strong: { fontFamily: Fonts.SEMI_BOLD, fontWeight: '600' },
   dates: { flexDirection: 'row', paddingVertical: Spaces.PADDING_BASE },
   segmented: { paddingVertical: Spaces.PADDING_BASE },
+  summary: {
+    ...font(Typography.SUBTITLE),
+    textAlign: 'right',
+    paddingHorizontal: Spaces.PADDING_LARGE,
+    paddingBottom: Spaces.PADDING_BASE,
+  },
 });

@@ -3,8 +3,9 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createStackNavigator as createFrameworkStack } from '@react-navigation/stack';
 import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
-import { Priority, Spaces } from '../../app/constants';
+import { Priority, Spaces, Typography } from '../../app/constants';
 import type { RootState } from '../../app/store/rootReducer';
 import { isVerifiedUser } from '../../app/store/selectors';
 import { OnboardingStatus } from '../../app/types/enums';
@@ -12,6 +13,7 @@ import { generateID } from '../../app/utils/Id';
 import { localize } from '../../app/utils/Localizer';
 import { ToastManager } from '../../app/utils/ToastManager';
 import { ArrowBackGenericIcon } from '../../components/Icons';
+import { font, MAX_FONT_SCALE } from '../../components/Shared/theme';
 import { Atm, Buy, Merchants } from '../../screens';
 import { createStackNavigator } from '../options/createStackNavigator';
 import { HeaderIconButton, ScanButton } from '../options/headerButtons';
@@ -79,13 +81,42 @@ const toAtms = ({ navigation }: HeaderContext) => navigation.popTo('Atms');
 const atmTitle = (route: RouteProp<ParamListBase>) =>
   String((route.params as { atm?: { atmName?: string } } | undefined)?.atm?.atmName ?? '').toUpperCase();
 
+/** An ATM's name in capitals is long: two lines at a smaller size rather than cut after a few letters. */
+function AtmTitle({ children, tintColor }: { children?: string; tintColor?: string }) {
+  return (
+    <Text
+      accessibilityRole="header"
+      numberOfLines={2}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      style={[styles.atmTitle, { color: tintColor }]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  atmTitle: {
+    ...font(Typography.HEADER),
+    fontSize: 16,
+    lineHeight: 20,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+});
+
 const hidden = { hidden: true };
 const AtmNavigator = createStackNavigator();
 const ATM_ROWS = [
   {
     name: 'Atm',
     component: Atm.AtmScreen,
-    header: { title: atmTitle, look: 'plain' as const, left: 'back' as const },
+    header: {
+      title: atmTitle,
+      look: 'plain' as const,
+      left: 'back' as const,
+      extra: { headerTitle: AtmTitle as never },
+    },
   },
   {
     name: 'Atms',

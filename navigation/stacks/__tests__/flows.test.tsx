@@ -245,9 +245,11 @@ describe('ATM gate', () => {
     const { store } = await readyStore(fakeKit());
     renderStacks(store, {
       initial: 'AtmStack',
-      params: { screen: 'Atm', params: { atm: { atmName: 'Central Plaza' } } },
+      params: { screen: 'Atm', params: { atm: { atmName: 'Harbour Station Kiosk' } } },
     });
-    expect(await screen.findByText('CENTRAL PLAZA')).toBeTruthy();
+    // A long name in capitals takes a second line rather than being cut after a few letters.
+    const title = await screen.findByText('HARBOUR STATION KIOSK');
+    expect(title.props.numberOfLines).toBe(2);
     screen.unmount();
     for (const route of ['BuyVirtualCoins', 'Transaction']) {
       const view = renderStacks(store, { initial: 'AtmStack', params: { screen: route } });

@@ -473,7 +473,9 @@ describe('a hub that changes its answer', () => {
       if (typeof message === 'string') expect(text).toBe(message);
       else expect(text).toMatch(message);
 
-      await new Promise((r) => setTimeout(r, 50));
+      // The hub hears of the refusal over the socket; once it has, it heard it once.
+      for (const end = Date.now() + 20_000; hubErrors.length === 0 && Date.now() < end; )
+        await new Promise((r) => setTimeout(r, 10));
       expect(hubErrors).toEqual([text]);
       expect(countRows(kit.db.raw)).toEqual(before);
       expect(

@@ -53,5 +53,7 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Clipped: nothing drawn past the window (the screen sliding aside for the drawer, a toast coming
+  // in from below) may grow the page, or a phone's browser zooms out to show it and the window grows.
+  root: { flex: 1, overflow: 'hidden' },
 });

@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
@@ -319,5 +320,50 @@ describe('the launch link', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("the system's back command", () => {
+  const shown = () => ref.getCurrentRoute()?.name;
+  const back = () => act(() => platform.pressBack());
+
+  it('goes one screen back, then stays on the first screen', async () => {
+    await start('none', { wallet: { list: [], selected: null } as any });
+    await screen.findByTestId('benefit-screen');
+    act(() => ref.navigate('InitialStack', { screen: 'Speed' }));
+    act(() => ref.navigate('InitialStack', { screen: 'Agreement' }));
+    await waitFor(() => expect(shown()).toBe('Agreement'));
+    back();
+    await waitFor(() => expect(shown()).toBe('Speed'));
+    back();
+    back();
+    back();
+    await waitFor(() => expect(shown()).toBe('Security'));
+    expect(route()?.name).toBe('InitialStack');
+  });
+
+  it('closes an open drawer before anything else, and does nothing while locked', async () => {
+    await start('password');
+    await unlockWithPassword();
+    await home();
+    act(() => ref.navigate('SendStack'));
+    await waitFor(() => expect(route()?.name).toBe('SendStack'));
+    act(() => ref.dispatch(DrawerActions.openDrawer()));
+    const open = () => ref.getRootState()?.history?.some((entry: any) => entry.type === 'drawer');
+    await waitFor(() => expect(open()).toBe(true));
+    back();
+    await waitFor(() => expect(open()).toBe(false));
+    expect(route()?.name).toBe('SendStack');
+
+    act(() => {
+      platform.setAppState('background');
+      platform.setAppState('active');
+    });
+    await screen.findByTestId('lock-gate');
+    back();
+    expect(route()?.name).toBe('SendStack');
+    await unlockWithPassword();
+    back();
+    await waitFor(() => expect(route()?.name).toBe('HomeStack'));
   });
 });

@@ -6,7 +6,12 @@
  * so no wallet content exists before it. The first route comes from state (recovery needed, first
  * run, home); a launch link or a held target is opened once the container is ready.
  */
-import { CommonActions, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  DrawerActions,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -53,6 +58,10 @@ const showToast = (content: string) =>
 
 const go = (target: RouteTarget) =>
   ref.dispatch(CommonActions.navigate({ name: target.name, params: target.params }));
+
+/** The drawer keeps its being open as an entry of its history. */
+const drawerOpen = (state: NavigationState | undefined) =>
+  Boolean((state?.history as { type?: string }[] | undefined)?.some((entry) => entry.type === 'drawer'));
 
 function currentRouteName(): string | undefined {
   return ref.isReady() ? ref.getCurrentRoute()?.name : undefined;
@@ -121,6 +130,17 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
       else if (heldToasts.current.push(text) > MAX_HELD_TOASTS) heldToasts.current.shift();
     });
   }, [store]);
+
+  // The browser's back button does what a phone's does: one step back, and nothing at the first screen.
+  useEffect(
+    () =>
+      platform.backPresses.subscribe(() => {
+        if (store.getState().lock.locked || !ref.isReady()) return;
+        if (drawerOpen(ref.getRootState())) ref.dispatch(DrawerActions.closeDrawer());
+        else if (ref.canGoBack()) ref.goBack();
+      }),
+    [store],
+  );
 
   useEffect(() => {
     let last: AppStateName = platform.appState.current();
@@ -219,9 +239,7 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  // Clipped: the screen sliding aside for the drawer must not widen the page, or a phone's browser
-  // zooms out to show it and the window grows.
-  root: { flex: 1, overflow: 'hidden' },
+  root: { flex: 1 },
 });
 
 export default RootNavigator;

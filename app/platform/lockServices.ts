@@ -1,6 +1,6 @@
 /**
  * The services the navigation root and the app lock need: the app's foreground state, biometrics,
- * push messages and the links that open the app. Kept apart from the other services so each
+ * push messages, the links that open the app and the system's back command. Kept apart from the other services so each
  * platform file only adds one line.
  */
 
@@ -40,9 +40,18 @@ export interface IncomingLinksService {
   subscribe(listener: (url: string) => void): () => void;
 }
 
+/**
+ * The system's back command where the navigator does not take it itself: the browser's back button.
+ * (A phone's back button reaches the navigation container directly.)
+ */
+export interface BackPressService {
+  subscribe(listener: () => void): () => void;
+}
+
 export interface LockServices {
   appState: AppStateService;
   biometrics: BiometricsService;
   push: PushService;
   incomingLinks: IncomingLinksService;
+  backPresses: BackPressService;
 }

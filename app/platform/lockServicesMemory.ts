@@ -1,4 +1,4 @@
-/** In-memory app state, biometrics, push and incoming links for tests: each can be driven by the test. */
+/** In-memory app state, biometrics, push, incoming links and back presses for tests: each can be driven by the test. */
 import type {
   AppStateName,
   BiometricKind,
@@ -27,6 +27,7 @@ export interface MemoryLockControls {
   receivePush(message: PushMessage): void;
   openLink(url: string): void;
   resolveInitialLink(url: string | null): void;
+  pressBack(): void;
 }
 
 export const defaultLockState = (): MemoryLockState => ({
@@ -46,6 +47,7 @@ export function createMemoryLockServices(): LockServices & MemoryLockControls {
   const appListeners = new Set<(s: AppStateName) => void>();
   const pushListeners = new Set<(m: PushMessage) => void>();
   const linkListeners = new Set<(url: string) => void>();
+  const backListeners = new Set<() => void>();
   const waiting: ((url: string | null) => void)[] = [];
   const incomingLinks: IncomingLinksService = {
     initial: () =>
@@ -100,6 +102,15 @@ export function createMemoryLockServices(): LockServices & MemoryLockControls {
       lockState.initialLinkPending = false;
       lockState.initialLink = url;
       for (const resolve of waiting.splice(0)) resolve(url);
+    },
+    backPresses: {
+      subscribe: (listener) => {
+        backListeners.add(listener);
+        return () => backListeners.delete(listener);
+      },
+    },
+    pressBack: () => {
+      for (const listener of [...backListeners]) listener();
     },
   };
 }

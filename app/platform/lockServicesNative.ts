@@ -1,4 +1,7 @@
-/** The phone's app state, biometrics (passcode as the fallback), push messages and launch links. */
+/**
+ * The phone's app state, biometrics (passcode as the fallback), push messages and launch links. Its
+ * back button needs nothing here: the navigation container listens to it itself.
+ */
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as Notifications from 'expo-notifications';
 import { AppState, Linking } from 'react-native';
@@ -49,5 +52,6 @@ export function createNativeLockServices(): LockServices {
         return () => sub.remove();
       },
     },
+    backPresses: { subscribe: () => () => {} },
   };
 }

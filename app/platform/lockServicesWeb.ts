@@ -1,9 +1,10 @@
 /**
- * The browser's app state, biometrics, push and links. A page has no biometric hardware and no push
- * here; a link reaches the page as its address's fragment ("#send/ADDR/150"), read as a path of the
- * page's own origin and removed from the address once read.
+ * The browser's app state, biometrics, push, links and back button. A page has no biometric hardware
+ * and no push here; a link reaches the page as its address's fragment ("#send/ADDR/150"), read as a
+ * path of the page's own origin and removed from the address once read.
  */
 import type { AppStateName, LockServices } from './lockServices';
+import { createWebBackPresses } from './webBackPresses';
 
 const linkOf = (win: Window): string | null => {
   const hash = win.location.hash.replace(/^#\/?/, '');
@@ -56,5 +57,6 @@ export function createWebLockServices(win: Window): LockServices {
         return () => win.removeEventListener('hashchange', onChange);
       },
     },
+    backPresses: createWebBackPresses(win),
   };
 }

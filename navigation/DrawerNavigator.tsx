@@ -2,10 +2,14 @@
  * The side drawer whose routes are the app's stacks. A stack is unmounted when its route loses focus
  * (and its nested screens popped), so every visit starts it afresh.
  */
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { type ComponentType, memo } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../app/constants';
 import { useAppSelector } from '../app/store/hooks';
@@ -31,7 +35,17 @@ const COMPONENTS: Record<string, ComponentType<any>> = Object.fromEntries(
   }),
 );
 
-const content = (props: DrawerContentComponentProps) => <DrawerContent {...(props as any)} />;
+/** A closed panel stays out of reach (a browser would otherwise tab through its entries off screen). */
+function Panel(props: DrawerContentComponentProps) {
+  const closed = useDrawerStatus() === 'closed';
+  return (
+    <View style={styles.panel} {...({ inert: closed } as object)}>
+      <DrawerContent {...(props as any)} />
+    </View>
+  );
+}
+
+const content = (props: DrawerContentComponentProps) => <Panel {...props} />;
 
 export const DrawerNavigator = memo(function DrawerNavigator() {
   const hasWallets = useAppSelector((s) => (s.wallet.list?.length ?? 0) > 0);
@@ -65,3 +79,5 @@ export const DrawerNavigator = memo(function DrawerNavigator() {
 });
 
 export default DrawerNavigator;
+
+const styles = StyleSheet.create({ panel: { flex: 1 } });

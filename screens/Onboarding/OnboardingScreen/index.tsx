@@ -1,8 +1,9 @@
 /**
- * The introduction shown once after the first wallet: three pages swiped by hand, and on the last one
- * a button that replaces the whole navigation with the home stack.
+ * The introduction shown once after the first wallet: three pages swiped by hand (in a browser also
+ * dragged with the mouse or turned with the arrow keys), and on the last one a button that replaces
+ * the whole navigation with the home stack.
  */
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -18,6 +19,7 @@ import { localize } from '../../../app/utils/Localizer';
 import { ButtonFlat } from '../../../components/Buttons';
 import { VelCoinGenericIcon } from '../../../components/Icons';
 import { useWindowSize } from '../../../components/Shared/hooks';
+import { type Step, usePagerControls } from '../../../components/Shared/pagerControls';
 import { IS_WEB, usePalette } from '../../../components/Shared/theme';
 import { Indicator } from './components/Indicator';
 import { BASE, PAGE_COUNT, Page } from './components/Page';
@@ -39,14 +41,29 @@ export default function OnboardingScreen({ navigation }: OnboardingScreenProps) 
   const [page, setPage] = useState(0);
   const [pagerHeight, setPagerHeight] = useState(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scroll = useRef<ScrollView>(null);
+  // The page a step aims at, ahead of the scroll that is still on its way there.
+  const aim = useRef(0);
+  const rest = (x: number) => {
+    aim.current = pageAt(x, width);
+    setPage(aim.current);
+  };
   const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setPage(pageAt(event.nativeEvent.contentOffset.x, width));
+    rest(event.nativeEvent.contentOffset.x);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!IS_WEB) return;
     const x = event.nativeEvent.contentOffset.x;
     if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => setPage(pageAt(x, width)), WEB_SETTLE_MS);
+    settle.current = setTimeout(() => rest(x), WEB_SETTLE_MS);
   };
+  const turn = useCallback(
+    (step: Step) => {
+      aim.current = Math.min(PAGE_COUNT - 1, Math.max(0, aim.current + step));
+      scroll.current?.scrollTo({ x: aim.current * width, animated: true });
+    },
+    [width],
+  );
+  const controls = usePagerControls(width, turn);
   const last = page === PAGE_COUNT - 1;
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: palette.background }]}>
@@ -59,10 +76,14 @@ export default function OnboardingScreen({ navigation }: OnboardingScreenProps) 
         />
       </View>
       <View
+        ref={controls.ref}
+        {...controls.props}
         style={styles.pager}
         onLayout={(event: LayoutChangeEvent) => setPagerHeight(event.nativeEvent.layout.height)}
       >
         <ScrollView
+          ref={scroll}
+          {...controls.rowProps}
           horizontal
           pagingEnabled
           bounces={false}

@@ -6,30 +6,18 @@
  */
 import type { Page } from 'playwright-core';
 import { faucetPay } from '../devnet/faucet';
-import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
-import { type ServiceStandIns, startServiceStandIns } from '../devnet/services';
-import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { en } from '../i18n';
+import { screenshot } from './support/browser';
 import { asExported, readExport } from './support/export';
+import { type LocalNetwork, startLocalNetwork } from './support/network';
+import { fromMenu, hook, newPhone, openMenu, shown } from './support/phone';
+import { enter, press } from './support/press';
+import { text, until } from './support/screen';
+import { openScanner, pay } from './support/wallet';
 
 const PAID = [1_500_000, 2_000_000, 250_000];
 const SENT = 750_000;
 const vel = (units: number) => (units / 1_000_000).toFixed(6);
-
-const hook = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([n, a]) => (window as any).__velwalletTest[n as string](...(a as unknown[])), [
-    name,
-    args,
-  ] as const);
-
-async function until<T>(read: () => Promise<T>, check: (v: T) => boolean, ms = 30_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (check(value)) return value;
-    if (Date.now() > end) throw new Error(`never held; last value ${JSON.stringify(value).slice(0, 400)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 /** Both themes of what the page shows now, once the payment toasts are gone; the app follows the browser's colour scheme. */
 async function shoot(page: Page, name: string) {
@@ -54,51 +42,22 @@ async function shoot(page: Page, name: string) {
 
 const visible = (page: Page, label: string) => page.locator(`[aria-label="${label}"]:visible`).first();
 
-/** Opens the drawer at its main page (it keeps the page it was left on). */
-async function openMenu(page: Page) {
-  await visible(page, 'Tap to open menu').click();
-  const back = page.getByText('Back', { exact: true });
-  await page.getByText('Settings', { exact: true }).or(back).first().waitFor();
-  if (await back.isVisible()) await back.click();
-}
-
 describe('the history in the web app', () => {
-  let session: AppSession;
-  let devnet: Devnet;
-  let services: ServiceStandIns;
+  let network: LocalNetwork;
 
   beforeAll(async () => {
-    services = await startServiceStandIns({ port: 0 });
-    devnet = await startDevnet();
-    session = await startAppSession({ local: { hubUrl: devnet.url, services: { ...services.bases } } });
-  });
+    network = await startLocalNetwork();
+  }, 60_000);
 
   afterAll(async () => {
-    await session?.close();
-    await devnet?.stop();
-    await services?.stop();
+    await network?.stop();
   });
 
   it('lists, details and exports the payments of a wallet, and asks before removing one with coins', async () => {
-    const { page, errors } = await session.open({ path: `/?hub=${encodeURIComponent(devnet.url)}` });
-    // The local network's addresses as `npm start` hands them to the page: the service stand-ins here.
-    await page.addInitScript(
-      (local) => {
-        (window as any).__VELWALLET_LOCAL__ = local;
-      },
-      { hubUrl: devnet.url, services: { ...services.bases } },
-    );
-    await page.reload();
-    await page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
-    const first = await hook<any>(page, 'createFirstWallet', 'History phone');
-    // A start with a stored wallet opens home, from where the drawer leads on.
-    await page.waitForFunction(
-      (id) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(id),
-      first.walletId,
-    );
-    await hook(page, 'flush');
-    await page.reload();
-    await page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
+    const { devnet } = network;
+    const phone = await newPhone(network, 'History phone');
+    const { page, errors } = phone;
+    const first = phone.wallet;
     for (const amount of PAID) faucetPay(devnet.ledger, first.walletAddress, amount);
     devnet.service.postWitnessUnits(6);
     await until(
@@ -111,11 +70,11 @@ describe('the history in the web app', () => {
 
     // A second wallet, made as a user makes it.
     await openMenu(page);
-    await page.getByText('Wallets', { exact: true }).first().click();
-    await page.getByText('Create new wallet').click();
+    await press(await shown(page.getByText('Wallets', { exact: true })));
+    await press(await shown(page.getByText('Create new wallet', { exact: true })));
     await page.getByPlaceholder('My New Wallet').fill('Travel');
     await shoot(page, 'create');
-    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Create', exact: true }));
     const second = (
       await until(
         () => hook<any>(page, 'state'),
@@ -124,9 +83,20 @@ describe('the history in the web app', () => {
     ).wallet.selected;
     expect(second).toMatchObject({ walletName: 'Travel', account: 1 });
 
-    // The first wallet pays the second.
-    await hook(page, 'selectWallet', first.walletId);
-    await hook(page, 'sendCoins', second.walletAddress, SENT / 1_000_000);
+    // The first wallet, chosen again in the drawer, pays the second through the send form.
+    await fromMenu(page, en.components.Drawer.main.items.transactions);
+    await openMenu(page);
+    await press(await shown(page.getByText(en.components.Drawer.main.items.wallets, { exact: true })));
+    await press(await shown(page.getByText(first.walletName!, { exact: true })));
+    await until(
+      () => hook<any>(page, 'state'),
+      (s) => s.wallet.selected?.walletId === first.walletId,
+    );
+    await openScanner(page);
+    await press(text(page, en.screens.Scanner.Scanner.buttons.type));
+    await enter(page.getByTestId('address-input').filter({ visible: true }), second.walletAddress);
+    await enter(page.getByTestId('amount-input').filter({ visible: true }), vel(SENT));
+    await pay(page, second.walletAddress);
     devnet.service.postWitnessUnits(6);
     const history = await until(
       () => hook<any[]>(page, 'history'),
@@ -134,7 +104,7 @@ describe('the history in the web app', () => {
     );
 
     await openMenu(page);
-    await page.getByText('Transactions', { exact: true }).first().click();
+    await press(await shown(page.getByText('Transactions', { exact: true })));
     await page.getByText(`TO: ${second.walletAddress}`).waitFor();
     const parties = await page.getByText(/^(TO|FROM): /).allInnerTexts();
     expect(parties).toEqual(
@@ -154,22 +124,22 @@ describe('the history in the web app', () => {
     await shoot(page, 'list');
 
     // The detail of the payment.
-    await page.getByText(`TO: ${second.walletAddress}`).click();
+    await press(page.getByText(`TO: ${second.walletAddress}`));
     await page.getByText(`-${vel(SENT)}`).waitFor();
     await page.getByText(/^Sent on /).waitFor();
     const fee = vel(history[0].fee);
     await page.getByText(fee, { exact: true }).waitFor();
     await page.getByText(`Unit: ${history[0].unit}`).waitFor();
     await shoot(page, 'detail');
-    await page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label]):visible').first().click();
+    await press(page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label]):visible').first());
     await page.getByText('Download PDF').waitFor();
     await shoot(page, 'invoice');
-    await visible(page, 'Tap to go back').click();
-    await visible(page, 'Tap to go back').click();
+    await press(visible(page, 'Tap to go back'));
+    await press(visible(page, 'Tap to go back'));
 
     // The export: a download in the browser, read back with a CSV parser.
     const download = page.waitForEvent('download');
-    await page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label])').first().click();
+    await press(page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label]):visible').first());
     const rows = await readExport(await download);
     expect(rows[0]).toEqual(['From', 'To', 'Amount (VEL)', 'Type', 'Date', 'Unit id', 'Fee (VEL)', 'Status']);
     expect(rows.slice(1).map((r) => [r[2], r[5]])).toEqual(
@@ -180,14 +150,15 @@ describe('the history in the web app', () => {
 
     // Removing the first wallet, which holds coins, asks first and names its balance.
     await openMenu(page);
-    await page.getByText(first.walletName, { exact: true }).click();
+    await press(await shown(page.getByText(first.walletName!, { exact: true })));
     await shoot(page, 'wallet');
-    await page.getByText('Remove wallet').first().click();
+    await press(page.getByText('Remove wallet').first());
     await page
       .getByText(/^This wallet holds \d+\.\d{6} VEL\. Are you sure you want to remove it\?$/)
       .waitFor();
     await shoot(page, 'remove');
-    await page.getByText('Keep wallet').click();
+    await press(page.getByText('Keep wallet'));
+    await page.getByText(/^This wallet holds/).waitFor({ state: 'hidden' });
     expect((await hook<any>(page, 'state')).wallet.list).toHaveLength(2);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -135,6 +135,12 @@ async function swipePager(page: Page, pager: ReturnType<Page['getByTestId']>) {
   await page.mouse.wheel(box.width, 0);
 }
 
+/** The first wallet of a profile on its first page, made through the first-run screens; home is shown. */
+export async function firstWallet(page: Page, deviceName: string): Promise<Wallet> {
+  await firstRun(page, deviceName);
+  return (await state(page)).wallet.selected;
+}
+
 /** A new user's way into the recovery: the first-run pages, the agreement, then "recover". */
 export async function firstRunRecovery(page: Page) {
   await toCreationType(page, async () => {});

@@ -13,6 +13,7 @@ import { faucetPay } from '../devnet/faucet';
 import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { firstWallet } from './support/phone';
 
 const AMOUNT = 700_000;
 const PASSWORD = 'a long backup passphrase';
@@ -115,17 +116,7 @@ describe('backup and recovery in the web app', () => {
       path: `/?hub=${encodeURIComponent(devnet.url)}`,
     });
     await hook(page);
-    const created = await page.evaluate(() =>
-      (window as any).__velwalletTest.createFirstWallet('Backup phone'),
-    );
-    // The creation task leads to the introduction; a reload starts on the home screen.
-    await page.waitForFunction(
-      (address) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(address),
-      created.walletAddress,
-    );
-    await page.evaluate(() => (window as any).__velwalletTest.flush());
-    await page.reload();
-    await hook(page);
+    const created = await firstWallet(page, 'Backup phone');
     faucetPay(devnet.ledger, created.walletAddress, AMOUNT);
     original = await paidWallet(page);
     expect(original.history).toEqual([expect.objectContaining({ action: 'received', amount: AMOUNT })]);

@@ -10,6 +10,7 @@ import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { type ServiceStandIns, startServiceStandIns } from '../devnet/services/server';
 import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { firstWallet } from './support/phone';
 
 const C = en.screens.Contacts;
 const SEND = en.screens.Send.Send;
@@ -36,11 +37,7 @@ async function shoot(page: Page, name: string) {
 async function newPhone(session: AppSession, hub: string, name: string) {
   const opened = await session.open({ path: `/?hub=${encodeURIComponent(hub)}` });
   await hook(opened.page);
-  const wallet = await opened.page.evaluate(
-    (n) => (window as any).__velwalletTest.createFirstWallet(n),
-    name,
-  );
-  await opened.page.waitForFunction(() => (window as any).__velwalletTest.route() === 'OnboardingStack');
+  const wallet = await firstWallet(opened.page, name);
   return { ...opened, wallet };
 }
 

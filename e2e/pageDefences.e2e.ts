@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { type AppSession, startAppSession } from './support/browser';
+import { firstWallet } from './support/phone';
 
 /** What the page does, and the directive the browser refused it by (null when it was allowed). */
 const refusal = (page: Page, attempt: 'inline' | 'connect' | 'external', target = '') =>
@@ -68,8 +69,7 @@ describe('the page served with the browser defences', () => {
     const { page, errors } = await session.open();
     await page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
     expect(await page.evaluate(() => (window as any).__VELWALLET_LOCAL__?.hubUrl)).toBe(devnet.url);
-    await page.evaluate(() => (window as any).__velwalletTest.createFirstWallet('Browser phone'));
-    await page.waitForFunction(() => (window as any).__velwalletTest.route() === 'OnboardingStack');
+    await firstWallet(page, 'Browser phone');
     await page.waitForFunction(() => (window as any).__velwalletTest.connected(), null, { timeout: 30_000 });
     await page.evaluate(() => (window as any).__velwalletTest.flush());
     expect(errors).toEqual([]);

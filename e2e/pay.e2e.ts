@@ -14,6 +14,7 @@ import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
 import { decodeQr, writeY4m } from './support/camera';
 import { ARTIFACTS_DIR } from './support/paths';
+import { firstWallet } from './support/phone';
 
 const FUNDS = 5_000_000;
 const AMOUNT = '1.25';
@@ -95,19 +96,7 @@ async function phone(session: AppSession, services: ServiceStandIns, hub: string
     (window as any).__VELWALLET_LOCAL__ = { services: bases };
   }, services.bases);
   await hook(opened.page);
-  const wallet = await opened.page.evaluate(
-    (n) => (window as any).__velwalletTest.createFirstWallet(n),
-    name,
-  );
-  // The store writes its entry a moment after each change.
-  await opened.page.waitForFunction(
-    (id) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(id),
-    wallet.walletId,
-  );
-  await opened.page.evaluate(() => (window as any).__velwalletTest.flush());
-  await opened.page.reload();
-  await hook(opened.page);
-  await opened.page.getByText(HOME.greeting[0], { exact: true }).waitFor();
+  const wallet = await firstWallet(opened.page, name);
   return { ...opened, wallet };
 }
 

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { en } from '../i18n';
 import { type AppSession, startAppSession } from './support/browser';
+import { firstWallet } from './support/phone';
 
 const started = (page: Page) =>
   page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
@@ -27,10 +28,9 @@ describe('a payment link in the page address', () => {
   it('opens the filled send form once, then is gone from the address, at start and while running', async () => {
     const { page, errors } = await session.open();
     await started(page);
-    const wallet = await page.evaluate(() => (window as any).__velwalletTest.createFirstWallet('Link phone'));
-    await page.waitForFunction(() => (window as any).__velwalletTest.route() === 'OnboardingStack');
+    const wallet = await firstWallet(page, 'Link phone');
     await page.evaluate(() => (window as any).__velwalletTest.flush());
-    const receiver = wallet.walletAddress as string;
+    const receiver = wallet.walletAddress;
 
     for (const how of ['at start', 'while running'] as const) {
       if (how === 'at start') {

@@ -10,6 +10,7 @@ import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { type ServiceStandIns, startServiceStandIns } from '../devnet/services/server';
 import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { firstWallet } from './support/phone';
 
 const payments = en.screens.Transactions.Payments;
 const detail = en.screens.Transactions.Payment;
@@ -111,20 +112,9 @@ describe('scheduled payments in the web app', () => {
     );
     await page.reload();
     await hook(page);
-    const first = await page.evaluate(() =>
-      (window as any).__velwalletTest.createFirstWallet('Schedule phone'),
-    );
+    const first = await firstWallet(page, 'Schedule phone');
     const device = (await page.evaluate(() => (window as any).__velwalletTest.state())).settings.device
       .deviceAddress as string;
-    // A start with a stored wallet opens home, from where the drawer leads on.
-    await page.waitForFunction(
-      (address) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(address),
-      first.walletAddress,
-    );
-    await page.evaluate(() => (window as any).__velwalletTest.flush());
-    await page.reload();
-    await hook(page);
-    await page.getByTestId('rate-display').waitFor({ state: 'attached' });
 
     // A second wallet, made as a user makes it; it becomes the selected one.
     await button(page, MENU).click();
@@ -147,7 +137,7 @@ describe('scheduled payments in the web app', () => {
     await page.getByPlaceholder('0.000000').fill('1,5');
     await page.getByPlaceholder(form.inputs.address.placeholder).fill(first.walletAddress.toLowerCase());
     // The other wallet is recognised and shown by its name.
-    await text(page, first.walletName).waitFor();
+    await text(page, first.walletName!).waitFor();
     await page.getByPlaceholder(form.inputs.email.placeholder).fill('me@example.org');
     await text(page, form.buttons.configure).click();
     await text(page, form.configure.title).waitFor();

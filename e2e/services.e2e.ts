@@ -11,6 +11,7 @@ import { DEFAULT_MERCHANTS } from '../devnet/services/data';
 import { type ServiceStandIns, startServiceStandIns } from '../devnet/services/server';
 import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { firstWallet } from './support/phone';
 
 const drawer = en.components.Drawer;
 const MENU = en.buttons.accessibility.menu;
@@ -81,12 +82,7 @@ describe('service screens in the web app', () => {
       path: `/?hub=${encodeURIComponent(devnet.url)}`,
     }));
     await hook(page);
-    await page.evaluate(() => (window as any).__velwalletTest.createFirstWallet('Service phone'));
-    await page.waitForFunction(() => (window as any).__velwalletTest.route() === 'OnboardingStack');
-    await page.evaluate(() => {
-      window.location.hash = 'home';
-    });
-    await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+    await firstWallet(page, 'Service phone');
   });
 
   afterAll(async () => {

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { firstWallet } from './support/phone';
 
 const drawer = en.components.Drawer;
 const MENU = en.buttons.accessibility.menu;
@@ -144,18 +145,7 @@ describe('stacks from the drawer', () => {
       await screenshot(page, `stacks-initial-${theme}`);
     }
     await page.emulateMedia({ colorScheme: 'light' });
-    const wallet = await page.evaluate(() =>
-      (window as any).__velwalletTest.createFirstWallet('Stacks phone'),
-    );
-    await page.waitForFunction(
-      (address) => (localStorage.getItem('velmora-wallet:root') ?? '').includes(address),
-      wallet.walletAddress,
-    );
-    await page.evaluate(() => (window as any).__velwalletTest.flush());
-    await page.reload();
-    await hook(page);
-    // With a wallet the drawer holds the wallet stacks and opens at home.
-    await page.getByTestId('rate-display').waitFor({ state: 'attached' });
+    const wallet = await firstWallet(page, 'Stacks phone');
 
     // The drawer keeps its own page (main, wallets, settings) between openings.
     const current = { page: 'main' as Step['page'] };
@@ -163,7 +153,7 @@ describe('stacks from the drawer', () => {
       await page.emulateMedia({ colorScheme: theme });
       await goHome(page);
       await screenshot(page, `stacks-home-${theme}`);
-      for (const step of steps(wallet.walletName)) {
+      for (const step of steps(wallet.walletName!)) {
         await openDrawerAt(page, step, current);
         if (step.title) {
           await heading(page, step.title).waitFor();

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { faucetPay } from '../devnet/faucet';
 import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { firstWallet } from './support/phone';
 
 const AMOUNT = 400_000;
 
@@ -90,9 +91,7 @@ describe('a wallet in the web app', () => {
   it('is created against the local network and survives a reload with its balance and history, secrets sealed', async () => {
     const { page, errors } = await session.open({ path: `/?hub=${encodeURIComponent(devnet.url)}` });
     await hook(page);
-    const wallet = await page.evaluate(() =>
-      (window as any).__velwalletTest.createFirstWallet('Browser phone'),
-    );
+    const wallet = await firstWallet(page, 'Browser phone');
     expect(wallet).toMatchObject({ account: 0, isSingleAddress: true });
 
     faucetPay(devnet.ledger, wallet.walletAddress, AMOUNT);

@@ -1,14 +1,14 @@
 /**
- * Test builds only (EXPO_PUBLIC_TEST_HOOKS=1): a handle on the store for the browser tests, until
- * the onboarding screens exist. Other builds never install it.
+ * Test builds only (EXPO_PUBLIC_TEST_HOOKS=1): what the browser tests read or do that no screen
+ * shows or offers (the store, the kit's records, a flush before a reload, the phone's back button).
+ * Set-up goes through the screens. Other builds never install it.
  */
-import { DrawerActions } from '@react-navigation/native';
 import NavigationService, { ref as navigationRef } from '../navigation/NavigationService';
 import { Database, VelAPI } from './api';
 import { buildSettings } from './api/config';
 import { update } from './features/settings/actions';
 import { readDeviceSecrets } from './features/settings/secrets';
-import { WALLET_CREATE, WALLET_SEND_COINS } from './features/wallet/types';
+import { WALLET_CREATE } from './features/wallet/types';
 import { platform } from './platform';
 import type { AppStore } from './store/configureStore';
 import { promiseListener } from './store/configureStore';
@@ -20,29 +20,15 @@ export function installTestHooks(store: AppStore, started: Promise<void>): void 
     resolve: WALLET_CREATE.SUCCESS,
     reject: WALLET_CREATE.FAILURE,
   });
-  const send = promiseListener.createAsyncFunction({
-    start: WALLET_SEND_COINS.REQUEST,
-    resolve: WALLET_SEND_COINS.SUCCESS,
-    reject: WALLET_SEND_COINS.FAILURE,
-  });
   (window as any).__velwalletTest = {
     started: () => started.then(() => true),
     state: () => JSON.parse(JSON.stringify(store.getState())),
+    // The benchmark's set-up, which times what comes after the first wallet.
     createFirstWallet: async (deviceName: string) => {
       await store.dispatch(update({ device: { deviceName } }) as any);
       await create.asyncFunction({});
       return JSON.parse(JSON.stringify(store.getState().wallet.selected));
     },
-    // A payment as the send screen submits it, until that screen exists: VEL amount, the selected wallet pays.
-    sendCoins: async (receiver: string, amount: number) => {
-      try {
-        await send.asyncFunction({ data: { amount, receiver, isSendingAll: false } });
-      } catch (e) {
-        throw new Error(`the payment failed: ${JSON.stringify(e)}`);
-      }
-      return true;
-    },
-    selectWallet: (id: string) => store.dispatch({ type: 'WALLET/SELECT', payload: { id } }) && true,
     requestBalance: () => store.dispatch({ type: 'BALANCE/GET_REQUEST' }),
     history: async () => {
       const id = store.getState().wallet.selected?.walletId;
@@ -58,14 +44,10 @@ export function installTestHooks(store: AppStore, started: Promise<void>): void 
     },
     crashLog: () => (platform.crashLog as { entries?: () => unknown[] }).entries?.() ?? [],
     refresh: () => VelAPI.requestLightHistoryAsync().then(() => true),
-    // The lock as the security screen sets it, until that screen exists.
+    // The lock as the security screen sets it, at a moment the test picks (a write cut off midway).
     setLockPassword: async (password: string) => {
       await store.dispatch(update({ password, isPasswordRequired: true }) as any);
       return true;
-    },
-    openDrawer: () => {
-      if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
-      return navigationRef.isReady();
     },
     // The drawer route shown.
     route: () => {

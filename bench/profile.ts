@@ -61,7 +61,7 @@ export function topSelfTime(profile: Profile, dist: string, count = 12): string[
   for (const [key, ms] of self) {
     const [url, line, column, name] = key.split('\t') as [string, string, string, string];
     let place = url ? `${path.basename(url)}:${line}` : '(native)';
-    const map = url ? consumer(url) : null;
+    const map = url && Number(line) >= 0 ? consumer(url) : null;
     if (map) {
       const at = map.originalPositionFor({ line: Number(line) + 1, column: Number(column) });
       if (at.source)

@@ -207,15 +207,17 @@ async function scrollHistory(page: Page, server: WebServer) {
   await page.mouse.move(195, 420);
   // At the bottom with no page on its way: read cheaply, so the check adds no work of its own to the page.
   const atEnd = () =>
-    page.evaluate(() => {
+    page.evaluate((last) => {
       const list = document.querySelector('[data-testid="transactions-list"]');
       if (!list || document.querySelector('[data-testid="transactions-loading"]')) return false;
-      return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-    });
+      if (list.scrollTop + list.clientHeight < list.scrollHeight - 2) return false;
+      // Only at the bottom: the text of the list's last words, without a layout of its own.
+      return (list.textContent ?? '').includes(last);
+    }, en.screens.Transactions.Transactions.completed);
   await profiled(page, 'scrolling', async () => {
     const started = Date.now();
     let quiet = 0;
-    while (quiet < 10 && Date.now() - started < 120_000) {
+    while (quiet < 3 && Date.now() - started < 120_000) {
       await page.mouse.wheel(0, 400);
       await page.waitForTimeout(50);
       quiet = (await atEnd()) ? quiet + 1 : 0;
@@ -302,7 +304,8 @@ export async function run(): Promise<void> {
       loads.floorBalance.push(await floorLoad(page, server, wallet.walletId, false));
       loads.balance.push(await appBalance(page, server, fraction));
       loads.floorList.push(await floorLoad(page, server, wallet.walletId, true));
-      loads.list.push(await appList(page, server));
+      const list = () => appList(page, server!);
+      loads.list.push(await (i === ROUNDS - 1 ? profiled(page, 'a load to the list', list) : list()));
     }
     const row = (name: string, app: number[], base: number[], label = 'floor') =>
       console.log(
@@ -328,7 +331,8 @@ export async function run(): Promise<void> {
         { ...creds, wallets: [nodeWallet] },
       );
       pays.node.push(performance.now() - t0);
-      pays.app.push(await appPayment(page, server, nodeWallet.walletAddress!, 20_000 + i));
+      const pay = () => appPayment(page, server!, nodeWallet.walletAddress!, 20_000 + i);
+      pays.app.push(await (i === PAYMENTS - 1 ? profiled(page, 'a payment', pay) : pay()));
       devnet.service.postWitnessUnits(6);
     }
     console.log(`payment (median of ${PAYMENTS}, interleaved):`);

@@ -341,7 +341,7 @@ export async function run(): Promise<void> {
     const scroll = await scrollHistory(page, server);
     const over = scroll.tasks.filter((d) => d > 50);
     console.log(
-      `scrolling the history to its end (${scroll.rows} rows drawn${scroll.reachedEnd ? '' : ', end not reached'}):`,
+      `scrolling the history to its end (${scroll.rows} rows mounted at the end${scroll.reachedEnd ? '' : ', end not reached'}):`,
     );
     console.log(
       `  ${scroll.tasks.length} long tasks, ${scroll.tasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all, longest ${Math.max(0, ...scroll.tasks).toFixed(0)} ms, ${over.length} over 50 ms`,

@@ -245,6 +245,8 @@ export interface InputDescription {
   secureTextEntry?: boolean;
   passwordRules?: string;
   keyboardType?: TextInputProps['keyboardType'];
+  /** Lines the field's message may take (one by default). */
+  errorNumberOfLines?: number;
 }
 
 export interface InputsProps {

@@ -121,6 +121,19 @@ describe('a new contact', () => {
     expect(await screen.findByText(/^route:Created/)).toBeTruthy();
   });
 
+  it("keeps another country's number as typed, and shows a field's whole message", async () => {
+    const { store } = await readyStore(fakeKit(), book([]));
+    renderScreen(CreateScreen, store, { name: 'Create', routes: ROUTES });
+    await screen.findByTestId('input-walletAddress');
+    fill({ walletAddress: 'ABC', firstName: 'Rui', phone: '+34 600 111 222' });
+    expect(screen.getByTestId('input-phone')).toHaveDisplayValue('+34 600 111 222');
+    expect(screen.getByTestId('input-phone').props.keyboardType).toBe('phone-pad');
+    expect(screen.queryByText('Please enter a valid phone number!')).toBeNull();
+    // Two lines: one would cut it at the field's width.
+    const message = await screen.findByText("The length can't be less than 32 characters!");
+    expect(message.props.numberOfLines).toBe(2);
+  });
+
   it('refuses an address another contact holds as its primary address', async () => {
     const { store } = await readyStore(fakeKit(), book([{ id: 'x', walletAddress: A, firstName: 'Ana' }]));
     renderScreen(CreateScreen, store, { name: 'Create', routes: ROUTES });

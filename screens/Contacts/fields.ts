@@ -31,9 +31,13 @@ export const checkAddress = (value: unknown) =>
 export const scannedAddress = (data: string) => parseReceiver(data).receiver.toUpperCase();
 
 /** The names, e-mail and phone fields, with their texts looked up now. */
+/** A field's message takes two lines rather than being cut at the field's width. */
+const TWO_LINES = { errorNumberOfLines: 2 };
+
 export const personFields = (): InputDescription[] => [
   {
     name: 'firstName',
+    ...TWO_LINES,
     label: localize('inputs.first-name.label'),
     placeholder: localize('inputs.first-name.placeholder'),
     validate,
@@ -43,6 +47,7 @@ export const personFields = (): InputDescription[] => [
   },
   {
     name: 'lastName',
+    ...TWO_LINES,
     label: localize('inputs.last-name.label'),
     placeholder: localize('inputs.last-name.placeholder'),
     Icon: UserGenericIcon,
@@ -51,6 +56,7 @@ export const personFields = (): InputDescription[] => [
   },
   {
     name: 'email',
+    ...TWO_LINES,
     label: localize('inputs.email.label'),
     placeholder: localize('inputs.email.placeholder'),
     validate: validateEmail,
@@ -61,13 +67,15 @@ export const personFields = (): InputDescription[] => [
   },
   {
     name: 'phone',
+    ...TWO_LINES,
     label: localize('inputs.phone.label'),
     placeholder: localize('inputs.phone.placeholder'),
     validate: validatePhoneNumber,
     parse: (text: string) => phone(text),
     Icon: PhoneGenericIcon,
     autoCorrect: false,
-    keyboardType: 'numeric',
+    // A keyboard with the + of an international number.
+    keyboardType: 'phone-pad',
   },
 ];
 

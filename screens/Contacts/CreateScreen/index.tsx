@@ -72,6 +72,8 @@ export default function CreateScreen() {
       onIconPress: scan,
       autoCapitalize: 'characters' as const,
       autoCorrect: false,
+      // "The length can't be less than 32 characters!" does not fit one line beside the icon.
+      errorNumberOfLines: 2,
     },
     ...personFields(),
   ];

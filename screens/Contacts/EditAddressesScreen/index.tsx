@@ -141,6 +141,7 @@ function EditAddressesScreen({ keyboardHeight = 0 }: KeyboardHeightProps) {
                         input={input}
                         meta={meta}
                         inputRef={field}
+                        errorNumberOfLines={2}
                         onFocus={onFieldFocus}
                         autoFocus
                         label={localize(`${BASE}.addresses.regular`, { number: addresses.length + 1 })}

@@ -49,6 +49,7 @@ const secret = (visible: boolean, onIconPress: () => void, name: string): Partia
   autoCorrect: false,
   autoCompleteType: 'password',
   // No cut at the limit: a longer entry gets the length message, as the rule above the fields says.
+  errorNumberOfLines: 2,
   passwordRules: `minlength: ${PASSWORD_MIN}; maxlength: ${PASSWORD_MAX};`,
   secureTextEntry: !visible,
   Icon: visible ? VisibilityOnGenericIcon : VisibilityOffGenericIcon,

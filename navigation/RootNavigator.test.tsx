@@ -346,14 +346,16 @@ describe("the system's back command", () => {
     await start('password');
     await unlockWithPassword();
     await home();
-    act(() => ref.navigate('SendStack'));
-    await waitFor(() => expect(route()?.name).toBe('SendStack'));
+    // A stack that asks for no system prompt (the send stack's scanner asks for the camera, and the
+    // first return within seconds of it skips the lock).
+    act(() => ref.navigate('ContactsStack'));
+    await waitFor(() => expect(route()?.name).toBe('ContactsStack'));
     act(() => ref.dispatch(DrawerActions.openDrawer()));
     const open = () => ref.getRootState()?.history?.some((entry: any) => entry.type === 'drawer');
     await waitFor(() => expect(open()).toBe(true));
     back();
     await waitFor(() => expect(open()).toBe(false));
-    expect(route()?.name).toBe('SendStack');
+    expect(route()?.name).toBe('ContactsStack');
 
     act(() => {
       platform.setAppState('background');
@@ -361,7 +363,7 @@ describe("the system's back command", () => {
     });
     await screen.findByTestId('lock-gate');
     back();
-    expect(route()?.name).toBe('SendStack');
+    expect(route()?.name).toBe('ContactsStack');
     await unlockWithPassword();
     back();
     await waitFor(() => expect(route()?.name).toBe('HomeStack'));

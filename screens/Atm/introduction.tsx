@@ -5,7 +5,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Spaces, Typography } from '../../app/constants';
 import { actions } from '../../app/features/atms';
@@ -49,7 +49,10 @@ export function IntroPage({
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: palette.background }]} edges={['top', 'bottom']}>
       <View style={styles.title}>{title}</View>
-      <View style={styles.body}>{children}</View>
+      {/* A long translation on a small phone scrolls between the title and the buttons. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {children}
+      </ScrollView>
       <View style={styles.buttons}>
         {onSkip ? <ButtonFlat onPress={onSkip}>{localize(`${base}.buttons.skip`)}</ButtonFlat> : null}
         <Button onPress={onNext}>{localize(`${base}.buttons.next`)}</Button>
@@ -126,7 +129,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: Spaces.PADDING_BASE },
   title: { paddingTop: Spaces.PADDING_LARGE },
   titleText: { ...Typography.TITLE },
-  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  body: { flex: 1 },
+  bodyContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   buttons: { paddingBottom: Spaces.PADDING_BASE, gap: Spaces.PADDING_SMALL },
   paragraph: { ...Typography.PARAGRAPH, textAlign: 'center', marginTop: Spaces.PADDING_BASE },
   bold: { fontWeight: '700' },

@@ -98,6 +98,8 @@ export default function TransactionsScreen() {
         SectionSeparatorComponent={SeparatorSection}
         stickySectionHeadersEnabled={false}
         initialNumToRender={10}
+        // A few screens' worth of rows mounted: fewer nodes for each layout while pages arrive.
+        windowSize={7}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.25}
         refreshControl={

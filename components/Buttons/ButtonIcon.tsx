@@ -47,7 +47,8 @@ export const ButtonFlatIcon = memo(function ButtonFlatIcon({
   return (
     <Touchable
       testID={BUTTON_FLAT_ICON_TEST_ID}
-      accessibilityLabel={accessibilityLabel}
+      // A caption names the button when no label is given.
+      accessibilityLabel={accessibilityLabel ?? label}
       dimWhenDisabled
       disabled={disabled}
       onPress={onPress}
@@ -98,7 +99,7 @@ export const ButtonIcon = memo(function ButtonIcon({
   return (
     <Touchable
       testID={BUTTON_ICON_TEST_ID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? label}
       dimWhenDisabled
       disabled={disabled}
       onPress={onPress}

@@ -126,7 +126,8 @@ describe('drawer pages', () => {
   it('the wallet entry waits for a selected wallet', () => {
     const { navigate } = setup({ selected: null });
     const entry = screen.getAllByRole('button').find((b) => b.props.accessibilityState?.disabled === true);
-    expect(entry).toBeTruthy();
+    // Its text is empty until then: a name of its own keeps it from being a nameless button.
+    expect(entry!.props.accessibilityLabel).toBe('Wallets');
     fireEvent.press(entry!);
     expect(navigate).not.toHaveBeenCalled();
   });

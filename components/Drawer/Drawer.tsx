@@ -112,6 +112,7 @@ export function Drawer({ navigation, state }: DrawerProps) {
             <Item
               Icon={WalletGenericIcon}
               disabled={!selected}
+              accessibilityLabel={selected ? undefined : localize(`${BASE}.main.items.wallets`)}
               onPress={() => go(WALLET_TARGET, { wallet: selected })}
             >
               {selected?.walletName ?? ''}

@@ -111,6 +111,8 @@ export interface ItemProps {
   badge?: number;
   disabled?: boolean;
   style?: StyleProp<TextStyle>;
+  /** The entry's name where its text is empty. */
+  accessibilityLabel?: string;
 }
 
 export const Item = memo(function Item({
@@ -121,6 +123,7 @@ export const Item = memo(function Item({
   badge,
   disabled,
   style,
+  accessibilityLabel,
 }: ItemProps) {
   const palette = usePalette();
   const count = badgeText(badge);
@@ -130,6 +133,7 @@ export const Item = memo(function Item({
       disabled={disabled}
       dimWhenDisabled
       accessibilityState={{ selected: !!focused, disabled: !!disabled }}
+      accessibilityLabel={accessibilityLabel}
       style={[styles.item, { borderLeftColor: focused ? Colors.white : Colors.transparent }]}
     >
       <View>

@@ -15,6 +15,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { type Edge, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Layout, Spaces } from '../../app/constants';
 import { platform } from '../../app/platform';
+import { localize } from '../../app/utils/Localizer';
 import { ButtonIcon } from '../Buttons/ButtonIcon';
 import { ArrowForwardGenericIcon } from '../Icons/GenericIcons';
 import type { IconComponent } from '../Icons/types';
@@ -203,7 +204,11 @@ export const SuccessScreen = memo(function SuccessScreen({
           </Paragraph>
         </View>
         {children ? <View testID="success-children">{children}</View> : null}
-        <ButtonIcon Icon={ArrowForwardGenericIcon} onPress={onPress} />
+        <ButtonIcon
+          Icon={ArrowForwardGenericIcon}
+          onPress={onPress}
+          accessibilityLabel={localize('buttons.accessibility.next')}
+        />
       </View>
     </Screen>
   );

@@ -31,6 +31,7 @@ function ListRight({
       <HeaderIconButton
         Icon={TrashGenericIcon}
         color={color}
+        accessibilityLabel={localize('buttons.accessibility.remove')}
         onPress={() => remove.current?.handleOpenAsync()}
       />
     </Animated.View>

@@ -65,6 +65,7 @@ function NotificationsRight({ color, read, remove }: HeaderContext & Dialogs) {
         <HeaderIconButton
           Icon={TrashGenericIcon}
           color={color}
+          accessibilityLabel={localize('buttons.accessibility.remove')}
           onPress={() => remove.current?.handleOpenAsync()}
         />
       </Animated.View>
@@ -75,6 +76,7 @@ function NotificationsRight({ color, read, remove }: HeaderContext & Dialogs) {
         <HeaderIconButton
           Icon={BellGenericIcon}
           color={color}
+          accessibilityLabel={localize('buttons.accessibility.read')}
           onPress={() => read.current?.handleOpenAsync()}
         />
       </Animated.View>

@@ -5,6 +5,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createStackNavigator as createFrameworkStack } from '@react-navigation/stack';
 import { memo, useCallback, useEffect } from 'react';
+import { localize } from '../../app/utils/Localizer';
 import { ContactsGenericIcon } from '../../components/Icons';
 import { ReceiveScreen, ScannerScreen, Send } from '../../screens';
 import { createStackNavigator } from '../options/createStackNavigator';
@@ -28,6 +29,7 @@ function ContactsButton({ navigation, color }: HeaderContext) {
     <HeaderIconButton
       Icon={ContactsGenericIcon}
       color={color}
+      accessibilityLabel={localize('buttons.accessibility.contacts')}
       onPress={() => navigation.navigate('SendStack', { screen: 'RecipientTab' })}
     />
   );

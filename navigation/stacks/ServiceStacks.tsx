@@ -145,6 +145,7 @@ const ATM_ROWS = [
           Icon={ArrowBackGenericIcon}
           color={context.color}
           size={Spaces.ICON_BASE + 2 * Spaces.BASE}
+          accessibilityLabel={localize('buttons.accessibility.back')}
           onPress={() => toAtms(context)}
         />
       ),

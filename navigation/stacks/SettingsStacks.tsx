@@ -33,7 +33,11 @@ function QRButton({ color }: HeaderContext) {
   if (!allowed) return null;
   return (
     <Veil>
-      <HeaderIconButton Icon={QRCodeGenericIcon} color={color} />
+      <HeaderIconButton
+        Icon={QRCodeGenericIcon}
+        color={color}
+        accessibilityLabel={localize('buttons.accessibility.qr')}
+      />
     </Veil>
   );
 }

@@ -79,6 +79,7 @@ export function ExportControl({ color, theme }: HeaderContext) {
       <HeaderIconButton
         Icon={SaveGenericIcon}
         color={color}
+        accessibilityLabel={localize('buttons.accessibility.export')}
         onPress={() => dispatch(transactions.download.request())}
       />
     </Animated.View>
@@ -91,6 +92,7 @@ function SaveInvoiceButton({ navigation, route, color }: HeaderContext) {
     <HeaderIconButton
       Icon={SaveGenericIcon}
       color={color}
+      accessibilityLabel={localize('buttons.accessibility.invoice')}
       onPress={() => navigation.navigate('Invoice', { unit })}
     />
   );

@@ -62,7 +62,8 @@ describe('HomeScreen', () => {
       screen.getByTestId('Carousel-layer-next').findByProps({ accessibilityLabel: 'tap to send' }),
     );
     expect(screen.queryByTestId('route-SendStack')).toBeNull();
-    fireEvent.press(front().getByLabelText('my balance'));
+    // Named by what it shows, as a reader hears it.
+    fireEvent.press(front().getByText('My Balance'));
     expect(await screen.findByText('route:TransactionsStack {"screen":"TransactionsTab"}')).toBeTruthy();
   });
 

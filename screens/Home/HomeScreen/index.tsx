@@ -110,7 +110,6 @@ export default function HomeScreen() {
               shadow={shadow(Shadows.CARD, palette.shadowPrimary)}
               disabled={current !== 0}
               onPress={() => open(0)}
-              accessibilityLabel={localize(`${BASE}.cards.balance`)}
             >
               <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[cardText, styles.caption]}>
                 {localize(`${BASE}.cards.balance`).replace(/\b\w/g, (c) => c.toUpperCase())}

@@ -131,7 +131,7 @@ describe('the history in the web app', () => {
     await page.getByText(fee, { exact: true }).waitFor();
     await page.getByText(`Unit: ${history[0].unit}`).waitFor();
     await shoot(page, 'detail');
-    await press(page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label]):visible').first());
+    await press(visible(page, 'Tap to open the invoice'));
     await page.getByText('Download PDF').waitFor();
     await shoot(page, 'invoice');
     await press(visible(page, 'Tap to go back'));
@@ -139,7 +139,7 @@ describe('the history in the web app', () => {
 
     // The export: a download in the browser, read back with a CSV parser.
     const download = page.waitForEvent('download');
-    await press(page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label]):visible').first());
+    await press(visible(page, 'Tap to export the history'));
     const rows = await readExport(await download);
     expect(rows[0]).toEqual(['From', 'To', 'Amount (VEL)', 'Type', 'Date', 'Unit id', 'Fee (VEL)', 'Status']);
     expect(rows.slice(1).map((r) => [r[2], r[5]])).toEqual(

@@ -224,7 +224,7 @@ describe('a walk through the app with two phones', () => {
     await text(page, detail.status.completed).waitFor();
     if (history[0].action === 'sent') await text(page, vel(history[0].fee)).waitFor();
     await shoot(a, 'transaction');
-    await press(page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label]):visible').first());
+    await press(labelled(page, en.buttons.accessibility.invoice));
     await text(page, en.screens.Transactions.Invoice.button).waitFor();
     await shoot(a, 'invoice');
     await press(labelled(page, en.buttons.accessibility.back));
@@ -233,7 +233,7 @@ describe('a walk through the app with two phones', () => {
 
     // The export: a download, read back with a CSV parser, one row per entry.
     const download = page.waitForEvent('download');
-    await press(page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label]):visible').first());
+    await press(labelled(page, en.buttons.accessibility.export));
     const rows = await readExport(await download);
     expect(rows[0]).toEqual([...en.sagas.transactions.download.fields]);
     expect(rows.slice(1).map((r) => [r[2], r[5]])).toEqual(

@@ -210,6 +210,7 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
           <NavigationContainer
             ref={ref}
             theme={theme === 'dark' ? DarkTheme : LightTheme}
+            documentTitle={DOCUMENT_TITLE}
             initialState={initialState.current as any}
             onReady={onReady}
             onStateChange={onStateChange}
@@ -237,6 +238,11 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
     </View>
   );
 }
+
+// A screen whose title is empty (the merchant's page draws its own) leaves the browser's title to the route.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }, route?: { name: string }) => options?.title || route?.name || '',
+};
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -2,7 +2,7 @@
  * Wrappers that give a screen cross-cutting behaviour. Each renders the screen with every input it was
  * given plus its own; an input of the same name given by the caller wins.
  */
-import { DrawerProgressContext } from '@react-navigation/drawer';
+import { DrawerProgressContext, DrawerStatusContext } from '@react-navigation/drawer';
 import { NavigationContext } from '@react-navigation/native';
 import { type ComponentType, useCallback, useContext, useRef, useState } from 'react';
 import {
@@ -15,7 +15,7 @@ import {
 import Animated, { type SharedValue, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { Colors, Shadows, Spaces } from '../../app/constants';
 import { useKeyboardHeight, useWindowSize } from '../Shared/hooks';
-import { shadow } from '../Shared/theme';
+import { IS_WEB, shadow } from '../Shared/theme';
 import { drawerFrame } from './drawerFrame';
 
 export type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -89,6 +89,10 @@ export function withDrawerAnimation<P extends object>(Screen: ComponentType<P>) 
   const Wrapped = (props: P) => {
     const progress = useDrawerProgressOrClosed();
     const { width } = useWindowSize();
+    // The drawer hides the screen from readers while open; in the browser its controls must also
+    // leave the focus order, or a keyboard lands on what a reader cannot hear.
+    const status = useContext(DrawerStatusContext);
+    const asleep = IS_WEB && status === 'open' ? { inert: true } : null;
     const radiusBase = Spaces.RADIUS_BASE;
     const back = useAnimatedStyle(() => {
       const f = drawerFrame(progress.value, width, radiusBase);
@@ -118,7 +122,7 @@ export function withDrawerAnimation<P extends object>(Screen: ComponentType<P>) 
         <Animated.View
           style={[StyleSheet.absoluteFill, { backgroundColor: Colors.drawer.backdrop.start }, middle]}
         />
-        <Animated.View style={[styles.fill, shadow(Shadows.DRAWER, Colors.black), front]}>
+        <Animated.View style={[styles.fill, shadow(Shadows.DRAWER, Colors.black), front]} {...asleep}>
           <Animated.View style={[styles.fill, styles.clip, clip]}>
             <Screen {...props} />
           </Animated.View>

@@ -6,7 +6,7 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp, LinearTransition } from 'react-native-reanimated';
 import { Priority, Spaces, Typography } from '../../../../../app/constants';
 import { update } from '../../../../../app/features/settings/actions';
@@ -118,13 +118,11 @@ export default function BackupSeedScreen() {
           </Animated.View>
           {seedVisible ? (
             <Animated.View entering={FadeInUp} exiting={FadeOutUp} style={styles.words}>
-              <Touchable
-                onPress={() => void copy()}
-                accessibilityRole="button"
-                accessibilityLabel={localize(`${BASE}.copy.info`)}
-                testID="seed-words"
-              >
+              {/* A tap on the words copies them; the caption is the button a keyboard and a reader reach. */}
+              <Pressable onPress={() => void copy()} accessible={false} focusable={false} testID="seed-words">
                 <SeedInput input={noChange} seed={seeds} editable={false} />
+              </Pressable>
+              <Touchable onPress={() => void copy()} testID="seed-copy">
                 <Text
                   maxFontSizeMultiplier={MAX_FONT_SCALE}
                   style={[styles.info, { color: palette.textSecondary }]}

@@ -9,19 +9,23 @@ export interface TouchableProps extends Omit<PressableProps, 'style' | 'children
   dimWhenDisabled?: boolean;
 }
 
+const CHECKABLE = new Set(['switch', 'checkbox', 'radio']);
+
 export const Touchable = forwardRef<View, TouchableProps>(function Touchable(
   { style, children, disabled, dimWhenDisabled = false, accessibilityState, ...rest },
   ref,
 ) {
   const state = { disabled: !!disabled, ...accessibilityState };
+  const role = rest.accessibilityRole ?? rest.role ?? 'button';
   return (
     <Pressable
       ref={ref}
       accessibilityRole="button"
       accessibilityState={state}
-      // The browser build reads a switch's, a box's and a tab's state only from these.
-      aria-checked={state.checked}
-      aria-selected={state.selected}
+      // The browser build reads a switch's, a box's and a tab's state only from these, and only
+      // those roles may carry them.
+      aria-checked={CHECKABLE.has(String(role)) ? state.checked : undefined}
+      aria-selected={role === 'tab' ? state.selected : undefined}
       disabled={disabled}
       style={({ pressed }) => [
         style,

@@ -135,7 +135,14 @@ export function Input({
   const pressable = !!Icon && !!onIconPress;
   const shows = inputVisibility(meta, !!Icon, pressable);
   let right: ReactNode = null;
-  if (shows.icon && Icon) {
+  if (shows.icon && Icon && !pressable) {
+    // A field's picture only: no button for a reader to land on.
+    right = (
+      <View style={iconStyle}>
+        <Icon width={Spaces.ICON_BASE} height={Spaces.ICON_BASE} color={palette.icon} />
+      </View>
+    );
+  } else if (shows.icon && Icon) {
     right = (
       <Touchable
         accessibilityLabel={iconAccessibilityLabel}

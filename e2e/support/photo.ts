@@ -1,8 +1,10 @@
 /**
  * A screen photographed in both themes once it has stopped moving, after the check that it shows
- * text and no raw text key. The app follows the phone's colour scheme while its theme is automatic.
+ * text and no raw text key, and checked with axe-core in each theme. The app follows the phone's
+ * colour scheme while its theme is automatic.
  */
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { screenshot } from './browser';
 import { rawKeys, visibleTexts } from './textKeys';
 
@@ -71,5 +73,6 @@ export async function photograph(page: Page, name: string): Promise<void> {
     await themeShown(page, theme);
     await still(page);
     await screenshot(page, `${name}-${theme}`);
+    await expectAccessible(page, name, theme);
   }
 }

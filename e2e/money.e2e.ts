@@ -206,7 +206,7 @@ describe('history and notifications', () => {
     await text(page, DETAIL.id.copied).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(record.unit);
     await photograph(page, 'money-detail-received');
-    await press(page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label]):visible').first());
+    await press(labelled(page, en.buttons.accessibility.invoice));
     await text(page, en.screens.Transactions.Invoice.button).waitFor();
     expect(await text(page, en.screens.Transactions.Invoice.fee).isVisible()).toBe(false);
     await photograph(page, 'money-invoice-received');
@@ -214,7 +214,7 @@ describe('history and notifications', () => {
     await press(labelled(page, en.buttons.accessibility.back));
 
     const download = page.waitForEvent('download');
-    await press(page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label]):visible').first());
+    await press(labelled(page, en.buttons.accessibility.export));
     const rows = await readExport(await download);
     expect(rows[1]![3]).toBe('↓  Received');
     expect(rows[1]![6]).toBe('');

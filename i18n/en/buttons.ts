@@ -13,6 +13,7 @@ export const buttons = {
     remove: 'Tap to remove the chosen ones',
     read: 'Tap to mark all as read',
     next: 'Tap to go on',
+    clear: 'Tap to clear the search',
   },
   cancel: 'Cancel',
   edit: 'Edit',

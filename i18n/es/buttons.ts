@@ -16,6 +16,7 @@ export const buttons: Translation<typeof English> = {
     remove: 'Toca para eliminar los elegidos',
     read: 'Toca para marcar todo como leído',
     next: 'Toca para continuar',
+    clear: 'Toca para borrar la búsqueda',
   },
   cancel: 'Cancelar',
   edit: 'Editar',

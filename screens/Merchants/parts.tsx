@@ -9,6 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { Animations, Spaces } from '../../app/constants';
+import { localize } from '../../app/utils/Localizer';
 
 const { Durations } = Animations;
 
@@ -80,7 +81,7 @@ export function HeaderRight({
         size={58}
         color={palette.iconLight}
         onPress={onPress}
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel ?? localize('buttons.accessibility.clear')}
       />
     </Animated.View>
   );

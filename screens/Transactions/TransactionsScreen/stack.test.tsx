@@ -35,12 +35,6 @@ const history = [
 ];
 
 /** The unlabelled header icon of the top screen: the list's export button, a detail's save button. */
-const headerSave = () =>
-  screen
-    .getAllByTestId('ButtonFlatIcon-touchable')
-    .filter((b) => !b.props.accessibilityLabel)
-    .at(-1)!;
-
 it('opens a row, its invoice, and exports the history through the share sheet', async () => {
   const kit = fakeKit({
     getTransactionsAsync: async (_id: string, size?: number, page?: number) =>
@@ -60,14 +54,14 @@ it('opens a row, its invoice, and exports the history through the share sheet', 
   await press(await screen.findByText(`TO: ${A}`));
   expect(await screen.findByText('-0.750000')).toBeTruthy();
   expect(screen.getByText('Pending')).toBeTruthy();
-  await press(headerSave());
+  await press(screen.getAllByLabelText('Tap to open the invoice').at(-1)!);
   expect(await screen.findByText('Transaction Fee')).toBeTruthy();
   expect(within(screen.getByTestId('screen')).getByText(A)).toBeTruthy();
 
   await press(screen.getAllByLabelText('Tap to go back').at(-1)!);
   await press(screen.getAllByLabelText('Tap to go back').at(-1)!);
   await screen.findByText('End of transaction history');
-  await press(headerSave());
+  await press(screen.getAllByLabelText('Tap to export the history').at(-1)!);
   await waitUntil(() => platform.share.shared.length === 1);
   const lines = csv.split('\n');
   expect(lines[0]).toBe('From,To,Amount (VEL),Type,Date,Unit id,Fee (VEL),Status');

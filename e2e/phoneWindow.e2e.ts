@@ -250,7 +250,7 @@ describe('the web app as a phone', () => {
     // The invoice of the payment received, to its download button.
     await fromMenu(page, drawer.main.items.transactions);
     await press(text(page, /^FROM: /));
-    await press(page.locator('[data-testid="ButtonFlatIcon-touchable"]:not([aria-label]):visible').first());
+    await press(labelled(page, en.buttons.accessibility.invoice));
     // The download is not built yet: what a finger meets there is the notice that says so.
     await reach(button(page, en.screens.Transactions.Invoice.button));
     await reachable(labelled(page, en.components.Veil.message));

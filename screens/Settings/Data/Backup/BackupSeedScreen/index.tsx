@@ -122,7 +122,11 @@ export default function BackupSeedScreen() {
               <Pressable onPress={() => void copy()} accessible={false} focusable={false} testID="seed-words">
                 <SeedInput input={noChange} seed={seeds} editable={false} />
               </Pressable>
-              <Touchable onPress={() => void copy()} testID="seed-copy">
+              <Touchable
+                onPress={() => void copy()}
+                accessibilityLabel={localize(`${BASE}.copy.info`)}
+                testID="seed-copy"
+              >
                 <Text
                   maxFontSizeMultiplier={MAX_FONT_SCALE}
                   style={[styles.info, { color: palette.textSecondary }]}

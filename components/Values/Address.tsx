@@ -2,6 +2,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Spaces, Typography } from '../../app/constants';
+import { localize } from '../../app/utils/Localizer';
 import { Touchable } from '../Buttons/Touchable';
 import type { IconComponent } from '../Icons/types';
 import { font, MAX_FONT_SCALE, usePalette } from '../Shared/theme';
@@ -13,9 +14,11 @@ export interface AddressProps {
   address: string;
   Icon?: IconComponent;
   onPress?: (address: string) => void;
+  /** What the icon's action does, for readers; copying when not given. */
+  actionLabel?: string;
 }
 
-export const Address = memo(function Address({ label, address, Icon, onPress }: AddressProps) {
+export const Address = memo(function Address({ label, address, Icon, onPress, actionLabel }: AddressProps) {
   const palette = usePalette();
   const press = useCallback(() => onPress?.(address), [onPress, address]);
   return (
@@ -36,15 +39,22 @@ export const Address = memo(function Address({ label, address, Icon, onPress }: 
           {address}
         </Text>
       </View>
-      <Touchable
-        testID={ADDRESS_TEST_ID}
-        disabled={!onPress}
-        hitSlop={Spaces.HIT_SLOP}
-        onPress={press}
-        style={styles.addressIcon}
-      >
-        {Icon ? <Icon width={18} height={18} color={Colors.icon} /> : null}
-      </Touchable>
+      {onPress ? (
+        <Touchable
+          testID={ADDRESS_TEST_ID}
+          accessibilityLabel={actionLabel ?? localize('buttons.accessibility.copy-address')}
+          hitSlop={Spaces.HIT_SLOP}
+          onPress={press}
+          style={styles.addressIcon}
+        >
+          {Icon ? <Icon width={18} height={18} color={Colors.icon} /> : null}
+        </Touchable>
+      ) : (
+        // Without an action the icon is only a picture: no button for a reader to land on.
+        <View style={styles.addressIcon}>
+          {Icon ? <Icon width={18} height={18} color={Colors.icon} /> : null}
+        </View>
+      )}
     </View>
   );
 });

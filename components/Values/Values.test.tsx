@@ -96,7 +96,8 @@ describe('Address, Block and Separator', () => {
     expect(onPress).toHaveBeenCalledWith('ABCDEF');
     rerender(<Address label="Wallet" address="ABCDEF" Icon={Copy} />);
     expect(screen.getByText('copy')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId(ADDRESS_TEST_ID));
+    // No button without an action: a reader would land on a nameless one.
+    expect(screen.queryByTestId(ADDRESS_TEST_ID)).toBeNull();
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

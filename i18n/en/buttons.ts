@@ -14,6 +14,7 @@ export const buttons = {
     read: 'Tap to mark all as read',
     next: 'Tap to go on',
     clear: 'Tap to clear the search',
+    'copy-address': 'Tap to copy the address',
   },
   cancel: 'Cancel',
   edit: 'Edit',

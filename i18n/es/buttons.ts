@@ -17,6 +17,7 @@ export const buttons: Translation<typeof English> = {
     read: 'Toca para marcar todo como leído',
     next: 'Toca para continuar',
     clear: 'Toca para borrar la búsqueda',
+    'copy-address': 'Toca para copiar la dirección',
   },
   cancel: 'Cancelar',
   edit: 'Editar',

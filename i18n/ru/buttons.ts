@@ -17,6 +17,7 @@ export const buttons: Translation<typeof English> = {
     read: 'Нажмите, чтобы отметить всё прочитанным',
     next: 'Нажмите, чтобы продолжить',
     clear: 'Нажмите, чтобы очистить поиск',
+    'copy-address': 'Нажмите, чтобы скопировать адрес',
   },
   cancel: 'Отмена',
   edit: 'Изменить',

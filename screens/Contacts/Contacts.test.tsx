@@ -202,11 +202,11 @@ describe('editing a contact', () => {
     await act(async () => {});
     expect(store.getState().contact.contact?.addresses).toEqual([C]);
     platform.alerts.answer = 'cancel';
-    await press(screen.getAllByTestId('Address-icon-button')[1]!);
+    await press(screen.getByLabelText('Tap to remove the chosen ones'));
     expect(platform.alerts.asked).toHaveLength(1);
     expect(store.getState().contact.contact?.addresses).toEqual([C]);
     platform.alerts.answer = 'remove';
-    await press(screen.getAllByTestId('Address-icon-button')[1]!);
+    await press(screen.getByLabelText('Tap to remove the chosen ones'));
     expect(store.getState().contact.contact?.addresses).toEqual([]);
   });
 });

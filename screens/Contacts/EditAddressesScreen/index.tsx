@@ -116,6 +116,7 @@ function EditAddressesScreen({ keyboardHeight = 0 }: KeyboardHeightProps) {
                     address={address}
                     Icon={TrashGenericIcon}
                     onPress={remove}
+                    actionLabel={localize('buttons.accessibility.remove')}
                   />
                   {index < addresses.length - 1 ? <Separator /> : null}
                 </View>

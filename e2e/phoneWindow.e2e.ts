@@ -38,7 +38,7 @@ const dotAt = (page: Page, at: number) =>
 async function keyboardPress(page: Page, name: string) {
   for (let i = 0; i < 30; i++) {
     await page.keyboard.press('Tab');
-    const now = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '');
+    const now = await page.evaluate(() => document.activeElement?.textContent ?? '');
     if (now.trim() === name) {
       await page.keyboard.press('Enter');
       return;

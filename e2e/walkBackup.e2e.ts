@@ -108,7 +108,7 @@ test('a full backup restored on a fresh profile, the seed words on another', asy
   await enter(d.page.getByTestId('seed-word-1').filter({ visible: true }), words.join(' '));
   await photograph(d.page, 'walk-recover-seed');
   await press(button(d.page, data.RecoverSeed.button));
-  await text(d.page, data.RecoverProgress.description[0]!).waitFor();
+  // The progress screen shows only as long as the recovery runs, which may be too short to see.
   await homeShown(d.page, 90_000);
   const seeded = await walletsOf({ ...d, wallet: (await state(d.page)).wallet.selected });
   expect(seeded.list.map((w) => w.walletAddress)).toContain(a.wallet.walletAddress);

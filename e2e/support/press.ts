@@ -229,15 +229,3 @@ export async function enter(target: Locator, value: string): Promise<void> {
   await press(target);
   await target.fill(value);
 }
-
-/**
- * For a screen whose content does not scroll yet: the element may lie below the window, so the
- * browser brings it in, but a tap on anything covering it still fails. Each use names a screen
- * that must learn to scroll.
- */
-export async function pressAfterScrollFix(target: Locator): Promise<void> {
-  await target.waitFor({ state: 'visible' });
-  await steady(target);
-  // Checks that the element is what receives the tap at its centre, and waits for it otherwise.
-  await target.tap();
-}

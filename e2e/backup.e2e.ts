@@ -35,6 +35,24 @@ const heading = (page: Page, title: string) =>
 const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true }).first();
 
+/**
+ * Whether the recovery's progress screen was seen: it shows only while the recovery runs, which can
+ * end before it is drawn, so either it or the home screen that follows ends the wait.
+ */
+async function progressSeen(page: Page): Promise<boolean> {
+  const progress = text(page, data.RecoverProgress.description[0]!);
+  // The wait that loses the race is left to time out on its own, its failure unheard.
+  const shown = progress.waitFor({ timeout: 90_000 }).then(() => true);
+  const home = page
+    .getByTestId('rate-display')
+    .waitFor({ state: 'attached', timeout: 90_000 })
+    .then(() => true);
+  shown.catch(() => {});
+  home.catch(() => {});
+  await Promise.race([shown, home]);
+  return progress.isVisible();
+}
+
 /** Both themes of what is shown, once its entering animation is over. */
 async function photos(page: Page, name: string) {
   for (const theme of ['light', 'dark'] as const) {
@@ -213,8 +231,7 @@ describe('backup and recovery in the web app', () => {
     // The progress screen shows only as long as the recovery runs: taken at once, in one theme each time.
     await page.emulateMedia({ colorScheme: 'dark' });
     await button(page, data.Recover.button).click();
-    await text(page, data.RecoverProgress.description[0]!).waitFor();
-    await screenshot(page, 'backup-progress-dark');
+    if (await progressSeen(page)) await screenshot(page, 'backup-progress-dark');
     await page.emulateMedia({ colorScheme: 'light' });
     await page.getByTestId('rate-display').waitFor({ state: 'attached', timeout: 60_000 });
     const restored = await paidWallet(page);
@@ -237,8 +254,7 @@ describe('backup and recovery in the web app', () => {
     await button(page, data.Home.menu['recover-seed']).click();
     await page.getByTestId('seed-word-1').filter({ visible: true }).fill(words.join(' '));
     await button(page, data.RecoverSeed.button).click();
-    await text(page, data.RecoverProgress.description[0]!).waitFor();
-    await screenshot(page, 'backup-progress-light');
+    if (await progressSeen(page)) await screenshot(page, 'backup-progress-light');
     await page.getByTestId('rate-display').waitFor({ state: 'attached', timeout: 90_000 });
     const recovered = await paidWallet(page);
     expect(recovered.wallet.walletAddress).toBe(original!.wallet.walletAddress);

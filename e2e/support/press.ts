@@ -206,12 +206,18 @@ export async function reach(target: Locator, { timeout = 30_000 } = {}): Promise
 
 /**
  * Fails unless the element itself is what a finger at its centre touches. A toast passes over
- * anything for a few seconds: a person waits for it, and so does this.
+ * anything for a few seconds, and a screen going back slides away over the one below it: a person
+ * waits for either, and so does this, for as long as a toast stays at the most.
  */
 export async function uncovered(target: Locator, spot: Spot): Promise<void> {
   let over = await cover(target, spot);
   if (over?.toast) {
     await target.page().getByTestId('toast').waitFor({ state: 'hidden', timeout: 15_000 });
+    over = await cover(target, spot);
+  }
+  const end = Date.now() + 15_000;
+  while (over && Date.now() < end) {
+    await target.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     over = await cover(target, spot);
   }
   if (over) throw new Error(`cannot press ${target}: covered at its centre by ${over.what}`);

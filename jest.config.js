@@ -61,6 +61,7 @@ module.exports = {
       // The local network runs in-process beside the browser; it hashes with the ESM-only @noble and @scure.
       transformIgnorePatterns: ['/node_modules/(?!(@noble|@scure)/)'],
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts'],
     },
     {
       displayName: 'app',

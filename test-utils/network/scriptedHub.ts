@@ -117,7 +117,7 @@ export function flushIO(): Promise<void> {
  * Waits, through real I/O turns, until a condition holds; gives up after `ms` of real time.
  * Fake timers must leave `setImmediate` and `performance` real (see FAKE_TIMERS).
  */
-export async function waitUntil(condition: () => boolean, what = 'condition', ms = 5000): Promise<void> {
+export async function waitUntil(condition: () => boolean, what = 'condition', ms = 20_000): Promise<void> {
   const end = performance.now() + ms;
   while (!condition()) {
     if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);

@@ -58,7 +58,10 @@ export const initialState = {
 
 export type VerificationState = typeof initialState;
 
-const STATUSES = new Set(['NOT_VERIFIED', 'VERIFIED', 'FAILED', 'IN_PROGRESS']);
+const STATUSES = ['NOT_VERIFIED', 'VERIFIED', 'FAILED', 'IN_PROGRESS'] as const;
+export type VerificationStatus = (typeof STATUSES)[number];
+export const isVerificationStatus = (value: unknown): value is VerificationStatus =>
+  (STATUSES as readonly unknown[]).includes(value);
 const recordOrNull = <T>(v: unknown): T | null => (typeof v === 'object' && v !== null ? (v as T) : null);
 
 function* controller(): Generator<any, any, any> {
@@ -71,7 +74,7 @@ export function* getStatusSaga(): Generator<any, void, any> {
   try {
     const kyc = yield* controller();
     const info = yield call([kyc, kyc.getKycInfo]);
-    if (typeof info !== 'object' || info === null || !STATUSES.has(info.status))
+    if (typeof info !== 'object' || info === null || !isVerificationStatus(info.status))
       throw new Error('the verification service gave no status');
     const before: string = yield select((s: RootState) => s.verification.status);
     const record: VerificationRecord = {

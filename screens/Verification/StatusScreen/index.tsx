@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode, useEffect } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BUILD_SUPPORT_EMAIL, Colors, Layout, Spaces, Typography } from '../../../app/constants';
-import { actions } from '../../../app/features/verification';
+import { actions, isVerificationStatus, type VerificationStatus } from '../../../app/features/verification';
 import { platform } from '../../../app/platform';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { useTheme } from '../../../app/theme/ThemeContext';
@@ -23,8 +23,6 @@ import {
 } from '../../../components/Wrappers';
 import { useStatusPolling } from '../polling';
 import { BASE } from './base';
-
-const KNOWN = new Set(['NOT_VERIFIED', 'IN_PROGRESS', 'VERIFIED', 'FAILED']);
 
 /** The footer button of a status: its text key and where it leads. */
 export function statusButton(status: string): { key: string; action: 'initiate' | 'pay' | 'wallet' } {
@@ -96,7 +94,7 @@ function StatusScreenBody({
   const { theme } = useTheme();
   const rawStatus = useAppSelector((s) => s.verification.status);
   const email = useAppSelector((s) => s.verification.user?.email);
-  const status = KNOWN.has(rawStatus) ? rawStatus : 'NOT_VERIFIED';
+  const status: VerificationStatus = isVerificationStatus(rawStatus) ? rawStatus : 'NOT_VERIFIED';
   useStatusPolling(status !== 'VERIFIED');
   useEffect(() => platform.crashLog.log('StatusScreen:mounted'), []);
 

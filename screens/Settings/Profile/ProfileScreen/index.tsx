@@ -6,7 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spaces, Typography } from '../../../../app/constants';
-import { actions } from '../../../../app/features/verification';
+import { actions, isVerificationStatus } from '../../../../app/features/verification';
 import { platform } from '../../../../app/platform';
 import { useAppDispatch, useAppSelector } from '../../../../app/store/hooks';
 import { localize } from '../../../../app/utils/Localizer';
@@ -18,9 +18,7 @@ import { useStatusPolling } from '../../../Verification/polling';
 import { BASE } from './base';
 import { UnlinkModal } from './UnlinkModal';
 
-const KNOWN = new Set(['NOT_VERIFIED', 'IN_PROGRESS', 'VERIFIED', 'FAILED']);
-const known = (status: unknown) =>
-  typeof status === 'string' && KNOWN.has(status) ? status : 'NOT_VERIFIED';
+const known = (status: unknown) => (isVerificationStatus(status) ? status : 'NOT_VERIFIED');
 
 /** What the profile offers for a standing. */
 export function profileAction(status: string, phoneStatus: string): { key: string; unlink: boolean } {

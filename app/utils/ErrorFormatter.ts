@@ -18,8 +18,8 @@ export function local(error: unknown): string | undefined {
   if (!isRecord(error)) return undefined;
   const code = error.alertCode ?? error.message;
   if (typeof code !== 'string' || !ALERT_CODES.has(code)) return undefined;
-  const key = `types.ErrorCode.${code}`;
-  return Localizer.isAvailable(key) ? Localizer.localize(key) : undefined;
+  const key = Localizer.plainKey(`types.ErrorCode.${code}`);
+  return key ? Localizer.localize(key) : undefined;
 }
 
 /** The kit's refusal of a payment that must wait for an earlier one to become stable. */

@@ -11,7 +11,7 @@ const tables = {
   },
   es: { greeting: 'Hola, %{name}', list: ['uno', 'dos'] },
   ru: { greeting: 'Привет, %{name}' },
-};
+} as const;
 
 describe('start language', () => {
   it.each([
@@ -38,23 +38,33 @@ describe('Localizer', () => {
     const { localizer } = make('es');
     expect(localizer.localize('greeting', { name: 'Ana' })).toBe('Hola, Ana');
     expect(localizer.localize('onlyEnglish')).toBe('English only');
-    expect(localizer.isAvailable('onlyEnglish')).toBe(true);
+    // @ts-expect-error a key in no table
     const missing = localizer.localize('nowhere.at.all');
     expect(missing).toMatch(/missing/);
     expect(missing).toMatch(/translation/);
-    expect(localizer.isAvailable('nowhere.at.all')).toBe(false);
   });
 
-  it('gives groups whole and counts them as available', () => {
+  it('gives lists whole', () => {
     const { localizer } = make('es');
-    expect(localizer.localize<string[]>('list')).toEqual(['uno', 'dos']);
-    expect(localizer.localize('group')).toEqual({ a: 'A' });
-    expect(localizer.isAvailable('list')).toBe(true);
-    expect(localizer.isAvailable('group')).toBe(true);
+    const list: readonly [string, string] = localizer.localize('list');
+    expect(list).toEqual(['uno', 'dos']);
   });
 
-  it('takes a text with only one of the two words for a real text', () => {
-    expect(make('en').localizer.isAvailable('tricky')).toBe(true);
+  // Keys built from a service's codes: only a single English text without values passes.
+  it.each([
+    ['onlyEnglish', true],
+    ['tricky', true],
+    ['greeting', false],
+    ['list', false],
+    ['group', false],
+    ['group.a', true],
+    ['group.a.b', false],
+    ['nowhere.at.all', false],
+    ['', false],
+    ['constructor', false],
+    ['list.length', false],
+  ])('narrows %j to a key: %s', (candidate, passes) => {
+    expect(make('es').localizer.plainKey(candidate)).toBe(passes ? candidate : undefined);
   });
 
   it('switches the text language and the date language together', () => {

@@ -8,8 +8,9 @@ import { enUS } from 'date-fns/locale/en-US';
 import { es as esDates } from 'date-fns/locale/es';
 import { ru as ruDates } from 'date-fns/locale/ru';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
-import { I18n, type TranslateOptions } from 'i18n-js';
+import { I18n } from 'i18n-js';
 import { en, es, ru } from '../../i18n';
+import type { KeyOf, LeafAt, PlainKeyOf, TextOf, ValuesOf } from '../../i18n/keys';
 import { platform } from '../platform';
 
 export type LocaleCode = 'en' | 'es' | 'ru';
@@ -42,16 +43,20 @@ export const DATE_LOCALES: Record<LocaleCode, Locale> = {
   ru: ruDates,
 };
 
-const MISSING_WORDS = ['missing', 'translation'];
-
-export class LocalizerImpl {
+/**
+ * Texts by key, typed by the English table `T`: a key is a dotted path to one of its texts or lists, and
+ * a text with placeholders takes exactly their values.
+ */
+export class LocalizerImpl<T extends object = typeof en> {
   private readonly i18n: I18n;
+  private readonly english: T;
 
   constructor(
-    translations: Record<LocaleCode, object>,
+    translations: { en: T } & Record<Exclude<LocaleCode, 'en'>, object>,
     startLocale: LocaleCode,
     private readonly applyDateLocale: (locale: Locale) => void = (locale) => setDefaultOptions({ locale }),
   ) {
+    this.english = translations.en;
     this.i18n = new I18n();
     this.setLocale(startLocale);
     this.i18n.defaultLocale = DEFAULT_LOCALE;
@@ -59,15 +64,22 @@ export class LocalizerImpl {
     this.i18n.store(translations as Record<string, object>);
   }
 
-  /** The key's text in the current language with placeholders filled; a group key gives the group. */
-  localize = <T = string>(key: string, options?: TranslateOptions): T => this.i18n.t(key, options) as T;
+  /** The key's text (or list of texts) in the current language, with its placeholders filled. */
+  localize = <K extends KeyOf<T>>(key: K, ...[values]: ValuesOf<T, K>): TextOf<LeafAt<T, K>> =>
+    this.i18n.t(key, values) as TextOf<LeafAt<T, K>>;
 
-  /** False exactly when the lookup gives the missing-translation text. */
-  isAvailable = (key: string): boolean => {
-    const found: unknown = this.i18n.t(key);
-    if (typeof found !== 'string') return true;
-    const lower = found.toLowerCase();
-    return !MISSING_WORDS.every((word) => lower.includes(word));
+  /**
+   * A key built at run time (from a service's code or name) as a key of one English text without
+   * placeholders, or undefined when the table holds no such text there; the caller shows its own fallback.
+   */
+  plainKey = (candidate: string): PlainKeyOf<T> | undefined => {
+    let node: unknown = this.english;
+    for (const segment of candidate.split('.')) {
+      if (typeof node !== 'object' || node === null || Array.isArray(node) || !Object.hasOwn(node, segment))
+        return undefined;
+      node = (node as Record<string, unknown>)[segment];
+    }
+    return typeof node === 'string' && !node.includes('%{') ? (candidate as PlainKeyOf<T>) : undefined;
   };
 
   getCurrentLocale = (): LocaleCode => this.i18n.locale as LocaleCode;

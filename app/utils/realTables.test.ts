@@ -9,10 +9,13 @@ describe('the utilities over the app text tables', () => {
 
   it.each(['en', 'es', 'ru'])('in %s, knows the code texts the tables hold and no others', (locale) => {
     Localizer.setLocale(locale);
-    expect(Localizer.isAvailable('types.ErrorCode.MNEMONIC_NO_WALLETS')).toBe(true);
-    expect(Localizer.isAvailable('types.ErrorCode.ADD_WALLET')).toBe(false);
-    expect(Localizer.isAvailable('screens.Atm.Buy.errors.order')).toBe(true);
-    expect(Localizer.localize<string[]>('sagas.transactions.download.fields')).toHaveLength(8);
+    expect(ErrorFormatter.local(new Error('MNEMONIC_NO_WALLETS'))).toBe(
+      Localizer.localize('types.ErrorCode.MNEMONIC_NO_WALLETS'),
+    );
+    expect(Localizer.plainKey('types.ErrorCode.ADD_WALLET')).toBeUndefined();
+    // A text with values is never a key built at run time: nothing would fill them.
+    expect(Localizer.plainKey('screens.Atm.Buy.errors.order')).toBeUndefined();
+    expect(Localizer.localize('sagas.transactions.download.fields')).toHaveLength(8);
     expect(ErrorFormatter.local(ExtendedError.critical('x', AlertCodes.ADD_WALLET))).toBeUndefined();
   });
 

@@ -1,4 +1,6 @@
 /** The drawer's fixed entries: their texts, icons, the stack that marks them focused and what they open. */
+
+import type { PlainTextKey } from '../../i18n';
 import {
   BackupGenericIcon,
   BankGenericIcon,
@@ -29,7 +31,7 @@ export interface DrawerTarget {
 }
 
 export interface DrawerEntry {
-  key: string;
+  key: PlainTextKey;
   Icon: IconComponent;
   /** The stack whose being shown marks the entry focused; none for entries never focused. */
   focusedOn?: string;
@@ -37,7 +39,7 @@ export interface DrawerEntry {
   target?: DrawerTarget;
 }
 
-const entry = (key: string, Icon: IconComponent, route?: string, screen?: string): DrawerEntry => ({
+const entry = (key: PlainTextKey, Icon: IconComponent, route?: string, screen?: string): DrawerEntry => ({
   key,
   Icon,
   focusedOn: route,

@@ -12,12 +12,13 @@ import {
 } from 'react-native';
 import { Spaces, Typography } from '../../app/constants';
 import { localize } from '../../app/utils/Localizer';
+import type { PlainTextKey } from '../../i18n';
 import { Touchable } from '../Buttons/Touchable';
 import { ChevronRightGenericIcon } from '../Icons/GenericIcons';
 import { font, MAX_FONT_SCALE, usePalette } from '../Shared/theme';
 
 export interface NavItem {
-  title: string;
+  title: PlainTextKey;
   disabled?: boolean;
   [field: string]: unknown;
 }

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { Colors, Shadows, type ThemeName } from '../../app/constants';
 import { localize } from '../../app/utils/Localizer';
 import { Header, type HeaderOptions } from '../../components/Header';
+import type { PlainTextKey } from '../../i18n';
 import { BackButton, MenuButton } from './headerButtons';
 import { NavigatorOptions } from './NavigatorOptions';
 
@@ -66,7 +67,7 @@ export type Left = 'menu' | 'back' | 'none' | ((context: HeaderContext) => void)
 
 export interface RouteHeader {
   /** A text-table key; a function gets the route (a title made of its params). */
-  title?: string | ((route: RouteProp<ParamListBase>) => string);
+  title?: PlainTextKey | ((route: RouteProp<ParamListBase>) => string);
   look?: LookName;
   /** Menu, back, nothing, or back with a target of the route's own. */
   left?: Left;

@@ -30,6 +30,7 @@ import {
   VelGenericIcon,
 } from '../../components/Icons';
 import { Curves, Durations, font, MAX_FONT_SCALE, shadow, usePalette } from '../../components/Shared/theme';
+import type { PlainTextKey } from '../../i18n';
 import { Contacts } from '../../screens';
 import { NavigatorOptions } from '../options/NavigatorOptions';
 import { useStackLook } from '../options/stack';
@@ -65,7 +66,7 @@ export const withinList = (index: number, count: number) => Math.max(0, Math.min
 /** The personal link of a contact: the build's domain and the contact's path. */
 export const personalLink = (link: string) => `${BUILD_PERSONAL_LINK_DOMAIN}/${link}`;
 
-const copy = (text: string, message: string) => {
+const copy = (text: string, message: PlainTextKey) => {
   void platform.clipboard.setString(text).catch(() => {});
   toast(localize(message));
 };

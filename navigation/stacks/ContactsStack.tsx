@@ -13,7 +13,7 @@ import { Contacts } from '../../screens';
 import { createStackNavigator } from '../options/createStackNavigator';
 import { HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
-import { renderRows, stackScreenOptions, useStackLook } from '../options/stack';
+import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
 import { ContactTab } from './ContactTab';
 import { SendStack } from './SendStack';
 
@@ -55,7 +55,7 @@ export const ContactsStack = memo(function ContactsStack() {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const remove = useRef<ModalHandle | null>(null);
-  const rows = useRef([
+  const rows = useRef<readonly RouteRow[]>([
     {
       name: 'Contacts',
       component: Contacts.ContactsScreen,

@@ -6,12 +6,12 @@ import { useDispatch } from 'react-redux';
 import { actions as rate } from '../../app/features/rate';
 import { platform } from '../../app/platform';
 import { HomeScreen } from '../../screens';
-import { renderRows, stackScreenOptions, useStackLook } from '../options/stack';
+import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
 import { RateDisplay } from './RateDisplay';
 
 const Stack = createStackNavigator();
 
-const ROWS = [
+const ROWS: readonly RouteRow[] = [
   {
     name: 'Home',
     component: HomeScreen,

@@ -15,7 +15,7 @@ import { NotificationsScreen } from '../../screens';
 import { createStackNavigator } from '../options/createStackNavigator';
 import { HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
-import { renderRows, stackScreenOptions, useStackLook } from '../options/stack';
+import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
 
 const selectUnread = (state: RootState) => state.notifications.list.filter((n) => !n.isRead).length;
 const selectCount = (state: RootState) => state.notifications.list.length;
@@ -97,7 +97,7 @@ export const NotificationsStack = memo(function NotificationsStack() {
   const store = useStore<RootState>();
   const read = useRef<ModalHandle | null>(null);
   const remove = useRef<ModalHandle | null>(null);
-  const rows = useRef([
+  const rows = useRef<readonly RouteRow[]>([
     {
       name: 'Notifications',
       component: NotificationsScreen,

@@ -11,7 +11,7 @@ import { ReceiveScreen, ScannerScreen, Send } from '../../screens';
 import { createStackNavigator } from '../options/createStackNavigator';
 import { HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
-import { renderRows, stackScreenOptions, useStackLook } from '../options/stack';
+import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
 import { RecipientTab } from './RecipientTab';
 import { clearRecipient, RECIPIENT_KEY, storeRecipient } from './recipient';
 
@@ -35,7 +35,7 @@ function ContactsButton({ navigation, color }: HeaderContext) {
   );
 }
 
-const SCANNER_ROWS = [
+const SCANNER_ROWS: readonly RouteRow[] = [
   {
     name: 'Scanner',
     component: ScannerScreen,
@@ -74,7 +74,7 @@ function SendRecipientTab({ navigation }: { navigation: HeaderContext['navigatio
   return <RecipientTab onSelect={onSelect} />;
 }
 
-const SEND_ROWS = [
+const SEND_ROWS: readonly RouteRow[] = [
   { name: 'ScannerStack', component: ScannerStack, header: { hidden: true } },
   {
     name: 'SendScreen',
@@ -119,7 +119,7 @@ const receiveLeft = (route: RouteProp<ParamListBase>) =>
     ? ('back' as const)
     : ('menu' as const);
 
-const RECEIVE_ROWS = [
+const RECEIVE_ROWS: readonly RouteRow[] = [
   {
     name: 'Receive',
     component: ReceiveScreen,

@@ -18,7 +18,7 @@ import { Atm, Buy, Merchants } from '../../screens';
 import { createStackNavigator } from '../options/createStackNavigator';
 import { HeaderIconButton, ScanButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
-import { renderRows, stackScreenOptions, useStackLook } from '../options/stack';
+import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
 import { topTabOptions } from '../options/topTabs';
 
 export type AtmEntry = 'AtmIntro' | 'Verify' | 'Atms';
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
 
 const hidden = { hidden: true };
 const AtmNavigator = createStackNavigator();
-const ATM_ROWS = [
+const ATM_ROWS: readonly RouteRow[] = [
   {
     name: 'Atm',
     component: Atm.AtmScreen,
@@ -172,7 +172,7 @@ export const AtmStack = memo(function AtmStack() {
 });
 
 const MerchantsNavigator = createStackNavigator();
-const MERCHANT_ROWS = [
+const MERCHANT_ROWS: readonly RouteRow[] = [
   {
     name: 'Categories',
     component: Merchants.CategoriesScreen,
@@ -215,7 +215,7 @@ export const MerchantsStack = memo(function MerchantsStack() {
 });
 
 const BuyNavigator = createFrameworkStack();
-const BUY_ROWS = [
+const BUY_ROWS: readonly RouteRow[] = [
   {
     name: 'Buy',
     component: Buy.BuyScreen,

@@ -10,6 +10,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { localize } from '../../app/utils/Localizer';
 import { Veil } from '../../components';
 import { EditGenericIcon, QRCodeGenericIcon } from '../../components/Icons';
+import type { PlainTextKey } from '../../i18n';
 import {
   AuthorizationScreen,
   CreateWalletScreen,
@@ -22,7 +23,7 @@ import {
 import { createStackNavigator } from '../options/createStackNavigator';
 import { BackButton, HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
-import { renderRows, stackScreenOptions, useStackLook } from '../options/stack';
+import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
 import { ProfileHeader } from './ProfileHeader';
 
 const plainMenu = { look: 'plain' as const, left: 'menu' as const };
@@ -43,7 +44,7 @@ function QRButton({ color }: HeaderContext) {
 }
 
 const AuthorizationNavigator = createFrameworkStack();
-const AUTHORIZATION_ROWS = [
+const AUTHORIZATION_ROWS: readonly RouteRow[] = [
   {
     name: 'Authorization',
     component: AuthorizationScreen,
@@ -75,7 +76,7 @@ const CommunityPage = (props: object) => <BenefitScreen {...props} page={2} />;
 
 const InitialNavigator = createStackNavigator();
 const hidden = { hidden: true };
-const INITIAL_ROWS = [
+const INITIAL_ROWS: readonly RouteRow[] = [
   { name: 'Security', component: SecurityPage, header: hidden },
   { name: 'Speed', component: SpeedPage, header: hidden },
   { name: 'Community', component: CommunityPage, header: hidden },
@@ -104,7 +105,9 @@ export const InitialStack = memo(function InitialStack() {
 });
 
 const OnboardingNavigator = createFrameworkStack();
-const ONBOARDING_ROWS = [{ name: 'OnboardingScreen', component: OnboardingScreen, header: hidden }];
+const ONBOARDING_ROWS: readonly RouteRow[] = [
+  { name: 'OnboardingScreen', component: OnboardingScreen, header: hidden },
+];
 
 export const OnboardingStack = memo(function OnboardingStack() {
   const theme = useStackLook();
@@ -119,7 +122,7 @@ export const OnboardingStack = memo(function OnboardingStack() {
 });
 
 const AboutNavigator = createFrameworkStack();
-const ABOUT_ROWS = [
+const ABOUT_ROWS: readonly RouteRow[] = [
   {
     name: 'AboutScreen',
     component: Settings.About.AboutScreen,
@@ -166,7 +169,7 @@ function RecoverProgressBack(context: HeaderContext) {
 }
 
 const DataNavigator = createStackNavigator();
-const DATA_ROWS = [
+const DATA_ROWS: readonly RouteRow[] = [
   {
     name: 'DataHomeScreen',
     component: Settings.Data.HomeScreen,
@@ -225,7 +228,7 @@ export const DataStack = memo(function DataStack() {
 function singleRoute(
   name: string,
   component: ComponentType<any>,
-  title: string,
+  title: PlainTextKey,
   look: 'plain' | 'rounded' = 'plain',
 ) {
   const Navigator = createFrameworkStack();
@@ -265,7 +268,7 @@ export const CreateWalletStack = singleRoute(
 CreateWalletStack.displayName = 'CreateWalletStack';
 
 const ProfileNavigator = createFrameworkStack();
-const PROFILE_ROWS = [
+const PROFILE_ROWS: readonly RouteRow[] = [
   {
     name: 'Profile',
     component: Settings.Profile.ProfileScreen,
@@ -300,7 +303,7 @@ export const ProfileStack = memo(function ProfileStack() {
 });
 
 const VerificationNavigator = createStackNavigator();
-const VERIFICATION_ROWS = [
+const VERIFICATION_ROWS: readonly RouteRow[] = [
   {
     name: 'Status',
     component: Verification.StatusScreen,

@@ -23,7 +23,7 @@ import { Schedule, Transactions } from '../../screens';
 import { createStackNavigator } from '../options/createStackNavigator';
 import { BackButton, HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
-import { renderRows, stackScreenOptions, useStackLook } from '../options/stack';
+import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
 import { topTabOptions } from '../options/topTabs';
 import { RecipientTab } from './RecipientTab';
 import { clearRecipient, SCHEDULE_RECIPIENT_KEY, storeRecipient } from './recipient';
@@ -99,7 +99,7 @@ function SaveInvoiceButton({ navigation, route, color }: HeaderContext) {
 }
 
 const TransactionsNavigator = createStackNavigator();
-const TRANSACTIONS_ROWS = [
+const TRANSACTIONS_ROWS: readonly RouteRow[] = [
   {
     name: 'Download',
     component: Transactions.DownloadScreen,
@@ -196,7 +196,7 @@ function ScheduleBack({ navigation, color }: HeaderContext) {
   );
 }
 
-const SCHEDULE_ROWS = [
+const SCHEDULE_ROWS: readonly RouteRow[] = [
   {
     name: 'ScheduleRecipientTab',
     component: ScheduleRecipientTab,

@@ -16,6 +16,7 @@ import { localize } from '../../app/utils/Localizer';
 import { Button, ButtonFlat, Separator } from '../../components';
 import type { IconComponent } from '../../components/Icons';
 import { MAX_FONT_SCALE, usePalette } from '../../components/Shared/theme';
+import type { PlainTextKey } from '../../i18n';
 
 export function useFinishIntroduction() {
   const navigation = useNavigation<any>();
@@ -105,7 +106,7 @@ export function LeadParagraph({ lead, rest }: { lead: string; rest: string }) {
   );
 }
 
-export function StepRows({ steps }: { steps: readonly (readonly [IconComponent, string])[] }) {
+export function StepRows({ steps }: { steps: readonly (readonly [IconComponent, PlainTextKey])[] }) {
   const palette = usePalette();
   return (
     <View style={styles.steps}>

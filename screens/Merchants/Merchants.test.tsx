@@ -254,6 +254,11 @@ describe('the text rules', () => {
       [day('MONDAY', '09:00', '18:00'), day('TUESDAY', '10:00', '16:00'), day('WEDNESDAY', '09:00', '18:00')],
       ['Mon, Wed: 09:00-18:00', 'Tue: 10:00-16:00'],
     ],
+    [
+      'a day the tables do not name is written as the service sent it',
+      [day('MONDAY', '09:00', '18:00'), day('HOLIDAY', '10:00', '12:00')],
+      ['Mon: 09:00-18:00', 'holiday: 10:00-12:00'],
+    ],
     ['no hours', [], ['-']],
   ])('%s', (_, hours, lines) => {
     expect(openingHourLines(hours)).toEqual(lines);
@@ -275,7 +280,7 @@ describe('the text rules', () => {
   });
 
   it('a language without a category text keeps the English one', () => {
-    expect(Localizer.isAvailable('screens.Merchants.Categories.categories.books')).toBe(true);
+    expect(Localizer.plainKey('screens.Merchants.Categories.categories.books')).toBeDefined();
     void within;
   });
 });

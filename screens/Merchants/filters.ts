@@ -38,10 +38,8 @@ export const findQuery = (f: SearchFilters, page: number): MerchantQuery => ({
  */
 export function categoryText(name: string): string | null {
   if (name === '' || name.includes('.')) return null;
-  const key = CATEGORIES_KEY + name;
-  if (!Localizer.isAvailable(key)) return null;
-  const found: unknown = localize(key);
-  return typeof found === 'string' ? found : null;
+  const key = Localizer.plainKey(CATEGORIES_KEY + name);
+  return key ? localize(key) : null;
 }
 
 /** Labels translated where the tables have them, then sorted by UTF-16 code units. */
@@ -78,7 +76,11 @@ export interface OpeningHour {
 }
 
 const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
-const shortDay = (day: string) => localize(`information.short-days.${day}`);
+/** A day's short name; a day the tables do not name is written as the service sent it. */
+const shortDay = (day: string) => {
+  const key = Localizer.plainKey(`information.short-days.${day}`);
+  return key ? localize(key) : day;
+};
 
 /**
  * One line per distinct set of hours. A group whose days follow one another reads as a range

@@ -6,12 +6,14 @@ import { localize } from '../../app/utils/Localizer';
 import { ListEmpty, Separator } from '../../components';
 import { useIsTablet, useWindowSize } from '../../components/Shared/hooks';
 import { usePalette } from '../../components/Shared/theme';
+import type { GroupWith } from '../../i18n';
 
 export interface RecipientListProps<T> {
   shown: readonly T[];
   /** Whether the source list has entries at all: an empty result is then a search that found nothing. */
   hasEntries: boolean;
-  base: string;
+  /** The screen's text group: its empty texts, for an empty book and for a search that found nothing. */
+  base: GroupWith<'empty.all.title'> & GroupWith<'empty.search.title'>;
   keyOf: (item: T) => string;
   renderRow: (item: T) => ReactElement;
 }

@@ -51,4 +51,4 @@ export function* sagas(): Generator<any, void, any> {
 
 export default valueReducer<'order', MerchantOrder>(types.ORDER_GET, 'order');
 
-export { isFinalOrderStatus, KNOWN_ORDER_STATUSES, startOrderPolling } from './polling';
+export { isFinalOrderStatus, startOrderPolling } from './polling';

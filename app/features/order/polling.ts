@@ -11,7 +11,6 @@ export const ORDER_POLL_MS = 5000;
 
 /** The statuses an order moves through while it is paid; any other is final. */
 export const OPEN_ORDER_STATUSES: ReadonlySet<string> = new Set(['PENDING']);
-export const KNOWN_ORDER_STATUSES: ReadonlySet<string> = new Set(['PENDING', 'COMPLETED', 'CANCELLED']);
 
 /** Whether nothing more can happen to an order with this status. */
 export const isFinalOrderStatus = (status: unknown): boolean =>

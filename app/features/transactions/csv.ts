@@ -9,7 +9,7 @@
 import { format } from 'date-fns/format';
 import type { WalletTransaction } from '../../../kit';
 import { Formatter } from '../../utils/Formatter';
-import { localize } from '../../utils/Localizer';
+import { Localizer, localize } from '../../utils/Localizer';
 
 export const BASE = 'sagas.transactions.download';
 
@@ -29,6 +29,12 @@ export function csvDate(time: unknown): string {
   return format(new Date(seconds * 1000), 'dd/MM/yyyy, HH:mm:ss');
 }
 
+/** The kind of a record in words; one the tables do not name is written as the record holds it. */
+function actionText(action: string): string {
+  const key = Localizer.plainKey(`${BASE}.actions.${action}`);
+  return key ? localize(key) : action;
+}
+
 /** One record as one line. */
 export function getRow(record: WalletTransaction): string {
   const action = String(record.action ?? '');
@@ -36,7 +42,7 @@ export function getRow(record: WalletTransaction): string {
     record.action === 'invalid' ? '' : senders(record.addressFrom),
     record.addressTo ?? '',
     Formatter.csvAmount(record.amount ?? 0),
-    `${SYMBOLS[action] ?? ''}  ${localize(`${BASE}.actions.${action}`)}`,
+    `${SYMBOLS[action] ?? ''}  ${actionText(action)}`,
     csvDate(record.time),
     record.unit ?? '',
     // The fee is the payer's: received rows carry the sender's, which this wallet never paid.
@@ -48,8 +54,7 @@ export function getRow(record: WalletTransaction): string {
 }
 
 export function headerLine(): string {
-  const fields = localize(`${BASE}.fields`) as unknown;
-  return (Array.isArray(fields) ? fields : []).map(csvField).join(',');
+  return localize(`${BASE}.fields`).map(csvField).join(',');
 }
 
 /** The whole file; records whose `addressTo` is empty name the wallet's own address. */

@@ -6,7 +6,7 @@ import { fakeKit } from '../../store/testKit';
 import { drained, readyStore, until } from '../../store/testStore';
 import { ToastManager } from '../../utils/ToastManager';
 import { actions as wallet } from '../wallet/actions';
-import { buildCsv, csvField } from './csv';
+import { buildCsv, csvField, getRow } from './csv';
 import { actions } from './index';
 
 const platform = current as unknown as MemoryPlatform;
@@ -40,6 +40,11 @@ describe('the CSV export', () => {
     expect(buildCsv([], fixture.walletAddress)).toBe(
       'From,To,Amount (VEL),Type,Date,Unit id,Fee (VEL),Status\n',
     );
+  });
+
+  it('writes a kind of record the tables do not name as the record holds it', () => {
+    const record = { action: 'swapped', addressTo: 'TO', amount: 1, unit: 'U1', confirmations: 1 };
+    expect(getRow(record as never).split(',')[3]).toBe('  swapped');
   });
 
   it.each([

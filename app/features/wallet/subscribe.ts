@@ -24,8 +24,7 @@ import { type AppWallet, actions } from './actions';
 const ANSWER_SELECTED = 'wallet channel: answer selected';
 const TOAST = 'wallet channel: toast';
 
-type ChannelItem =
-  Action | { type: typeof ANSWER_SELECTED } | { type: typeof TOAST; key: string; values: object };
+type ChannelItem = Action | { type: typeof ANSWER_SELECTED } | { type: typeof TOAST; content: string };
 
 /** Units as a plain VEL number text: 1500000 gives "1.5", 2000000 gives "2". */
 export function plainVel(amount: unknown): string {
@@ -42,11 +41,13 @@ export function createWalletChannel(bus: EventBus) {
     const onReceived = (tx: { amount?: unknown; addressFrom?: unknown } | undefined) =>
       emit({
         type: TOAST,
-        key: 'information.received',
-        values: { amount: plainVel(tx?.amount), sender: senders(tx?.addressFrom) },
+        content: localize('information.received', {
+          amount: plainVel(tx?.amount),
+          sender: senders(tx?.addressFrom),
+        }),
       });
     const onStable = (tx: { amount?: unknown; unit?: unknown } | undefined) => {
-      emit({ type: TOAST, key: 'information.stable', values: { amount: plainVel(tx?.amount) } });
+      emit({ type: TOAST, content: localize('information.stable', { amount: plainVel(tx?.amount) }) });
       if (typeof tx?.unit === 'string') emit(notifications.settle([tx.unit]));
     };
     const onUpdate = (wallet: unknown) => {
@@ -80,9 +81,8 @@ export function* subscribeSaga(): Generator<any, void, any> {
         const wallet = yield select(answerForSelected);
         api.eventBus.emit(ClientBusEvents.GET_SELECTED_WALLET_DONE, wallet);
       } else if (item.type === TOAST) {
-        const { key, values } = item as { key: string; values: object };
         ToastManager.create({
-          content: localize(key, values as any),
+          content: (item as { content: string }).content,
           id: generateID(12),
           priority: Priority.HIGH,
         });

@@ -6,11 +6,12 @@ import { screen } from '@testing-library/react-native';
 import { fakeKit } from '../../../app/store/testKit';
 import { readyStore } from '../../../app/store/testStore';
 import { Localizer, localize } from '../../../app/utils/Localizer';
+import type { PlainTextKey } from '../../../i18n';
 import { renderStacks } from '../../../test-utils/renderStacks';
 
 type Left = 'menu' | 'back' | null;
 // stack, route, params, title key (null: no title), left button
-const ROWS: [string, string, Record<string, unknown> | undefined, string | null, Left][] = [
+const ROWS: [string, string, Record<string, unknown> | undefined, PlainTextKey | null, Left][] = [
   ['HomeStack', 'Home', undefined, null, 'menu'],
   ['SendStack', 'SendScreen', undefined, 'screens.Send.Stack.title', 'back'],
   ['SendStack', 'RecipientTab', undefined, 'screens.Send.Stack.screens.recipient', 'back'],

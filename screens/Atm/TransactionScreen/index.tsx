@@ -7,7 +7,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Spaces } from '../../../app/constants';
-import { actions, KNOWN_ORDER_STATUSES, startOrderPolling } from '../../../app/features/order';
+import { actions, startOrderPolling } from '../../../app/features/order';
 import { useAppSelector } from '../../../app/store/hooks';
 import type { RootState } from '../../../app/store/rootReducer';
 import { localize } from '../../../app/utils/Localizer';
@@ -16,19 +16,26 @@ import { usePalette } from '../../../components/Shared/theme';
 
 export const BASE = 'screens.Atm.Transaction';
 
+/** The text group of each order status the app knows. */
+const STATUS_TEXTS = new Map<string, 'pending' | 'completed' | 'cancelled'>([
+  ['PENDING', 'pending'],
+  ['COMPLETED', 'completed'],
+  ['CANCELLED', 'cancelled'],
+]);
+
 /** The title and paragraph of a status; one the app does not know is named as the service sent it. */
 export function statusTexts(status: string, error: string | null): { title: string; paragraph: string } {
-  if (!KNOWN_ORDER_STATUSES.has(status))
+  const group = STATUS_TEXTS.get(status);
+  if (!group)
     return {
       title: localize(`${BASE}.statuses.unknown.title`),
       paragraph: localize(`${BASE}.statuses.unknown.paragraph`, { message: status }),
     };
-  const key = status.toLowerCase();
   return {
-    title: localize(`${BASE}.statuses.${key}.title`),
+    title: localize(`${BASE}.statuses.${group}.title`),
     paragraph: error
       ? localize(`${BASE}.statuses.error.paragraph`, { message: error })
-      : localize(`${BASE}.statuses.${key}.paragraph`),
+      : localize(`${BASE}.statuses.${group}.paragraph`),
   };
 }
 

@@ -16,10 +16,14 @@ import { Failure, Waiting } from '../../../components/Screens';
 import { useWindowSize } from '../../../components/Shared';
 import { usePalette } from '../../../components/Shared/theme';
 import { type HeaderShadowProps, withHeaderShadowOnScroll } from '../../../components/Wrappers';
+import type { PlainTextKey } from '../../../i18n';
 
 const BASE = 'screens.Atm.Verify';
 
-export function gateTexts(status: string, isPhoneNext: boolean): { paragraph: string; button: string } {
+export function gateTexts(
+  status: string,
+  isPhoneNext: boolean,
+): { paragraph: PlainTextKey; button: PlainTextKey } {
   if (status === 'IN_PROGRESS')
     return { paragraph: `${BASE}.paragraph.pending`, button: `${BASE}.buttons.check` };
   if (isPhoneNext) return { paragraph: `${BASE}.paragraph.phone`, button: `${BASE}.buttons.phone` };

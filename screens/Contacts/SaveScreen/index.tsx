@@ -13,7 +13,7 @@ const ENTRIES = [
   // Linking to an existing contact is shown but not offered yet.
   { title: `${BASE}.buttons.link`, route: 'Contacts', disabled: true },
   { title: `${BASE}.buttons.save`, route: 'Create', disabled: false },
-];
+] as const;
 
 export default function SaveScreen() {
   const navigation = useNavigation<any>();

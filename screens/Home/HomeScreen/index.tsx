@@ -75,7 +75,7 @@ export default function HomeScreen() {
   }, []);
 
   const { integer, fraction } = balanceParts(balance);
-  const greeting = localize(`${BASE}.greeting`) as unknown as string[];
+  const greeting = localize(`${BASE}.greeting`);
   const greetingSize = Layout.isSmallDevice ? 32 : 40;
   const cardText = [styles.cardText, { color: '#FFFFFF' }];
 
@@ -83,7 +83,7 @@ export default function HomeScreen() {
     <Screen>
       <View style={styles.column} testID="HomeScreen">
         <View style={styles.greeting}>
-          {(Array.isArray(greeting) ? greeting : [String(greeting)]).map((line, i) => (
+          {greeting.map((line, i) => (
             <Text
               key={line}
               maxFontSizeMultiplier={MAX_FONT_SCALE}

@@ -8,15 +8,17 @@ import {
 
 export const BASE = 'screens.Initial.Benefits';
 
+type Benefit = 'secure' | 'speed' | 'community';
+
 export interface BenefitPage {
-  title: string;
-  description: string;
-  button: string;
+  title: `${typeof BASE}.${Benefit}.title`;
+  description: `${typeof BASE}.${Benefit}.description`;
+  button: `${typeof BASE}.${Benefit}.button`;
   Icon: IconComponent;
   nextRoute: 'Speed' | 'Community' | 'Agreement';
 }
 
-const page = (name: string, Icon: IconComponent, nextRoute: BenefitPage['nextRoute']): BenefitPage => ({
+const page = (name: Benefit, Icon: IconComponent, nextRoute: BenefitPage['nextRoute']): BenefitPage => ({
   title: `${BASE}.${name}.title`,
   description: `${BASE}.${name}.description`,
   button: `${BASE}.${name}.button`,

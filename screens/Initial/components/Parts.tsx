@@ -7,11 +7,12 @@ import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { Fonts } from '../../../app/constants';
 import { localize } from '../../../app/utils/Localizer';
 import { IS_WEB } from '../../../components/Shared/theme';
+import type { PlainListKey, PlainTextKey } from '../../../i18n';
 
-/** The list under `key`; a table that holds a single text gives a list of one. */
-export function parts(key: string): string[] {
-  const found = localize<unknown>(key);
-  return Array.isArray(found) ? found.map(String) : [String(found)];
+/** The list under `key`; a single text gives a list of one. */
+export function parts(key: PlainListKey | PlainTextKey): readonly string[] {
+  const found: string | readonly string[] = localize(key);
+  return typeof found === 'string' ? [found] : found;
 }
 
 export const bold = StyleSheet.create({

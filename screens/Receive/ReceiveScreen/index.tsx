@@ -23,7 +23,7 @@ import { ADDRESS_FIELD_NAME, BASE, codeText, longLink, mailUrl, shownUnits } fro
 
 const say = (content: string) =>
   ToastManager.create({ content, id: generateID(12), priority: Priority.HIGH });
-const toast = (key: string) => say(localize(`${BASE}.${key}`));
+const toast = (key: 'copied' | 'error') => say(localize(`${BASE}.${key}`));
 
 /** The starting amount of a number of VEL: its plain decimal text, never an exponent form. */
 function startingAmount(amount: unknown): string | undefined {

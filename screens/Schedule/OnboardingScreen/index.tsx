@@ -19,7 +19,7 @@ function OnboardingScreenBody({ onScroll }: HeaderShadowProps) {
   const palette = usePalette();
   const { width } = useWindowSize();
   const side = Math.min(width, Spaces.MAX_WIDTH);
-  const [paragraph, secondary] = localize<string[]>(`${BASE}.paragraph`);
+  const [paragraph, secondary] = localize(`${BASE}.paragraph`);
   const proceed = () => {
     dispatch(actions.onboard());
     navigation.navigate('SchedulePayment');

@@ -101,7 +101,7 @@ export const Confirmation = forwardRef(function Confirmation(
   { values, receiver, onConfirm, onCancel }: ConfirmationProps,
   ref: Ref<ModalHandle>,
 ) {
-  const labels = localize<string[]>(`${BASE}.inputs.recurrence.values`);
+  const labels = localize(`${BASE}.inputs.recurrence.values`);
   const message = (values.customMessage ?? '').trim();
   return (
     <Modal ref={ref} feedback="success">
@@ -129,7 +129,7 @@ export const Confirmation = forwardRef(function Confirmation(
  */
 export function SettingsSummary({ values, failing }: { values: ScheduleValues; failing: boolean }) {
   const palette = usePalette();
-  const labels = localize<string[]>(`${BASE}.inputs.recurrence.values`);
+  const labels = localize(`${BASE}.inputs.recurrence.values`);
   let text: string | null = null;
   if (failing) text = localize(`${BASE}.configure.error`);
   else if (values.startDate || values.endDate)
@@ -164,7 +164,7 @@ export const Settings = forwardRef(function Settings(
   ref: Ref<ModalHandle>,
 ) {
   const palette = usePalette();
-  const labels = localize<string[]>(`${BASE}.inputs.recurrence.values`);
+  const labels = localize(`${BASE}.inputs.recurrence.values`);
   const now = new Date();
   return (
     // The sheet's content is drawn only while it is open, so each opening starts a new form.

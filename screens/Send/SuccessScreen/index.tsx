@@ -26,7 +26,7 @@ export default function SuccessScreen() {
   const palette = usePalette();
   const transaction = ((route.params ?? {}) as { transaction?: SentTransaction }).transaction ?? {};
   const contacts = useSelector((s: RootState) => s.contact.list as ContactRecord[]);
-  const [first, second] = localize(`${BASE}.title`) as unknown as string[];
+  const [first, second] = localize(`${BASE}.title`);
 
   // Home comes first in the way back: the send stack behind would open again on an empty scanner.
   const onward = useCallback(

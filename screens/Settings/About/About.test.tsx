@@ -93,7 +93,7 @@ describe('terms', () => {
     Localizer.setLocale(code);
     const { store } = await readyStore(fakeKit());
     renderScreen(TermsScreen, store);
-    const paragraphs = Localizer.localize<string[]>('screens.settings.About.Terms.terms');
+    const paragraphs = Localizer.localize('screens.settings.About.Terms.terms');
     expect(paragraphs).toHaveLength(14);
     const shown = screen.getAllByText(/\S/).map((node) => node.props.children);
     expect(shown).toEqual(paragraphs);

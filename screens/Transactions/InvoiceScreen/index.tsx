@@ -121,7 +121,7 @@ export default function InvoiceScreen() {
           </Section>
           <Separator />
           <Section title={localize(`${BASE}.id.title`)}>
-            {localize(`${BASE}.id.description`, { unit: record.unit })}
+            {localize(`${BASE}.id.description`, { unit: record.unit ?? '' })}
           </Section>
         </View>
       </View>

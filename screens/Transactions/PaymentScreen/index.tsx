@@ -28,7 +28,7 @@ import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/the
 import { contactOf, receiverOf, walletOf } from '../payments';
 
 const BASE = 'screens.Transactions.Payment';
-const RECURRENCES = ['single', 'daily', 'weekly', 'monthly'];
+const RECURRENCES = ['single', 'daily', 'weekly', 'monthly'] as const;
 
 type Params = { Payment: { payment?: ScheduledPayment } | undefined };
 
@@ -62,7 +62,7 @@ export default function PaymentScreen() {
   if (!payment) return null;
 
   const { whole, decimals } = coinsParts(payment.amount);
-  const recurrency = RECURRENCES.includes(payment.recurrency) ? payment.recurrency : 'single';
+  const recurrency = RECURRENCES.find((r) => r === payment.recurrency) ?? 'single';
   const copy = () => copyText(address, localize(`${BASE}.copy`));
   const remove = async () => {
     await sheet.current?.handleCloseAsync();

@@ -194,7 +194,7 @@ export default function TransactionScreen() {
                 link ? <ChevronRightGenericIcon color={palette.icon} width={16} height={16} /> : undefined
               }
             >
-              {localize(`${BASE}.id.description`, { unit: record.unit })}
+              {localize(`${BASE}.id.description`, { unit: record.unit ?? '' })}
             </Section>
           </Touchable>
           <ButtonFlat onPress={copyUnit}>{localize(`${BASE}.id.copy`)}</ButtonFlat>

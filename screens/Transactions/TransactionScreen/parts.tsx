@@ -12,6 +12,7 @@ import { localize } from '../../../app/utils/Localizer';
 import { VelGenericIcon } from '../../../components/Icons';
 import { unitsParts } from '../../../components/Lists';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
+import type { GroupWith } from '../../../i18n';
 import type { WalletTransaction } from '../../../kit';
 
 export const SIGNS: Record<string, string> = { sent: '-', received: '+' };
@@ -23,7 +24,10 @@ export function amountParts(record: Pick<WalletTransaction, 'action' | 'amount'>
 }
 
 /** "Received on 02 Mar, 03:04 PM" in the current language, on its own clock. */
-export function caption(base: string, record: Pick<WalletTransaction, 'action' | 'time'>): string {
+/** The text groups of the detail and the invoice, which both name a record's kind and day. */
+export type RecordBase = GroupWith<'on'> & GroupWith<'actions.sent'>;
+
+export function caption(base: RecordBase, record: Pick<WalletTransaction, 'action' | 'time'>): string {
   const seconds = Number(record.time);
   const date =
     Number.isFinite(seconds) && record.time !== undefined
@@ -37,7 +41,7 @@ export const feeText = (record: Pick<WalletTransaction, 'fee'>) => Formatter.csv
 /** The fee is the payer's: a received payment's record carries the sender's, which is not this wallet's. */
 export const paysFee = (record: Pick<WalletTransaction, 'action'>) => record.action !== 'received';
 
-export function AmountView({ base, record }: { base: string; record: WalletTransaction }) {
+export function AmountView({ base, record }: { base: RecordBase; record: WalletTransaction }) {
   const palette = usePalette();
   const { whole, decimals } = amountParts(record);
   return (

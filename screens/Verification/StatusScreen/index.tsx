@@ -21,11 +21,15 @@ import {
   withFooterPadding,
   withHeaderShadowOnScroll,
 } from '../../../components/Wrappers';
+import type { PlainTextKey } from '../../../i18n';
 import { useStatusPolling } from '../polling';
 import { BASE } from './base';
 
 /** The footer button of a status: its text key and where it leads. */
-export function statusButton(status: string): { key: string; action: 'initiate' | 'pay' | 'wallet' } {
+export function statusButton(status: string): {
+  key: PlainTextKey;
+  action: 'initiate' | 'pay' | 'wallet';
+} {
   switch (status) {
     case 'IN_PROGRESS':
       return { key: `${BASE}.buttons.pay`, action: 'pay' };

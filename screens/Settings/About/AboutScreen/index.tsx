@@ -6,7 +6,7 @@ import { usePalette } from '../../../../components/Shared/theme';
 import { type HeaderShadowProps, withHeaderShadowOnScroll } from '../../../../components/Wrappers';
 import { BASE, ListHeader } from './components/ListHeader';
 
-export const MENU = Object.freeze([{ route: 'TermsScreen', title: `${BASE}.terms` }]);
+export const MENU = Object.freeze([{ route: 'TermsScreen', title: `${BASE}.terms` }] as const);
 
 export interface AboutScreenProps extends HeaderShadowProps {
   navigation: { navigate: (route: string) => void };

@@ -10,7 +10,7 @@ const BASE = 'screens.settings.About.Terms';
 
 export function TermsScreen({ onScroll }: HeaderShadowProps) {
   const palette = usePalette();
-  const terms = localize<string[]>(`${BASE}.terms`);
+  const terms = localize(`${BASE}.terms`);
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <Screen onScroll={onScroll}>

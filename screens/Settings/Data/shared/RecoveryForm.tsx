@@ -12,13 +12,14 @@ import { Spaces } from '../../../../app/constants';
 import { localize } from '../../../../app/utils/Localizer';
 import { Button, FormScreen, ProgressIndicator, Separator } from '../../../../components';
 import { HistoryGenericIcon } from '../../../../components/Icons';
+import type { GroupWith } from '../../../../i18n';
 import { useReplaceConfirmation } from './ReplaceConfirmation';
 import { useRecovering, useRecoveryAllowed } from './recoveryAllowed';
-import { Warning } from './Warning';
+import { Warning, type WarningBase } from './Warning';
 
 export interface RecoveryFormProps<Values extends object> {
   /** The screen's text-table base: its warning and button texts. */
-  base: string;
+  base: WarningBase & GroupWith<'button'>;
   initialValues: Values;
   /** Runs the recovery; a failure has already been shown to the user. */
   recover: (values: Values) => Promise<unknown>;

@@ -4,8 +4,12 @@ import { Spaces, Typography } from '../../../../app/constants';
 import { localize } from '../../../../app/utils/Localizer';
 import { Paragraph } from '../../../../components';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../../components/Shared/theme';
+import type { GroupWith } from '../../../../i18n';
 
-export function Warning({ base }: { base: string }) {
+/** The groups of the recovery screens' texts: each holds its warning. */
+export type WarningBase = GroupWith<'warning.title'> & GroupWith<'warning.text'>;
+
+export function Warning({ base }: { base: WarningBase }) {
   const palette = usePalette();
   return (
     <View style={styles.block}>

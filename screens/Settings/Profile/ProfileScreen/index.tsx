@@ -14,6 +14,7 @@ import { Button, Separator } from '../../../../components';
 import type { ModalHandle } from '../../../../components/Modal/Modal';
 import { Failure, Waiting } from '../../../../components/Screens';
 import { MAX_FONT_SCALE, usePalette } from '../../../../components/Shared/theme';
+import type { PlainTextKey } from '../../../../i18n';
 import { useStatusPolling } from '../../../Verification/polling';
 import { BASE } from './base';
 import { UnlinkModal } from './UnlinkModal';
@@ -21,12 +22,13 @@ import { UnlinkModal } from './UnlinkModal';
 const known = (status: unknown) => (isVerificationStatus(status) ? status : 'NOT_VERIFIED');
 
 /** What the profile offers for a standing. */
-export function profileAction(status: string, phoneStatus: string): { key: string; unlink: boolean } {
-  if (status === 'VERIFIED')
+export function profileAction(status: string, phoneStatus: string): { key: PlainTextKey; unlink: boolean } {
+  const standing = known(status);
+  if (standing === 'VERIFIED')
     return phoneStatus === 'VERIFIED'
       ? { key: `${BASE}.button.unlink`, unlink: true }
       : { key: `${BASE}.button.continue`, unlink: false };
-  return { key: `${BASE}.button.${known(status)}`, unlink: false };
+  return { key: `${BASE}.button.${standing}`, unlink: false };
 }
 
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {

@@ -19,12 +19,12 @@ export function ListHeader() {
   const palette = usePalette();
   const address = useSelector((state: RootState) => state.settings.device.deviceAddress) ?? '';
   const host = useMemo(() => hubHost(), []);
-  const lines: [string, string][] = [
+  const lines = [
     ['version', APP_VERSION],
     ['kit-version', KIT_VERSION],
     ['scheme', SCHEME],
     ['hub', host],
-  ];
+  ] as const;
   // Copies the stored address itself, not its capitalised drawing.
   const copy = () => copyText(address, localize(`${BASE}.copy`), localize(`${BASE}.copy-error`));
   const caption = [styles.caption, { color: palette.textSecondary }];

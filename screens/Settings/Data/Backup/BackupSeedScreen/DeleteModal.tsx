@@ -31,7 +31,7 @@ export function DeleteModal({
   onConfirmed: () => void;
 }) {
   const palette = usePalette();
-  const [before, asked, after] = localize(`${BASE}.modal`, { number }) as unknown as string[];
+  const [before, asked, after] = localize(`${BASE}.modal`, { number });
   const cancel = useCallback(() => {
     void modal.current?.handleCloseAsync();
   }, [modal]);

@@ -20,7 +20,7 @@ export default function RecoverErrorScreen() {
   const palette = usePalette();
   const navigation = useNavigation<{ navigate: (route: string, params?: object) => void }>();
   const params = useRoute<RouteProp<{ RecoverErrorScreen: Params }, 'RecoverErrorScreen'>>().params;
-  const [first, second] = localize(`${BASE}.description`) as unknown as string[];
+  const [first, second] = localize(`${BASE}.description`);
   const message = typeof params?.message === 'string' && params.message !== '' ? params.message : null;
   // Only a recovery form is a place to go back to; anything else falls back to the backup form.
   const retry =

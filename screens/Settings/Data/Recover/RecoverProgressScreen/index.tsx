@@ -10,7 +10,7 @@ export const BASE = 'screens.settings.Data.RecoverProgress';
 
 export default function RecoverProgressScreen() {
   const palette = usePalette();
-  const [first, second] = localize(`${BASE}.description`) as unknown as string[];
+  const [first, second] = localize(`${BASE}.description`);
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <ProgressIndicator Icon={HistoryGenericIcon} infinite />

@@ -1,4 +1,5 @@
 import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { enter, press, reach } from './support/press';
 
 describe('the form fields in Chromium', () => {
   let session: AppSession;
@@ -18,14 +19,14 @@ describe('the form fields in Chromium', () => {
       await page.getByTestId('gallery').waitFor();
 
       const amount = page.getByTestId('gallery-amount');
-      await amount.click();
+      await press(amount);
       await amount.pressSequentially('12,5');
       expect(await amount.inputValue()).toBe('12.5');
       await page.getByText('Amount held: 12.5').waitFor();
 
       const words = 'abandon ability able about above absent absorb abstract absurd abuse access accident';
       const first = page.getByTestId('seed-word-1');
-      await first.click();
+      await press(first);
       await page.keyboard.insertText(words);
       const held = await Promise.all(
         Array.from({ length: 12 }, (_, i) => page.getByTestId(`seed-word-${i + 1}`).inputValue()),
@@ -35,13 +36,13 @@ describe('the form fields in Chromium', () => {
 
       // A word typed with a trailing space keeps the next field's word.
       const fifth = page.getByTestId('seed-word-5');
-      await fifth.fill('');
+      await enter(fifth, '');
       await fifth.pressSequentially('zoo ');
       expect(await fifth.inputValue()).toBe('ZOO');
       expect(await page.getByTestId('seed-word-6').inputValue()).toBe('ABSENT');
       await page.getByText('Seed held: abandon ability able about zoo absent', { exact: false }).waitFor();
 
-      await page.getByTestId('seed-word-1').scrollIntoViewIfNeeded();
+      await reach(page.getByTestId('seed-word-1'));
       await screenshot(page, `forms-${theme}`);
       expect(errors).toEqual([]);
       await page.context().close();

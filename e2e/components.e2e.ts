@@ -1,6 +1,8 @@
 import { Colors } from '../app/constants/colors';
 import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { still } from './support/photo';
+import { press } from './support/press';
 
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -24,11 +26,11 @@ describe('the shared components in Chromium', () => {
     await page.getByTestId('gallery').waitFor();
     await screenshot(page, `components-${theme}`);
 
-    await page.getByText('Show toast', { exact: true }).click();
+    await press(page.getByText('Show toast', { exact: true }));
     const toast = page.getByTestId('toast');
     await toast.getByText('Address copied to the clipboard').waitFor();
     // Let the slide settle before the picture.
-    await page.waitForTimeout(500);
+    await still(page);
     expect(await toast.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       rgb(palette.backgroundLight),
     );
@@ -42,23 +44,23 @@ describe('the shared components in Chromium', () => {
     await page.mouse.up();
     // Well before its 5 s are up.
     await toast.waitFor({ state: 'detached', timeout: 2500 });
-    await page.getByTestId('veil').click();
+    await press(page.getByTestId('veil'));
     await page.getByText(en.components.Veil.message).waitFor();
 
-    await page.getByText('Open sheet', { exact: true }).click();
+    await press(page.getByText('Open sheet', { exact: true }));
     const sheet = page.getByTestId('modal-sheet');
     await sheet.getByText('Delete this contact?').waitFor();
-    await page.waitForTimeout(700);
+    await still(page);
     expect(await sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rgb(palette.background));
     await screenshot(page, `components-modal-${theme}`);
 
     // The confirm button closes the sheet first and then runs the action the opening handed over.
-    await sheet.getByText('Yes', { exact: true }).click();
+    await press(sheet.getByText('Yes', { exact: true }));
     await sheet.waitFor({ state: 'detached' });
     await page.getByText('Last answer: confirmed').waitFor();
 
-    await page.getByText('Open sheet', { exact: true }).click();
-    await page.getByTestId('modal-sheet').getByText('No', { exact: true }).click();
+    await press(page.getByText('Open sheet', { exact: true }));
+    await press(page.getByTestId('modal-sheet').getByText('No', { exact: true }));
     await page.getByText('Last answer: cancelled').waitFor();
     expect(errors).toEqual([]);
     await page.context().close();

@@ -2,6 +2,7 @@ import { Colors } from '../app/constants/colors';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
 import { decodeQr } from './support/camera';
 import { still } from './support/photo';
+import { press } from './support/press';
 
 // Kept in step with e2e/gallery/ListsGallery.tsx, which the test build renders at "#lists".
 const QR_VALUE = 'velmora-wallet:QJ4XKP7NZ3M7T2RWN6HC5YBD8FGLA9SE?amount=12500000';
@@ -37,12 +38,12 @@ describe('lists, rows and the drawer in Chromium', () => {
       for (const text of ['Main', 'Home', 'Transactions', 'Support', 'Small Expenses Wallet', 'Settings']) {
         await expect(drawer.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
       }
-      await drawer.getByText('Settings', { exact: true }).click();
+      await press(drawer.getByText('Settings', { exact: true }));
       await drawer.getByText('Dark theme').waitFor();
       await expect(drawer.getByRole('switch').getAttribute('aria-label')).resolves.toBe(
         theme === 'dark' ? 'turn on the light theme' : 'turn on the dark theme',
       );
-      await drawer.getByText('Back', { exact: true }).click();
+      await press(drawer.getByText('Back', { exact: true }));
       await drawer.getByText('Vel Loyalty').waitFor();
 
       const list = page.getByTestId('page-transactions');

@@ -8,6 +8,8 @@ import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
 import { firstWallet } from './support/phone';
+import { still } from './support/photo';
+import { press } from './support/press';
 
 const drawer = en.components.Drawer;
 const MENU = en.buttons.accessibility.menu;
@@ -96,7 +98,7 @@ async function goHome(page: Page) {
 }
 
 async function openDrawerAt(page: Page, step: Step, current: { page: Step['page'] }) {
-  await button(page, MENU).click();
+  await press(button(page, MENU));
   await page
     .getByText(drawer.main.title, { exact: true })
     .or(page.getByText(drawer.footer.text, { exact: true }))
@@ -104,14 +106,14 @@ async function openDrawerAt(page: Page, step: Step, current: { page: Step['page'
     .waitFor();
   if (current.page !== step.page) {
     if (current.page !== 'main')
-      await page.getByRole('button', { name: drawer.footer.text, exact: true }).click();
+      await press(page.getByRole('button', { name: drawer.footer.text, exact: true }));
     if (step.page !== 'main') {
       const header = step.page === 'wallets' ? drawer.main.items.wallets : drawer.main.items.settings;
-      await page.getByRole('button', { name: header, exact: true }).click();
+      await press(page.getByRole('button', { name: header, exact: true }));
     }
     current.page = step.page;
   }
-  await page.getByRole('button', { name: step.entry, exact: true }).click();
+  await press(page.getByRole('button', { name: step.entry, exact: true }));
 }
 
 describe('stacks from the drawer', () => {
@@ -161,7 +163,7 @@ describe('stacks from the drawer', () => {
         } else {
           await page.waitForFunction(() => !document.querySelector('[data-testid="rate-display"]'));
         }
-        await page.waitForTimeout(400);
+        await still(page);
         await screenshot(page, `stacks-${step.name}-${theme}`);
         await goHome(page);
       }
@@ -173,9 +175,9 @@ describe('stacks from the drawer', () => {
       window.location.hash = `send/${addr}/150`;
     }, wallet.walletAddress);
     await heading(page, en.screens.Send.Stack.title).waitFor();
-    await page.waitForTimeout(400);
+    await still(page);
     await screenshot(page, 'stacks-send-light');
-    await button(page, BACK).click();
+    await press(button(page, BACK));
     await page.getByTestId('rate-display').waitFor({ state: 'attached' });
 
     // The first screens of the other stacks, reached as their callers reach them.

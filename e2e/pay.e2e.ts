@@ -14,7 +14,8 @@ import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
 import { decodeQr, writeY4m } from './support/camera';
 import { ARTIFACTS_DIR } from './support/paths';
-import { firstWallet } from './support/phone';
+import { firstWallet, swipe } from './support/phone';
+import { enter, press } from './support/press';
 
 const FUNDS = 5_000_000;
 const AMOUNT = '1.25';
@@ -100,20 +101,6 @@ async function phone(session: AppSession, services: ServiceStandIns, hub: string
   return { ...opened, wallet };
 }
 
-async function swipe(page: Page, direction: 'left' | 'right') {
-  // A toast lies over the control for a few seconds: wait, as a user would.
-  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 15_000 });
-  const knob = page.getByTestId('swipe-knob');
-  const box = (await knob.boundingBox())!;
-  const track = (await page.getByTestId('swipe-track').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  const to = direction === 'right' ? track.x + track.width - box.width / 2 : track.x + box.width / 2;
-  await page.mouse.move(to, y, { steps: 12 });
-  await page.mouse.up();
-}
-
 describe('paying by QR code between two phones', () => {
   let session: AppSession;
   let devnet: Devnet;
@@ -154,22 +141,22 @@ describe('paying by QR code between two phones', () => {
 
     // The payer's scanner before there is a code in front of the camera (a blank picture).
     const a = payer.page;
-    await a.getByLabel(HOME.labels.accessibility.next, { exact: true }).click();
+    await press(a.getByLabel(HOME.labels.accessibility.next, { exact: true }));
     await a.getByText(HOME.labels.send.toUpperCase(), { exact: true }).waitFor();
-    await front(a, HOME.cards.send).click();
+    await press(front(a, HOME.cards.send));
     await a.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
     await settled(a, en.screens.Scanner.Stack.title);
     await a.getByTestId('toast').waitFor({ state: 'hidden', timeout: 15_000 });
     await shoot(a, 'scanner');
-    await a.locator(`[aria-label="${en.buttons.accessibility.back}"]:visible`).last().click();
+    await press(a.locator(`[aria-label="${en.buttons.accessibility.back}"]:visible`).last());
     await a.getByText(HOME.greeting[0], { exact: true }).waitFor();
 
     // The payee asks for an amount; its code carries the address and the amount in units.
     const b = payee.page;
-    await b.getByLabel(HOME.labels.accessibility.previous, { exact: true }).click();
+    await press(b.getByLabel(HOME.labels.accessibility.previous, { exact: true }));
     await b.getByText(HOME.labels.receive.toUpperCase(), { exact: true }).waitFor();
-    await front(b, HOME.cards.receive).click();
-    await b.getByTestId('receive-amount').fill(AMOUNT);
+    await press(front(b, HOME.cards.receive));
+    await enter(b.getByTestId('receive-amount'), AMOUNT);
     const expected = `velmora-wallet:${payee.wallet.walletAddress}?amount=${UNITS}`;
     await b.getByTestId('receive-address').getByText(payee.wallet.walletAddress).waitFor();
     let qr: Buffer = Buffer.alloc(0);
@@ -180,9 +167,9 @@ describe('paying by QR code between two phones', () => {
     writeY4m(video, qr);
 
     // The payer scans it: a new scanner opens the camera again, which now films the code.
-    await a.getByLabel(HOME.labels.accessibility.next, { exact: true }).click();
+    await press(a.getByLabel(HOME.labels.accessibility.next, { exact: true }));
     await a.getByText(HOME.labels.send.toUpperCase(), { exact: true }).waitFor();
-    await front(a, HOME.cards.send).click();
+    await press(front(a, HOME.cards.send));
     await a.getByTestId('swipe-track').waitFor({ timeout: 20_000 });
     await a.waitForFunction(
       (address) =>
@@ -204,7 +191,7 @@ describe('paying by QR code between two phones', () => {
     expect(fee).toBeGreaterThan(0);
     await a.locator(`[data-testid="confirm-address"][aria-label="${payee.wallet.walletAddress}"]`).waitFor();
     await shoot(a, 'confirm');
-    await a.locator(`text="${SEND.confirm.buttons.confirm}" >> visible=true`).last().click();
+    await press(a.locator(`text="${SEND.confirm.buttons.confirm}" >> visible=true`).last());
     await a.getByText(en.screens.Send.Success.button, { exact: true }).waitFor({ timeout: 30_000 });
     await shoot(a, 'success');
 
@@ -220,18 +207,18 @@ describe('paying by QR code between two phones', () => {
 
     // The recipient tabs and the cancel dialog, as a user meets them from the empty form.
     const TAB = en.screens.Recipient;
-    await a.getByLabel(en.screens.Send.Stack.screens.recipient, { exact: true }).click();
+    await press(a.getByLabel(en.screens.Send.Stack.screens.recipient, { exact: true }));
     await settled(a, TAB.Contacts.empty.all.title);
     await shoot(a, 'recipient-contacts');
-    await a.getByRole('tab', { name: TAB.Tab.tabs.wallets }).last().click();
+    await press(a.getByRole('tab', { name: TAB.Tab.tabs.wallets }).last());
     await settled(a, TAB.Wallets.empty.all.title);
     await shoot(a, 'recipient-wallets');
-    await a.locator(`[aria-label="${en.buttons.accessibility.back}"]:visible`).last().click();
+    await press(a.locator(`[aria-label="${en.buttons.accessibility.back}"]:visible`).last());
     await a.getByTestId('swipe-track').waitFor();
     await swipe(a, 'left');
     await settled(a, SEND.cancel.title);
     await shoot(a, 'cancel');
-    await a.locator(`text="${SEND.cancel.buttons.cancel}" >> visible=true`).last().click();
+    await press(a.locator(`text="${SEND.cancel.buttons.cancel}" >> visible=true`).last());
     await a.getByText(SEND.cancel.title, { exact: true }).waitFor({ state: 'hidden' });
 
     // Once the payment is stable both phones show it.

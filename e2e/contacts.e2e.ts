@@ -10,7 +10,9 @@ import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { type ServiceStandIns, startServiceStandIns } from '../devnet/services/server';
 import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
-import { firstWallet } from './support/phone';
+import { firstWallet, swipe } from './support/phone';
+import { still } from './support/photo';
+import { enter, press } from './support/press';
 
 const C = en.screens.Contacts;
 const SEND = en.screens.Send.Send;
@@ -28,7 +30,7 @@ const text = (page: Page, t: string) => page.getByText(t, { exact: true }).last(
 async function shoot(page: Page, name: string) {
   for (const theme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: theme });
-    await page.waitForTimeout(250);
+    await still(page);
     await screenshot(page, `contacts-${name}-${theme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
@@ -46,19 +48,8 @@ async function toContacts(page: Page) {
     window.location.hash = `home-${Date.now()}`;
     window.location.hash = 'home';
   });
-  await visible(page, MENU).click();
-  await page.getByRole('button', { name: en.components.Drawer.main.items.contacts, exact: true }).click();
-}
-
-async function swipeRight(page: Page) {
-  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 15_000 });
-  const knob = (await page.getByTestId('swipe-knob').last().boundingBox())!;
-  const track = (await page.getByTestId('swipe-track').last().boundingBox())!;
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - knob.width / 2, y, { steps: 12 });
-  await page.mouse.up();
+  await press(visible(page, MENU));
+  await press(page.getByRole('button', { name: en.components.Drawer.main.items.contacts, exact: true }));
 }
 
 describe('contacts in the web app', () => {
@@ -98,19 +89,19 @@ describe('contacts in the web app', () => {
     await toContacts(page);
     await text(page, C.Contacts.empty.title).waitFor();
     await shoot(page, 'empty');
-    await page.getByRole('button', { name: C.Contacts.button, exact: true }).click();
-    await page.getByTestId('input-walletAddress').last().fill(payee.wallet.walletAddress.toLowerCase());
-    await page.getByTestId('input-firstName').last().fill(NAME);
+    await press(page.getByRole('button', { name: C.Contacts.button, exact: true }));
+    await enter(page.getByTestId('input-walletAddress').last(), payee.wallet.walletAddress.toLowerCase());
+    await enter(page.getByTestId('input-firstName').last(), NAME);
     await shoot(page, 'create');
-    await page.getByRole('button', { name: en.buttons.save, exact: true }).last().click();
+    await press(page.getByRole('button', { name: en.buttons.save, exact: true }).last());
     await text(page, payee.wallet.walletAddress).waitFor();
     await shoot(page, 'created');
-    await page.getByRole('button', { name: C.Created.buttons.done, exact: true }).click();
+    await press(page.getByRole('button', { name: C.Created.buttons.done, exact: true }));
 
-    await page.getByTestId('header-input').last().fill('be');
+    await enter(page.getByTestId('header-input').last(), 'be');
     await page.getByText(NAME).last().waitFor();
     await shoot(page, 'search');
-    await page.getByTestId('header-input').last().fill('nobody');
+    await enter(page.getByTestId('header-input').last(), 'nobody');
     await text(page, C.Contacts.search.empty.title).waitFor();
 
     // The send form, with the recipient picked on the contacts tab.
@@ -119,11 +110,11 @@ describe('contacts in the web app', () => {
       window.location.hash = 'send/x/1';
     });
     await page.getByTestId('swipe-track').waitFor();
-    await page.getByTestId('address-input').last().fill('');
-    await visible(page, en.screens.Send.Stack.screens.recipient).click();
+    await enter(page.getByTestId('address-input').last(), '');
+    await press(visible(page, en.screens.Send.Stack.screens.recipient));
     await page.getByText(NAME).last().waitFor();
     await shoot(page, 'recipient-tabs');
-    await page.getByText(NAME).last().click();
+    await press(page.getByText(NAME).last());
     await page.waitForFunction(
       (address) =>
         [...document.querySelectorAll('[data-testid="address-input"]')].some(
@@ -131,11 +122,11 @@ describe('contacts in the web app', () => {
         ) || document.body.textContent?.includes(address),
       payee.wallet.walletAddress,
     );
-    await page.getByTestId('amount-input').last().fill('0.5');
-    await swipeRight(page);
+    await enter(page.getByTestId('amount-input').last(), '0.5');
+    await swipe(page);
     await text(page, SEND.confirm.title).waitFor();
     await page.getByText(NAME).last().waitFor();
-    await page.locator(`text="${SEND.confirm.buttons.confirm}" >> visible=true`).last().click();
+    await press(page.locator(`text="${SEND.confirm.buttons.confirm}" >> visible=true`).last());
     await text(page, en.screens.Send.Success.button).waitFor({ timeout: 30_000 });
     await shoot(page, 'paid');
 
@@ -143,16 +134,16 @@ describe('contacts in the web app', () => {
     await page.evaluate(() => {
       window.location.hash = 'home';
     });
-    await visible(page, MENU).click();
-    await page
-      .getByRole('button', { name: en.components.Drawer.main.items.transactions, exact: true })
-      .click();
+    await press(visible(page, MENU));
+    await press(
+      page.getByRole('button', { name: en.components.Drawer.main.items.transactions, exact: true }),
+    );
     await page
       .getByText(/^TO: Bea$/)
       .last()
       .waitFor({ timeout: 30_000 });
     await toContacts(page);
-    await page.getByText(NAME).last().click();
+    await press(page.getByText(NAME).last());
     await page
       .getByText(/^TO: Bea$/)
       .last()
@@ -163,20 +154,20 @@ describe('contacts in the web app', () => {
 
   it('adds a further address to the contact and removes it after asking', async () => {
     const page = session.browser.contexts().at(-1)!.pages()[0]!;
-    await visible(page, en.buttons.edit).click();
+    await press(visible(page, en.buttons.edit));
     await text(page, C.Edit.list.title).waitFor();
     await shoot(page, 'edit');
-    await page.getByText(en.buttons.edit, { exact: true }).last().click();
+    await press(page.getByText(en.buttons.edit, { exact: true }).last());
     await text(page, C.EditAddresses.empty.toUpperCase()).waitFor();
-    await visible(page, C.EditAddresses.inputs.address.placeholder).click();
-    await page.getByTestId('input-address').last().fill(FURTHER);
+    await press(visible(page, C.EditAddresses.inputs.address.placeholder));
+    await enter(page.getByTestId('input-address').last(), FURTHER);
     await page.getByTestId('input-address').last().press('Enter');
     await text(page, FURTHER).waitFor();
     await shoot(page, 'addresses');
     page.once('dialog', (dialog) => dialog.accept());
-    await page.locator('[data-testid="Address-icon-button"]:visible').last().click();
+    await press(page.locator('[data-testid="Address-icon-button"]:visible').last());
     await text(page, FURTHER).waitFor({ state: 'hidden' });
-    await page.getByText(en.buttons.cancel, { exact: true }).last().click();
+    await press(page.getByText(en.buttons.cancel, { exact: true }).last());
     await text(page, C.EditAddresses.empty.toUpperCase()).waitFor();
     await shoot(page, 'addresses-removed');
   });

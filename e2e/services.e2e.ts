@@ -12,6 +12,8 @@ import { type ServiceStandIns, startServiceStandIns } from '../devnet/services/s
 import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
 import { firstWallet } from './support/phone';
+import { still } from './support/photo';
+import { enter, press } from './support/press';
 
 const drawer = en.components.Drawer;
 const MENU = en.buttons.accessibility.menu;
@@ -30,23 +32,23 @@ const text = (page: Page, t: string) => page.getByText(t, { exact: true }).last(
 async function shoot(page: Page, name: string) {
   for (const theme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: theme });
-    await page.waitForTimeout(250);
+    await still(page);
     await screenshot(page, `services-${name}-${theme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
 async function fromDrawer(page: Page, entry: string, settings = false) {
-  await labelled(page, MENU).click();
+  await press(labelled(page, MENU));
   await page
     .getByText(drawer.main.title, { exact: true })
     .or(page.getByText(drawer.footer.text, { exact: true }))
     .first()
     .waitFor();
   const back = page.getByRole('button', { name: drawer.footer.text, exact: true });
-  if (await back.isVisible()) await back.click();
-  if (settings) await page.getByRole('button', { name: drawer.main.items.settings, exact: true }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  if (await back.isVisible()) await press(back);
+  if (settings) await press(page.getByRole('button', { name: drawer.main.items.settings, exact: true }));
+  await press(page.getByRole('button', { name: entry, exact: true }));
 }
 
 /** The page the app opens in the browser (a new tab), loaded. */
@@ -99,19 +101,19 @@ describe('service screens in the web app', () => {
     await fromDrawer(page, drawer.main.items.loyalty);
     await page.getByText(atm.Intro.atm.info).last().waitFor();
     await shoot(page, 'atm-intro');
-    await text(page, atm.Intro.buttons.next).click();
+    await press(text(page, atm.Intro.buttons.next));
     await page.getByText(atm.Intro.vatm.info).last().waitFor();
-    await text(page, atm.Intro.buttons.next).click();
+    await press(text(page, atm.Intro.buttons.next));
     await text(page, atm.Onboarding.atm.find).waitFor();
     await shoot(page, 'atm-onboarding');
-    await text(page, atm.Onboarding.buttons.skip).click();
+    await press(text(page, atm.Onboarding.buttons.skip));
     // Not verified: the gate.
     await text(page, atm.Verify.paragraph.verify).waitFor();
     await shoot(page, 'atm-verify');
-    await text(page, atm.Verify.buttons.verify).click();
+    await press(text(page, atm.Verify.buttons.verify));
     await text(page, status.title.NOT_VERIFIED).waitFor();
     await shoot(page, 'status-not-verified');
-    const tab = await opened(page.context(), () => text(page, status.buttons.verify).click());
+    const tab = await opened(page.context(), () => press(text(page, status.buttons.verify)));
     expect(await tab.textContent('body')).toContain('Verification complete');
     await tab.close();
     // The screen polls the service: it turns verified by itself.
@@ -124,11 +126,11 @@ describe('service screens in the web app', () => {
     await fromDrawer(page, drawer.settings.items.profile, true);
     await page.getByText(en.screens.Profile.Profile.verification.toUpperCase(), { exact: true }).waitFor();
     await shoot(page, 'profile');
-    await labelled(page, en.screens.Profile.Profile.accessibility.update).click();
-    await page.getByTestId('input-firstName').last().fill('Joana');
-    await page.getByTestId('input-lastName').last().fill('Reis');
+    await press(labelled(page, en.screens.Profile.Profile.accessibility.update));
+    await enter(page.getByTestId('input-firstName').last(), 'Joana');
+    await enter(page.getByTestId('input-lastName').last(), 'Reis');
     await shoot(page, 'profile-update');
-    await page.getByRole('button', { name: en.screens.Profile.Update.button, exact: true }).click();
+    await press(page.getByRole('button', { name: en.screens.Profile.Update.button, exact: true }));
     await page.getByText('Joana Reis').last().waitFor();
     await shoot(page, 'profile-named');
   });
@@ -137,7 +139,7 @@ describe('service screens in the web app', () => {
     await fromDrawer(page, drawer.main.items.loyalty);
     await text(page, 'Harbour Station Kiosk').waitFor();
     await shoot(page, 'atms');
-    await text(page, 'Harbour Station Kiosk').click();
+    await press(text(page, 'Harbour Station Kiosk'));
     await text(page, atm.Atm.hours.toUpperCase()).waitFor();
     await text(page, 'Mon-Fri 9-18').waitFor();
     await shoot(page, 'atm');
@@ -148,7 +150,7 @@ describe('service screens in the web app', () => {
       window.location.hash = 'links/VA-WEB-0201/m-velmora-shop';
     });
     await text(page, atm.Buy.rate.replace('%{rate}', '0.25')).waitFor();
-    await page.getByTestId('input-amount').last().fill('8');
+    await enter(page.getByTestId('input-amount').last(), '8');
     await page.waitForFunction(
       () =>
         (document.querySelectorAll('[data-testid="input-eur"]')[0] as HTMLInputElement | undefined)?.value ===
@@ -156,7 +158,7 @@ describe('service screens in the web app', () => {
     );
     await shoot(page, 'buy');
     const tab = await opened(page.context(), () =>
-      page.getByRole('button', { name: atm.Buy.button, exact: true }).click(),
+      press(page.getByRole('button', { name: atm.Buy.button, exact: true })),
     );
     expect(await tab.textContent('body')).toContain('Payment received');
     await tab.close();
@@ -182,27 +184,24 @@ describe('service screens in the web app', () => {
     await fromDrawer(page, drawer.main.items.merchants);
     await text(page, merchants.Finder.description).waitFor();
     await shoot(page, 'finder');
-    await text(page, merchants.Finder.categories.placeholder).click();
+    await press(text(page, merchants.Finder.categories.placeholder));
     await text(page, merchants.Categories.header.toUpperCase()).waitFor();
     await shoot(page, 'categories');
     const category = DEFAULT_MERCHANTS[0]!.category.name;
-    await page
-      .getByText(new RegExp(`^${category}$`, 'i'))
-      .last()
-      .click();
-    await labelled(page, en.buttons.save).click();
-    await text(page, merchants.Finder.location.placeholder).click();
-    await page.getByTestId('header-input').last().fill('Lisbon');
-    await labelled(page, en.buttons.save).click();
+    await press(page.getByText(new RegExp(`^${category}$`, 'i')).last());
+    await press(labelled(page, en.buttons.save));
+    await press(text(page, merchants.Finder.location.placeholder));
+    await enter(page.getByTestId('header-input').last(), 'Lisbon');
+    await press(labelled(page, en.buttons.save));
     await text(page, 'Lisbon').waitFor();
-    await page.getByRole('button', { name: merchants.Finder.button, exact: true }).click();
+    await press(page.getByRole('button', { name: merchants.Finder.button, exact: true }));
     await text(page, 'LISBON SHOP 00').waitFor();
     await shoot(page, 'results');
     // The second page comes as the list nears its end.
     await page.mouse.move(195, 600);
     for (let i = 0; i < 10 && searches().length < 2; i++) await page.mouse.wheel(0, 2000);
     await text(page, 'LISBON SHOP 17').waitFor();
-    await text(page, 'LISBON SHOP 03').click();
+    await press(text(page, 'LISBON SHOP 03'));
     await text(page, merchants.Merchant['working-days']).waitFor();
     await text(page, DEFAULT_MERCHANTS[0]!.email).waitFor();
     await shoot(page, 'merchant');

@@ -10,7 +10,9 @@ import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { type ServiceStandIns, startServiceStandIns } from '../devnet/services/server';
 import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
-import { firstWallet } from './support/phone';
+import { firstWallet, swipe } from './support/phone';
+import { still } from './support/photo';
+import { enter, press } from './support/press';
 
 const payments = en.screens.Transactions.Payments;
 const detail = en.screens.Transactions.Payment;
@@ -28,58 +30,36 @@ const text = (page: Page, value: string) =>
 async function photograph(page: Page, name: string) {
   for (const theme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: theme });
-    await page.waitForTimeout(400);
+    await still(page);
     await screenshot(page, `schedule-${name}-${theme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-/** Waits until the element stops moving (the tab pager slides its pages in). */
-async function settled(page: Page, locator: ReturnType<Page['getByText']>) {
-  let last = '';
-  for (let i = 0; i < 50; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await page.waitForTimeout(100);
-  }
-}
-
 /** Opens a drawer entry of its main page; the drawer may still show the page it was left on. */
 async function openEntry(page: Page, name: string) {
-  await button(page, MENU).click();
+  await press(button(page, MENU));
   const entry = page.getByRole('button', { name, exact: true });
   const back = page.getByRole('button', { name: en.components.Drawer.footer.text, exact: true });
   await entry.or(back).first().waitFor();
-  if (!(await entry.isVisible())) await back.click();
-  await entry.click();
+  if (!(await entry.isVisible())) await press(back);
+  await press(entry);
 }
 
 async function openPayments(page: Page) {
   await openEntry(page, en.components.Drawer.main.items.transactions);
-  await text(page, en.screens.Transactions.Tab.tabs.schedule).click();
+  await press(text(page, en.screens.Transactions.Tab.tabs.schedule));
 }
 
 /** Picks a day on the date sheet that the field at `index` opens. */
 async function pickDay(page: Page, index: number, day: Date) {
-  await page.getByTestId('date-picker').nth(index).click();
+  await press(page.getByTestId('date-picker').nth(index));
   const label = format(day, 'PPP');
   const cell = page.locator(`[aria-label="${label}"]:visible`);
-  if ((await cell.count()) === 0) await button(page, 'Next month').click();
-  await cell.first().click();
-  await text(page, en.components.DatePicker.buttons.confirm).click();
+  if ((await cell.count()) === 0) await press(button(page, 'Next month'));
+  await press(cell.first());
+  await press(text(page, en.components.DatePicker.buttons.confirm));
   await text(page, en.components.DatePicker.buttons.confirm).waitFor({ state: 'detached' });
-}
-
-/** Drags the swipe control's knob all the way to the right. */
-async function swipeRight(page: Page) {
-  const knob = (await page.getByTestId('swipe-knob').boundingBox())!;
-  const track = (await page.getByTestId('swipe-track').boundingBox())!;
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 4, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 describe('scheduled payments in the web app', () => {
@@ -117,48 +97,48 @@ describe('scheduled payments in the web app', () => {
       .deviceAddress as string;
 
     // A second wallet, made as a user makes it; it becomes the selected one.
-    await button(page, MENU).click();
-    await page.getByText(en.components.Drawer.main.items.wallets, { exact: true }).first().click();
-    await page.getByText(en.components.Drawer.wallets.items.create, { exact: true }).click();
-    await page.getByPlaceholder(en.screens.CreateWallet.inputs.walletName.placeholder).fill('Savings');
-    await page.getByRole('button', { name: en.screens.CreateWallet.button, exact: true }).click();
+    await press(button(page, MENU));
+    await press(page.getByText(en.components.Drawer.main.items.wallets, { exact: true }).first());
+    await press(page.getByText(en.components.Drawer.wallets.items.create, { exact: true }));
+    await enter(page.getByPlaceholder(en.screens.CreateWallet.inputs.walletName.placeholder), 'Savings');
+    await press(page.getByRole('button', { name: en.screens.CreateWallet.button, exact: true }));
     await page.waitForFunction(() => (window as any).__velwalletTest.state().wallet.list.length === 2);
     await page.getByTestId('rate-display').waitFor({ state: 'attached' });
 
     await openPayments(page);
     await text(page, payments.empty.title).waitFor();
-    await settled(page, text(page, payments.empty.title));
+    await still(page);
     await photograph(page, 'empty');
-    await page.getByRole('button', { name: payments.button, exact: true }).click();
+    await press(page.getByRole('button', { name: payments.button, exact: true }));
     await text(page, en.screens.Schedule.Onboarding.paragraph[0]).waitFor();
     await photograph(page, 'introduction');
-    await page.getByRole('button', { name: en.screens.Schedule.Onboarding.button, exact: true }).click();
+    await press(page.getByRole('button', { name: en.screens.Schedule.Onboarding.button, exact: true }));
 
-    await page.getByPlaceholder('0.000000').fill('1,5');
-    await page.getByPlaceholder(form.inputs.address.placeholder).fill(first.walletAddress.toLowerCase());
+    await enter(page.getByPlaceholder('0.000000'), '1,5');
+    await enter(page.getByPlaceholder(form.inputs.address.placeholder), first.walletAddress.toLowerCase());
     // The other wallet is recognised and shown by its name.
     await text(page, first.walletName!).waitFor();
-    await page.getByPlaceholder(form.inputs.email.placeholder).fill('me@example.org');
-    await text(page, form.buttons.configure).click();
+    await enter(page.getByPlaceholder(form.inputs.email.placeholder), 'me@example.org');
+    await press(text(page, form.buttons.configure));
     await text(page, form.configure.title).waitFor();
     const start = addDays(new Date(), 3);
     const end = addDays(new Date(), 12);
     await pickDay(page, 0, start);
     await pickDay(page, 1, end);
-    await text(page, form.inputs.recurrence.values[2]).click();
+    await press(text(page, form.inputs.recurrence.values[2]));
     await photograph(page, 'settings');
-    await text(page, form.configure.buttons.confirm).click();
+    await press(text(page, form.configure.buttons.confirm));
     await text(page, form.configure.title).waitFor({ state: 'detached' });
     await photograph(page, 'form');
-    await swipeRight(page);
+    await swipe(page);
     await text(page, form.confirm.title).waitFor();
     await photograph(page, 'confirm');
-    await text(page, form.confirm.buttons.confirm).click();
+    await press(text(page, form.confirm.buttons.confirm));
 
     // The task opens the list, which the stand-in now fills.
     const row = text(page, `TO: ${first.walletName}`);
     await row.waitFor({ timeout: 15_000 });
-    await settled(page, row);
+    await still(page);
     const held = standIns.state.scheduled.get(device) ?? [];
     expect(held).toEqual([
       expect.objectContaining({
@@ -170,7 +150,7 @@ describe('scheduled payments in the web app', () => {
     ]);
     expect(String(held[0]!.startDate).slice(0, 10)).toBe(format(start, 'yyyy-MM-dd'));
     await photograph(page, 'list');
-    await row.click();
+    await press(row);
     await text(page, format(start, 'dd MMM yyyy')).waitFor();
     await text(page, format(end, 'dd MMM yyyy')).waitFor();
     await text(page, detail.recurrence.weekly).waitFor();
@@ -182,29 +162,29 @@ describe('scheduled payments in the web app', () => {
     await hook(page);
     await page.getByTestId('rate-display').waitFor({ state: 'attached' });
     await openPayments(page);
-    await text(page, `TO: ${first.walletName}`).click();
+    await press(text(page, `TO: ${first.walletName}`));
     expect(standIns.requestsTo('userData.scheduler.get').length).toBeGreaterThan(asked);
     await text(page, format(start, 'dd MMM yyyy')).waitFor();
 
-    await page.getByRole('button', { name: detail.buttons.remove, exact: true }).click();
+    await press(page.getByRole('button', { name: detail.buttons.remove, exact: true }));
     await text(page, detail.remove.title).waitFor();
-    await text(page, detail.remove.buttons.confirm).click();
+    await press(text(page, detail.remove.buttons.confirm));
     await text(page, payments.empty.title).waitFor({ timeout: 15_000 });
     expect(standIns.state.scheduled.get(device)).toEqual([]);
 
     // A contact's page: its header with the name and the address, and a copy with its toast.
     await openEntry(page, en.components.Drawer.main.items.contacts);
-    await button(page, en.screens.Contacts.Stack.accessibility.add).click();
-    await page.getByPlaceholder(en.screens.Contacts.Create.inputs.address.placeholder).fill(CONTACT);
-    await page.getByPlaceholder(en.inputs['first-name'].placeholder).fill('Ana');
-    await page.getByPlaceholder(en.inputs['last-name'].placeholder).fill('Silva');
-    await page.getByRole('button', { name: en.buttons.save, exact: true }).click();
+    await press(button(page, en.screens.Contacts.Stack.accessibility.add));
+    await enter(page.getByPlaceholder(en.screens.Contacts.Create.inputs.address.placeholder), CONTACT);
+    await enter(page.getByPlaceholder(en.inputs['first-name'].placeholder), 'Ana');
+    await enter(page.getByPlaceholder(en.inputs['last-name'].placeholder), 'Silva');
+    await press(page.getByRole('button', { name: en.buttons.save, exact: true }));
     const done = page.getByRole('button', { name: en.screens.Contacts.Created.buttons.done, exact: true });
-    await done.click();
+    await press(done);
     await done.waitFor({ state: 'hidden' });
-    await text(page, 'Ana Silva').click();
+    await press(text(page, 'Ana Silva'));
     await page.getByTestId('contact-address').getByText(CONTACT).waitFor();
-    await page.getByTestId('contact-address').click();
+    await press(page.getByTestId('contact-address'));
     await text(page, en.screens.Contacts.Tab.copy).waitFor();
     await photograph(page, 'contact');
     expect(errors).toEqual([]);

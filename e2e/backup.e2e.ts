@@ -13,13 +13,14 @@ import { faucetPay } from '../devnet/faucet';
 import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { en } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
-import { firstWallet } from './support/phone';
+import { firstRunRecovery, firstWallet } from './support/phone';
+import { still } from './support/photo';
+import { enter, press } from './support/press';
 
 const AMOUNT = 700_000;
 const PASSWORD = 'a long backup passphrase';
 const data = en.screens.settings.Data;
 const drawer = en.components.Drawer;
-const initial = en.screens.Initial;
 
 const hook = (page: Page) =>
   page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 30_000 });
@@ -57,7 +58,7 @@ async function progressSeen(page: Page): Promise<boolean> {
 async function photos(page: Page, name: string) {
   for (const theme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: theme });
-    await page.waitForTimeout(700);
+    await still(page);
     await screenshot(page, `backup-${name}-${theme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
@@ -87,26 +88,9 @@ async function paidWallet(page: Page) {
 
 async function openDataStack(page: Page) {
   await page.getByTestId('rate-display').waitFor({ state: 'attached' });
-  await labelled(page, en.buttons.accessibility.menu).click();
-  await button(page, drawer.main.items.settings).click();
-  await button(page, drawer.settings.items['backup-recovery']).click();
-  await heading(page, data.Stack.title).waitFor();
-}
-
-/** A new user's way into the recovery: the first-run pages, the agreement, then "recover". */
-async function firstRunRecovery(page: Page) {
-  for (const page_ of [initial.Benefits.secure, initial.Benefits.speed, initial.Benefits.community])
-    await button(page, page_.button).click();
-  for (const name of ['device', 'recover', 'terms'] as const)
-    await labelled(
-      page,
-      initial.Agreement.inputs.accessibility[name].replace(
-        '%{checked}',
-        initial.Agreement.inputs.accessibility.unchecked,
-      ),
-    ).click();
-  await button(page, initial.Agreement.buttons.confirm).click();
-  await button(page, initial.CreationType.buttons.recover).click();
+  await press(labelled(page, en.buttons.accessibility.menu));
+  await press(button(page, drawer.main.items.settings));
+  await press(button(page, drawer.settings.items['backup-recovery']));
   await heading(page, data.Stack.title).waitFor();
 }
 
@@ -142,9 +126,9 @@ describe('backup and recovery in the web app', () => {
     await openDataStack(page);
     await photos(page, 'menu');
 
-    await button(page, data.Home.menu['backup-seed']).click();
+    await press(button(page, data.Home.menu['backup-seed']));
     await heading(page, data.Stack.screens['backup-seed']).waitFor();
-    await button(page, data.BackupSeed.buttons.show).click();
+    await press(button(page, data.BackupSeed.buttons.show));
     await page.getByTestId('seed-word-12').filter({ visible: true }).waitFor();
     words = [];
     for (let i = 1; i <= 12; i++)
@@ -153,22 +137,22 @@ describe('backup and recovery in the web app', () => {
       );
     expect(words.every((w) => /^[a-z]+$/.test(w))).toBe(true);
     await photos(page, 'seed');
-    await button(page, data.BackupSeed.buttons.delete).click();
+    await press(button(page, data.BackupSeed.buttons.delete));
     await text(page, data.BackupSeed.inputs.word.label).waitFor();
     await photos(page, 'seed-check');
-    await button(page, en.buttons.cancel).click();
-    await labelled(page, en.buttons.accessibility.back).click();
+    await press(button(page, en.buttons.cancel));
+    await press(labelled(page, en.buttons.accessibility.back));
 
-    await button(page, data.Home.menu.backup).click();
+    await press(button(page, data.Home.menu.backup));
     await heading(page, data.Stack.screens.backup).waitFor();
-    await page.getByPlaceholder(data.Backup.inputs.password.placeholder, { exact: true }).fill('short');
-    await page.getByPlaceholder(data.Backup.inputs.confirm.placeholder, { exact: true }).fill('shorter');
+    await enter(page.getByPlaceholder(data.Backup.inputs.password.placeholder, { exact: true }), 'short');
+    await enter(page.getByPlaceholder(data.Backup.inputs.confirm.placeholder, { exact: true }), 'shorter');
     await text(page, en.utils.Validator['min-length'].replace('%{length}', '8')).waitFor();
     await photos(page, 'full-errors');
-    await page.getByPlaceholder(data.Backup.inputs.password.placeholder, { exact: true }).fill(PASSWORD);
-    await page.getByPlaceholder(data.Backup.inputs.confirm.placeholder, { exact: true }).fill(PASSWORD);
+    await enter(page.getByPlaceholder(data.Backup.inputs.password.placeholder, { exact: true }), PASSWORD);
+    await enter(page.getByPlaceholder(data.Backup.inputs.confirm.placeholder, { exact: true }), PASSWORD);
     const download = page.waitForEvent('download');
-    await button(page, data.Backup.button).click();
+    await press(button(page, data.Backup.button));
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^backup_\d\d_\d\d_\d{4}\.velmora$/);
     backupFile = path.join(dir, file.suggestedFilename());
@@ -178,32 +162,33 @@ describe('backup and recovery in the web app', () => {
     await photos(page, 'full-saved');
 
     // The recoveries of a set-up device, and the question before its wallets are replaced.
-    await labelled(page, en.buttons.accessibility.back).click();
-    await button(page, data.Home.menu.recover).click();
+    await press(labelled(page, en.buttons.accessibility.back));
+    await press(button(page, data.Home.menu.recover));
     await heading(page, data.Stack.screens.recover).waitFor();
     await photos(page, 'recover-file');
-    await labelled(page, en.buttons.accessibility.back).click();
-    await button(page, data.Home.menu['recover-seed']).click();
-    await page.getByTestId('seed-word-1').filter({ visible: true }).fill(words.join(' '));
+    await press(labelled(page, en.buttons.accessibility.back));
+    await press(button(page, data.Home.menu['recover-seed']));
+    await enter(page.getByTestId('seed-word-1').filter({ visible: true }), words.join(' '));
     await photos(page, 'recover-seed');
-    await button(page, data.RecoverSeed.button).click();
+    await press(button(page, data.RecoverSeed.button));
     await text(page, en.screens.settings.Data.Replace.text).waitFor();
     await photos(page, 'replace');
-    await button(page, en.buttons.cancel).click();
+    await press(button(page, en.buttons.cancel));
     await text(page, en.screens.settings.Data.Replace.text).waitFor({ state: 'detached' });
 
     // A wrong password, confirmed: the error screen says why, and the wallet stays.
-    await labelled(page, en.buttons.accessibility.back).click();
-    await button(page, data.Home.menu.recover).click();
+    await press(labelled(page, en.buttons.accessibility.back));
+    await press(button(page, data.Home.menu.recover));
     const chooser = page.waitForEvent('filechooser');
-    await text(page, data.Recover.inputs.file.label.toUpperCase()).click();
+    await press(text(page, data.Recover.inputs.file.label.toUpperCase()));
     await (await chooser).setFiles(backupFile);
     await text(page, path.basename(backupFile)).waitFor();
-    await page
-      .getByPlaceholder(data.Recover.inputs.password.placeholder, { exact: true })
-      .fill('not the password');
-    await button(page, data.Recover.button).click();
-    await button(page, en.screens.settings.Data.Replace.confirm).click();
+    await enter(
+      page.getByPlaceholder(data.Recover.inputs.password.placeholder, { exact: true }),
+      'not the password',
+    );
+    await press(button(page, data.Recover.button));
+    await press(button(page, en.screens.settings.Data.Replace.confirm));
     await heading(page, data.Stack.screens['recover-error']).waitFor({ timeout: 30_000 });
     await text(page, data.RecoverError.description[0]!).waitFor();
     await photos(page, 'error');
@@ -222,15 +207,15 @@ describe('backup and recovery in the web app', () => {
     await hook(page);
     await firstRunRecovery(page);
     await photos(page, 'menu-first-run');
-    await button(page, data.Home.menu.recover).click();
+    await press(button(page, data.Home.menu.recover));
     const chooser = page.waitForEvent('filechooser');
-    await text(page, data.Recover.inputs.file.label.toUpperCase()).click();
+    await press(text(page, data.Recover.inputs.file.label.toUpperCase()));
     await (await chooser).setFiles(backupFile);
     await text(page, path.basename(backupFile)).waitFor();
-    await page.getByPlaceholder(data.Recover.inputs.password.placeholder, { exact: true }).fill(PASSWORD);
+    await enter(page.getByPlaceholder(data.Recover.inputs.password.placeholder, { exact: true }), PASSWORD);
     // The progress screen shows only as long as the recovery runs: taken at once, in one theme each time.
     await page.emulateMedia({ colorScheme: 'dark' });
-    await button(page, data.Recover.button).click();
+    await press(button(page, data.Recover.button));
     if (await progressSeen(page)) await screenshot(page, 'backup-progress-dark');
     await page.emulateMedia({ colorScheme: 'light' });
     await page.getByTestId('rate-display').waitFor({ state: 'attached', timeout: 60_000 });
@@ -251,9 +236,9 @@ describe('backup and recovery in the web app', () => {
     });
     await hook(page);
     await firstRunRecovery(page);
-    await button(page, data.Home.menu['recover-seed']).click();
-    await page.getByTestId('seed-word-1').filter({ visible: true }).fill(words.join(' '));
-    await button(page, data.RecoverSeed.button).click();
+    await press(button(page, data.Home.menu['recover-seed']));
+    await enter(page.getByTestId('seed-word-1').filter({ visible: true }), words.join(' '));
+    await press(button(page, data.RecoverSeed.button));
     if (await progressSeen(page)) await screenshot(page, 'backup-progress-light');
     await page.getByTestId('rate-display').waitFor({ state: 'attached', timeout: 90_000 });
     const recovered = await paidWallet(page);

@@ -10,6 +10,8 @@ import type { Page } from 'playwright-core';
 import { type Devnet, startDevnet } from '../devnet/ledger/devnet';
 import { en, es, ru } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { still } from './support/photo';
+import { enter, press, reach } from './support/press';
 
 const initial = en.screens.Initial;
 const security = en.screens.settings.Security.Security;
@@ -35,7 +37,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 async function photo(page: Page, name: string, theme: Theme) {
   // Entering screens slide and fade in.
-  await page.waitForTimeout(700);
+  await still(page);
   await screenshot(page, `first-run-${name}-${theme}`);
 }
 
@@ -49,7 +51,7 @@ async function firstRun(page: Page, theme: Theme) {
   for (const [name, texts] of pages) {
     await page.getByText(`Velmora is ${texts.title}`, { exact: true }).waitFor();
     await photo(page, `benefit-${name}`, theme);
-    await button(page, texts.button).click();
+    await press(button(page, texts.button));
   }
 
   const confirm = button(page, initial.Agreement.buttons.confirm);
@@ -57,36 +59,36 @@ async function firstRun(page: Page, theme: Theme) {
   await photo(page, 'agreement', theme);
   expect(await confirm.getAttribute('aria-disabled')).toBe('true');
   // The link opens the terms and leaves its box as it was.
-  await page.getByRole('link', { name: initial.Agreement.inputs.terms.label[1] }).click();
+  await press(page.getByRole('link', { name: initial.Agreement.inputs.terms.label[1] }));
   await heading(page, en.screens.Initial.Stack.screens.terms).waitFor();
   await page.getByText(en.screens.settings.About.Terms.terms[0]).first().waitFor();
   await photo(page, 'terms', theme);
-  await labelled(page, en.buttons.accessibility.back).click();
+  await press(labelled(page, en.buttons.accessibility.back));
   for (const name of ['device', 'recover', 'terms'] as const) {
     const unchecked = initial.Agreement.inputs.accessibility[name].replace(
       '%{checked}',
       initial.Agreement.inputs.accessibility.unchecked,
     );
-    await labelled(page, unchecked).click();
+    await press(labelled(page, unchecked));
   }
   expect(await confirm.getAttribute('aria-disabled')).toBeNull();
-  await confirm.click();
+  await press(confirm);
 
   await button(page, initial.CreationType.buttons.create).waitFor();
   await photo(page, 'creation-type', theme);
-  await button(page, initial.CreationType.buttons.create).click();
+  await press(button(page, initial.CreationType.buttons.create));
 
   // A browser gives no name of the phone: the field starts empty, and the button waits for a name.
   const field = page.getByPlaceholder(initial.DeviceName.inputs.deviceName.placeholder, { exact: true });
   await field.waitFor();
   expect(await field.inputValue()).toBe('');
-  await field.fill(`Browser phone ${theme}`);
+  await enter(field, `Browser phone ${theme}`);
   await photo(page, 'device-name', theme);
-  await button(page, initial.DeviceName.button).click();
+  await press(button(page, initial.DeviceName.button));
 
   await heading(page, initial.CreateWallet.title.join('')).waitFor();
   await photo(page, 'create-wallet', theme);
-  await button(page, initial.CreateWallet.button).click();
+  await press(button(page, initial.CreateWallet.button));
 
   // The introduction: the button shows on its last page only.
   const pager = page.getByTestId('onboarding-pager');
@@ -94,7 +96,8 @@ async function firstRun(page: Page, theme: Theme) {
   await photo(page, 'onboarding-1', theme);
   expect(await button(page, initial.Onboarding.button).count()).toBe(0);
   for (const shown of [2, 3]) {
-    await pager.hover();
+    const spot = await reach(pager);
+    await page.mouse.move(spot.x, spot.y);
     await page.mouse.wheel(400, 0);
     await page.waitForFunction((at) => {
       const dots = Array.from(document.querySelectorAll('[data-testid^="indicator"]'));
@@ -103,7 +106,7 @@ async function firstRun(page: Page, theme: Theme) {
     if (shown === 3) await button(page, initial.Onboarding.button).waitFor();
     await photo(page, `onboarding-${shown}`, theme);
   }
-  await button(page, initial.Onboarding.button).click();
+  await press(button(page, initial.Onboarding.button));
   await page.getByTestId('rate-display').waitFor({ state: 'attached' });
   const { wallet, settings } = await state(page);
   expect(wallet.list).toHaveLength(1);
@@ -112,15 +115,15 @@ async function firstRun(page: Page, theme: Theme) {
 
 /** Opens a settings screen from the drawer and waits for its header. */
 async function openSettings(page: Page, entry: string, title: string, texts = en) {
-  await labelled(page, texts.buttons.accessibility.menu).click();
+  await press(labelled(page, texts.buttons.accessibility.menu));
   // The drawer opens on the page it was left on: the settings page, or the main one that leads there.
   const settingsPage = page
     .getByRole('button', { name: texts.components.Drawer.main.items.settings, exact: true })
     .filter({ visible: true });
   const item = page.getByText(entry, { exact: true }).filter({ visible: true });
   await item.or(settingsPage).first().waitFor();
-  if ((await item.count()) === 0) await settingsPage.click();
-  await item.first().click();
+  if ((await item.count()) === 0) await press(settingsPage);
+  await press(item.first());
   await heading(page, title).waitFor();
 }
 
@@ -150,7 +153,7 @@ async function chooseLanguage(page: Page, from: typeof en, label: string, to: ty
     from.screens.settings.Language.Stack.title,
     from,
   );
-  await page.getByText(label, { exact: true }).click();
+  await press(page.getByText(label, { exact: true }));
   // The screen's own title follows at once.
   await heading(page, to.screens.settings.Language.Stack.title).waitFor();
   await goHome(page, to);
@@ -195,34 +198,34 @@ describe('a new user in the web app', () => {
 
     // A lock password: the lock shows after a reload and opens with the right password.
     await openSettings(page, drawer.settings.items.security, en.screens.settings.Security.Stack.title);
-    await labelled(page, security.password).click();
+    await press(labelled(page, security.password));
     await page.getByText(security.modal.title).waitFor();
-    await page.getByPlaceholder(security.modal.inputs.password.placeholder, { exact: true }).fill(PASSWORD);
-    await page.getByPlaceholder(security.modal.inputs.confirm.placeholder, { exact: true }).fill(PASSWORD);
-    await button(page, security.modal.button).click();
+    await enter(page.getByPlaceholder(security.modal.inputs.password.placeholder, { exact: true }), PASSWORD);
+    await enter(page.getByPlaceholder(security.modal.inputs.confirm.placeholder, { exact: true }), PASSWORD);
+    await press(button(page, security.modal.button));
     await page.getByText(security.modal.title).waitFor({ state: 'detached' });
     expect((await state(page)).settings.isPasswordRequired).toBe(true);
     await reloadPersisted(page, '\\"isPasswordRequired\\":true');
     const field = page.getByPlaceholder(lock.inputs.password.placeholder, { exact: true });
     await field.waitFor();
-    await field.fill('not-it');
-    await page.getByText(lock.buttons.password, { exact: true }).click();
+    await enter(field, 'not-it');
+    await press(page.getByText(lock.buttons.password, { exact: true }));
     await page.getByText(lock.errors.password).first().waitFor();
-    await field.fill(PASSWORD);
-    await page.getByText(lock.buttons.password, { exact: true }).click();
+    await enter(field, PASSWORD);
+    await press(page.getByText(lock.buttons.password, { exact: true }));
     await page.getByTestId('lock-gate').waitFor({ state: 'detached' });
 
     // Switched off: a wrong current password changes nothing, the right one removes the lock.
     await goHome(page);
     await openSettings(page, drawer.settings.items.security, en.screens.settings.Security.Stack.title);
-    await labelled(page, security.password).click();
+    await press(labelled(page, security.password));
     const current = page.getByPlaceholder(security.confirm.inputs.password.placeholder, { exact: true });
-    await current.fill('not-it');
-    await button(page, security.confirm.button).click();
+    await enter(current, 'not-it');
+    await press(button(page, security.confirm.button));
     await page.getByText(security.confirm.error).waitFor();
     expect((await state(page)).settings.isPasswordRequired).toBe(true);
-    await current.fill(PASSWORD);
-    await button(page, security.confirm.button).click();
+    await enter(current, PASSWORD);
+    await press(button(page, security.confirm.button));
     await page.getByText(security.confirm.title).waitFor({ state: 'detached' });
     expect((await state(page)).settings.isPasswordRequired).toBe(false);
     await reloadPersisted(page, '\\"isPasswordRequired\\":false');
@@ -233,7 +236,7 @@ describe('a new user in the web app', () => {
     await openSettings(page, drawer.settings.items.about, en.screens.settings.About.Stack.screens.about);
     const address: string = (await state(page)).settings.device.deviceAddress;
     expect(address).toHaveLength(33);
-    await page.getByText(address, { exact: true }).click();
+    await press(page.getByText(address, { exact: true }));
     await page.getByText(about.copy).first().waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
 
@@ -249,22 +252,22 @@ describe('a new user in the web app', () => {
         await goHome(page);
         await openSettings(page, entry, title);
         await page.getByText(about.copy).first().waitFor({ state: 'detached', timeout: 15_000 });
-        await page.waitForTimeout(500);
+        await still(page);
         await screenshot(page, `settings-${name}-${theme}`);
       }
-      await page.getByText(about.terms, { exact: true }).click();
+      await press(page.getByText(about.terms, { exact: true }));
       await heading(page, en.screens.settings.About.Stack.screens.terms).waitFor();
-      await page.waitForTimeout(500);
+      await still(page);
       await screenshot(page, `settings-terms-${theme}`);
-      await labelled(page, en.buttons.accessibility.back).click();
+      await press(labelled(page, en.buttons.accessibility.back));
       await heading(page, en.screens.settings.About.Stack.screens.about).waitFor();
       await goHome(page);
       await openSettings(page, drawer.settings.items.security, en.screens.settings.Security.Stack.title);
-      await labelled(page, security.password).click();
+      await press(labelled(page, security.password));
       await page.getByText(security.modal.title).waitFor();
-      await page.waitForTimeout(700);
+      await still(page);
       await screenshot(page, `settings-security-password-${theme}`);
-      await button(page, en.buttons.cancel).click();
+      await press(button(page, en.buttons.cancel));
       await page.getByText(security.modal.title).waitFor({ state: 'detached' });
     }
     expect(errors).toEqual([]);

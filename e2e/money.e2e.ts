@@ -12,7 +12,7 @@ import { readExport } from './support/export';
 import { type LocalNetwork, startLocalNetwork } from './support/network';
 import { fromMenu, goHome, hook, newPhone, type Phone, swipe } from './support/phone';
 import { photograph } from './support/photo';
-import { press } from './support/press';
+import { enter, press } from './support/press';
 import { button, labelled, text, until } from './support/screen';
 
 jest.setTimeout(240_000);
@@ -90,7 +90,7 @@ describe('paying and receiving', () => {
     expect(await text(page, SEND.confirm.title).isVisible()).toBe(false);
     await photograph(page, 'money-send-zero');
 
-    await amountField(page).fill('');
+    await enter(amountField(page), '');
     await swipe(page);
     await text(page, RULES.amount.required).waitFor();
 
@@ -99,22 +99,22 @@ describe('paying and receiving', () => {
       ['1.2.3', RULES.amount.separator],
       ['1.2345678', RULES.decimals],
     ] as const) {
-      await amountField(page).fill(typed);
+      await enter(amountField(page), typed);
       expect(await amountField(page).inputValue()).toBe(typed);
       await text(page, rule).waitFor();
     }
     await photograph(page, 'money-send-decimals');
 
     // Keys typed right after the field takes focus all arrive.
-    await amountField(page).fill('');
+    await enter(amountField(page), '');
     await typeRightAfterFocus(page, '1', '.5');
     expect(await amountField(page).inputValue()).toBe('1.5');
 
     // An address that cannot be paid is never offered as a contact.
-    await addressField(page).fill(payee.wallet.walletAddress.slice(0, 31));
+    await enter(addressField(page), payee.wallet.walletAddress.slice(0, 31));
     await text(page, en.utils.Validator['min-length'].replace('%{length}', '32')).waitFor();
     expect(await text(page, SEND.buttons.add).isVisible()).toBe(false);
-    await addressField(page).fill(payee.wallet.walletAddress);
+    await enter(addressField(page), payee.wallet.walletAddress);
     await text(page, SEND.buttons.add).waitFor();
     expect(payer.errors).toEqual([]);
   });
@@ -123,12 +123,12 @@ describe('paying and receiving', () => {
     const { page } = payer;
     const C = en.screens.Contacts;
     await press(text(page, SEND.buttons.add));
-    await page.getByTestId('input-firstName').filter({ visible: true }).last().fill('Bea');
-    await page.getByTestId('input-lastName').filter({ visible: true }).last().fill('Walker');
+    await enter(page.getByTestId('input-firstName').filter({ visible: true }).last(), 'Bea');
+    await enter(page.getByTestId('input-lastName').filter({ visible: true }).last(), 'Walker');
     await press(button(page, en.buttons.save));
     await press(button(page, C.Created.buttons.send));
     await text(page, 'Bea Walker').waitFor();
-    await amountField(page).fill(PAID);
+    await enter(amountField(page), PAID);
     await swipe(page);
     await text(page, SEND.confirm.title).waitFor();
     await text(page, /^0\.\d{6}$/).waitFor({ timeout: 20_000 });
@@ -163,9 +163,9 @@ describe('paying and receiving', () => {
       ),
     );
     const amount = page.getByTestId('receive-amount').filter({ visible: true }).last();
-    await amount.fill('1.2345678');
+    await enter(amount, '1.2345678');
     await text(page, RULES.decimals).waitFor();
-    await amount.fill('2');
+    await enter(amount, '2');
     await press(button(page, R.buttons.share));
     await text(page, R.copied).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(

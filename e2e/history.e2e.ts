@@ -72,7 +72,7 @@ describe('the history in the web app', () => {
     await openMenu(page);
     await press(await shown(page.getByText('Wallets', { exact: true })));
     await press(await shown(page.getByText('Create new wallet', { exact: true })));
-    await page.getByPlaceholder('My New Wallet').fill('Travel');
+    await enter(page.getByPlaceholder('My New Wallet'), 'Travel');
     await shoot(page, 'create');
     await press(page.getByRole('button', { name: 'Create', exact: true }));
     const second = (

@@ -1,7 +1,9 @@
 /**
  * The host database object for Node (tests, devnet, tools) over better-sqlite3.
  * One connection per file; the schema and its extra indexes run in one transaction when the
- * file opens; foreign keys stay off (better-sqlite3 builds SQLite with them on by default).
+ * file opens, unless the file's mark says this very schema already ran on it and nothing
+ * changed its schema since; foreign keys stay off (better-sqlite3 builds SQLite with them on
+ * by default).
  * better-sqlite3 is synchronous, so calls run in the order they arrive and every
  * promise returned here is already settled.
  * Node only: not exported from the kit's index, so phone bundles never pull it in.
@@ -26,6 +28,34 @@ interface PreparedStatement {
   placeholders: number;
 }
 
+/**
+ * A 32-bit mark of a schema's texts and of the file's schema cookie after they ran, kept in
+ * the file's user_version. SQLite bumps the cookie on every change of the schema (an older kit
+ * adding its own index, a table dropped by hand), so such a file no longer matches its mark and
+ * the schema runs again. Never 0, the value of a file that was never marked.
+ */
+function schemaMark(texts: number, cookie: number): number {
+  let h = texts ^ Math.imul(cookie, 0x9e3779b1);
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return h ^ (h >>> 16) || 1;
+}
+
+/** FNV-1a over the schema's texts, worked out once for each schema list. */
+const textHashes = new WeakMap<readonly string[], number>();
+function schemaTextHash(schema: readonly string[]): number {
+  let h = textHashes.get(schema);
+  if (h === undefined) {
+    h = 0x811c9dc5;
+    for (const statement of schema) {
+      for (let i = 0; i < statement.length; i++) h = Math.imul(h ^ statement.charCodeAt(i), 0x01000193);
+      h = Math.imul(h ^ 0x0a, 0x01000193);
+    }
+    textHashes.set(schema, h);
+  }
+  return h;
+}
+
 function toBound(v: NodeBindValue): string | number | bigint | null {
   if (v === undefined) return null;
   if (typeof v === 'boolean') return v ? 1 : 0;
@@ -47,13 +77,26 @@ export class NodeHostDb implements HostDatabase {
       // several-fold gain for the one-transaction-per-unit saves; still durable at FULL sync.
       this.connection.pragma('journal_mode = WAL');
       this.connection.pragma('synchronous = FULL');
-      this.connection.transaction(() => {
-        for (const statement of schema) this.connection.exec(statement);
-      })();
+      if (schema.length > 0) this.applySchema(schema);
     } catch (e) {
       this.connection.close();
       throw e;
     }
+  }
+
+  /**
+   * Some hundred idempotent statements take a good part of a start and change nothing on a
+   * file they already shaped: two header reads tell whether they need to run.
+   */
+  private applySchema(schema: readonly string[]): void {
+    const c = this.connection;
+    const texts = schemaTextHash(schema);
+    const cookie = () => c.pragma('schema_version', { simple: true }) as number;
+    if (c.pragma('user_version', { simple: true }) === schemaMark(texts, cookie())) return;
+    c.transaction(() => {
+      for (const statement of schema) c.exec(statement);
+      c.pragma(`user_version = ${schemaMark(texts, cookie())}`);
+    })();
   }
 
   get isOpen(): boolean {

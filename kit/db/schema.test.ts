@@ -227,6 +227,57 @@ describe('SqlSchema on an existing file', () => {
     const third = new NodeHostDb(t.path);
     third.close();
   });
+
+  test('a file the same schema already shaped is opened without running it again', () => {
+    const once = ['CREATE TABLE a (x)'];
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velwallet-db-'));
+    try {
+      const file = path.join(dir, 'w.sqlite');
+      new NodeHostDb(file, once).close();
+      // Run again, the statement would fail with "already exists".
+      const again = new NodeHostDb(file, once);
+      again.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  const index = (name: string) => `SELECT name FROM sqlite_master WHERE type = 'index' AND name = '${name}'`;
+  test.each<[string, (c: Database.Database) => void, readonly string[], string, unknown[]]>([
+    [
+      'an index dropped by hand comes back',
+      (c) => c.exec('DROP INDEX unitsIndexByCreationDate'),
+      [...SqlSchema, ...SqlExtraIndexes],
+      index('unitsIndexByCreationDate'),
+      [{ name: 'unitsIndexByCreationDate' }],
+    ],
+    [
+      "an older kit's index, made after the mark, goes",
+      (c) =>
+        c.exec(
+          'CREATE INDEX outputsIndexByAddressSpentAsset ON outputs (address, is_spent, asset, unit, amount)',
+        ),
+      [...SqlSchema, ...SqlExtraIndexes],
+      index('outputsIndexByAddressSpentAsset'),
+      [],
+    ],
+    [
+      'a statement the marked schema lacked runs',
+      () => undefined,
+      [...SqlSchema, ...SqlExtraIndexes, 'CREATE TABLE IF NOT EXISTS newer (x)'],
+      "SELECT name FROM sqlite_master WHERE name = 'newer'",
+      [{ name: 'newer' }],
+    ],
+  ])('reopened: %s', (_, change, schema, sql, rows) => {
+    change(t.raw);
+    t.hostDb.close();
+    const again = new NodeHostDb(t.path, schema);
+    try {
+      expect(again.connection.prepare(sql).all()).toEqual(rows);
+    } finally {
+      again.close();
+    }
+  });
 });
 
 describe('stored rules of the wallet file', () => {
@@ -295,6 +346,8 @@ describe('stored rules of the wallet file', () => {
       // The failed run was one transaction: not even the first table stayed.
       const ok = new NodeHostDb(file, []);
       expect(ok.connection.prepare("SELECT name FROM sqlite_master WHERE name = 'a'").all()).toEqual([]);
+      // Nor its mark: the next open runs the schema.
+      expect(ok.connection.pragma('user_version', { simple: true })).toBe(0);
       ok.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

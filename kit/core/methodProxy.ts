@@ -81,6 +81,28 @@ export const MethodProxyExclusions: Record<string, Exclusion> = {
 
 const WRAPPED = Symbol('wrapped');
 
+/** A wrapper as an own method: like the class's own, never enumerable. */
+const ownMethod: PropertyDescriptor = {
+  value: undefined,
+  writable: true,
+  configurable: true,
+  enumerable: false,
+};
+
+/** Each prototype's own methods (getters and setters stay out), listed once for every instance. */
+const methodsOf = new WeakMap<object, readonly string[]>();
+function methodNames(proto: object): readonly string[] {
+  let names = methodsOf.get(proto);
+  if (!names) {
+    names = Object.getOwnPropertyNames(proto).filter(
+      (name) =>
+        name !== 'constructor' && typeof Object.getOwnPropertyDescriptor(proto, name)?.value === 'function',
+    );
+    methodsOf.set(proto, names);
+  }
+  return names;
+}
+
 /** A class may name itself explicitly, since minifiers rename classes. */
 export function classNameOf(object: object): string {
   const ctor = (object as { constructor?: { kitClassName?: string; name?: string } }).constructor;
@@ -132,21 +154,16 @@ export class MethodProxifier {
     if (exclusion?.all) return;
     const proto = Object.getPrototypeOf(object);
     if (!proto || proto === Object.prototype) return;
-    for (const name of Object.getOwnPropertyNames(proto)) {
-      if (name === 'constructor' || exclusion?.functions.includes(name)) continue;
-      const desc = Object.getOwnPropertyDescriptor(proto, name);
-      if (!desc || typeof desc.value !== 'function') continue; // getters and setters stay
+    for (const name of methodNames(proto)) {
+      if (exclusion?.functions.includes(name)) continue;
       const current = (object as Record<string, unknown>)[name] as ((...a: unknown[]) => unknown) & {
         [WRAPPED]?: boolean;
       };
       if (typeof current !== 'function' || current[WRAPPED]) continue;
-      const wrapped = this.wrap(object, className, name, current);
-      Object.defineProperty(object, name, {
-        value: wrapped,
-        writable: true,
-        configurable: true,
-        enumerable: false,
-      });
+      // A start wraps some two hundred methods: one descriptor object serves them all.
+      ownMethod.value = this.wrap(object, className, name, current);
+      Object.defineProperty(object, name, ownMethod);
+      ownMethod.value = undefined;
     }
   }
 

@@ -234,6 +234,8 @@ export enum SqlEvents {
   READ_FULL_SIGNING_PATH_SHARED_AND = 'read_full_signing_path_shared_and',
   READ_ADDITIONAL_SIGNING_ADDRESSES = 'read_additional_signing_addresses',
   READ_FUNDED_ADDRESSES = 'read_funded_addresses',
+  // At most two of a wallet's addresses that hold a spendable coin, without their sums.
+  READ_TWO_FUNDED_ADDRESSES = 'read_two_funded_addresses',
 
   // Updates.
   UPDATE_UNITS_SET_FREE = 'update_units_set_free',

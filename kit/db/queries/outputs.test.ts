@@ -149,6 +149,46 @@ describe('funded addresses', () => {
     expect(found).toHaveLength(16);
     expect(found.slice(0, 3).map((r) => r.total)).toEqual([106, 107, 108]);
   });
+
+  // Each coin below is the only one of its address that is close to spendable.
+  const unspendable: [string, () => void][] = [
+    [
+      'a coin of an unstable unit',
+      () => rows.unit({ unit: unitId('u'), stable: 0, outputs: [{ address: B, amount: 9 }] }),
+    ],
+    ['a spent coin', () => rows.unit({ unit: unitId('s'), outputs: [{ address: B, amount: 9, spent: 1 }] })],
+    [
+      'a coin of an asset',
+      () => rows.unit({ unit: unitId('a'), outputs: [{ address: B, amount: 9, asset: unitId('asset') }] }),
+    ],
+    [
+      'a coin of a bad unit',
+      () => rows.unit({ unit: unitId('b'), sequence: 'temp-bad', outputs: [{ address: B, amount: 9 }] }),
+    ],
+    [
+      'a coin of an address whose definition is pending',
+      () => {
+        fund(B, 9);
+        rows.unit({ unit: unitId('reveal'), stable: 0, authors: [{ address: B, definitionChash: B }] });
+      },
+    ],
+    ['a coin of another wallet', () => fund(M, 9)],
+  ];
+  test.each(unspendable)(
+    'up to two funded addresses of a wallet leave out %s, as the sums do',
+    async (_, add) => {
+      fund(A, 5);
+      add();
+      expect(await run(SqlEvents.READ_TWO_FUNDED_ADDRESSES, [W])).toEqual([{ address: A }]);
+      expect(await run(SqlEvents.READ_FUNDED_ADDRESSES, [W, 1, 1])).toEqual([{ address: A, total: 5 }]);
+    },
+  );
+
+  test('up to two funded addresses: none of an empty wallet, two of three', async () => {
+    expect(await run(SqlEvents.READ_TWO_FUNDED_ADDRESSES, [W])).toEqual([]);
+    for (const a of [A, B, C]) fund(a, 7);
+    expect(await run(SqlEvents.READ_TWO_FUNDED_ADDRESSES, [W])).toHaveLength(2);
+  });
 });
 
 describe('picking coins', () => {

@@ -14,9 +14,10 @@ const GOOD_STABLE = "u.is_stable = 1 AND u.sequence = 'good'";
 
 // An address that revealed its definition in a unit not yet stable cannot pay until it is.
 // Read once from the few unstable units, not once per output over every unit the address wrote.
-const NO_PENDING_DEFINITION =
-  'o.address NOT IN (SELECT pa.address FROM units pu CROSS JOIN unit_authors pa ON pa.unit = pu.unit ' +
+const noPendingDefinition = (address: string): string =>
+  `${address} NOT IN (SELECT pa.address FROM units pu CROSS JOIN unit_authors pa ON pa.unit = pu.unit ` +
   'WHERE pu.is_stable = 0 AND pa.definition_chash IS NOT NULL)';
+const NO_PENDING_DEFINITION = noPendingDefinition('o.address');
 
 const fundedAddresses = (addressFilter: string): string =>
   'SELECT o.address AS address, SUM(o.amount) AS total FROM outputs o CROSS JOIN units u ON u.unit = o.unit ' +
@@ -132,6 +133,11 @@ export const OutputQueries: Partial<Record<SqlEvents, SqlTextBuilder>> = {
     `${fundedAddresses(`o.address IN (${listMarks(p[0])})`)} ${NEAREST_ABOVE_FIRST}`,
   [SqlEvents.READ_FUNDED_ADDRESSES]: () =>
     `${fundedAddresses('o.address IN (SELECT address FROM my_addresses WHERE wallet = ?)')} ${NEAREST_ABOVE_FIRST} LIMIT 16`,
+  // The sums above visit every coin's unit; whether an address holds one stops at the first.
+  [SqlEvents.READ_TWO_FUNDED_ADDRESSES]: () =>
+    'SELECT ma.address AS address FROM my_addresses ma WHERE ma.wallet = ? AND EXISTS (SELECT 1 FROM outputs o ' +
+    'CROSS JOIN units u ON u.unit = o.unit WHERE o.address = ma.address AND o.is_spent = 0 AND o.asset IS NULL ' +
+    `AND ${GOOD_STABLE}) AND ${noPendingDefinition('ma.address')} LIMIT 2`,
   [SqlEvents.PICK_ONE_COIN_JUST_BIGGER]: (p) =>
     spendableCoins(
       'o.unit AS unit, o.message_index AS message_index, o.output_index AS output_index, o.amount AS amount, ' +

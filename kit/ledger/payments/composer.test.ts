@@ -82,6 +82,34 @@ test('two paying addresses: both authors in order with their definitions; the ch
   expect(posted.map((j) => j.unit.unit)).toEqual([unit.unit]);
 });
 
+test.each<[string, number[], number[], number, ('first' | 'second')[]]>([
+  ['none funded: none', [], [], 1_000, []],
+  ['one funded: it pays, whatever its sum', [10_000], [], 50_000, ['first']],
+  ['one funded of two', [], [10_000, 5_000], 1_000, ['second']],
+  [
+    'two funded: the sum above the amount first, then until the fee margin is covered',
+    [30_000],
+    [60_000],
+    50_000,
+    ['second', 'first'],
+  ],
+  [
+    'two funded: the nearest sum above the amount alone when it covers the margin',
+    [30_000],
+    [90_000],
+    50_000,
+    ['second'],
+  ],
+])("a wallet's paying addresses, %s", async (_, firstCoins, secondCoins, estimate, expected) => {
+  const first = k.wallet.walletAddress!;
+  fund(first, firstCoins);
+  fund(second, secondCoins);
+  const payment = new Payment(k.bus, k.network, k.db.dbWorker, k.storage, null, composer);
+  expect(await payment.readFundedAddresses(null, k.wallet.walletId, estimate)).toEqual(
+    expected.map((name) => (name === 'first' ? first : second)),
+  );
+});
+
 test('outputs are sorted by address, then amount; ready inputs are taken as they are', async () => {
   const low = getChash160(['sig', { pubkey: 'a' }]);
   const run = (inputAmount: number) =>
@@ -196,10 +224,11 @@ describe('payments in a row', () => {
       );
     // The first address is nearest above 150,000; what it has left is too little for 300,000.
     const payers: string[] = [];
+    const sums: number[] = [];
     for (const amount of [150_000, 300_000]) {
       const reads = await readsOf(() => pay(amount));
       expect(reads.filter((r, i) => reads.indexOf(r) !== i)).toEqual([]);
-      expect(reads.filter((r) => /funded/.test(r))).toHaveLength(1);
+      sums.push(reads.filter((r) => /^read_(sorted_)?funded_address/.test(r)).length);
       const { unit } = posted.at(-1)!;
       expect(unit.authors).toHaveLength(1);
       const payer = unit.authors[0].address;
@@ -211,5 +240,8 @@ describe('payments in a row', () => {
       expect(verify(getUnitHashToSign(unit), unit.authors[0].authentifiers!.r, pubkey)).toBe(true);
     }
     expect(payers).toEqual([first, second]);
+    // The sums at most once; none for the second, as the first address's definition, revealed
+    // by the first payment, is not stable yet and leaves one address that can pay.
+    expect(sums).toEqual([1, 0]);
   });
 });

@@ -13,6 +13,7 @@ import { SqlEvents } from '../../db/sqlEvents';
 import type { QueryRunner } from '../../db/types';
 import { MessageType } from '../../network/frames';
 import type { Unit } from '../unit';
+import type { FundedRow } from './coinPicker';
 import type { Composer, SigningKey } from './composer';
 import type { ComposeParams, PaymentOptions } from './types';
 
@@ -160,15 +161,20 @@ export class Payment {
     if (estimate !== undefined && estimate !== null && typeof estimate !== 'number')
       throw ExtendedError.warning(`invalid estimated amount: ${String(estimate)}`, AlertCodes.SEND_COINS);
     const amount = (estimate as number | undefined) ?? 0;
+    // A wallet whose coins sit on one address pays from it whatever its sum: only an order of
+    // several needs the sums, which read the unit of every coin the wallet holds.
+    const two = await this.db.runQueryAsync(
+      SqlEvents.READ_TWO_FUNDED_ADDRESSES,
+      [payers as string],
+      (r) => r.address as string,
+    );
+    const fixed = await this.determineIfFixedDenominations(asset);
+    if (two.length < 2) return two;
     const rows = (await this.db.runQueryAsync(SqlEvents.READ_FUNDED_ADDRESSES, [
       payers as string,
       amount,
       amount,
-    ])) as {
-      address: string;
-      total: number;
-    }[];
-    const fixed = await this.determineIfFixedDenominations(asset);
+    ])) as FundedRow[];
     return this.composer.filterMostFundedAddresses(rows, fixed ? undefined : amount);
   }
 

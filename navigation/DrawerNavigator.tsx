@@ -18,8 +18,9 @@ import { useWindowSize } from '../components/Shared/hooks';
 import { withDrawerAnimation } from '../components/Wrappers';
 import { DRAWER_ROUTES, initialDrawerRoute, panelWidth, routesFor, swipeEnabled } from './drawerRoutes';
 import * as stacks from './stacks';
+import type { DrawerParamList, DrawerRouteName } from './types';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function unmountedOnBlur(Stack: ComponentType<any>): ComponentType<any> {
   const Gate = (props: object) => (useIsFocused() ? <Stack {...props} /> : null);
@@ -28,12 +29,12 @@ function unmountedOnBlur(Stack: ComponentType<any>): ComponentType<any> {
 }
 
 /** Made once, so a re-render of the drawer never remounts a stack. */
-const COMPONENTS: Record<string, ComponentType<any>> = Object.fromEntries(
+const COMPONENTS = Object.fromEntries(
   DRAWER_ROUTES.map((route) => {
     const Stack = (stacks as unknown as Record<string, ComponentType<any>>)[route.name]!;
     return [route.name, unmountedOnBlur(route.wrapped ? withDrawerAnimation(Stack) : Stack)];
   }),
-);
+) as Record<DrawerRouteName, ComponentType<object>>;
 
 /** A closed panel stays out of reach (a browser would otherwise tab through its entries off screen). */
 function Panel(props: DrawerContentComponentProps) {
@@ -72,7 +73,7 @@ export const DrawerNavigator = memo(function DrawerNavigator() {
       })}
     >
       {routesFor(hasWallets).map((route) => (
-        <Drawer.Screen key={route.name} name={route.name} component={COMPONENTS[route.name]!} />
+        <Drawer.Screen key={route.name} name={route.name} component={COMPONENTS[route.name]} />
       ))}
     </Drawer.Navigator>
   );

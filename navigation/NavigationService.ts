@@ -4,22 +4,19 @@
  * latest one wins) and opened once the lock is passed, so nothing shows past the lock.
  */
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigateArgs, RootParamList, RouteTarget } from './types';
+
+export type { RouteTarget } from './types';
 
 export interface NavigationTarget {
   isReady(): boolean;
-  navigate(...args: any[]): void;
+  navigate(name: string, params?: object): void;
   goBack?(): void;
   canGoBack?(): boolean;
 }
 
-/** A drawer route and, for a screen inside it, `{ screen, params }`. */
-export interface RouteTarget {
-  name: string;
-  params?: Record<string, unknown>;
-}
-
 /** The container's reference; `RootNavigator` hands it to the navigation container. */
-export const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+export const ref = createNavigationContainerRef<RootParamList>();
 
 let target: NavigationTarget | null = ref as unknown as NavigationTarget;
 let isLocked: () => boolean = () => false;
@@ -46,22 +43,25 @@ export function setLockGate(locked: () => boolean): void {
   isLocked = locked;
 }
 
-export function navigate(name: string, params?: Record<string, unknown>): void {
+/** A drawer route, and for a screen inside it `{ screen, params }`: both checked against the route lists. */
+export function navigate(...[name, params]: NavigateArgs<RootParamList>): void {
+  open((params === undefined ? { name } : { name, params }) as RouteTarget);
+}
+
+/** `navigate` for a target kept as a value (a link's, a held one). */
+export function open(next: RouteTarget): void {
   if (isLocked()) {
-    held = params === undefined ? { name } : { name, params };
+    held = next;
     return;
   }
   if (!target?.isReady()) return;
-  if (declares(name)) {
+  if (declares(next.name)) {
     awaiting = null;
-    target.navigate(name, params);
+    target.navigate(next.name, next.params);
     return;
   }
   // A task that has just changed the route set (a first wallet) names a route of the next render.
-  awaiting = {
-    target: params === undefined ? { name } : { name, params },
-    until: Date.now() + AWAIT_ROUTE_MS,
-  };
+  awaiting = { target: next, until: Date.now() + AWAIT_ROUTE_MS };
 }
 
 /** Called on every navigation state change: opens a route that has just been declared, if still due. */
@@ -74,7 +74,7 @@ export function routesChanged(now: number = Date.now()): void {
   }
   if (!declares(next.target.name)) return;
   awaiting = null;
-  navigate(next.target.name, next.target.params);
+  open(next.target);
 }
 
 export function goBack(): void {
@@ -98,6 +98,7 @@ export const NavigationService = Object.freeze({
   goBack,
   hold,
   navigate,
+  open,
   ref,
   routesChanged,
   setLockGate,

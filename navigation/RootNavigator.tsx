@@ -116,7 +116,7 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
         const target = linkTarget(url);
         if (!target) return;
         if (!store.getState().lock.locked && !ref.isReady()) NavigationService.hold(target);
-        else NavigationService.navigate(target.name, target.params);
+        else NavigationService.open(target);
       }),
     [linkTarget, store],
   );

@@ -3,17 +3,18 @@
  * the panel, which stacks shrink as it opens, and the panel's width.
  */
 import { Spaces } from '../app/constants';
+import type { DrawerRouteName } from './types';
 
 export type Presence = 'wallets' | 'no-wallets' | 'always';
 
 export interface DrawerRoute {
-  name: string;
+  name: DrawerRouteName;
   present: Presence;
   swipe: boolean;
   wrapped: boolean;
 }
 
-const r = (name: string, present: Presence, swipe: boolean, wrapped: boolean): DrawerRoute => ({
+const r = (name: DrawerRouteName, present: Presence, swipe: boolean, wrapped: boolean): DrawerRoute => ({
   name,
   present,
   swipe,
@@ -51,7 +52,8 @@ export const routesFor = (hasWallets: boolean): DrawerRoute[] =>
     route.present === 'always' ? true : route.present === (hasWallets ? 'wallets' : 'no-wallets'),
   );
 
-export const initialDrawerRoute = (hasWallets: boolean) => (hasWallets ? 'HomeStack' : 'InitialStack');
+export const initialDrawerRoute = (hasWallets: boolean): DrawerRouteName =>
+  hasWallets ? 'HomeStack' : 'InitialStack';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { fakeKit } from '../app/store/testKit';
@@ -6,7 +6,7 @@ import { readyStore } from '../app/store/testStore';
 import { renderScreen } from '../test-utils/renderScreen';
 
 function Opener() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <Pressable onPress={() => navigation.navigate('Next', { a: 1 })}>
       <Text>open</Text>

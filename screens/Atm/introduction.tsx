@@ -17,9 +17,10 @@ import { Button, ButtonFlat, Separator } from '../../components';
 import type { IconComponent } from '../../components/Icons';
 import { MAX_FONT_SCALE, usePalette } from '../../components/Shared/theme';
 import type { PlainTextKey } from '../../i18n';
+import type { AtmParamList, ScreenNavigation } from '../../navigation/types';
 
 export function useFinishIntroduction() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<AtmParamList>>();
   const dispatch = useAppDispatch();
   const verified = useAppSelector(isVerifiedUser);
   const complete = useCallback(

@@ -11,6 +11,7 @@ import { call, put, putResolve, select } from 'redux-saga/effects';
 import type { Credentials, WalletRecord } from '../../../kit';
 import { AlertCodes, RestoreKeyType } from '../../../kit/light';
 import NavigationService from '../../../navigation/NavigationService';
+import type { RetryRoute } from '../../../navigation/types';
 import { platform, type ShareOutcome } from '../../platform';
 import type { Action } from '../../store/actionTypes';
 import { hiddenOf } from '../../store/hidden';
@@ -52,7 +53,7 @@ const highestAccount = (wallets: readonly { account?: unknown }[]) =>
 const withoutWallets = ({ wallets: _w, ...rest }: Credentials) => rest;
 
 const progress = () => NavigationService.navigate('DataStack', { screen: 'RecoverProgressScreen' });
-const errorScreen = (message: string | null, screen: string) =>
+const errorScreen = (message: string | null, screen: RetryRoute) =>
   NavigationService.navigate('DataStack', { screen: 'RecoverErrorScreen', params: { message, screen } });
 const home = () => NavigationService.navigate('HomeStack', { screen: 'Home' });
 

@@ -1,14 +1,14 @@
 /** One ATM: its type, opening hours, location and the merchants it serves. */
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spaces, Typography } from '../../../app/constants';
-import type { AtmRecord } from '../../../app/features/atms';
 import { localize } from '../../../app/utils/Localizer';
 import { Paragraph, Separator } from '../../../components';
 import { LocationGenericIcon, VelGenericIcon } from '../../../components/Icons';
 import { MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 import { type HeaderShadowProps, withHeaderShadowOnScroll } from '../../../components/Wrappers';
+import type { AtmParamList, ScreenRoute } from '../../../navigation/types';
 import { capitalizeWords, text } from '../Atms/parts';
 
 const BASE = 'screens.Atm.Atm';
@@ -43,7 +43,7 @@ function Label({ children }: { children: string }) {
 
 function AtmScreenBody({ onScroll }: HeaderShadowProps) {
   const palette = usePalette();
-  const atm = useRoute<RouteProp<{ Atm: { atm?: AtmRecord } }, 'Atm'>>().params?.atm;
+  const atm = useRoute<ScreenRoute<AtmParamList, 'Atm'>>().params?.atm;
   if (!atm)
     return (
       <View style={[styles.screen, styles.center, { backgroundColor: palette.background }]}>

@@ -3,7 +3,7 @@
  * to pay at the service's price, within the order limit. The coins go to the selected wallet, which
  * the form names.
  */
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { FORM_ERROR, type FormApi } from 'final-form';
 import { useEffect, useRef } from 'react';
 import { Field, Form } from 'react-final-form';
@@ -20,6 +20,7 @@ import { composeValidators, validate, validateMaxAmount, validateNumber } from '
 import { Button, FormScreen, Input } from '../../../components';
 import { EuroGenericIcon, VelGenericIcon } from '../../../components/Icons';
 import { MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
+import type { AtmParamList, ScreenRoute } from '../../../navigation/types';
 import { FIELD_NAMES, type Linked, typed } from './conversion';
 
 export const BASE = 'screens.Atm.Buy';
@@ -29,8 +30,6 @@ interface Values extends Linked {
   atmSerial: string;
   merchantId: string;
 }
-
-type Params = { data?: string; atmSerial?: string; merchantId?: string };
 
 const required = composeValidators(validate, validateNumber);
 
@@ -47,14 +46,14 @@ function Line({ children, danger = false }: { children: string; danger?: boolean
 }
 
 export default function BuyScreen() {
-  const params = (useRoute<RouteProp<{ Buy: Params }, 'Buy'>>().params ?? {}) as Params;
+  const params = useRoute<ScreenRoute<AtmParamList, 'BuyVirtualCoins'>>().params ?? {};
   const dispatch = useAppDispatch();
   const rate = useAppSelector((s) => s.rate);
   const limit = useAppSelector((s) => s.limit);
   const wallet = useAppSelector((s) => s.wallet.selected ?? s.wallet.list[0] ?? null);
   const buy = useRequest<Values>(types.ATMS_BUY_COINS);
   const form = useRef<FormApi<Values> | null>(null);
-  const previous = useRef<Params | null>(null);
+  const previous = useRef<NonNullable<AtmParamList['BuyVirtualCoins']> | null>(null);
 
   useEffect(() => {
     dispatch(rateActions.get.request());

@@ -2,7 +2,7 @@
  * A virtual-ATM order while the user pays for it in the browser: its status asked for every five
  * seconds while the screen is in front, until the status is final.
  */
-import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -13,6 +13,7 @@ import type { RootState } from '../../../app/store/rootReducer';
 import { localize } from '../../../app/utils/Localizer';
 import { Button, Paragraph, ScreenGrowing, Title } from '../../../components';
 import { usePalette } from '../../../components/Shared/theme';
+import type { AtmParamList, ScreenNavigation, ScreenRoute } from '../../../navigation/types';
 
 export const BASE = 'screens.Atm.Transaction';
 
@@ -40,8 +41,8 @@ export function statusTexts(status: string, error: string | null): { title: stri
 }
 
 export default function TransactionScreen() {
-  const navigation = useNavigation<any>();
-  const orderId = useRoute<RouteProp<{ T: { orderId?: string } }, 'T'>>().params?.orderId;
+  const navigation = useNavigation<ScreenNavigation<AtmParamList, 'Transaction'>>();
+  const orderId = useRoute<ScreenRoute<AtmParamList, 'Transaction'>>().params?.orderId;
   const store = useStore<RootState>();
   const palette = usePalette();
   const { error, loading } = useAppSelector((s) => s.order);

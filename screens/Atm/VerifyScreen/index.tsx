@@ -17,6 +17,7 @@ import { useWindowSize } from '../../../components/Shared';
 import { usePalette } from '../../../components/Shared/theme';
 import { type HeaderShadowProps, withHeaderShadowOnScroll } from '../../../components/Wrappers';
 import type { PlainTextKey } from '../../../i18n';
+import type { AtmParamList, ScreenNavigation } from '../../../navigation/types';
 
 const BASE = 'screens.Atm.Verify';
 
@@ -42,7 +43,7 @@ function GateIcon({ isPhoneNext }: { isPhoneNext: boolean }) {
 }
 
 function VerifyScreenBody({ onScroll }: HeaderShadowProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<AtmParamList, 'Verify'>>();
   const palette = usePalette();
   const status = useAppSelector((s) => s.verification.status);
   const isPhoneNext = useAppSelector(

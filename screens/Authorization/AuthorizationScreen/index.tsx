@@ -19,14 +19,14 @@ import { ButtonFlatIcon } from '../../../components/Buttons';
 import { IconRounded, QRCodeGenericIcon } from '../../../components/Icons';
 import { SecurityGenericIcon } from '../../../components/Icons/Illustrations';
 import { FormScreen } from '../../../components/Screens';
+import type { AuthorizationParamList, ScreenNavigation } from '../../../navigation/types';
 import { BASE, Form } from './Form';
 import { useLockModes } from './useLockModes';
 
-export interface AuthorizationNavigation {
-  canGoBack(): boolean;
-  goBack(): void;
-  navigate(name: string, params?: object): void;
-}
+export type AuthorizationNavigation = Pick<
+  ScreenNavigation<AuthorizationParamList, 'Authorization'>,
+  'canGoBack' | 'goBack' | 'navigate'
+>;
 
 const BIOMETRIC_DELAY_MS = 1000;
 

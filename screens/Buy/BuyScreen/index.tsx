@@ -8,6 +8,7 @@ import { Separator } from '../../../components';
 import { Touchable } from '../../../components/Buttons/Touchable';
 import { GiftIcon } from '../../../components/Icons';
 import { MAX_FONT_SCALE } from '../../../components/Shared/theme';
+import type { BuyParamList, ScreenNavigation } from '../../../navigation/types';
 import { Backdrop, ChevronLink, Currency } from '../parts';
 
 const BASE = 'screens.Buy.Buy';
@@ -71,7 +72,7 @@ export function Card({ card }: { card: BuyCard }) {
 }
 
 export default function BuyScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<BuyParamList, 'Buy'>>();
   const { gift, trovan } = VelmoraInfo.LINKS;
   const cards: BuyCard[] = [
     {

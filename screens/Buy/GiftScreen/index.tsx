@@ -1,11 +1,12 @@
 /** Choosing a gift card's amount; buying one is not offered yet (the veil says so). */
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Spaces, Typography } from '../../../app/constants';
 import { localize } from '../../../app/utils/Localizer';
 import { Button, Slider, Veil } from '../../../components';
 import { MAX_FONT_SCALE } from '../../../components/Shared/theme';
+import type { BuyParamList, ScreenNavigation, ScreenRoute } from '../../../navigation/types';
 import { Backdrop, ChevronLink, Currency } from '../parts';
 
 const BASE = 'screens.Buy.Gift';
@@ -14,8 +15,8 @@ const BASE = 'screens.Buy.Gift';
 export const giftPrice = (amount: number) => `${amount / 4} EUR`;
 
 export default function GiftScreen() {
-  const navigation = useNavigation<any>();
-  const start = useRoute<RouteProp<{ Gift: { amount?: number } }, 'Gift'>>().params?.amount;
+  const navigation = useNavigation<ScreenNavigation<BuyParamList, 'Gift'>>();
+  const start = useRoute<ScreenRoute<BuyParamList, 'Gift'>>().params?.amount;
   const [amount, setAmount] = useState(start ? start : 50);
   return (
     <Backdrop>

@@ -16,11 +16,12 @@ import { localize } from '../../../app/utils/Localizer';
 import { Button, Contact, HeaderInput, ListEmpty, ListHeader, Separator } from '../../../components';
 import { useIsTablet, useWindowSize } from '../../../components/Shared';
 import { usePalette } from '../../../components/Shared/theme';
+import type { ContactsParamList, ScreenNavigation } from '../../../navigation/types';
 
 const BASE = 'screens.Contacts.Contacts';
 
 export default function ContactsScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<ContactsParamList, 'Contacts'>>();
   const dispatch = useAppDispatch();
   const palette = usePalette();
   const { bottom } = useSafeAreaInsets();

@@ -2,7 +2,7 @@
  * A new contact: its primary address (typed or scanned), names, e-mail and phone. An address that
  * another contact holds as its primary address is refused with a toast.
  */
-import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { FormApi } from 'final-form';
 import { useCallback, useRef } from 'react';
 import { Form } from 'react-final-form';
@@ -15,6 +15,7 @@ import { localize } from '../../../app/utils/Localizer';
 import { Button, ButtonFlat, FormScreen, IconRounded, Inputs, Separator } from '../../../components';
 import { QRCodeGenericIcon, UserGenericIcon } from '../../../components/Icons';
 import { usePalette } from '../../../components/Shared/theme';
+import type { ContactsParamList, ScreenNavigation, ScreenRoute } from '../../../navigation/types';
 import { checkAddress, newContactId, personFields, scannedAddress } from '../fields';
 
 const BASE = 'screens.Contacts.Create';
@@ -32,9 +33,8 @@ export function contactRecord(id: string, values: Values): ContactRecord {
 }
 
 export default function CreateScreen() {
-  const navigation = useNavigation<any>();
-  const params =
-    useRoute<RouteProp<{ Create: { address?: string; data?: string } }, 'Create'>>().params ?? {};
+  const navigation = useNavigation<ScreenNavigation<ContactsParamList, 'Create'>>();
+  const params = useRoute<ScreenRoute<ContactsParamList, 'Create'>>().params ?? {};
   const dispatch = useAppDispatch();
   const palette = usePalette();
   const list = useAppSelector((s) => s.contact.list);

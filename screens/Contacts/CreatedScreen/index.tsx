@@ -1,10 +1,9 @@
 /** The contact just made: its name and data, copy and send for its address, and done. */
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spaces, Typography } from '../../../app/constants';
-import type { ContactRecord } from '../../../app/features/contact';
 import { copyText } from '../../../app/features/shared';
 import { localize } from '../../../app/utils/Localizer';
 import { PAYMENT_SCHEME } from '../../../app/utils/PaymentUri';
@@ -12,13 +11,14 @@ import { Block, Button, ButtonFlat, Screen } from '../../../components';
 import { UserGenericIcon } from '../../../components/Icons';
 import { SeparatorVertical } from '../../../components/Lists/ListParts';
 import { MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
+import type { ContactsParamList, ScreenNavigation, ScreenRoute } from '../../../navigation/types';
 import { fullName } from '../fields';
 
 const BASE = 'screens.Contacts.Created';
 
 export default function CreatedScreen() {
-  const navigation = useNavigation<any>();
-  const contact = useRoute<RouteProp<{ Created: { contact?: ContactRecord } }, 'Created'>>().params?.contact;
+  const navigation = useNavigation<ScreenNavigation<ContactsParamList, 'Created'>>();
+  const contact = useRoute<ScreenRoute<ContactsParamList, 'Created'>>().params?.contact;
   const palette = usePalette();
   const { bottom } = useSafeAreaInsets();
   if (!contact) return <Screen />;

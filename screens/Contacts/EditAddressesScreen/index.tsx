@@ -2,7 +2,7 @@
  * The opened contact's further addresses: add them by typing or by QR code, delete them (asked
  * first). Every change is stored at once.
  */
-import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { FormApi } from 'final-form';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
@@ -25,6 +25,7 @@ import {
 } from '../../../components/Icons';
 import { Durations, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 import { type KeyboardHeightProps, withKeyboardHeight } from '../../../components/Wrappers';
+import type { ContactsParamList, ScreenNavigation, ScreenRoute } from '../../../navigation/types';
 import { checkAddress, scannedAddress } from '../fields';
 
 const BASE = 'screens.Contacts.EditAddresses';
@@ -39,8 +40,8 @@ function Fade({ step, children }: { step: number; children: ReactNode }) {
 }
 
 function EditAddressesScreen({ keyboardHeight = 0 }: KeyboardHeightProps) {
-  const navigation = useNavigation<any>();
-  const data = useRoute<RouteProp<{ E: { data?: string } }, 'E'>>().params?.data;
+  const navigation = useNavigation<ScreenNavigation<ContactsParamList, 'EditAddresses'>>();
+  const data = useRoute<ScreenRoute<ContactsParamList, 'EditAddresses'>>().params?.data;
   const dispatch = useAppDispatch();
   const palette = usePalette();
   const contact = useAppSelector((s) => s.contact.contact);

@@ -19,6 +19,7 @@ import {
 } from '../../../components';
 import { CopyGenericIcon } from '../../../components/Icons';
 import { usePalette } from '../../../components/Shared/theme';
+import type { ContactsParamList, ScreenNavigation } from '../../../navigation/types';
 import { fullName, personFields } from '../fields';
 
 const BASE = 'screens.Contacts.Edit';
@@ -28,7 +29,7 @@ type Values = Pick<ContactRecord, 'firstName' | 'lastName' | 'email' | 'phone'>;
 export const copyAddress = (address: string, text: string) => copyText(address, text);
 
 export default function EditScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<ContactsParamList, 'Edit'>>();
   const dispatch = useAppDispatch();
   const palette = usePalette();
   const contact = useAppSelector((s) => s.contact.contact);

@@ -1,11 +1,12 @@
 /** After a payment: keep its recipient's address as a new contact, or go on home. */
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Spaces } from '../../../app/constants';
 import { localize } from '../../../app/utils/Localizer';
 import { ButtonIcon, Icon, Nav, Paragraph, Separator } from '../../../components';
 import { ArrowForwardGenericIcon, UserGenericIcon } from '../../../components/Icons';
 import { usePalette } from '../../../components/Shared/theme';
+import type { ContactsParamList, ScreenNavigation, ScreenRoute } from '../../../navigation/types';
 
 const BASE = 'screens.Contacts.Save';
 
@@ -16,14 +17,18 @@ const ENTRIES = [
 ] as const;
 
 export default function SaveScreen() {
-  const navigation = useNavigation<any>();
-  const address = useRoute<RouteProp<{ Save: { address?: string } }, 'Save'>>().params?.address ?? '';
+  const navigation = useNavigation<ScreenNavigation<ContactsParamList, 'Save'>>();
+  const address = useRoute<ScreenRoute<ContactsParamList, 'Save'>>().params?.address ?? '';
   const palette = usePalette();
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <Nav
         data={ENTRIES}
-        onPress={(entry) => navigation.navigate(entry.route as string, { address })}
+        onPress={(entry) =>
+          entry.route === 'Create'
+            ? navigation.navigate('Create', { address })
+            : navigation.navigate(entry.route)
+        }
         contentContainerStyle={styles.list}
         ListHeader={
           <View style={styles.header}>

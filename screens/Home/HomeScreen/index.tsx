@@ -23,6 +23,7 @@ import {
   VelGenericIcon,
 } from '../../../components/Icons/GenericIcons';
 import { font, MAX_FONT_SCALE, shadow, usePalette } from '../../../components/Shared/theme';
+import type { HomeParamList, ScreenNavigation } from '../../../navigation/types';
 import { balanceParts } from './balance';
 import { Button, Card, Label } from './components';
 import { BASE, COUNT } from './constants';
@@ -34,7 +35,7 @@ const selectUnread = (state: RootState) =>
   (state.notifications.list ?? []).some((n: { isRead?: boolean }) => n.isRead === false);
 
 export default function HomeScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<HomeParamList, 'Home'>>();
   const dispatch = useDispatch();
   const palette = usePalette();
   const balance = useSelector(selectBalance);

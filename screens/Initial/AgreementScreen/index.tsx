@@ -10,6 +10,7 @@ import { Screen } from '../../../components/Screens';
 import { useWindowSize } from '../../../components/Shared/hooks';
 import { usePalette } from '../../../components/Shared/theme';
 import { Paragraph, Title } from '../../../components/Texts';
+import type { InitialParamList, ScreenNavigation } from '../../../navigation/types';
 import { Emphasis, parts } from '../components/Parts';
 import { CHECKBOX_NAMES, Checkbox, type CheckboxName } from './components/Checkbox';
 
@@ -20,7 +21,7 @@ type Checked = Record<CheckboxName, boolean>;
 export default function AgreementScreen({
   navigation,
 }: {
-  navigation: { navigate: (route: string) => void };
+  navigation: Pick<ScreenNavigation<InitialParamList, 'Agreement'>, 'navigate'>;
 }) {
   const palette = usePalette();
   const { width: windowWidth } = useWindowSize();

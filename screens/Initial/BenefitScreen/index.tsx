@@ -8,11 +8,12 @@ import { Button } from '../../../components/Buttons';
 import { useWindowSize } from '../../../components/Shared/hooks';
 import { usePalette } from '../../../components/Shared/theme';
 import { Paragraph, Title } from '../../../components/Texts';
+import type { InitialParamList, ScreenNavigation } from '../../../navigation/types';
 import { Emphasis, parts } from '../components/Parts';
 import { BASE, BENEFIT_PAGES, PAGE_OF_ROUTE } from './pages';
 
 export interface BenefitScreenProps {
-  navigation: { navigate: (route: string) => void };
+  navigation: Pick<ScreenNavigation<InitialParamList>, 'navigate'>;
   route?: { name: string };
   page?: number;
 }

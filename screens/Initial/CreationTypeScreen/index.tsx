@@ -7,6 +7,7 @@ import { ButtonFlat } from '../../../components/Buttons';
 import { VelCoinGenericIcon, WalletIcon } from '../../../components/Icons';
 import { useWindowSize } from '../../../components/Shared/hooks';
 import { usePalette } from '../../../components/Shared/theme';
+import type { InitialParamList, ScreenNavigation } from '../../../navigation/types';
 
 const BASE = 'screens.Initial.CreationType';
 
@@ -18,7 +19,7 @@ const CIRCLES = [
 ] as const;
 
 export interface CreationTypeScreenProps {
-  navigation: { navigate: (route: string, params?: object) => void };
+  navigation: Pick<ScreenNavigation<InitialParamList, 'CreationType'>, 'navigate'>;
 }
 
 export default function CreationTypeScreen({ navigation }: CreationTypeScreenProps) {

@@ -15,6 +15,7 @@ import { useWindowSize } from '../../../components/Shared/hooks';
 import { usePalette } from '../../../components/Shared/theme';
 import { Paragraph } from '../../../components/Texts';
 import { Separator } from '../../../components/Values';
+import type { InitialParamList, ScreenNavigation } from '../../../navigation/types';
 
 const BASE = 'screens.Initial.DeviceName';
 
@@ -25,7 +26,7 @@ interface Values {
 export default function DeviceNameScreen({
   navigation,
 }: {
-  navigation: { navigate: (route: string) => void };
+  navigation: Pick<ScreenNavigation<InitialParamList, 'DeviceName'>, 'navigate'>;
 }) {
   const palette = usePalette();
   const dispatch = useDispatch();

@@ -12,6 +12,7 @@ import { ArrowForwardGenericIcon } from '../../../components/Icons';
 import { Failure } from '../../../components/Screens';
 import { usePalette } from '../../../components/Shared/theme';
 import { type FooterPaddingProps, withFooterPadding } from '../../../components/Wrappers';
+import type { MerchantsParamList, ScreenNavigation } from '../../../navigation/types';
 import { categoryRowText, localizeAndSortCategories, type SearchFilters } from '../filters';
 import { FooterContainer } from '../parts';
 
@@ -20,7 +21,7 @@ const BASE = 'screens.Merchants.Categories';
 export const keyExtractor = (option: CategoryOption) => option.value;
 
 function CategoriesScreen({ onFooterLayout, paddingBottom }: FooterPaddingProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<MerchantsParamList, 'Categories'>>();
   const filters = (useRoute().params ?? {}) as SearchFilters;
   const dispatch = useAppDispatch();
   const palette = usePalette();

@@ -10,13 +10,14 @@ import { localize } from '../../../app/utils/Localizer';
 import { Button, Filter, Paragraph, Separator } from '../../../components';
 import { CloseGenericIcon } from '../../../components/Icons';
 import { usePalette } from '../../../components/Shared/theme';
+import type { MerchantsParamList, ScreenNavigation } from '../../../navigation/types';
 import { isFilterSet, PossibleLinks, type SearchFilters } from '../filters';
 import { HeaderRight, useShown } from '../parts';
 
 const BASE = 'screens.Merchants.Finder';
 
 export default function FinderScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<MerchantsParamList, 'Finder'>>();
   const filters = (useRoute().params ?? {}) as SearchFilters;
   const dispatch = useAppDispatch();
   const palette = usePalette();

@@ -12,6 +12,7 @@ import { ButtonIcon, HeaderInput, ListHeader, ListItem } from '../../../componen
 import { ArrowForwardGenericIcon, KeyGenericIcon, PlusGenericIcon } from '../../../components/Icons';
 import { usePalette } from '../../../components/Shared/theme';
 import { type FooterPaddingProps, withFooterPadding } from '../../../components/Wrappers';
+import type { MerchantsParamList, ScreenNavigation } from '../../../navigation/types';
 import type { SearchFilters } from '../filters';
 import { FooterContainer, HeaderRight, useShown } from '../parts';
 
@@ -24,7 +25,7 @@ export const addKeyword = (keywords: readonly string[], keyword: string) => [
 ];
 
 function KeywordsScreen({ onFooterLayout, paddingBottom }: FooterPaddingProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<MerchantsParamList, 'Keywords'>>();
   const filters = (useRoute().params ?? {}) as SearchFilters;
   const palette = usePalette();
   const input = useRef<TextInput | null>(null);

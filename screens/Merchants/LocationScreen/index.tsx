@@ -8,13 +8,14 @@ import { ButtonIcon, HeaderInput } from '../../../components';
 import { ArrowForwardGenericIcon, LocationGenericIcon } from '../../../components/Icons';
 import { usePalette } from '../../../components/Shared/theme';
 import { type FooterPaddingProps, withFooterPadding } from '../../../components/Wrappers';
+import type { MerchantsParamList, ScreenNavigation } from '../../../navigation/types';
 import type { SearchFilters } from '../filters';
 import { FooterContainer, HeaderRight, useShown } from '../parts';
 
 const BASE = 'screens.Merchants.Location';
 
 function LocationScreen({ onFooterLayout }: FooterPaddingProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<MerchantsParamList, 'Location'>>();
   const filters = (useRoute().params ?? {}) as SearchFilters;
   const palette = usePalette();
   const start = typeof filters.location === 'string' ? filters.location : '';

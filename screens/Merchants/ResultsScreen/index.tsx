@@ -9,6 +9,7 @@ import { localize } from '../../../app/utils/Localizer';
 import { IconRounded, ListEmpty, Separator } from '../../../components';
 import { LocationGenericIcon, MerchantsGenericIcon } from '../../../components/Icons';
 import { MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
+import type { MerchantsParamList, ScreenNavigation } from '../../../navigation/types';
 import { findQuery, getLocationText, type SearchFilters } from '../filters';
 
 const BASE = 'screens.Merchants.Results';
@@ -51,7 +52,7 @@ export const MerchantResult = memo(function MerchantResult({
 });
 
 export default function ResultsScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<MerchantsParamList, 'Results'>>();
   const filters = useRoute().params as SearchFilters | undefined;
   const dispatch = useAppDispatch();
   const palette = usePalette();

@@ -18,6 +18,7 @@ import { byDay, getTime } from '../../../app/utils/Notification';
 import { ListEmpty, ListHeader, Notification, Separator } from '../../../components';
 import { useIsTablet, useWindowSize } from '../../../components/Shared/hooks';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
+import type { NotificationsParamList, ScreenNavigation } from '../../../navigation/types';
 
 const BASE = 'screens.Notifications.Notifications';
 
@@ -26,7 +27,7 @@ const tick = () => {
 };
 
 export default function NotificationsScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<NotificationsParamList, 'Notifications'>>();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const palette = usePalette();

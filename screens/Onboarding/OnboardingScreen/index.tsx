@@ -21,6 +21,7 @@ import { VelCoinGenericIcon } from '../../../components/Icons';
 import { useWindowSize } from '../../../components/Shared/hooks';
 import { type Step, usePagerControls } from '../../../components/Shared/pagerControls';
 import { IS_WEB, usePalette } from '../../../components/Shared/theme';
+import type { DrawerNavigation } from '../../../navigation/types';
 import { Indicator } from './components/Indicator';
 import { BASE, PAGE_COUNT, Page } from './components/Page';
 
@@ -32,7 +33,8 @@ export const pageAt = (offsetX: number, pageWidth: number): number =>
 const WEB_SETTLE_MS = 150;
 
 export interface OnboardingScreenProps {
-  navigation: { reset: (state: { index: number; routes: { name: string }[] }) => void };
+  /** The drawer's reset: the whole navigation starts again at home. */
+  navigation: Pick<DrawerNavigation, 'reset'>;
 }
 
 export default function OnboardingScreen({ navigation }: OnboardingScreenProps) {

@@ -19,6 +19,7 @@ import { ToastManager } from '../../../app/utils/ToastManager';
 import { AmountInput, ButtonFlat, FormScreen, QRCode, SeparatorVertical } from '../../../components';
 import { useWindowSize } from '../../../components/Shared/hooks';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
+import type { ReceiveParamList, ScreenRoute } from '../../../navigation/types';
 import { ADDRESS_FIELD_NAME, BASE, codeText, longLink, mailUrl, shownUnits } from './links';
 
 const say = (content: string) =>
@@ -33,7 +34,7 @@ function startingAmount(amount: unknown): string | undefined {
 }
 
 export default function ReceiveScreen() {
-  const route = useRoute<any>();
+  const route = useRoute<ScreenRoute<ReceiveParamList, 'Receive'>>();
   const initial = useMemo(
     () => ({ [ADDRESS_FIELD_NAME]: startingAmount((route.params as { amount?: unknown })?.amount) }),
     [route.params],

@@ -1,18 +1,16 @@
 /** Where a scanned text goes: the caller's route, or a screen nested in it, with the text as `data`. */
+import type { DrawerParamList, NavigateArgs, ScannerAction, SendParamList } from '../../../navigation/types';
 
-export interface ScannerAction {
-  screen: string;
-  params?: Record<string, unknown> & { screen?: string };
-}
+export type { ScannerAction, ScannerParams } from '../../../navigation/types';
 
-export interface ScannerParams {
-  action?: ScannerAction;
-  canSelectContact?: boolean;
-  hasNavigation?: boolean;
-}
+/** The routes a scan may lead to: the send form beside the scanner, or a stack of the drawer. */
+type Targets = Pick<SendParamList, 'SendScreen'> & Pick<DrawerParamList, 'ContactsStack' | 'AtmStack'>;
 
-export function forwardTarget(action: ScannerAction, data: string): [string, Record<string, unknown>] {
-  const params = action.params ?? {};
-  if (typeof params.screen === 'string') return [action.screen, { screen: params.screen, params: { data } }];
-  return [action.screen, { ...params, data }];
+/** The caller's route with the text as `data`; without a text, the route as the caller named it. */
+export function forwardTarget(action: ScannerAction, data?: string): NavigateArgs<Targets> {
+  const params = data === undefined ? {} : { params: { data } };
+  if (action.screen === 'SendScreen') return data === undefined ? ['SendScreen'] : ['SendScreen', { data }];
+  if (action.screen === 'ContactsStack')
+    return ['ContactsStack', { screen: action.params.screen, ...params }];
+  return ['AtmStack', { screen: action.params.screen, ...params }];
 }

@@ -14,6 +14,7 @@ import { Button, ButtonFlatIcon, Input, Paragraph, Title } from '../../../compon
 import { CloseGenericIcon, KeyboardShowGenericIcon } from '../../../components/Icons/GenericIcons';
 import { usePalette } from '../../../components/Shared/theme';
 import { aroundSystemPrompt } from '../../../navigation/systemPrompt';
+import type { ScannerNavigation, ScannerParamList, ScreenRoute } from '../../../navigation/types';
 import { forwardTarget, type ScannerParams } from './forward';
 
 const BASE = 'screens.Scanner.Scanner';
@@ -54,8 +55,8 @@ function TypedCode({ onCode }: { onCode: (text: string) => void }) {
 }
 
 export default function ScannerScreen() {
-  const navigation = useNavigation<any>();
-  const route = useRoute<any>();
+  const navigation = useNavigation<ScannerNavigation>();
+  const route = useRoute<ScreenRoute<ScannerParamList, 'Scanner'>>();
   const params = (route.params ?? {}) as ScannerParams;
   const focused = useIsFocused();
   const palette = usePalette();
@@ -89,15 +90,14 @@ export default function ScannerScreen() {
       if (!open.current || !params.action) return;
       open.current = false;
       setProcessing(true);
-      const [name, target] = forwardTarget(params.action, text);
-      navigation.navigate(name, target);
+      navigation.navigate(...forwardTarget(params.action, text));
     },
     [navigation, params.action],
   );
 
   const typeInstead = useCallback(() => {
     const action = params.action;
-    if (action) navigation.navigate(action.screen, action.params);
+    if (action) navigation.navigate(...forwardTarget(action));
     else navigation.goBack();
   }, [navigation, params.action]);
 

@@ -10,11 +10,12 @@ import { ScheduleIcon } from '../../../components/Icons';
 import { useWindowSize } from '../../../components/Shared';
 import { usePalette } from '../../../components/Shared/theme';
 import { type HeaderShadowProps, withHeaderShadowOnScroll } from '../../../components/Wrappers';
+import type { ScheduleParamList, ScreenNavigation } from '../../../navigation/types';
 
 const BASE = 'screens.Schedule.Onboarding';
 
 function OnboardingScreenBody({ onScroll }: HeaderShadowProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<ScheduleParamList, 'ScheduleOnboarding'>>();
   const dispatch = useAppDispatch();
   const palette = usePalette();
   const { width } = useWindowSize();

@@ -28,6 +28,7 @@ import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/the
 import { isValidAddress } from '../../../kit/light';
 import { SCHEDULE_RECIPIENT_KEY, takeRecipient } from '../../../navigation/stacks/recipient';
 import type { CancelHandle } from '../../../navigation/stacks/TransactionsStack';
+import type { ScheduleParamList, ScreenNavigation } from '../../../navigation/types';
 import {
   amountText,
   BASE,
@@ -44,7 +45,7 @@ import {
 } from './form';
 import { Confirmation, RedLayer, Settings, SettingsSummary } from './parts';
 
-const PAYMENTS_TAB = { screen: 'TransactionsTab', params: { screen: 'Payments' } };
+const PAYMENTS_TAB = { screen: 'TransactionsTab', params: { screen: 'Payments' } } as const;
 
 /** The contact and the other wallet that an address belongs to, by the rules the send screen shares. */
 function useMatches(address: string) {
@@ -61,7 +62,7 @@ function useMatches(address: string) {
 }
 
 function Body({ cancel, submitting }: { cancel: RefObject<CancelHandle | null>; submitting: boolean }) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<ScheduleParamList, 'SchedulePayment'>>();
   const palette = usePalette();
   const form = useForm<ScheduleValues>();
   const { values, valid } = useFormState<ScheduleValues>({ subscription: { values: true, valid: true } });

@@ -15,6 +15,7 @@ import { ThemeContext } from '../../../app/theme/ThemeContext';
 import { AlertCodes, ExtendedError } from '../../../kit/core/errors';
 import { NOT_YET_STABLE } from '../../../kit/ledger/payments/refusalTexts';
 import { setTopLevelNavigator } from '../../../navigation/NavigationService';
+import type { DrawerParamList } from '../../../navigation/types';
 import { realMotion } from '../../../test-utils/motion';
 import { press } from '../../../test-utils/renderScreen';
 import { ADDRESSES, ANA, MAIN, SAVINGS, walletState } from '../../__fixtures__/wallets';
@@ -25,7 +26,7 @@ const platform = raw as MemoryPlatform;
 const INVOICE = '0f8e2a34-1c2b-4d5e-9f00-aabbccddeeff';
 const Root = createNativeStackNavigator();
 const Inner = createNativeStackNavigator();
-const ref = createNavigationContainerRef<any>();
+const ref = createNavigationContainerRef<DrawerParamList>();
 
 function StandIn({ route }: { route: { name: string; params?: unknown } }) {
   return (

@@ -24,6 +24,7 @@ import type { ModalHandle } from '../../../components/Modal/Modal';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 import { AlertCodes, isValidAddress } from '../../../kit/light';
 import { RECIPIENT_KEY, takeRecipient } from '../../../navigation/stacks/recipient';
+import type { ScreenRoute, SendNavigation, SendParamList } from '../../../navigation/types';
 import { Card, Contact, type FeeState, Form as Fields, Modal } from './components';
 import { ADDRESS_FIELD_NAME, AMOUNT_FIELD_NAME, BASE, setFieldTouched } from './constants';
 import { fromParams, recognise, unitsText, usable, type WalletLike } from './recognise';
@@ -54,8 +55,8 @@ export default function SendScreen() {
 }
 
 function SendForm({ form }: { form: FormApi<Values> }) {
-  const navigation = useNavigation<any>();
-  const route = useRoute<any>();
+  const navigation = useNavigation<SendNavigation<'SendScreen'>>();
+  const route = useRoute<ScreenRoute<SendParamList, 'SendScreen'>>();
   const dispatch = useDispatch();
   const palette = usePalette();
   const contacts = useSelector(selectContacts);

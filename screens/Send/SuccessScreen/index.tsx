@@ -11,28 +11,30 @@ import { localize } from '../../../app/utils/Localizer';
 import { SuccessScreen as Layout, ProgressIndicator, TitleSecondary } from '../../../components';
 import { ChevronRightGenericIcon, VelGenericIcon } from '../../../components/Icons/GenericIcons';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
+import type {
+  DrawerParamList,
+  NavigateArgs,
+  ScreenRoute,
+  SendNavigation,
+  SendParamList,
+  SentTransaction,
+} from '../../../navigation/types';
 
 const BASE = 'screens.Send.Success';
 
-interface SentTransaction {
-  addressTo?: string;
-  action?: string;
-  unit?: string;
-}
-
 export default function SuccessScreen() {
-  const navigation = useNavigation<any>();
-  const route = useRoute<any>();
+  const navigation = useNavigation<SendNavigation<'SuccessScreen'>>();
+  const route = useRoute<ScreenRoute<SendParamList, 'SuccessScreen'>>();
   const palette = usePalette();
-  const transaction = ((route.params ?? {}) as { transaction?: SentTransaction }).transaction ?? {};
+  const transaction: SentTransaction = route.params?.transaction ?? {};
   const contacts = useSelector((s: RootState) => s.contact.list as ContactRecord[]);
   const [first, second] = localize(`${BASE}.title`);
 
   // Home comes first in the way back: the send stack behind would open again on an empty scanner.
   const onward = useCallback(
-    (name: string, params: object) => {
+    (...target: NavigateArgs<DrawerParamList>) => {
       navigation.navigate('HomeStack', { screen: 'Home' });
-      navigation.navigate(name, params);
+      navigation.navigate(...target);
     },
     [navigation],
   );

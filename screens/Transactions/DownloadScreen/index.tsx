@@ -3,11 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { localize } from '../../../app/utils/Localizer';
 import { ProgressIndicator, SuccessScreen } from '../../../components';
 import { CheckGenericIcon } from '../../../components/Icons';
+import type { ScreenNavigation, TransactionsParamList } from '../../../navigation/types';
 
 const BASE = 'screens.Transactions.Download';
 
 export default function DownloadScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<TransactionsParamList, 'Download'>>();
   return (
     <SuccessScreen
       Icon={CheckGenericIcon}

@@ -12,6 +12,7 @@ import { localize } from '../../../app/utils/Localizer';
 import { Button, Paragraph, Screen, Separator, Veil } from '../../../components';
 import { font, MAX_FONT_SCALE, shadow, usePalette } from '../../../components/Shared/theme';
 import { withHeaderShadowOnScroll } from '../../../components/Wrappers/wrappers';
+import type { ScreenNavigation, ScreenRoute, TransactionsParamList } from '../../../navigation/types';
 import { AmountView, FeeValue, paysFee, Section } from '../TransactionScreen/parts';
 import { matchContact } from '../TransactionsScreen/sections';
 
@@ -38,8 +39,8 @@ function AddressSection({ title, text }: { title?: string; text: string }) {
 }
 
 export default function InvoiceScreen() {
-  const navigation = useNavigation<any>();
-  const route = useRoute<any>();
+  const navigation = useNavigation<ScreenNavigation<TransactionsParamList, 'Invoice'>>();
+  const route = useRoute<ScreenRoute<TransactionsParamList, 'Invoice'>>();
   const palette = usePalette();
   const unit: string | undefined = route.params?.unit;
   const { transaction, loading } = useAppSelector((s) => s.transaction);

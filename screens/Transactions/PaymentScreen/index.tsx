@@ -2,7 +2,7 @@
  * One scheduled payment: its amount, who it goes to, the reminder address, dates and recurrence, with
  * copying the address, removing the payment (after a question) and scheduling another one.
  */
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
@@ -13,7 +13,7 @@ import Animated, {
   useSharedValue,
 } from 'react-native-reanimated';
 import { Fonts, Spaces, Typography } from '../../../app/constants';
-import { actions, type ScheduledPayment } from '../../../app/features/payment';
+import { actions } from '../../../app/features/payment';
 import { copyText } from '../../../app/features/shared';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { Formatter } from '../../../app/utils/Formatter';
@@ -25,16 +25,15 @@ import { coinsParts } from '../../../components/Lists/amounts';
 import { ConfirmSheet } from '../../../components/Modal';
 import type { ModalHandle } from '../../../components/Modal/Modal';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
+import type { ScreenNavigation, ScreenRoute, TransactionsParamList } from '../../../navigation/types';
 import { contactOf, receiverOf, walletOf } from '../payments';
 
 const BASE = 'screens.Transactions.Payment';
 const RECURRENCES = ['single', 'daily', 'weekly', 'monthly'] as const;
 
-type Params = { Payment: { payment?: ScheduledPayment } | undefined };
-
 export default function PaymentScreen() {
-  const navigation = useNavigation<any>();
-  const payment = useRoute<RouteProp<Params, 'Payment'>>().params?.payment;
+  const navigation = useNavigation<ScreenNavigation<TransactionsParamList, 'Payment'>>();
+  const payment = useRoute<ScreenRoute<TransactionsParamList, 'Payment'>>().params?.payment;
   const dispatch = useAppDispatch();
   const palette = usePalette();
   const contacts = useAppSelector((s) => s.contact.list);

@@ -17,12 +17,13 @@ import { Button, Payment } from '../../../components';
 import { SectionList } from '../../../components/Lists/Sections';
 import { Failure } from '../../../components/Screens';
 import { usePalette } from '../../../components/Shared/theme';
+import type { HistoryTabNavigation } from '../../../navigation/types';
 import { receiverOf } from '../payments';
 
 const BASE = 'screens.Transactions.Payments';
 
 export default function PaymentsScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<HistoryTabNavigation<'Payments'>>();
   const dispatch = useAppDispatch();
   const palette = usePalette();
   const { bottom } = useSafeAreaInsets();

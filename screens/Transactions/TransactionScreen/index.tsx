@@ -30,6 +30,7 @@ import { Touchable } from '../../../components/Buttons/Touchable';
 import { ChevronRightGenericIcon } from '../../../components/Icons';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 import type { WalletTransaction } from '../../../kit';
+import type { ScreenNavigation, ScreenRoute, TransactionsParamList } from '../../../navigation/types';
 import { matchContact, partyAddresses } from '../TransactionsScreen/sections';
 import { AmountView, FeeValue, paysFee, Section } from './parts';
 
@@ -47,8 +48,8 @@ export const counterparty = (record: WalletTransaction, contactAddress?: string)
   contactAddress || partyAddresses(record)[0] || '';
 
 export default function TransactionScreen() {
-  const navigation = useNavigation<any>();
-  const route = useRoute<any>();
+  const navigation = useNavigation<ScreenNavigation<TransactionsParamList, 'Transaction'>>();
+  const route = useRoute<ScreenRoute<TransactionsParamList, 'Transaction'>>();
   const store = useStore() as AppStore;
   const dispatch = useAppDispatch();
   const palette = usePalette();

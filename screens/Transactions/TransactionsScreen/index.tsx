@@ -25,13 +25,14 @@ import {
 } from '../../../components';
 import { SectionTitle } from '../../../components/Lists/Sections';
 import { Durations, usePalette } from '../../../components/Shared/theme';
+import type { HistoryTabNavigation } from '../../../navigation/types';
 import { buildSections, type TransactionRow, type TransactionSection } from './sections';
 
 const BASE = 'screens.Transactions.Transactions';
 const BUTTON_ROOM = 2 * Spaces.PADDING_BASE + 18 + Spaces.PADDING_EXTRA_LARGE;
 
 export default function TransactionsScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<HistoryTabNavigation<'Transactions'>>();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const palette = usePalette();

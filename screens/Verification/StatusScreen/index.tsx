@@ -22,6 +22,7 @@ import {
   withHeaderShadowOnScroll,
 } from '../../../components/Wrappers';
 import type { PlainTextKey } from '../../../i18n';
+import type { ScreenNavigation, VerificationParamList } from '../../../navigation/types';
 import { useStatusPolling } from '../polling';
 import { BASE } from './base';
 
@@ -93,7 +94,7 @@ function StatusScreenBody({
   onFooterLayout,
   paddingBottom,
 }: HeaderShadowProps & FooterPaddingProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<VerificationParamList, 'Status'>>();
   const dispatch = useAppDispatch();
   const { theme } = useTheme();
   const rawStatus = useAppSelector((s) => s.verification.status);

@@ -22,6 +22,7 @@ import { WalletFullIcon, WalletGenericIcon } from '../../../components/Icons';
 import type { ModalHandle } from '../../../components/Modal/Modal';
 import { useWindowSize } from '../../../components/Shared/hooks';
 import { usePalette } from '../../../components/Shared/theme';
+import type { ScreenRoute, WalletParamList } from '../../../navigation/types';
 import { RemoveDialog, type RemoveState } from './RemoveDialog';
 
 const BASE = 'screens.Wallet.Wallet';
@@ -34,7 +35,7 @@ const total = (balance: { stable?: unknown; pending?: unknown } | undefined) =>
   (toUnits((balance?.stable as number) ?? 0) ?? 0n) + (toUnits((balance?.pending as number) ?? 0) ?? 0n);
 
 export default function WalletScreen() {
-  const route = useRoute<any>();
+  const route = useRoute<ScreenRoute<WalletParamList, 'WalletScreen'>>();
   const wallet: AppWallet | undefined = route.params?.wallet;
   if (!wallet?.walletId) {
     return (

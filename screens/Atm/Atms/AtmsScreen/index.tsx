@@ -7,11 +7,12 @@ import { useAppDispatch, useAppSelector } from '../../../../app/store/hooks';
 import { localize } from '../../../../app/utils/Localizer';
 import { Paragraph, Separator } from '../../../../components';
 import { usePalette } from '../../../../components/Shared/theme';
+import type { AtmsTabNavigation } from '../../../../navigation/types';
 import { ListState } from '../ListState';
 import { AtmRow, BASE, Footnote, keyExtractor } from '../parts';
 
 export default function AtmsScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<AtmsTabNavigation<'Atms'>>();
   const dispatch = useAppDispatch();
   const palette = usePalette();
   const { list, loading, error } = useAppSelector((s) => s.atms);

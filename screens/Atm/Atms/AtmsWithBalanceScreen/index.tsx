@@ -10,6 +10,7 @@ import { localize } from '../../../../app/utils/Localizer';
 import { Icon, Separator, Title } from '../../../../components';
 import { ExchangeVelGenericIcon } from '../../../../components/Icons';
 import { usePalette } from '../../../../components/Shared/theme';
+import type { AtmsTabNavigation } from '../../../../navigation/types';
 import { ListState } from '../ListState';
 import { AtmRow, BASE, Footnote, keyExtractor } from '../parts';
 
@@ -23,7 +24,7 @@ function Empty() {
 }
 
 export default function AtmsWithBalanceScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<AtmsTabNavigation<'AtmsWithBalance'>>();
   const dispatch = useAppDispatch();
   const palette = usePalette();
   const { list, loading, error } = useAppSelector((s) => s.walletAtms);

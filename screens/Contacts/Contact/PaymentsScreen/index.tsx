@@ -10,11 +10,12 @@ import { localize } from '../../../../app/utils/Localizer';
 import { daySections, daysFrom } from '../../../../app/utils/Sections';
 import { Payment } from '../../../../components';
 import { SectionList } from '../../../../components/Lists/Sections';
+import type { ContactTabNavigation } from '../../../../navigation/types';
 
 const BASE = 'screens.Contacts.Contact.Payments';
 
 export default function PaymentsScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ContactTabNavigation<'ContactPayments'>>();
   const contact = useAppSelector((s) => s.contact.contact);
   // Compared entry by entry, so store changes that leave the selection alone do not rebuild the tab.
   const payments = useSelector((s: RootState) => {

@@ -7,12 +7,13 @@ import { localize } from '../../../../app/utils/Localizer';
 import { weekSections, weeksAgo } from '../../../../app/utils/Sections';
 import { Transaction } from '../../../../components';
 import { SectionList } from '../../../../components/Lists/Sections';
+import type { ContactTabNavigation } from '../../../../navigation/types';
 import { fullName } from '../../fields';
 
 const BASE = 'screens.Contacts.Contact.Transactions';
 
 export default function TransactionsScreen() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ContactTabNavigation<'ContactTransactions'>>();
   const dispatch = useAppDispatch();
   const contact = useAppSelector((s) => s.contact.contact);
   // The newest page, so a payment made since the history was last opened shows here too; the pages

@@ -4,12 +4,13 @@ import { Spaces } from '../../../../app/constants';
 import { Nav } from '../../../../components/Lists';
 import { usePalette } from '../../../../components/Shared/theme';
 import { type HeaderShadowProps, withHeaderShadowOnScroll } from '../../../../components/Wrappers';
+import type { AboutParamList, ScreenNavigation } from '../../../../navigation/types';
 import { BASE, ListHeader } from './components/ListHeader';
 
 export const MENU = Object.freeze([{ route: 'TermsScreen', title: `${BASE}.terms` }] as const);
 
 export interface AboutScreenProps extends HeaderShadowProps {
-  navigation: { navigate: (route: string) => void };
+  navigation: Pick<ScreenNavigation<AboutParamList, 'AboutScreen'>, 'navigate'>;
 }
 
 export function AboutScreen({ navigation, onScroll }: AboutScreenProps) {

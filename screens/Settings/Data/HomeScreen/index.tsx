@@ -3,7 +3,7 @@
  * recoveries, which need no hub connection then; otherwise the backups, and the recoveries while the
  * hub connection is up. The menu's params go on to the screen a row opens.
  */
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Layout, Spaces } from '../../../../app/constants';
@@ -14,13 +14,12 @@ import { RecoveryGenericIcon } from '../../../../components/Icons';
 import type { NavItem } from '../../../../components/Lists/Nav';
 import { withHeaderShadowOnScroll } from '../../../../components/Wrappers';
 import type { ScrollHandler } from '../../../../components/Wrappers/wrappers';
+import type { DataParamList, ScreenNavigation, ScreenRoute } from '../../../../navigation/types';
 
 export const BASE = 'screens.settings.Data.Home';
 
-type Params = { recover?: boolean } | undefined;
-
 export interface MenuRow extends NavItem {
-  route: string;
+  route: 'BackupSeedScreen' | 'BackupScreen' | 'RecoverSeedScreen' | 'RecoverScreen';
   disabled: boolean;
 }
 
@@ -48,8 +47,8 @@ function ListHeader() {
 }
 
 function HomeScreen({ onScroll }: { onScroll?: ScrollHandler }) {
-  const navigation = useNavigation<{ navigate: (route: string, params?: object) => void }>();
-  const params = useRoute<RouteProp<{ DataHomeScreen: Params }, 'DataHomeScreen'>>().params;
+  const navigation = useNavigation<ScreenNavigation<DataParamList, 'DataHomeScreen'>>();
+  const params = useRoute<ScreenRoute<DataParamList, 'DataHomeScreen'>>().params;
   const connected = useAppSelector((s) => s.settings.connected);
   const rows = menuRows(params?.recover === true, connected);
   const open = useCallback((row: MenuRow) => navigation.navigate(row.route, params), [navigation, params]);

@@ -2,29 +2,30 @@
  * A recovery that failed: what went wrong when the task could say, a way back to the recovery
  * options (in recovery mode) and a way back to the form that failed.
  */
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Spaces } from '../../../../../app/constants';
 import { localize } from '../../../../../app/utils/Localizer';
 import { Button, ButtonFlat, IconRounded, Paragraph, ParagraphSecondary } from '../../../../../components';
 import { WarningGenericIcon } from '../../../../../components/Icons';
 import { usePalette } from '../../../../../components/Shared/theme';
+import type {
+  DataParamList,
+  RetryRoute,
+  ScreenNavigation,
+  ScreenRoute,
+} from '../../../../../navigation/types';
 
 export const BASE = 'screens.settings.Data.RecoverError';
 
-type Params = { message?: unknown; screen?: unknown } | undefined;
-
-const RETRY_ROUTES = new Set(['RecoverScreen', 'RecoverSeedScreen']);
-
 export default function RecoverErrorScreen() {
   const palette = usePalette();
-  const navigation = useNavigation<{ navigate: (route: string, params?: object) => void }>();
-  const params = useRoute<RouteProp<{ RecoverErrorScreen: Params }, 'RecoverErrorScreen'>>().params;
+  const navigation = useNavigation<ScreenNavigation<DataParamList, 'RecoverErrorScreen'>>();
+  const params = useRoute<ScreenRoute<DataParamList, 'RecoverErrorScreen'>>().params;
   const [first, second] = localize(`${BASE}.description`);
   const message = typeof params?.message === 'string' && params.message !== '' ? params.message : null;
   // Only a recovery form is a place to go back to; anything else falls back to the backup form.
-  const retry =
-    typeof params?.screen === 'string' && RETRY_ROUTES.has(params.screen) ? params.screen : 'RecoverScreen';
+  const retry: RetryRoute = params?.screen === 'RecoverSeedScreen' ? 'RecoverSeedScreen' : 'RecoverScreen';
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <View style={styles.body}>

@@ -2,7 +2,7 @@
  * Recovery from the twelve seed words. Opened for a first-run recovery (`recover`) it uses the
  * first-run restore; otherwise it replaces this device's wallets, which the user confirms first.
  */
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { Field } from 'react-final-form';
 import { StyleSheet, Text } from 'react-native';
 import { Spaces, Typography } from '../../../../../app/constants';
@@ -10,6 +10,7 @@ import { localize } from '../../../../../app/utils/Localizer';
 import { validateSeed } from '../../../../../app/utils/Validator';
 import { SeedInput } from '../../../../../components';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../../../components/Shared/theme';
+import type { DataParamList, ScreenRoute } from '../../../../../navigation/types';
 import { RecoveryForm } from '../../shared/RecoveryForm';
 import { useRecoverFromSeed } from '../../shared/requests';
 
@@ -19,12 +20,10 @@ interface Values {
   seed: string;
 }
 
-type Params = { recover?: boolean } | undefined;
-
 const INITIAL: Values = { seed: '' };
 
 export default function RecoverSeedScreen() {
-  const params = useRoute<RouteProp<{ RecoverSeedScreen: Params }, 'RecoverSeedScreen'>>().params;
+  const params = useRoute<ScreenRoute<DataParamList, 'RecoverSeedScreen'>>().params;
   const recoverFromSeed = useRecoverFromSeed(params?.recover === true);
   return (
     <RecoveryForm<Values>

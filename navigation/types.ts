@@ -33,6 +33,11 @@ export interface ScannerParams {
   hasNavigation?: boolean;
 }
 
+/** What the schedule form attaches its cancel dialog to; the stack's back button opens it. */
+export interface CancelHandle {
+  handleOpenAsync(callback?: () => void): Promise<void>;
+}
+
 /** A scanned or linked code the receiving form reads itself. */
 export interface DataParams {
   data?: string;

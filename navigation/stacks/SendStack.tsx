@@ -4,7 +4,7 @@
  */
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createStackNavigator as createFrameworkStack } from '@react-navigation/stack';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { localize } from '../../app/utils/Localizer';
 import { ContactsGenericIcon } from '../../components/Icons';
 import { ReceiveScreen, ScannerScreen, Send } from '../../screens';
@@ -12,15 +12,8 @@ import { createStackNavigator } from '../options/createStackNavigator';
 import { HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
 import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
+import type { ScannerParams } from '../types';
 import { RecipientTab } from './RecipientTab';
-import { clearRecipient, RECIPIENT_KEY, storeRecipient } from './recipient';
-
-/** What the scanner route takes: where a scan leads, the bottom bar, the contacts button. */
-export interface ScannerParams {
-  action?: { screen: string; params?: Record<string, unknown> };
-  hasNavigation?: boolean;
-  canSelectContact?: boolean;
-}
 
 const ScannerNavigator = createFrameworkStack();
 
@@ -63,12 +56,9 @@ export const ScannerStack = memo(function ScannerStack() {
 const SendNavigator = createStackNavigator();
 
 function SendRecipientTab({ navigation }: { navigation: HeaderContext['navigation'] }) {
+  // Back to the form below (never a second form on top), the address as its params: a result.
   const onSelect = useCallback(
-    async (address: string) => {
-      await storeRecipient(RECIPIENT_KEY, address);
-      // Back to the form below, never a second form on top.
-      navigation.popTo('SendScreen');
-    },
+    (address: string) => navigation.popTo('SendScreen', { receiver: address }),
     [navigation],
   );
   return <RecipientTab onSelect={onSelect} />;
@@ -100,10 +90,6 @@ const SEND_ROWS: readonly RouteRow[] = [
 
 export const SendStack = memo(function SendStack() {
   const theme = useStackLook();
-  // An address picked for an earlier send never fills this one.
-  useEffect(() => {
-    clearRecipient(RECIPIENT_KEY).catch(() => {});
-  }, []);
   return (
     <SendNavigator.Navigator initialRouteName="ScannerStack" screenOptions={stackScreenOptions('vertical')}>
       {renderRows(SendNavigator, SEND_ROWS, theme)}

@@ -8,7 +8,6 @@ import {
   type RefObject,
   useCallback,
   useContext,
-  useEffect,
   useRef,
 } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
@@ -25,8 +24,8 @@ import { BackButton, HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
 import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
 import { topTabOptions } from '../options/topTabs';
+import type { CancelHandle } from '../types';
 import { RecipientTab } from './RecipientTab';
-import { clearRecipient, SCHEDULE_RECIPIENT_KEY, storeRecipient } from './recipient';
 import { SendStack } from './SendStack';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -159,11 +158,6 @@ export const TransactionsStack = memo(function TransactionsStack() {
   );
 });
 
-/** What the schedule form attaches its cancel dialog to; the header's back button opens it. */
-export interface CancelHandle {
-  handleOpenAsync(callback?: () => void): Promise<void>;
-}
-
 const SchedulePaymentScreen = Schedule.PaymentScreen as ComponentType<{
   cancel: RefObject<CancelHandle | null>;
 }>;
@@ -174,12 +168,9 @@ const ScheduleNavigator = createStackNavigator();
 const CancelContext = createContext<RefObject<CancelHandle | null>>({ current: null });
 
 function ScheduleRecipientTab({ navigation }: { navigation: HeaderContext['navigation'] }) {
+  // Back to the form below (never a second form on top), the address as its params: a result.
   const onSelect = useCallback(
-    async (address: string) => {
-      await storeRecipient(SCHEDULE_RECIPIENT_KEY, address);
-      // Back to the form below, never a second form on top.
-      navigation.popTo('SchedulePayment');
-    },
+    (address: string) => navigation.popTo('SchedulePayment', { recipient: address }),
     [navigation],
   );
   return <RecipientTab onSelect={onSelect} />;
@@ -230,10 +221,6 @@ export const ScheduleStack = memo(function ScheduleStack() {
   const theme = useStackLook();
   const onboarded = useSelector((state: RootState) => state.payment.onboarded === true);
   const cancel = useRef<CancelHandle | null>(null);
-  // An address picked for an earlier schedule never fills this one.
-  useEffect(() => {
-    clearRecipient(SCHEDULE_RECIPIENT_KEY).catch(() => {});
-  }, []);
   return (
     <CancelContext.Provider value={cancel}>
       <ScheduleNavigator.Navigator

@@ -7,7 +7,6 @@ import type { ContactRecord } from '../../app/features/contact';
 import type { RootState } from '../../app/store/rootReducer';
 import { fakeKit } from '../../app/store/testKit';
 import { readyStore } from '../../app/store/testStore';
-import { SCHEDULE_RECIPIENT_KEY, storeRecipient } from '../../navigation/stacks/recipient';
 import { press, renderScreen, waitUntil } from '../../test-utils/renderScreen';
 import { renderStacks } from '../../test-utils/renderStacks';
 import PaymentScreen from './PaymentScreen';
@@ -39,10 +38,10 @@ const state = (email?: string) =>
 const ROUTES = ['ScheduleRecipientTab', 'ContactsStack', 'TransactionsStack'];
 const kit = () => fakeKit({ schedulePaymentAsync: async () => ({}), getPaymentsAsync: async () => [] });
 
-async function form(email?: string) {
+async function form(email?: string, params?: Record<string, unknown>) {
   const k = kit();
   const { store } = await readyStore(k, state(email));
-  renderScreen(PaymentScreen, store, { name: 'SchedulePayment', routes: ROUTES });
+  renderScreen(PaymentScreen, store, { name: 'SchedulePayment', routes: ROUTES, params });
   await screen.findByTestId('input-amount');
   return { kit: k, store };
 }
@@ -228,9 +227,8 @@ describe('the schedule form', () => {
     expect(screen.getByTestId('input-addressTo')).toHaveDisplayValue(B);
   });
 
-  it('a recipient picked on the recipient tabs fills the address once', async () => {
-    await storeRecipient(SCHEDULE_RECIPIENT_KEY, B);
-    await form();
+  it('a recipient picked on the recipient tabs, in the route params, fills the address', async () => {
+    await form(undefined, { recipient: B });
     expect(await screen.findByText('Savings')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 /**
- * What the stacks do beyond their tables: the scanner's contacts button, the recipient key's round
- * trip and its clearing, the rate display and its refresh, the backup and recovery back targets and
+ * What the stacks do beyond their tables: the scanner's contacts button, the picked recipient's way
+ * back to the form as its params, the rate display and its refresh, the backup and recovery back targets and
  * the recovery rule, the ATM gate, and the history tabs' reloads.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -22,7 +22,6 @@ import { OnboardingStatus } from '../../../app/types/enums';
 import { ToastManager } from '../../../app/utils/ToastManager';
 import { BUTTON_FLAT_ICON_TEST_ID } from '../../../components/Buttons';
 import { renderStacks } from '../../../test-utils/renderStacks';
-import { RECIPIENT_KEY, SCHEDULE_RECIPIENT_KEY, takeRecipient } from '../recipient';
 import { atmInitialRoute } from '../ServiceStacks';
 
 const platform = raw as MemoryPlatform;
@@ -71,7 +70,7 @@ describe('scanner and recipient', () => {
     expect(headerButtons()).toHaveLength(1);
   });
 
-  it('writes the picked address, shows the send form, and the form takes it once', async () => {
+  it("the scanner's contacts button leads to the tabs, and a pick opens the send form with it", async () => {
     const { store } = await readyStore(fakeKit());
     renderStacks(store, { initial: 'SendStack', params: home() });
     await screen.findByText('Scan code');
@@ -80,33 +79,35 @@ describe('scanner and recipient', () => {
     fireEvent.changeText(screen.getByTestId('header-input'), 'ali');
     fireEvent.press(await screen.findByText('pick ali'));
     expect(await screen.findByText('Send')).toBeTruthy();
-    // The send form takes the key as it gains focus: the address is in its field, the key gone.
     expect(await screen.findByDisplayValue('RECIPIENTADDRESS')).toBeTruthy();
-    await waitFor(async () => expect(await platform.keyValue.getItem(RECIPIENT_KEY)).toBeNull());
-    expect(await takeRecipient(RECIPIENT_KEY)).toBeNull();
   });
 
   it.each([
-    ['SendStack', RECIPIENT_KEY, { screen: 'SendScreen' }],
-    ['ScheduleStack', SCHEDULE_RECIPIENT_KEY, undefined],
-  ])('%s clears a stale %s when it mounts', async (stack, key, params) => {
-    const { store } = await readyStore(fakeKit());
-    await platform.keyValue.setItem(key, 'OLDADDRESS');
-    renderStacks(store, { initial: stack as never, params });
-    await screen.findAllByTestId('Header');
-    await act(async () => {});
-    expect(await platform.keyValue.getItem(key)).toBeNull();
-  });
+    ['send', 'SendStack', { screen: 'SendScreen' }, 'amount-input', 'address-input', '3'],
+    ['schedule', 'ScheduleStack', undefined, 'input-amount', 'input-addressTo', '3'],
+  ])(
+    'the %s form gets the picked address back and keeps its amount',
+    async (_n, stack, params, amount, address, shown) => {
+      const { store } = await readyStore(fakeKit(), {
+        payment: { list: [], loading: false, onboarded: true },
+      } as never);
+      renderStacks(store, { initial: stack as never, params });
+      fireEvent.changeText(await screen.findByTestId(amount), '3');
+      fireEvent.press(screen.getByLabelText('Recipient'));
+      fireEvent.press(await screen.findByText('pick '));
+      await waitFor(() => expect(screen.getByTestId(address)).toHaveDisplayValue('RECIPIENTADDRESS'));
+      expect(screen.getByTestId(amount)).toHaveDisplayValue(shown);
+      // One form (a single amount field, holding what was typed) and the tabs gone: the pick went back.
+      expect(screen.queryByText('pick ')).toBeNull();
+    },
+  );
 
-  it('the schedule flow writes its own key and opens the schedule form', async () => {
+  it('a pick opens the schedule form when the tabs came first', async () => {
     const { store } = await readyStore(fakeKit());
     renderStacks(store, { initial: 'ScheduleStack', params: { screen: 'ScheduleRecipientTab' } });
     fireEvent.press(await screen.findByText('pick '));
     expect(await screen.findByText('Schedule Payment')).toBeTruthy();
-    // The form takes the picked address as it gains focus.
     await waitFor(() => expect(screen.getByTestId('input-addressTo')).toHaveDisplayValue('RECIPIENTADDRESS'));
-    expect(await platform.keyValue.getItem(SCHEDULE_RECIPIENT_KEY)).toBeNull();
-    expect(await platform.keyValue.getItem(RECIPIENT_KEY)).toBeNull();
   });
 });
 

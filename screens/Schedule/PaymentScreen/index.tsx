@@ -3,8 +3,8 @@
  * or one of the user's other wallets) and the reminder e-mail; dates, recurrence and message on a
  * settings sheet. A swipe right asks and submits, a swipe left (or the header's back) asks to discard.
  */
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Field, Form, useField, useForm, useFormState } from 'react-final-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spaces, Typography } from '../../../app/constants';
@@ -26,9 +26,12 @@ import { ConfirmSheet } from '../../../components/Modal';
 import type { ModalHandle } from '../../../components/Modal/Modal';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 import { isValidAddress } from '../../../kit/light';
-import { SCHEDULE_RECIPIENT_KEY, takeRecipient } from '../../../navigation/stacks/recipient';
-import type { CancelHandle } from '../../../navigation/stacks/TransactionsStack';
-import type { ScheduleParamList, ScreenNavigation } from '../../../navigation/types';
+import type {
+  CancelHandle,
+  ScheduleParamList,
+  ScreenNavigation,
+  ScreenRoute,
+} from '../../../navigation/types';
 import {
   amountText,
   BASE,
@@ -91,19 +94,14 @@ function Body({ cancel, submitting }: { cancel: RefObject<CancelHandle | null>; 
 
   useEffect(() => setEditing(!contact && !wallet), [contact, wallet]);
 
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      takeRecipient(SCHEDULE_RECIPIENT_KEY)
-        .then((picked) => {
-          if (live && picked) form.change(FIELD_NAMES.ADDRESS, parseAddress(picked));
-        })
-        .catch(() => {});
-      return () => {
-        live = false;
-      };
-    }, [form]),
-  );
+  // An address picked on the recipient tabs comes back as this route's params, each pick once.
+  const params = useRoute<ScreenRoute<ScheduleParamList, 'SchedulePayment'>>().params;
+  const applied = useRef<typeof params>(undefined);
+  useEffect(() => {
+    if (!params?.recipient || applied.current === params) return;
+    applied.current = params;
+    form.change(FIELD_NAMES.ADDRESS, parseAddress(params.recipient));
+  }, [params, form]);
 
   const receiver = getReceiver({
     address,
@@ -169,6 +167,7 @@ function Body({ cancel, submitting }: { cancel: RefObject<CancelHandle | null>; 
                       returnKeyType="done"
                       submitBehavior="blurAndSubmit"
                       Icon={WalletGenericIcon}
+                      iconAccessibilityLabel={localize('screens.Schedule.Stack.screens.recipient')}
                       onIconPress={() => navigation.navigate('ScheduleRecipientTab')}
                       errorNumberOfLines={0}
                       errorStyle={styles.error}

@@ -7,8 +7,6 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Provider } from 'react-redux';
 import { actions as paymentRequests } from '../../../app/features/paymentRequest';
 import { connect } from '../../../app/features/settings/actions';
-import { platform as raw } from '../../../app/platform';
-import type { MemoryPlatform } from '../../../app/platform/memory';
 import { fakeKit } from '../../../app/store/testKit';
 import { readyStore } from '../../../app/store/testStore';
 import { ThemeContext } from '../../../app/theme/ThemeContext';
@@ -18,11 +16,10 @@ import { setTopLevelNavigator } from '../../../navigation/NavigationService';
 import type { DrawerParamList } from '../../../navigation/types';
 import { realMotion } from '../../../test-utils/motion';
 import { press } from '../../../test-utils/renderScreen';
-import { ADDRESSES, ANA, MAIN, SAVINGS, walletState } from '../../__fixtures__/wallets';
+import { ADDRESSES, ANA, SAVINGS, walletState } from '../../__fixtures__/wallets';
 import SuccessScreen from '../SuccessScreen';
 import SendScreen from '.';
 
-const platform = raw as MemoryPlatform;
 const INVOICE = '0f8e2a34-1c2b-4d5e-9f00-aabbccddeeff';
 const Root = createNativeStackNavigator();
 const Inner = createNativeStackNavigator();
@@ -425,13 +422,6 @@ describe('SendScreen', () => {
     await screen.findByText('Do you want to cancel this transaction?');
     await press(screen.getAllByText('Yes').at(0)!);
     expect(await screen.findByText('route:HomeStack {"screen":"Home"}')).toBeTruthy();
-  });
-
-  it('takes the recipient picked on the tabs, once', async () => {
-    await platform.keyValue.setItem('recipient', MAIN.walletAddress);
-    await sendForm();
-    await waitFor(() => expect(field(ADDRESS)).toHaveDisplayValue(MAIN.walletAddress));
-    expect(await platform.keyValue.getItem('recipient')).toBeNull();
   });
 
   it('never lets a stored request take over: params that are no invoice, and leaving the form, clear it', async () => {

@@ -2,7 +2,7 @@
  * The send form: a recipient (typed, scanned, picked, or an invoice's), an amount or "send all", a
  * confirmation with the network fee, then the store's send request. Leaving backwards asks first.
  */
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { FormApi } from 'final-form';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Form } from 'react-final-form';
@@ -23,7 +23,6 @@ import { FormScreen, Swipe } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal/Modal';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 import { AlertCodes, isValidAddress } from '../../../kit/light';
-import { RECIPIENT_KEY, takeRecipient } from '../../../navigation/stacks/recipient';
 import type { ScreenRoute, SendNavigation, SendParamList } from '../../../navigation/types';
 import { Card, Contact, type FeeState, Form as Fields, Modal } from './components';
 import { ADDRESS_FIELD_NAME, AMOUNT_FIELD_NAME, BASE, setFieldTouched } from './constants';
@@ -107,8 +106,8 @@ function SendForm({ form }: { form: FormApi<Values> }) {
     };
   }, [dispatch]);
 
-  // Route parameters, when they arrive and whenever they change.
-  const params = route.params as { amount?: unknown; receiver?: unknown; data?: unknown } | undefined;
+  // Route parameters, when they arrive and whenever they change: a link's, a scan's, a picked address.
+  const params = route.params;
   useEffect(() => {
     if (!params || appliedParams.current === params) return;
     appliedParams.current = params;
@@ -170,23 +169,6 @@ function SendForm({ form }: { form: FormApi<Values> }) {
     else if (wasSendingAll.current) form.change(AMOUNT_FIELD_NAME, '');
     wasSendingAll.current = sendingAll;
   }, [sendingAll, balance, form]);
-
-  // A recipient picked on the recipient tabs.
-  useFocusEffect(
-    useCallback(() => {
-      let gone = false;
-      takeRecipient(RECIPIENT_KEY)
-        .then((picked) => {
-          if (gone || !picked) return;
-          dispatch(paymentRequests.clear());
-          form.change(ADDRESS_FIELD_NAME, picked);
-        })
-        .catch((e) => platform.crashLog.recordError(e, 'recipient key'));
-      return () => {
-        gone = true;
-      };
-    }, [form, dispatch]),
-  );
 
   // Every way back asks first whether the payment should be dropped.
   useEffect(

@@ -9,6 +9,7 @@
 import {
   CommonActions,
   DrawerActions,
+  type InitialState,
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
@@ -191,7 +192,7 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
   }, []);
 
   // The first route is read once, when the container first mounts.
-  const initialState = useRef<{ routes: { name: string; params?: object }[] } | null>(null);
+  const initialState = useRef<InitialState | null>(null);
   if (mounted && !initialState.current) {
     const first = firstRoute({ recovery, hasWallets });
     initialState.current = { routes: [{ name: first.name, params: first.params }] };
@@ -211,7 +212,7 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
             ref={ref}
             theme={theme === 'dark' ? DarkTheme : LightTheme}
             documentTitle={DOCUMENT_TITLE}
-            initialState={initialState.current as any}
+            initialState={initialState.current ?? undefined}
             onReady={onReady}
             onStateChange={onStateChange}
             fallback={<LoadingView />}

@@ -2,13 +2,14 @@
  * Header looks and the options a route table row turns into: the shared `Header`, a title from the
  * text tables, a look, and the left and right buttons in the look's icon colour.
  */
-import type { NavigationProp, ParamListBase, RouteProp, StackActionHelpers } from '@react-navigation/native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Colors, Shadows, type ThemeName } from '../../app/constants';
 import { localize } from '../../app/utils/Localizer';
 import { Header, type HeaderOptions } from '../../components/Header';
 import type { PlainTextKey } from '../../i18n';
+import type { ScreenNavigation } from '../types';
 import { BackButton, MenuButton } from './headerButtons';
 import { NavigatorOptions } from './NavigatorOptions';
 
@@ -52,44 +53,48 @@ export const renderHeader: StackNavigationOptions['header'] = ({ options }) => (
   <Header options={options as HeaderOptions} />
 );
 
-/** A stack's navigation: `popTo` returns to a route below (or takes the current one's place). */
-export type StackNavigation = NavigationProp<ParamListBase> & StackActionHelpers<ParamListBase>;
+/**
+ * A stack's navigation, typed by its param list: its own routes (`popTo` returns to one below, or
+ * takes the current one's place), then the drawer's.
+ */
+export type StackNavigation<L extends ParamListBase = ParamListBase> = ScreenNavigation<L>;
 
-export interface HeaderContext {
-  navigation: StackNavigation;
-  route: RouteProp<ParamListBase>;
+export interface HeaderContext<L extends ParamListBase = ParamListBase> {
+  navigation: StackNavigation<L>;
+  route: RouteProp<L>;
   /** The look's icon colour. */
   color: string;
   theme: ThemeName;
 }
 
-export type Left = 'menu' | 'back' | 'none' | ((context: HeaderContext) => void);
+export type Left<L extends ParamListBase = ParamListBase> =
+  'menu' | 'back' | 'none' | ((context: HeaderContext<L>) => void);
 
-export interface RouteHeader {
+export interface RouteHeader<L extends ParamListBase = ParamListBase> {
   /** A text-table key; a function gets the route (a title made of its params). */
-  title?: PlainTextKey | ((route: RouteProp<ParamListBase>) => string);
+  title?: PlainTextKey | ((route: RouteProp<L>) => string);
   look?: LookName;
   /** Menu, back, nothing, or back with a target of the route's own. */
-  left?: Left;
+  left?: Left<L>;
   /** Left chosen by the route (its params), in place of `left`. */
-  leftFor?: (route: RouteProp<ParamListBase>) => Left;
+  leftFor?: (route: RouteProp<L>) => Left<L>;
   /** A left side of the route's own, in place of `left`. */
-  leftElement?: (context: HeaderContext) => ReactNode;
-  right?: (context: HeaderContext) => ReactNode;
+  leftElement?: (context: HeaderContext<L>) => ReactNode;
+  right?: (context: HeaderContext<L>) => ReactNode;
   hidden?: boolean;
   extra?: StackNavigationOptions;
 }
 
 /** The stack options of one route table row. */
-export function routeOptions(
-  header: RouteHeader,
-  navigation: StackNavigation,
-  route: RouteProp<ParamListBase>,
+export function routeOptions<L extends ParamListBase>(
+  header: RouteHeader<L>,
+  navigation: StackNavigation<L>,
+  route: RouteProp<L>,
   theme: ThemeName,
 ): StackNavigationOptions {
   if (header.hidden) return { headerShown: false, ...header.extra };
   const look = headerLook(header.look ?? 'coloured', theme);
-  const context: HeaderContext = { navigation, route, color: look.icon, theme };
+  const context: HeaderContext<L> = { navigation, route, color: look.icon, theme };
   const options: StackNavigationOptions = { ...look.options, header: renderHeader, headerShown: true };
   if (header.title !== undefined) {
     options.title = typeof header.title === 'function' ? header.title(route) : localize(header.title);

@@ -2,7 +2,7 @@
  * Route tables as data: each row names its route, its screen and its header, and a stack turns the
  * rows into screens of its navigator with the look of the current theme and the current language.
  */
-import type { ParamListBase } from '@react-navigation/native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { useSelector } from 'react-redux';
@@ -12,11 +12,11 @@ import { useTheme } from '../../app/theme/ThemeContext';
 import { type RouteHeader, routeOptions, type StackNavigation } from './looks';
 import { type PresetName, TransitionPresets } from './NavigatorOptions';
 
-export interface RouteRow {
-  name: string;
+/** One route of a stack: a name of its param list, the screen, and the header row. */
+export interface RouteRow<L extends ParamListBase = ParamListBase> {
+  name: keyof L & string;
   component: ComponentType<any>;
-  header?: RouteHeader;
-  initialParams?: Record<string, unknown>;
+  header?: RouteHeader<L>;
 }
 
 /** Theme and language: a stack re-renders (and re-reads its titles) when either changes. */
@@ -42,25 +42,20 @@ interface StackLike {
 }
 
 /** The screens of a route table; `defaults` lies under every row's own header. */
-export function renderRows(
+export function renderRows<L extends ParamListBase>(
   Stack: StackLike,
-  rows: readonly RouteRow[],
+  rows: readonly RouteRow<L>[],
   theme: ThemeName,
-  defaults: RouteHeader = {},
+  defaults: RouteHeader<L> = {},
 ) {
   return rows.map((row) => (
     <Stack.Screen
       key={row.name}
       name={row.name}
       component={row.component}
-      initialParams={row.initialParams}
-      options={({
-        navigation,
-        route,
-      }: {
-        navigation: StackNavigation;
-        route: { key: string; name: string; params?: ParamListBase[string] };
-      }) => routeOptions({ ...defaults, ...row.header }, navigation, route as never, theme)}
+      options={({ navigation, route }: { navigation: StackNavigation<L>; route: RouteProp<L> }) =>
+        routeOptions({ ...defaults, ...row.header }, navigation, route, theme)
+      }
     />
   ));
 }

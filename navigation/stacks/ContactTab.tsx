@@ -3,7 +3,7 @@
  * fades as the page scrolls, the Send and Request pair, the tab row, and the contact's transactions
  * and scheduled payments as two tabs that both stay mounted.
  */
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { I18nManager, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
@@ -35,6 +35,7 @@ import { Contacts } from '../../screens';
 import { NavigatorOptions } from '../options/NavigatorOptions';
 import { useStackLook } from '../options/stack';
 import { tabColours } from '../options/topTabs';
+import type { ContactsParamList, ContactTabParamList, ScreenNavigation } from '../types';
 import { createTabNavigator } from './createTabNavigator';
 
 export const CONTACT_TABS = [
@@ -48,7 +49,7 @@ export const CONTACT_TABS = [
     label: 'screens.Contacts.Tab.tabs.payments',
     component: Contacts.Contact.PaymentsScreen,
   },
-] as const;
+] as const satisfies readonly { name: keyof ContactTabParamList; label: string; component: unknown }[];
 
 const Tabs = createTabNavigator();
 const SLIDE = 16;
@@ -196,9 +197,9 @@ function ContactHeader({ contact, offset }: { contact: ContactRecord | null; off
 export const ContactTab = memo(function ContactTab() {
   const theme = useStackLook();
   const palette = usePalette();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<ContactsParamList, 'ContactTab'>>();
   const contact = useSelector((state: RootState) => state.contact.contact);
-  const [active, setActive] = useState<string>('ContactTransactions');
+  const [active, setActive] = useState<keyof ContactTabParamList>('ContactTransactions');
   const [height, setHeight] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
   const [width, setWidth] = useState(() => platform.window.get().width / 2);
@@ -295,7 +296,9 @@ export const ContactTab = memo(function ContactTab() {
       <Tabs.Navigator
         initialRouteName="ContactTransactions"
         screenOptions={{ tabBarContentContainerStyle: { minHeight: Math.max(0, height - barHeight) } }}
-        screenListeners={({ route }: { route: { name: string } }) => ({ focus: () => setActive(route.name) })}
+        screenListeners={({ route }: { route: { name: keyof ContactTabParamList } }) => ({
+          focus: () => setActive(route.name),
+        })}
       >
         {CONTACT_TABS.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} />

@@ -14,6 +14,7 @@ import { createStackNavigator } from '../options/createStackNavigator';
 import { HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
 import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
+import type { ContactsParamList } from '../types';
 import { ContactTab } from './ContactTab';
 import { SendStack } from './SendStack';
 
@@ -24,7 +25,7 @@ function ListRight({
   navigation,
   color,
   remove,
-}: HeaderContext & { remove: React.RefObject<ModalHandle | null> }) {
+}: HeaderContext<ContactsParamList> & { remove: React.RefObject<ModalHandle | null> }) {
   const selected = useSelector((state: RootState) => state.contact.selected.length);
   return selected > 0 ? (
     <Animated.View key="trash" entering={enter} exiting={FadeOutUp} layout={layout}>
@@ -48,20 +49,20 @@ function ListRight({
 }
 
 const plainBack = { look: 'plain' as const, left: 'back' as const };
-const Navigator = createStackNavigator();
+const Navigator = createStackNavigator<ContactsParamList>();
 
 export const ContactsStack = memo(function ContactsStack() {
   const theme = useStackLook();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const remove = useRef<ModalHandle | null>(null);
-  const rows = useRef<readonly RouteRow[]>([
+  const rows = useRef<readonly RouteRow<ContactsParamList>[]>([
     {
       name: 'Contacts',
       component: Contacts.ContactsScreen,
       header: {
         left: 'menu' as const,
-        right: (context: HeaderContext) => <ListRight {...context} remove={remove} />,
+        right: (context) => <ListRight {...context} remove={remove} />,
       },
     },
     {
@@ -70,7 +71,7 @@ export const ContactsStack = memo(function ContactsStack() {
       header: {
         title: 'screens.Contacts.Stack.screens.contact',
         left: 'back' as const,
-        right: ({ navigation, color }: HeaderContext) => (
+        right: ({ navigation, color }) => (
           <HeaderIconButton
             Icon={EditGenericIcon}
             color={color}
@@ -96,7 +97,7 @@ export const ContactsStack = memo(function ContactsStack() {
       header: {
         title: 'screens.Contacts.Stack.screens.created',
         look: 'plain' as const,
-        left: ({ navigation }: HeaderContext) => navigation.popTo('Contacts'),
+        left: ({ navigation }) => navigation.popTo('Contacts'),
       },
     },
     {

@@ -7,11 +7,12 @@ import { actions as rate } from '../../app/features/rate';
 import { platform } from '../../app/platform';
 import { HomeScreen } from '../../screens';
 import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
+import type { HomeParamList } from '../types';
 import { RateDisplay } from './RateDisplay';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<HomeParamList>();
 
-const ROWS: readonly RouteRow[] = [
+const ROWS: readonly RouteRow<HomeParamList>[] = [
   {
     name: 'Home',
     component: HomeScreen,

@@ -16,6 +16,7 @@ import { createStackNavigator } from '../options/createStackNavigator';
 import { HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
 import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
+import type { NotificationsParamList } from '../types';
 
 const selectUnread = (state: RootState) => state.notifications.list.filter((n) => !n.isRead).length;
 const selectCount = (state: RootState) => state.notifications.list.length;
@@ -89,7 +90,7 @@ interface Dialogs {
   remove: RefObject<ModalHandle | null>;
 }
 
-const Navigator = createStackNavigator();
+const Navigator = createStackNavigator<NotificationsParamList>();
 
 export const NotificationsStack = memo(function NotificationsStack() {
   const theme = useStackLook();
@@ -97,7 +98,7 @@ export const NotificationsStack = memo(function NotificationsStack() {
   const store = useStore<RootState>();
   const read = useRef<ModalHandle | null>(null);
   const remove = useRef<ModalHandle | null>(null);
-  const rows = useRef<readonly RouteRow[]>([
+  const rows = useRef<readonly RouteRow<NotificationsParamList>[]>([
     {
       name: 'Notifications',
       component: NotificationsScreen,

@@ -9,8 +9,9 @@ import { usePalette } from '../../components/Shared/theme';
 import { Recipient } from '../../screens';
 import { useStackLook } from '../options/stack';
 import { topTabOptions } from '../options/topTabs';
+import type { RecipientTabParamList } from '../types';
 
-const Tab = createMaterialTopTabNavigator();
+const Tab = createMaterialTopTabNavigator<RecipientTabParamList>();
 
 /** What each tab screen takes: the choice handler and the shared search term. */
 export interface RecipientScreenProps {

@@ -2,7 +2,7 @@
  * Sending: the scanner first (a nested scanner stack), the send form, the recipient chooser and the
  * success screen; and the scanner stack that other features borrow.
  */
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { createStackNavigator as createFrameworkStack } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { localize } from '../../app/utils/Localizer';
@@ -12,12 +12,12 @@ import { createStackNavigator } from '../options/createStackNavigator';
 import { HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
 import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
-import type { ScannerParams } from '../types';
+import type { ReceiveParamList, ScannerParamList, SendParamList } from '../types';
 import { RecipientTab } from './RecipientTab';
 
-const ScannerNavigator = createFrameworkStack();
+const ScannerNavigator = createFrameworkStack<ScannerParamList>();
 
-function ContactsButton({ navigation, color }: HeaderContext) {
+function ContactsButton({ navigation, color }: HeaderContext<ScannerParamList>) {
   return (
     <HeaderIconButton
       Icon={ContactsGenericIcon}
@@ -28,7 +28,7 @@ function ContactsButton({ navigation, color }: HeaderContext) {
   );
 }
 
-const SCANNER_ROWS: readonly RouteRow[] = [
+const SCANNER_ROWS: readonly RouteRow<ScannerParamList>[] = [
   {
     name: 'Scanner',
     component: ScannerScreen,
@@ -36,10 +36,8 @@ const SCANNER_ROWS: readonly RouteRow[] = [
       title: 'screens.Scanner.Stack.title',
       look: 'rounded' as const,
       left: 'back' as const,
-      right: (context: HeaderContext) =>
-        (context.route.params as ScannerParams | undefined)?.canSelectContact ? (
-          <ContactsButton {...context} />
-        ) : null,
+      right: (context: HeaderContext<ScannerParamList>) =>
+        context.route.params?.canSelectContact ? <ContactsButton {...context} /> : null,
     },
   },
 ];
@@ -53,9 +51,9 @@ export const ScannerStack = memo(function ScannerStack() {
   );
 });
 
-const SendNavigator = createStackNavigator();
+const SendNavigator = createStackNavigator<SendParamList>();
 
-function SendRecipientTab({ navigation }: { navigation: HeaderContext['navigation'] }) {
+function SendRecipientTab({ navigation }: { navigation: HeaderContext<SendParamList>['navigation'] }) {
   // Back to the form below (never a second form on top), the address as its params: a result.
   const onSelect = useCallback(
     (address: string) => navigation.popTo('SendScreen', { receiver: address }),
@@ -64,7 +62,7 @@ function SendRecipientTab({ navigation }: { navigation: HeaderContext['navigatio
   return <RecipientTab onSelect={onSelect} />;
 }
 
-const SEND_ROWS: readonly RouteRow[] = [
+const SEND_ROWS: readonly RouteRow<SendParamList>[] = [
   { name: 'ScannerStack', component: ScannerStack, header: { hidden: true } },
   {
     name: 'SendScreen',
@@ -97,15 +95,13 @@ export const SendStack = memo(function SendStack() {
   );
 });
 
-const ReceiveNavigator = createStackNavigator();
+const ReceiveNavigator = createStackNavigator<ReceiveParamList>();
 
 /** "Receive" shows back in place of the menu when it was opened with `shouldGoBack`. */
-const receiveLeft = (route: RouteProp<ParamListBase>) =>
-  (route.params as { shouldGoBack?: boolean } | undefined)?.shouldGoBack
-    ? ('back' as const)
-    : ('menu' as const);
+const receiveLeft = (route: RouteProp<ReceiveParamList>) =>
+  route.params?.shouldGoBack ? ('back' as const) : ('menu' as const);
 
-const RECEIVE_ROWS: readonly RouteRow[] = [
+const RECEIVE_ROWS: readonly RouteRow<ReceiveParamList>[] = [
   {
     name: 'Receive',
     component: ReceiveScreen,

@@ -1,6 +1,6 @@
 /** The service stacks: the loyalty ATMs (behind the verification gate), the merchant finder, buying. */
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { createStackNavigator as createFrameworkStack } from '@react-navigation/stack';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -20,8 +20,9 @@ import { HeaderIconButton, ScanButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
 import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
 import { topTabOptions } from '../options/topTabs';
+import type { AtmParamList, AtmsTabParamList, BuyParamList, MerchantsParamList } from '../types';
 
-export type AtmEntry = 'AtmIntro' | 'Verify' | 'Atms';
+export type AtmEntry = Extract<keyof AtmParamList, 'AtmIntro' | 'Verify' | 'Atms'>;
 
 /** Where the ATM stack opens: the introduction until it is done, then the gate, then the lists. */
 export function atmInitialRoute(state: Pick<RootState, 'atms' | 'verification'>): AtmEntry {
@@ -29,7 +30,7 @@ export function atmInitialRoute(state: Pick<RootState, 'atms' | 'verification'>)
   return isVerifiedUser(state) ? 'Atms' : 'Verify';
 }
 
-const Tabs = createMaterialTopTabNavigator();
+const Tabs = createMaterialTopTabNavigator<AtmsTabParamList>();
 
 export const AtmsTab = memo(function AtmsTab() {
   const theme = useStackLook();
@@ -50,7 +51,7 @@ export const AtmsTab = memo(function AtmsTab() {
 });
 
 /** Only a verified user (identity and phone) reaches the scanner; the others are told why not. */
-function AtmScanButton({ navigation, color }: HeaderContext) {
+function AtmScanButton({ navigation, color }: HeaderContext<AtmParamList>) {
   const store = useStore<RootState>();
   return (
     <ScanButton
@@ -76,10 +77,10 @@ function AtmScanButton({ navigation, color }: HeaderContext) {
   );
 }
 
-const toAtms = ({ navigation }: HeaderContext) => navigation.popTo('Atms');
+const toAtms = ({ navigation }: HeaderContext<AtmParamList>) => navigation.popTo('Atms');
 
-const atmTitle = (route: RouteProp<ParamListBase>) =>
-  String((route.params as { atm?: { atmName?: string } } | undefined)?.atm?.atmName ?? '').toUpperCase();
+const atmTitle = (route: RouteProp<AtmParamList>) =>
+  String((route as RouteProp<AtmParamList, 'Atm'>).params?.atm?.atmName ?? '').toUpperCase();
 
 /** An ATM's name in capitals is long: two lines at a smaller size rather than cut after a few letters. */
 function AtmTitle({ children, tintColor }: { children?: string; tintColor?: string }) {
@@ -106,8 +107,8 @@ const styles = StyleSheet.create({
 });
 
 const hidden = { hidden: true };
-const AtmNavigator = createStackNavigator();
-const ATM_ROWS: readonly RouteRow[] = [
+const AtmNavigator = createStackNavigator<AtmParamList>();
+const ATM_ROWS: readonly RouteRow<AtmParamList>[] = [
   {
     name: 'Atm',
     component: Atm.AtmScreen,
@@ -125,7 +126,7 @@ const ATM_ROWS: readonly RouteRow[] = [
       title: 'screens.Atm.Atms.title',
       look: 'rounded' as const,
       left: 'menu' as const,
-      right: (context: HeaderContext) => <AtmScanButton {...context} />,
+      right: (context) => <AtmScanButton {...context} />,
     },
   },
   { name: 'AtmIntro', component: Atm.Intro.AtmIntroScreen, header: hidden },
@@ -140,7 +141,7 @@ const ATM_ROWS: readonly RouteRow[] = [
     component: Atm.TransactionScreen,
     header: {
       title: 'screens.Atm.Transaction.title',
-      leftElement: (context: HeaderContext) => (
+      leftElement: (context) => (
         <HeaderIconButton
           Icon={ArrowBackGenericIcon}
           color={context.color}
@@ -171,8 +172,8 @@ export const AtmStack = memo(function AtmStack() {
   );
 });
 
-const MerchantsNavigator = createStackNavigator();
-const MERCHANT_ROWS: readonly RouteRow[] = [
+const MerchantsNavigator = createStackNavigator<MerchantsParamList>();
+const MERCHANT_ROWS: readonly RouteRow<MerchantsParamList>[] = [
   {
     name: 'Categories',
     component: Merchants.CategoriesScreen,
@@ -214,8 +215,8 @@ export const MerchantsStack = memo(function MerchantsStack() {
   );
 });
 
-const BuyNavigator = createFrameworkStack();
-const BUY_ROWS: readonly RouteRow[] = [
+const BuyNavigator = createFrameworkStack<BuyParamList>();
+const BUY_ROWS: readonly RouteRow<BuyParamList>[] = [
   {
     name: 'Buy',
     component: Buy.BuyScreen,

@@ -24,6 +24,19 @@ import { createStackNavigator } from '../options/createStackNavigator';
 import { BackButton, HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
 import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
+import type {
+  AboutParamList,
+  AuthorizationParamList,
+  CreateWalletParamList,
+  DataParamList,
+  InitialParamList,
+  LanguageParamList,
+  OnboardingParamList,
+  ProfileParamList,
+  SecurityParamList,
+  VerificationParamList,
+  WalletParamList,
+} from '../types';
 import { ProfileHeader } from './ProfileHeader';
 
 const plainMenu = { look: 'plain' as const, left: 'menu' as const };
@@ -43,15 +56,15 @@ function QRButton({ color }: HeaderContext) {
   );
 }
 
-const AuthorizationNavigator = createFrameworkStack();
-const AUTHORIZATION_ROWS: readonly RouteRow[] = [
+const AuthorizationNavigator = createFrameworkStack<AuthorizationParamList>();
+const AUTHORIZATION_ROWS: readonly RouteRow<AuthorizationParamList>[] = [
   {
     name: 'Authorization',
     component: AuthorizationScreen,
     header: {
       title: 'screens.Authorization.Stack.title',
       look: 'plain' as const,
-      right: (context: HeaderContext) => <QRButton {...context} />,
+      right: (context) => <QRButton {...context} />,
     },
   },
 ];
@@ -74,9 +87,9 @@ const SecurityPage = (props: object) => <BenefitScreen {...props} page={0} />;
 const SpeedPage = (props: object) => <BenefitScreen {...props} page={1} />;
 const CommunityPage = (props: object) => <BenefitScreen {...props} page={2} />;
 
-const InitialNavigator = createStackNavigator();
+const InitialNavigator = createStackNavigator<InitialParamList>();
 const hidden = { hidden: true };
-const INITIAL_ROWS: readonly RouteRow[] = [
+const INITIAL_ROWS: readonly RouteRow<InitialParamList>[] = [
   { name: 'Security', component: SecurityPage, header: hidden },
   { name: 'Speed', component: SpeedPage, header: hidden },
   { name: 'Community', component: CommunityPage, header: hidden },
@@ -104,8 +117,8 @@ export const InitialStack = memo(function InitialStack() {
   );
 });
 
-const OnboardingNavigator = createFrameworkStack();
-const ONBOARDING_ROWS: readonly RouteRow[] = [
+const OnboardingNavigator = createFrameworkStack<OnboardingParamList>();
+const ONBOARDING_ROWS: readonly RouteRow<OnboardingParamList>[] = [
   { name: 'OnboardingScreen', component: OnboardingScreen, header: hidden },
 ];
 
@@ -121,8 +134,8 @@ export const OnboardingStack = memo(function OnboardingStack() {
   );
 });
 
-const AboutNavigator = createFrameworkStack();
-const ABOUT_ROWS: readonly RouteRow[] = [
+const AboutNavigator = createFrameworkStack<AboutParamList>();
+const ABOUT_ROWS: readonly RouteRow<AboutParamList>[] = [
   {
     name: 'AboutScreen',
     component: Settings.About.AboutScreen,
@@ -146,11 +159,9 @@ export const AboutStack = memo(function AboutStack() {
 
 /** The backup and recovery home shows back in place of the menu when entered for a first-run recovery. */
 export const dataHomeLeft = (route: RouteProp<ParamListBase>) =>
-  (route.params as { recover?: boolean } | undefined)?.recover === true
-    ? ('back' as const)
-    : ('menu' as const);
+  (route.params as DataParamList['DataHomeScreen'])?.recover === true ? ('back' as const) : ('menu' as const);
 
-const toRecover = ({ navigation }: HeaderContext) => navigation.popTo('RecoverScreen');
+const toRecover = ({ navigation }: HeaderContext<DataParamList>) => navigation.popTo('RecoverScreen');
 
 const selectRecovering = (state: RootState) => state.wallet.recovering === true;
 
@@ -160,7 +171,7 @@ function RecoverProgress(props: object) {
   return <Settings.Data.Recover.RecoverProgressScreen {...props} />;
 }
 
-function RecoverProgressBack(context: HeaderContext) {
+function RecoverProgressBack(context: HeaderContext<DataParamList>) {
   const recovering = useSelector(selectRecovering);
   if (recovering) return null;
   return (
@@ -168,8 +179,8 @@ function RecoverProgressBack(context: HeaderContext) {
   );
 }
 
-const DataNavigator = createStackNavigator();
-const DATA_ROWS: readonly RouteRow[] = [
+const DataNavigator = createStackNavigator<DataParamList>();
+const DATA_ROWS: readonly RouteRow<DataParamList>[] = [
   {
     name: 'DataHomeScreen',
     component: Settings.Data.HomeScreen,
@@ -205,7 +216,7 @@ const DATA_ROWS: readonly RouteRow[] = [
     header: {
       title: 'screens.settings.Data.Stack.screens.recover-progress',
       look: 'plain' as const,
-      leftElement: (context: HeaderContext) => <RecoverProgressBack {...context} />,
+      leftElement: (context) => <RecoverProgressBack {...context} />,
     },
   },
   {
@@ -224,15 +235,15 @@ export const DataStack = memo(function DataStack() {
   );
 });
 
-/** A stack of one route with a plain header and the menu. */
-function singleRoute(
-  name: string,
-  component: ComponentType<any>,
+/** A stack of one route with a plain header and the menu; the name is checked against `L`. */
+function singleRoute<L extends ParamListBase>(
+  name: keyof L & string,
+  component: ComponentType<object>,
   title: PlainTextKey,
   look: 'plain' | 'rounded' = 'plain',
 ) {
   const Navigator = createFrameworkStack();
-  const rows = [{ name, component, header: { title, look, left: 'menu' as const } }];
+  const rows: RouteRow[] = [{ name, component, header: { title, look, left: 'menu' } }];
   // biome-ignore lint/correctness/noComponentHookFactories: each stack is made once, at module load
   const Single = memo(function Single() {
     const theme = useStackLook();
@@ -245,21 +256,25 @@ function singleRoute(
   return Single;
 }
 
-export const LanguageStack = singleRoute(
+export const LanguageStack = singleRoute<LanguageParamList>(
   'LanguageScreen',
   Settings.LanguageScreen,
   'screens.settings.Language.Stack.title',
 );
 LanguageStack.displayName = 'LanguageStack';
-export const SecurityStack = singleRoute(
+export const SecurityStack = singleRoute<SecurityParamList>(
   'SecurityScreen',
   Settings.SecurityScreen,
   'screens.settings.Security.Stack.title',
 );
 SecurityStack.displayName = 'SecurityStack';
-export const WalletStack = singleRoute('WalletScreen', WalletScreen, 'screens.Wallet.Stack.title');
+export const WalletStack = singleRoute<WalletParamList>(
+  'WalletScreen',
+  WalletScreen,
+  'screens.Wallet.Stack.title',
+);
 WalletStack.displayName = 'WalletStack';
-export const CreateWalletStack = singleRoute(
+export const CreateWalletStack = singleRoute<CreateWalletParamList>(
   'CreateWallet',
   CreateWalletScreen,
   'screens.CreateWallet.title',
@@ -267,15 +282,15 @@ export const CreateWalletStack = singleRoute(
 );
 CreateWalletStack.displayName = 'CreateWalletStack';
 
-const ProfileNavigator = createFrameworkStack();
-const PROFILE_ROWS: readonly RouteRow[] = [
+const ProfileNavigator = createFrameworkStack<ProfileParamList>();
+const PROFILE_ROWS: readonly RouteRow<ProfileParamList>[] = [
   {
     name: 'Profile',
     component: Settings.Profile.ProfileScreen,
     header: {
       title: 'screens.Profile.Profile.title',
       left: 'menu' as const,
-      right: ({ navigation, color }: HeaderContext) => (
+      right: ({ navigation, color }) => (
         <HeaderIconButton
           Icon={EditGenericIcon}
           color={color}
@@ -302,8 +317,8 @@ export const ProfileStack = memo(function ProfileStack() {
   );
 });
 
-const VerificationNavigator = createStackNavigator();
-const VERIFICATION_ROWS: readonly RouteRow[] = [
+const VerificationNavigator = createStackNavigator<VerificationParamList>();
+const VERIFICATION_ROWS: readonly RouteRow<VerificationParamList>[] = [
   {
     name: 'Status',
     component: Verification.StatusScreen,

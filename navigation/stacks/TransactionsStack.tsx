@@ -1,6 +1,6 @@
 /** The history: the transaction and scheduled-payment tabs, the detail screens and a nested send flow. */
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useFocusEffect } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect } from '@react-navigation/native';
 import {
   type ComponentType,
   createContext,
@@ -24,11 +24,11 @@ import { BackButton, HeaderIconButton } from '../options/headerButtons';
 import type { HeaderContext } from '../options/looks';
 import { type RouteRow, renderRows, stackScreenOptions, useStackLook } from '../options/stack';
 import { topTabOptions } from '../options/topTabs';
-import type { CancelHandle } from '../types';
+import type { CancelHandle, HistoryTabParamList, ScheduleParamList, TransactionsParamList } from '../types';
 import { RecipientTab } from './RecipientTab';
 import { SendStack } from './SendStack';
 
-const Tabs = createMaterialTopTabNavigator();
+const Tabs = createMaterialTopTabNavigator<HistoryTabParamList>();
 
 /** The two history tabs; page 1 is fetched again each time they come into view. */
 export const TransactionsTab = memo(function TransactionsTab() {
@@ -85,8 +85,9 @@ export function ExportControl({ color, theme }: HeaderContext) {
   );
 }
 
-function SaveInvoiceButton({ navigation, route, color }: HeaderContext) {
-  const unit = (route.params as { unit?: string } | undefined)?.unit;
+function SaveInvoiceButton({ navigation, route, color }: HeaderContext<TransactionsParamList>) {
+  // Only the transaction's row has this button.
+  const unit = (route as RouteProp<TransactionsParamList, 'Transaction'>).params?.unit;
   return (
     <HeaderIconButton
       Icon={SaveGenericIcon}
@@ -97,8 +98,8 @@ function SaveInvoiceButton({ navigation, route, color }: HeaderContext) {
   );
 }
 
-const TransactionsNavigator = createStackNavigator();
-const TRANSACTIONS_ROWS: readonly RouteRow[] = [
+const TransactionsNavigator = createStackNavigator<TransactionsParamList>();
+const TRANSACTIONS_ROWS: readonly RouteRow<TransactionsParamList>[] = [
   {
     name: 'Download',
     component: Transactions.DownloadScreen,
@@ -129,7 +130,7 @@ const TRANSACTIONS_ROWS: readonly RouteRow[] = [
     header: {
       title: 'screens.Transactions.Stack.screens.transaction',
       left: 'back' as const,
-      right: (context: HeaderContext) => <SaveInvoiceButton {...context} />,
+      right: (context) => <SaveInvoiceButton {...context} />,
     },
   },
   {
@@ -138,7 +139,7 @@ const TRANSACTIONS_ROWS: readonly RouteRow[] = [
     header: {
       look: 'rounded' as const,
       left: 'menu' as const,
-      right: (context: HeaderContext) => <ExportControl {...context} />,
+      right: (context) => <ExportControl {...context} />,
     },
   },
 ];
@@ -162,12 +163,16 @@ const SchedulePaymentScreen = Schedule.PaymentScreen as ComponentType<{
   cancel: RefObject<CancelHandle | null>;
 }>;
 
-const ScheduleNavigator = createStackNavigator();
+const ScheduleNavigator = createStackNavigator<ScheduleParamList>();
 
 /** The handle the stack holds for the form's cancel dialog. */
 const CancelContext = createContext<RefObject<CancelHandle | null>>({ current: null });
 
-function ScheduleRecipientTab({ navigation }: { navigation: HeaderContext['navigation'] }) {
+function ScheduleRecipientTab({
+  navigation,
+}: {
+  navigation: HeaderContext<ScheduleParamList>['navigation'];
+}) {
   // Back to the form below (never a second form on top), the address as its params: a result.
   const onSelect = useCallback(
     (address: string) => navigation.popTo('SchedulePayment', { recipient: address }),
@@ -180,14 +185,14 @@ function SchedulePayment(props: object) {
   return <SchedulePaymentScreen {...props} cancel={useContext(CancelContext)} />;
 }
 
-function ScheduleBack({ navigation, color }: HeaderContext) {
+function ScheduleBack({ navigation, color }: HeaderContext<ScheduleParamList>) {
   const cancel = useContext(CancelContext);
   return (
     <BackButton navigation={navigation} color={color} onPress={() => cancel.current?.handleOpenAsync()} />
   );
 }
 
-const SCHEDULE_ROWS: readonly RouteRow[] = [
+const SCHEDULE_ROWS: readonly RouteRow<ScheduleParamList>[] = [
   {
     name: 'ScheduleRecipientTab',
     component: ScheduleRecipientTab,
@@ -199,7 +204,7 @@ const SCHEDULE_ROWS: readonly RouteRow[] = [
     header: {
       title: 'screens.Schedule.Stack.screens.onboarding',
       look: 'plain' as const,
-      left: ({ navigation }: HeaderContext) =>
+      left: ({ navigation }) =>
         navigation.navigate('TransactionsStack', {
           screen: 'TransactionsTab',
           params: { screen: 'Payments' },
@@ -212,7 +217,7 @@ const SCHEDULE_ROWS: readonly RouteRow[] = [
     header: {
       title: 'screens.Schedule.Stack.screens.payment',
       look: 'darkShadow' as const,
-      leftElement: (context: HeaderContext) => <ScheduleBack {...context} />,
+      leftElement: (context) => <ScheduleBack {...context} />,
     },
   },
 ];

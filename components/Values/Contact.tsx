@@ -1,4 +1,7 @@
-/** A contact's row: badge, name and address (or phone, or e-mail), with the search term marked. */
+/**
+ * A contact's row: badge, name and address (or phone, or e-mail), with the search term marked; as a
+ * list row, or compact inside a form's card (a recipient).
+ */
 import { memo, type ReactNode, useCallback } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Colors, Spaces, Typography } from '../../app/constants';
@@ -51,7 +54,10 @@ export interface ContactProps {
   onPress?: (id: string) => void;
   onLongPress?: (id: string) => void;
   disabled?: boolean;
+  /** Inside a card: a smaller badge and title, no list padding, and a disabled row not dimmed (locked, not off). */
+  compact?: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: ReactNode;
 }
 
@@ -61,30 +67,34 @@ export const Contact = memo(function Contact({
   onPress,
   onLongPress,
   disabled = false,
+  compact = false,
   style,
+  testID,
   children,
 }: ContactProps) {
   const palette = usePalette();
   const inert = disabled || !onPress;
+  const look = compact ? compactStyles : styles;
   const press = useCallback(() => onPress?.(contact.id), [onPress, contact.id]);
   const longPress = useCallback(() => onLongPress?.(contact.id), [onLongPress, contact.id]);
   return (
     <Touchable
       disabled={inert}
-      dimWhenDisabled
+      dimWhenDisabled={!compact}
       onPress={press}
       onLongPress={onLongPress ? longPress : undefined}
-      style={[styles.contact, style]}
+      style={[look.contact, style]}
+      testID={testID}
     >
-      <View style={[styles.badge, { backgroundColor: palette.backgroundLight }]}>
-        <UserGenericIcon width={16} height={16} color={Colors.icon} />
+      <View style={[look.badge, { backgroundColor: compact ? palette.background : palette.backgroundLight }]}>
+        <UserGenericIcon width={16} height={16} color={compact ? palette.iconPrimary : Colors.icon} />
       </View>
-      <View style={styles.contactText}>
+      <View style={look.contactText}>
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
           maxFontSizeMultiplier={MAX_FONT_SCALE}
-          style={[styles.contactTitle, { color: palette.text }]}
+          style={[look.contactTitle, { color: palette.text }]}
         >
           <Highlighted
             text={contactTitle(contact)}
@@ -97,7 +107,7 @@ export const Contact = memo(function Contact({
           numberOfLines={1}
           ellipsizeMode="middle"
           maxFontSizeMultiplier={MAX_FONT_SCALE}
-          style={[styles.contactDescription, { color: palette.textSecondary }]}
+          style={[look.contactDescription, { color: palette.textSecondary }]}
         >
           <Highlighted
             text={contactDescription(contact)}
@@ -126,4 +136,12 @@ const styles = StyleSheet.create({
   contactTitle: { ...font(Typography.BASE), fontSize: 20, marginBottom: Spaces.PADDING_SMALL },
   contactDescription: font(Typography.LABEL),
   contactEnd: { marginLeft: Spaces.PADDING_BASE },
+});
+
+const compactStyles = StyleSheet.create({
+  contact: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  badge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  contactText: { flex: 1, marginLeft: Spaces.BASE },
+  contactTitle: font(Typography.BASE),
+  contactDescription: { ...font(Typography.LABEL), marginTop: 4 },
 });

@@ -83,6 +83,14 @@ describe('Contact', () => {
       expect(flat(screen.getByRole('button')).opacity).toBe(0.3);
     }
   });
+
+  it('compact, a disabled row (a locked recipient) is inert but drawn at full strength', () => {
+    const contact = { id: 'c4', name: 'Shop', walletAddress: 'W' };
+    render(<Contact compact contact={contact} disabled onPress={jest.fn()} testID="row" />);
+    expect(screen.getByTestId('row')).toBeDisabled();
+    expect(flat(screen.getByTestId('row')).opacity).toBeUndefined();
+    expect(screen.getByText('Shop')).toBeTruthy();
+  });
 });
 
 const Copy = () => <Text>copy</Text>;

@@ -1,4 +1,4 @@
-/** The send form's parts: the recipient card, the contact row, the fields and the two dialogs. */
+/** The send form's parts: the recipient card, the fields and the two dialogs. */
 import { forwardRef, memo, type ReactNode, type Ref, useEffect } from 'react';
 import { Field } from 'react-final-form';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
@@ -26,7 +26,6 @@ import {
 } from '../../../components';
 import {
   ChevronRightGenericIcon,
-  UserGenericIcon,
   VelGenericIcon,
   WalletGenericIcon,
   WarningGenericIcon,
@@ -105,51 +104,6 @@ const CardFooter = memo(function CardFooter({
 });
 
 export const Card = { Container: CardContainer, Content: CardContent, Footer: CardFooter };
-
-export const Contact = memo(function Contact({
-  title,
-  description,
-  disabled,
-  onPress,
-}: {
-  title: string;
-  description: string;
-  disabled?: boolean;
-  onPress?: () => void;
-}) {
-  const palette = usePalette();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.contact}
-      testID="recipient-row"
-    >
-      <View style={[styles.badge, { backgroundColor: palette.background }]}>
-        <UserGenericIcon width={16} height={16} color={palette.iconPrimary} />
-      </View>
-      <View style={styles.contactText}>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-          style={[styles.contactTitle, { color: palette.text }]}
-        >
-          {title}
-        </Text>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="middle"
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-          style={[styles.contactDescription, { color: palette.textSecondary }]}
-        >
-          {description}
-        </Text>
-      </View>
-    </Pressable>
-  );
-});
 
 const Address = memo(function Address({
   input,
@@ -405,11 +359,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spaces.PADDING_SMALL + 4,
   },
   footerText: { ...font(Typography.BASE) },
-  contact: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  badge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  contactText: { flex: 1, marginLeft: Spaces.BASE },
-  contactTitle: { ...font(Typography.BASE) },
-  contactDescription: { ...font(Typography.LABEL), marginTop: 4 },
   balance: {
     flexDirection: 'row',
     alignItems: 'center',

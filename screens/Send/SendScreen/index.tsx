@@ -19,12 +19,12 @@ import type { RootState } from '../../../app/store/rootReducer';
 import { unitsToVel } from '../../../app/utils/Amount';
 import { getName } from '../../../app/utils/Contact';
 import { localize } from '../../../app/utils/Localizer';
-import { FormScreen, Swipe } from '../../../components';
+import { Contact, FormScreen, Swipe } from '../../../components';
 import type { ModalHandle } from '../../../components/Modal/Modal';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 import { AlertCodes, isValidAddress } from '../../../kit/light';
 import type { ScreenRoute, SendNavigation, SendParamList } from '../../../navigation/types';
-import { Card, Contact, type FeeState, Form as Fields, Modal } from './components';
+import { Card, type FeeState, Form as Fields, Modal } from './components';
 import { ADDRESS_FIELD_NAME, AMOUNT_FIELD_NAME, BASE, setFieldTouched } from './constants';
 import { fromParams, recognise, unitsText, usable, type WalletLike } from './recognise';
 
@@ -311,15 +311,19 @@ function SendForm({ form }: { form: FormApi<Values> }) {
             ) : (
               <Card.Content>
                 <Contact
-                  title={receiverName ?? address}
-                  description={
-                    matchedContact?.walletAddress ??
-                    matchedWallet?.walletAddress ??
-                    request?.address ??
-                    address
-                  }
+                  compact
+                  contact={{
+                    id: address,
+                    name: receiverName ?? address,
+                    walletAddress:
+                      matchedContact?.walletAddress ??
+                      matchedWallet?.walletAddress ??
+                      request?.address ??
+                      address,
+                  }}
                   disabled={!!request}
                   onPress={editRecipient}
+                  testID="recipient-row"
                 />
               </Card.Content>
             )}

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -7,6 +8,7 @@ import { platform as raw } from '../../../app/platform';
 import type { MemoryPlatform } from '../../../app/platform/memory';
 import { fakeKit } from '../../../app/store/testKit';
 import { readyStore } from '../../../app/store/testStore';
+import type { SendParamList } from '../../../navigation/types';
 import { press, renderScreen } from '../../../test-utils/renderScreen';
 import ScannerScreen from '.';
 
@@ -14,7 +16,7 @@ const platform = raw as MemoryPlatform;
 const Stack = createNativeStackNavigator();
 
 const received: unknown[] = [];
-function SendScreen({ route, navigation }: any) {
+function SendScreen({ route, navigation }: StackScreenProps<SendParamList, 'SendScreen'>) {
   received.push(route.params);
   return (
     <Pressable onPress={() => navigation.goBack()}>

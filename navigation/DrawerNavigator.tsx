@@ -41,7 +41,7 @@ function Panel(props: DrawerContentComponentProps) {
   const closed = useDrawerStatus() === 'closed';
   return (
     <View style={styles.panel} {...({ inert: closed } as object)}>
-      <DrawerContent {...(props as any)} />
+      <DrawerContent navigation={props.navigation} state={props.state} />
     </View>
   );
 }

@@ -230,6 +230,17 @@ export type DrawerParamList = {
   DataStack: NavigatorScreenParams<DataParamList> | undefined;
 };
 
+/** The screens of a drawer route's stack. */
+export type ScreenOf<N extends DrawerRouteName> = Exclude<
+  NonNullable<DrawerParamList[N]>['screen'],
+  undefined
+>;
+
+/** A drawer route and, optionally, a screen of its stack (what a drawer panel entry opens). */
+export type DrawerTarget = {
+  [N in DrawerRouteName]: { route: N; screen?: ScreenOf<N> };
+}[DrawerRouteName];
+
 /** The container holds the drawer alone. */
 export type RootParamList = DrawerParamList;
 

@@ -1,6 +1,7 @@
 /** The drawer's fixed entries: their texts, icons, the stack that marks them focused and what they open. */
 
 import type { PlainTextKey } from '../../i18n';
+import type { DrawerRouteName, DrawerTarget, ScreenOf } from '../../navigation/types';
 import {
   BackupGenericIcon,
   BankGenericIcon,
@@ -24,11 +25,8 @@ export enum DrawerPage {
   SETTINGS = 2,
 }
 
-/** A drawer route and, optionally, the screen inside it. */
-export interface DrawerTarget {
-  route: string;
-  screen?: string;
-}
+/** A drawer route and, optionally, the screen inside it: both checked against the route lists. */
+export type { DrawerTarget } from '../../navigation/types';
 
 export interface DrawerEntry {
   key: PlainTextKey;
@@ -39,11 +37,17 @@ export interface DrawerEntry {
   target?: DrawerTarget;
 }
 
-const entry = (key: PlainTextKey, Icon: IconComponent, route?: string, screen?: string): DrawerEntry => ({
+const entry = <N extends DrawerRouteName>(
+  key: PlainTextKey,
+  Icon: IconComponent,
+  route?: N,
+  screen?: ScreenOf<N>,
+): DrawerEntry => ({
   key,
   Icon,
   focusedOn: route,
-  target: route ? { route, screen } : undefined,
+  // The pair is checked at each call; the generic one only needs saying so.
+  target: route ? ({ route, screen } as DrawerTarget) : undefined,
 });
 
 export const MAIN_ENTRIES: readonly DrawerEntry[] = [

@@ -51,7 +51,7 @@ export const CONTACT_TABS = [
   },
 ] as const satisfies readonly { name: keyof ContactTabParamList; label: string; component: unknown }[];
 
-const Tabs = createTabNavigator();
+const Tabs = createTabNavigator<ContactTabParamList>();
 const SLIDE = 16;
 // The indicator moves to the left in a right-to-left layout.
 const direction = I18nManager.isRTL ? -1 : 1;

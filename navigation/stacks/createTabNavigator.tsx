@@ -5,11 +5,13 @@
 import {
   createNavigatorFactory,
   type DefaultNavigatorOptions,
+  type NavigationProp,
   type ParamListBase,
   type TabActionHelpers,
   type TabNavigationState,
   TabRouter,
   type TabRouterOptions,
+  type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
@@ -53,6 +55,17 @@ function KeptTabNavigator({ id, initialRouteName, children, screenOptions, backB
   );
 }
 
-export const createTabNavigator = createNavigatorFactory(KeptTabNavigator);
+/** Typed by its param list, like the framework's own: `createTabNavigator<TabParamList>()`. */
+export function createTabNavigator<const L extends ParamListBase>(): TypedNavigator<{
+  ParamList: L;
+  NavigatorID: string | undefined;
+  State: TabNavigationState<L>;
+  ScreenOptions: KeptTabOptions;
+  EventMap: Record<string, never>;
+  NavigationList: { [R in keyof L]: NavigationProp<L, R> };
+  Navigator: typeof KeptTabNavigator;
+}> {
+  return createNavigatorFactory(KeptTabNavigator)();
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });

@@ -42,6 +42,15 @@ describe('the form fields in Chromium', () => {
       expect(await page.getByTestId('seed-word-6').inputValue()).toBe('ABSENT');
       await page.getByText('Seed held: abandon ability able about zoo absent', { exact: false }).waitFor();
 
+      // Every word field stays inside its panel, which a narrow phone makes narrower than a browser's input.
+      const panel = (await page.getByTestId('seed-panel').boundingBox())!;
+      const past = [];
+      for (let i = 1; i <= 12; i++) {
+        const box = (await page.getByTestId(`seed-word-${i}`).boundingBox())!;
+        if (box.x + box.width > panel.x + panel.width) past.push(i);
+      }
+      expect(past).toEqual([]);
+
       await reach(page.getByTestId('seed-word-1'));
       await screenshot(page, `forms-${theme}`);
       expect(errors).toEqual([]);

@@ -107,6 +107,7 @@ export function SeedInput({
         </Text>
       ) : null}
       <View
+        testID="seed-panel"
         style={[styles.panel, { backgroundColor: palette.backgroundLight }, style]}
         pointerEvents={editable ? 'auto' : 'none'}
       >
@@ -176,6 +177,8 @@ const styles = StyleSheet.create({
   field: {
     ...font(Typography.BASE),
     flex: 1,
+    // A browser's input is about twenty characters wide and would push past the panel on a narrow phone.
+    minWidth: 0,
     fontSize: 18,
     lineHeight: 18,
     minHeight: Spaces.MIN_TOUCH_TARGET_SIZE,

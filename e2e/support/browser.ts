@@ -139,9 +139,19 @@ export async function startAppSession(
   };
 }
 
+/** The phone whose window size the page has, if any. */
+function phoneOf(page: Page): PhoneSize | undefined {
+  const size = page.viewportSize();
+  return (Object.keys(PHONES) as PhoneSize[]).find(
+    (phone) => PHONES[phone].width === size?.width && PHONES[phone].height === size?.height,
+  );
+}
+
+/** `NAME.png` in the artifacts; a small phone's in `small/`, so the two runs keep both. */
 export async function screenshot(page: Page, name: string): Promise<string> {
-  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+  const dir = phoneOf(page) === 'small' ? path.join(ARTIFACTS_DIR, 'small') : ARTIFACTS_DIR;
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
 }

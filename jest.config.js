@@ -1,6 +1,7 @@
 /**
- * One `npm test`, three projects: the kit, devnet and scripts in Node with a plain Node preset; the web
- * build in Chromium; the app under jest-expo with the React Native test renderer.
+ * One `npm test`, four projects: the kit, devnet and scripts in Node with a plain Node preset; the web
+ * build in Chromium, as a 390x844 phone (`e2e`) and again as a 360x640 one (`e2e-small`); the app under
+ * jest-expo with the React Native test renderer.
  */
 // Dates in tests read the same on every machine.
 process.env.TZ = 'UTC';
@@ -40,6 +41,21 @@ const nodeBabel = {
   presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'],
 };
 
+/** The real web build in Debian's Chromium, as the phone `globals.e2ePhone` names (e2e/support/browser.ts). */
+const browserProject = (displayName, globals = {}) => ({
+  displayName,
+  testEnvironment: 'node',
+  roots: ['<rootDir>/e2e'],
+  testMatch: ['**/*.e2e.ts'],
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', nodeBabel] },
+  // The local network runs in-process beside the browser; it hashes with the ESM-only @noble and @scure.
+  transformIgnorePatterns: ['/node_modules/(?!(@noble|@scure)/)'],
+  // One path for every browser project, so Jest runs it once: the build is made once per run.
+  globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts'],
+  globals,
+});
+
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -51,18 +67,9 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', nodeBabel] },
       transformIgnorePatterns: ['/node_modules/(?!(@noble|@scure)/)'],
     },
-    {
-      // The real web build in Debian's Chromium; the build is made once per run.
-      displayName: 'e2e',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/e2e'],
-      testMatch: ['**/*.e2e.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', nodeBabel] },
-      // The local network runs in-process beside the browser; it hashes with the ESM-only @noble and @scure.
-      transformIgnorePatterns: ['/node_modules/(?!(@noble|@scure)/)'],
-      globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
-      setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts'],
-    },
+    browserProject('e2e'),
+    // The same browser files again as the small phone, 360x640 (the build is shared).
+    browserProject('e2e-small', { e2ePhone: 'small' }),
     {
       displayName: 'app',
       preset: 'jest-expo',

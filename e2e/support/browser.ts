@@ -49,12 +49,12 @@ export const PHONES = {
 } as const;
 export type PhoneSize = keyof typeof PHONES;
 
-/** E2E_PHONE=small runs the whole suite on the small phone. */
+/** The run's phone: the `e2e-small` project sets `e2ePhone` in jest.config.js; the others are standard. */
 export function defaultPhone(): PhoneSize {
-  const named = process.env.E2E_PHONE;
+  const named = (globalThis as { e2ePhone?: string }).e2ePhone;
   if (!named) return 'standard';
   if (named in PHONES) return named as PhoneSize;
-  throw new Error(`E2E_PHONE=${named}: expected one of ${Object.keys(PHONES).join(', ')}`);
+  throw new Error(`e2ePhone=${named}: expected one of ${Object.keys(PHONES).join(', ')}`);
 }
 
 export interface AppSession {

@@ -12,6 +12,7 @@ import { en, es, ru } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
 import { still } from './support/photo';
 import { enter, press, reach } from './support/press';
+import { until } from './support/screen';
 
 const initial = en.screens.Initial;
 const security = en.screens.settings.Security.Security;
@@ -204,7 +205,11 @@ describe('a new user in the web app', () => {
     await enter(page.getByPlaceholder(security.modal.inputs.confirm.placeholder, { exact: true }), PASSWORD);
     await press(button(page, security.modal.button));
     await page.getByText(security.modal.title).waitFor({ state: 'detached' });
-    expect((await state(page)).settings.isPasswordRequired).toBe(true);
+    // The sheet can be gone before the store holds the new setting, on a busy machine most of all.
+    await until(
+      () => state(page),
+      (s) => s.settings.isPasswordRequired === true,
+    );
     await reloadPersisted(page, '\\"isPasswordRequired\\":true');
     const field = page.getByPlaceholder(lock.inputs.password.placeholder, { exact: true });
     await field.waitFor();
@@ -227,7 +232,10 @@ describe('a new user in the web app', () => {
     await enter(current, PASSWORD);
     await press(button(page, security.confirm.button));
     await page.getByText(security.confirm.title).waitFor({ state: 'detached' });
-    expect((await state(page)).settings.isPasswordRequired).toBe(false);
+    await until(
+      () => state(page),
+      (s) => s.settings.isPasswordRequired === false,
+    );
     await reloadPersisted(page, '\\"isPasswordRequired\\":false');
     await page.getByTestId('rate-display').waitFor({ state: 'attached' });
     expect(await page.getByTestId('lock-gate').count()).toBe(0);

@@ -186,6 +186,28 @@ test('an empty password is a password', async () => {
   });
 });
 
+/**
+ * Where each entry's packed bytes lie in a plain archive: from the end record to the directory, and
+ * from each directory record to its local header (no archive comment, no ZIP64).
+ */
+function packedData(archive: Uint8Array): { name: string; start: number; end: number }[] {
+  const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+  const endRecord = archive.length - 22;
+  expect(view.getUint32(endRecord, true)).toBe(0x06054b50);
+  const count = view.getUint16(endRecord + 10, true);
+  let p = view.getUint32(endRecord + 16, true);
+  const places: { name: string; start: number; end: number }[] = [];
+  for (let i = 0; i < count; i++) {
+    const packed = view.getUint32(p + 20, true);
+    const nameLength = view.getUint16(p + 28, true);
+    const local = view.getUint32(p + 42, true);
+    const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
+    places.push({ name: dec(archive.subarray(p + 46, p + 46 + nameLength)), start, end: start + packed });
+    p += 46 + nameLength + view.getUint16(p + 30, true) + view.getUint16(p + 32, true);
+  }
+  return places;
+}
+
 describe('what cannot be restored fails and gives nothing', () => {
   const entries = (extra: { name: string; data: Uint8Array }[] = []) => [
     { name: 'profile', data: enc('{}') },
@@ -230,7 +252,14 @@ describe('what cannot be restored fails and gives nothing', () => {
       [{ fileName: DATABASE_ENTRY, fileContent: dbBytes }],
       PASSWORD,
     );
-    for (const at of [40, Math.floor(file.length / 2), file.length - 200]) {
+    // The cipher keeps positions, so the archive's layout says where each entry's packed bytes lie.
+    const places = packedData(await encrypt(file)).flatMap(({ start, end }) => [
+      start,
+      Math.floor((start + end) / 2),
+      end - 1,
+    ]);
+    expect(places).toHaveLength(12);
+    for (const at of places) {
       const damaged = file.slice();
       damaged[at] ^= 0x01;
       const error = await rejectionOf(restoreInto(target, damaged, PASSWORD));

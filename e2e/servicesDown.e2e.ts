@@ -10,7 +10,7 @@ import { type LocalNetwork, startLocalNetwork } from './support/network';
 import { fromMenu, newPhone, type Phone } from './support/phone';
 import { photograph } from './support/photo';
 import { press } from './support/press';
-import { text } from './support/screen';
+import { text, until } from './support/screen';
 
 const drawer = en.components.Drawer;
 const RETRY = en.buttons.retry;
@@ -24,13 +24,35 @@ describe('service screens while the services fail', () => {
 
   const down = (endpoint: EndpointName, mode: FailureMode) => network.services.fail(endpoint, mode);
 
-  /** The failure is shown with its retry; the retry, with the service back, shows `then`. */
-  async function failsThenRecovers(failure: string, wrong: string, then: string, photo: string) {
+  /**
+   * The failure is shown with its retry; the retry, with the service back, shows `then`. A screen that
+   * also asks by itself (`polled`) would race its own next ask against the press: there the retry is
+   * pressed while the service still fails (it asks again and the failure stands), and the service's
+   * return is then shown without a press.
+   */
+  async function failsThenRecovers(
+    failure: string,
+    wrong: string,
+    then: string,
+    photo: string,
+    polled?: EndpointName,
+  ) {
     await text(page, failure).waitFor();
     expect(await text(page, wrong).isVisible()).toBe(false);
     await photograph(page, photo);
-    network.services.clearFailures();
-    await press(text(page, RETRY));
+    if (polled) {
+      const asked = network.services.requestsTo(polled).length;
+      await press(text(page, RETRY));
+      await until(
+        async () => network.services.requestsTo(polled).length,
+        (n) => n > asked,
+      );
+      await text(page, failure).waitFor();
+      network.services.clearFailures();
+    } else {
+      network.services.clearFailures();
+      await press(text(page, RETRY));
+    }
     await text(page, then).waitFor();
     expect(await text(page, failure).isVisible()).toBe(false);
   }
@@ -62,6 +84,7 @@ describe('service screens while the services fail', () => {
       en.screens.Profile.Profile.status.NOT_VERIFIED.toUpperCase(),
       en.screens.Profile.Profile.status.NOT_VERIFIED.toUpperCase(),
       'services-down-profile',
+      'kyc.info',
     );
   });
 

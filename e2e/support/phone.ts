@@ -171,12 +171,16 @@ export async function goHome(page: Page) {
   await homeShown(page);
 }
 
-/** Which of the matches has its centre inside the window, or -1 (a closed drawer keeps its items, off to the side). */
-function shownIndex(all: Locator): Promise<number> {
+/**
+ * Which of the matches has its centre inside the window, or -1 (a closed drawer keeps its items, off
+ * to the side). With `mark`, that element is marked in the same look, so no re-render between finding
+ * it and naming it can shift the list under the index.
+ */
+function shownIndex(all: Locator, mark?: string): Promise<number> {
   const size = all.page().viewportSize()!;
   return all.evaluateAll(
-    (els, { width, height }) =>
-      els.findIndex((el) => {
+    (els, { width, height, mark }) => {
+      const at = els.findIndex((el) => {
         const r = el.getBoundingClientRect();
         const x = r.left + r.width / 2;
         const y = r.top + r.height / 2;
@@ -188,8 +192,11 @@ function shownIndex(all: Locator): Promise<number> {
           y < height &&
           el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
         );
-      }),
-    size,
+      });
+      if (mark && at >= 0) els[at]!.setAttribute('data-e2e-pick', mark);
+      return at;
+    },
+    { ...size, mark },
   );
 }
 
@@ -200,14 +207,12 @@ let picks = 0;
  * locator keeps naming that element while others come and go around it.
  */
 export async function shown(all: Locator, timeout = 10_000): Promise<Locator> {
+  const mark = `${process.pid}-${++picks}`;
   await until(
-    () => shownIndex(all),
+    () => shownIndex(all, mark),
     (i) => i >= 0,
     timeout,
   );
-  const mark = `${process.pid}-${++picks}`;
-  const at = await shownIndex(all);
-  await all.nth(Math.max(at, 0)).evaluate((el, m) => el.setAttribute('data-e2e-pick', m), mark);
   return all.page().locator(`[data-e2e-pick="${mark}"]`);
 }
 

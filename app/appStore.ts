@@ -1,5 +1,9 @@
 /** The app's store and its persister, made once per process when this module first loads. */
-import { Database, VelAPI } from './api';
+import { lazyDatabase, loadKitApi } from './api';
 import { configureStore } from './store/configureStore';
 
-export const { store, persister, started } = configureStore(undefined, { kit: VelAPI, database: Database });
+// The kit and its database load after the first screen: tasks wait for them through the task context.
+export const { store, persister, started } = configureStore(undefined, {
+  kit: loadKitApi,
+  database: lazyDatabase,
+});

@@ -4,7 +4,7 @@
  * Set-up goes through the screens. Other builds never install it.
  */
 import NavigationService, { ref as navigationRef } from '../navigation/NavigationService';
-import { Database, VelAPI } from './api';
+import { loadKit } from './api';
 import { buildSettings } from './api/config';
 import { update } from './features/settings/actions';
 import { readDeviceSecrets } from './features/settings/secrets';
@@ -32,18 +32,20 @@ export function installTestHooks(store: AppStore, started: Promise<void>): void 
     requestBalance: () => store.dispatch({ type: 'BALANCE/GET_REQUEST' }),
     history: async () => {
       const id = store.getState().wallet.selected?.walletId;
+      const { VelAPI } = await loadKit();
       return id ? JSON.parse(JSON.stringify(await VelAPI.getTransactionsAsync(id))) : [];
     },
-    connected: () => VelAPI.isConnected(),
-    flush: () => Database.flush().then(() => true),
+    connected: () => loadKit().then(({ VelAPI }) => VelAPI.isConnected()),
+    flush: () => loadKit().then(({ Database }) => Database.flush().then(() => true)),
     balanceNow: async () => {
       const started = Date.now();
       const id = store.getState().wallet.selected?.walletId ?? '';
+      const { VelAPI } = await loadKit();
       const balance = await VelAPI.getBalanceByWalletIdAsync(id);
       return { balance, ms: Date.now() - started };
     },
     crashLog: () => (platform.crashLog as { entries?: () => unknown[] }).entries?.() ?? [],
-    refresh: () => VelAPI.requestLightHistoryAsync().then(() => true),
+    refresh: () => loadKit().then(({ VelAPI }) => VelAPI.requestLightHistoryAsync().then(() => true)),
     // The lock as the security screen sets it, at a moment the test picks (a write cut off midway).
     setLockPassword: async (password: string) => {
       await store.dispatch(update({ password, isPasswordRequired: true }) as any);

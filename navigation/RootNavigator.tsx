@@ -17,6 +17,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { firstScreenDrawn } from '../app/api';
 import { Colors, Priority } from '../app/constants';
 import { DarkTheme, LightTheme } from '../app/constants/navigationThemes';
 import { isLockOn, lock } from '../app/features/lock';
@@ -162,7 +163,10 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
   }, [ready, locked, mounted]);
 
   useEffect(() => {
-    if (ready && (locked || mounted)) SplashScreen.hideAsync().catch(() => {});
+    if (!ready || !(locked || mounted)) return;
+    SplashScreen.hideAsync().catch(() => {});
+    // The lock or the navigator's first screen is drawn: the kit may load now.
+    firstScreenDrawn();
   }, [ready, locked, mounted]);
 
   // After an unlock: what waited behind the lock, then the held toasts.

@@ -15,8 +15,9 @@ import { isOpenElsewhere } from '../platform/webTabLock';
 import { ErrorFormatter } from '../utils/ErrorFormatter';
 import { generateID } from '../utils/Id';
 import { ToastManager } from '../utils/ToastManager';
+import { DATABASE_NAME } from './databaseName';
 
-export const DATABASE_NAME = 'velmora-wallet.sqlite';
+export { DATABASE_NAME };
 
 export interface Statement {
   sql: string;

@@ -1,23 +1,55 @@
 /**
- * The app's one kit instance, `VelAPI`, over the app's SQLite file, with the build's configuration;
- * the kit's critical errors go to crash reporting. Made once, when this module first loads.
+ * The app's kit and its database, loaded once the first screen is drawn: the kit, its crypto and the
+ * database engine are the bulk of the app's code, and the first screen (the lock, the first run, the
+ * home screen's frame) needs none of them. `loadKit()` gives the one instance, loading it on first use.
  */
-import { API } from '../../kit';
-import { platform } from '../platform';
-import { appSettings, hubOverride, kitConfig } from './config';
-import { Database as DatabaseWrapper } from './Database';
+import type { AppDatabase } from '../store/kit';
+import { DATABASE_NAME } from './databaseName';
 import { PushNotificationAPI } from './PushNotificationAPI';
 
-const search = typeof globalThis.location?.search === 'string' ? globalThis.location.search : undefined;
+export type KitServices = typeof import('./instance');
 
-export const Database = new DatabaseWrapper();
-
-const settings = appSettings();
-
-export const VelAPI = new API(kitConfig(settings, hubOverride(settings, search)), Database, {
-  captureException: (text) => platform.crashLog.recordError(text, 'kit'),
+let markDrawn: () => void = () => {};
+const drawn = new Promise<void>((resolve) => {
+  markDrawn = resolve;
 });
+let told = false;
+let loading: Promise<KitServices> | null = null;
+
+/**
+ * Told when the first screen (the lock or the navigator's) is drawn; the kit loads after the next
+ * paint, so its download and start never hold the first screen up.
+ */
+export function firstScreenDrawn(): void {
+  if (told) return;
+  told = true;
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(markDrawn, 0));
+  else markDrawn();
+}
+
+export function loadKit(): Promise<KitServices> {
+  if (!loading) {
+    loading = drawn.then(() => import('./instance'));
+    // A failed download is tried again by the next caller.
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}
+
+export const loadKitApi = () => loadKit().then((k) => k.VelAPI);
+
+/**
+ * The app's database as backup and restore see it: its name at once, every operation once the kit
+ * (which owns the connection) is loaded.
+ */
+export const lazyDatabase: AppDatabase = {
+  name: DATABASE_NAME,
+  close: () => loadKit().then((k) => k.Database.close()),
+  connect: () => loadKit().then((k) => k.Database.connect()),
+  init: () => loadKit().then((k) => k.Database.init()),
+  exclusive: (task) => loadKit().then((k) => k.Database.exclusive(task)),
+};
 
 export { PushNotificationAPI };
-
-export const Services = Object.freeze({ VelAPI, PushNotificationAPI });

@@ -6,12 +6,18 @@
 import { applyMiddleware, createStore, type Store } from 'redux';
 import { type Persistor, persistReducer, persistStore } from 'redux-persist';
 import createSagaMiddleware, { END } from 'redux-saga';
-import type { KitApi } from '../api/types';
 import { secretsMiddleware } from '../features/settings/actions';
 import type { KeyValueStorage } from '../platform';
 import { platform } from '../platform';
 import { secretGuardMiddleware } from './hidden';
-import { type AppDatabase, DATABASE_CONTEXT, KIT_CONTEXT, PERSISTER_CONTEXT, STORAGE_CONTEXT } from './kit';
+import {
+  type AppDatabase,
+  DATABASE_CONTEXT,
+  KIT_CONTEXT,
+  type KitSource,
+  PERSISTER_CONTEXT,
+  STORAGE_CONTEXT,
+} from './kit';
 import { createLoader, persistConfig } from './persist';
 import { createPromiseListener, type PromiseListener } from './promiseListener';
 import { type RootState, rootReducer } from './rootReducer';
@@ -21,8 +27,8 @@ import { startSequence } from './startSequence';
 export const promiseListener = createPromiseListener();
 
 export interface StoreOptions {
-  /** The kit the tasks drive: the app's one instance, or a test's own. */
-  kit: KitApi;
+  /** The kit the tasks drive: the app's one instance (loaded on first use), or a test's own. */
+  kit: KitSource;
   /** The database the kit runs on, for backup and restore. */
   database?: AppDatabase;
   storage?: KeyValueStorage;

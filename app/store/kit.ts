@@ -2,13 +2,18 @@
  * Tasks reach the kit through the store's task context, not by importing the instance, so a test
  * store can run them against a kit of its own: `const api = yield* kit();`.
  */
-import { getContext } from 'redux-saga/effects';
+import { call, getContext } from 'redux-saga/effects';
 import type { KitApi } from '../api/types';
 
 export const KIT_CONTEXT = 'kit';
 
+/** The kit itself, or how to load it: the app's kit loads after the first screen is drawn. */
+export type KitSource = KitApi | (() => Promise<KitApi>);
+
+/** Waits for the kit to be loaded: no task reaches it before. */
 export function* kit(): Generator<any, KitApi, any> {
-  return (yield getContext(KIT_CONTEXT)) as KitApi;
+  const source = (yield getContext(KIT_CONTEXT)) as KitSource;
+  return typeof source === 'function' ? ((yield call(source)) as KitApi) : source;
 }
 
 export const DATABASE_CONTEXT = 'database';

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { setTopLevelNavigator } from '../../navigation/NavigationService';
+import type { KitApi } from '../api/types';
 import { checkStoredPassword, readDeviceSecrets, secretEntry } from '../features/settings/secrets';
 import { platform as current } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
@@ -179,6 +180,38 @@ describe('loading the persisted entry', () => {
     });
     const asked = order.filter((t) => t === 'RATE/GET_REQUEST' || t === 'VERIFICATION/GET_STATUS_REQUEST');
     expect(asked).toEqual(['RATE/GET_REQUEST', 'VERIFICATION/GET_STATUS_REQUEST']);
+  });
+
+  it('decides the first route before a kit still loading is there, and starts it once it is', async () => {
+    const storage = createMemoryStore();
+    await platform.secureStore.setItem(secretEntry('mnemonic'), `s:${MNEMONIC}`);
+    storage.map.set(
+      STORAGE_KEY,
+      entry(
+        {
+          wallet: { list: [walletA], selected: walletA, error: null, loading: false },
+          settings: { device: { deviceAddress: '0DEV', wallets: [walletA] }, theme: 'light' },
+        },
+        1,
+      ),
+    );
+    const kit = fakeKit();
+    let arrive: (k: KitApi) => void = () => {};
+    const loading = new Promise<KitApi>((resolve) => {
+      arrive = resolve;
+    });
+    const { store, started } = configureStore(undefined, {
+      kit: () => loading,
+      storage,
+      listener: createPromiseListener(),
+    });
+    await until(() => store.getState().lock.resolved);
+    await drained();
+    expect(store.getState().lock).toMatchObject({ locked: false, recovery: false });
+    expect(kit.calls).toEqual([]);
+    arrive(kit);
+    await started;
+    expect(kit.calls.filter((c) => c.name === 'initAsync')).toHaveLength(1);
   });
 
   it('sends a stored device without keys to recovery instead of starting the kit', async () => {

@@ -1,10 +1,8 @@
 /**
- * The utility set through which tasks and screens reach the kit instance, the database and the
- * helpers. Importing it loads the kit instance.
+ * The utility set through which tasks and screens reach the helpers, and the kit instance through
+ * `loadKit()` (it loads once the first screen is drawn).
  */
-import { Services } from '../api';
-
-export { Database } from '../api';
+export { loadKit } from '../api';
 export { ThemeContextUtils as Theme } from '../theme/ThemeContext';
 export * as Amount from './Amount';
 export { Contact, getName, getReceiver, Search, Sort } from './Contact';
@@ -19,4 +17,3 @@ export { StatusBar } from './StatusBar';
 export { Storage } from './Storage';
 export { type IToast, ToastManager } from './ToastManager';
 export { composeErrors, composeValidators, Validator } from './Validator';
-export const API = Services;

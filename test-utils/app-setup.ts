@@ -29,3 +29,10 @@ afterEach(() => {
   if (errors.length > 0)
     throw new Error(`console.error during the test:\n${errors.map((e) => e.slice(0, 600)).join('\n---\n')}`);
 });
+
+// Tests switch languages at once (Localizer.setLocale): every table is loaded before they run, as the
+// app loads a table before it switches to it.
+beforeAll(async () => {
+  const { Localizer } = require('../app/utils/Localizer') as typeof import('../app/utils/Localizer');
+  await Promise.all([Localizer.load('es'), Localizer.load('ru')]);
+});

@@ -1,6 +1,6 @@
 /**
  * Small text tables for the app's unit tests, with the English texts the utilities read. Tests load
- * them in place of `i18n/` so they do not depend on the full tables.
+ * them in place of `i18n/tables` so they do not depend on the full tables.
  */
 export const en = {
   components: { HeaderSkeleton: { connection: 'connecting...' } },
@@ -77,3 +77,6 @@ export const es = {
 export const ru = {
   components: { HeaderSkeleton: { connection: 'подключение...' } },
 };
+
+/** As `i18n/tables` loads the tables that do not come with the app. */
+export const loadTable = { es: async () => es, ru: async () => ru };

@@ -107,8 +107,12 @@ export function* startSequence(retry: () => void): Generator<any, void, any> {
   // Copied seed words a reload cut short of their clearing are cleared now.
   yield spawn(resumeSeedClipboardClearing);
   const settings = (yield select((s: RootState) => s.settings)) as RootState['settings'];
-  if (settings.locale && settings.locale !== Localizer.getCurrentLocale())
-    Localizer.setLocale(settings.locale as any);
+  // The stored language's table before the first screen, so no text is drawn in English first.
+  try {
+    yield call(Localizer.switchLocale, settings.locale || Localizer.getCurrentLocale());
+  } catch (e) {
+    platform.crashLog.recordError(e, 'start: loading the text table');
+  }
   // The stored theme was the phone's when the app last ran: the phone may have changed meanwhile.
   const scheme = platform.colorScheme.get();
   if (!settings.theme || settings.theme === 'no-preference') yield put(update({ theme: scheme ?? OS_THEME }));

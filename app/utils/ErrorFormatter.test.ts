@@ -5,7 +5,7 @@ import type { MemoryPlatform } from '../platform/memory';
 import { ErrorFormatter } from './ErrorFormatter';
 import { Localizer } from './Localizer';
 
-jest.mock('../../i18n', () => require('../../test-utils/appTexts'));
+jest.mock('../../i18n/tables', () => require('../../test-utils/appTexts'));
 
 const platform = rawPlatform as MemoryPlatform;
 const HTTP = "We're currently experiencing some issues, please try again later.";

@@ -91,6 +91,65 @@ describe('Localizer', () => {
   });
 });
 
+describe('tables loaded when chosen', () => {
+  /** A loader whose table arrives when the test says, or fails. */
+  const deferred = () => {
+    let settle: { resolve: (t: object) => void; reject: (e: Error) => void } = {} as never;
+    const loads: number[] = [];
+    const load = () => {
+      loads.push(1);
+      return new Promise<object>((resolve, reject) => {
+        settle = { resolve, reject };
+      });
+    };
+    return { load, loads, settle: () => settle };
+  };
+
+  it('reads English until the table is there, then switches; a second change loads nothing again', async () => {
+    const es = deferred();
+    const localizer = new LocalizerImpl({ en: tables.en }, 'en', () => {}, { es: es.load });
+    const switching = localizer.switchLocale('es');
+    expect(localizer.getCurrentLocale()).toBe('en');
+    expect(localizer.localize('greeting', { name: 'Ana' })).toBe('Hello, Ana');
+    es.settle().resolve(tables.es);
+    await switching;
+    expect(localizer.getCurrentLocale()).toBe('es');
+    expect(localizer.localize('greeting', { name: 'Ana' })).toBe('Hola, Ana');
+    await localizer.switchLocale('en');
+    await localizer.switchLocale('es');
+    expect(es.loads).toHaveLength(1);
+    expect(localizer.localize('greeting', { name: 'Ana' })).toBe('Hola, Ana');
+  });
+
+  it('keeps the last language asked for when an earlier table arrives later', async () => {
+    const es = deferred();
+    const ru = deferred();
+    const localizer = new LocalizerImpl({ en: tables.en }, 'en', () => {}, { es: es.load, ru: ru.load });
+    const toSpanish = localizer.switchLocale('es');
+    const toRussian = localizer.switchLocale('ru');
+    ru.settle().resolve(tables.ru);
+    await toRussian;
+    es.settle().resolve(tables.es);
+    await toSpanish;
+    expect(localizer.getCurrentLocale()).toBe('ru');
+    expect(localizer.localize('greeting', { name: 'Вера' })).toBe('Привет, Вера');
+  });
+
+  it('stays in its language when a table fails to load, and loads it on the next try', async () => {
+    const es = deferred();
+    const localizer = new LocalizerImpl({ en: tables.en }, 'en', () => {}, { es: es.load });
+    const failing = localizer.switchLocale('es');
+    es.settle().reject(new Error('offline'));
+    await expect(failing).rejects.toThrow('offline');
+    expect(localizer.getCurrentLocale()).toBe('en');
+    const retry = localizer.switchLocale('es');
+    es.settle().resolve(tables.es);
+    await retry;
+    expect(localizer.getCurrentLocale()).toBe('es');
+    expect(es.loads).toHaveLength(2);
+  });
+});
+
 describe('English day counts', () => {
   const now = new Date(2026, 5, 30, 12);
   it.each([

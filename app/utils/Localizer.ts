@@ -1,6 +1,7 @@
 /**
  * The one place every visible text comes from: the three text tables, the current language with an
- * English fallback, and the date service's language kept in step with it.
+ * English fallback, and the date service's language kept in step with it. English comes with the
+ * app (it is the fallback); the Spanish and Russian tables load when their language is chosen.
  */
 
 import type { FormatDistanceFn, Locale } from 'date-fns';
@@ -9,8 +10,8 @@ import { es as esDates } from 'date-fns/locale/es';
 import { ru as ruDates } from 'date-fns/locale/ru';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { I18n } from 'i18n-js';
-import { en, es, ru } from '../../i18n';
 import type { KeyOf, LeafAt, PlainKeyOf, TextOf, ValuesOf } from '../../i18n/keys';
+import { en, loadTable } from '../../i18n/tables';
 import { platform } from '../platform';
 
 export type LocaleCode = 'en' | 'es' | 'ru';
@@ -43,6 +44,8 @@ export const DATE_LOCALES: Record<LocaleCode, Locale> = {
   ru: ruDates,
 };
 
+export type TableLoaders = Partial<Record<LocaleCode, () => Promise<object>>>;
+
 /**
  * Texts by key, typed by the English table `T`: a key is a dotted path to one of its texts or lists, and
  * a text with placeholders takes exactly their values.
@@ -50,11 +53,16 @@ export const DATE_LOCALES: Record<LocaleCode, Locale> = {
 export class LocalizerImpl<T extends object = typeof en> {
   private readonly i18n: I18n;
   private readonly english: T;
+  private readonly loaded = new Set<LocaleCode>();
+  private readonly loading = new Map<LocaleCode, Promise<void>>();
+  // The language last asked for: a slower table that arrives later does not switch back to its own.
+  private wanted: LocaleCode | null = null;
 
   constructor(
-    translations: { en: T } & Record<Exclude<LocaleCode, 'en'>, object>,
+    translations: { en: T } & Partial<Record<Exclude<LocaleCode, 'en'>, object>>,
     startLocale: LocaleCode,
     private readonly applyDateLocale: (locale: Locale) => void = (locale) => setDefaultOptions({ locale }),
+    private readonly loaders: TableLoaders = {},
   ) {
     this.english = translations.en;
     this.i18n = new I18n();
@@ -62,7 +70,42 @@ export class LocalizerImpl<T extends object = typeof en> {
     this.i18n.defaultLocale = DEFAULT_LOCALE;
     this.i18n.enableFallback = true;
     this.i18n.store(translations as Record<string, object>);
+    for (const code of Object.keys(translations)) if (isLocaleCode(code)) this.loaded.add(code);
   }
+
+  /** Loads a language's table once; a failed load may be tried again. */
+  load = (code: LocaleCode): Promise<void> => {
+    if (this.loaded.has(code)) return Promise.resolve();
+    let pending = this.loading.get(code);
+    if (!pending) {
+      const loader = this.loaders[code];
+      if (!loader) return Promise.reject(new Error(`no text table for ${code}`));
+      pending = loader().then(
+        (table) => {
+          this.i18n.store({ [code]: table });
+          this.loaded.add(code);
+          this.loading.delete(code);
+        },
+        (e: unknown) => {
+          this.loading.delete(code);
+          throw e;
+        },
+      );
+      this.loading.set(code, pending);
+    }
+    return pending;
+  };
+
+  /**
+   * Waits for the language's table, then switches to it (an unknown code to English). Of changes that
+   * overlap, the last one asked for wins.
+   */
+  switchLocale = async (code: string): Promise<void> => {
+    const locale = isLocaleCode(code) ? code : DEFAULT_LOCALE;
+    this.wanted = locale;
+    await this.load(locale);
+    if (this.wanted === locale) this.setLocale(locale);
+  };
 
   /** The key's text (or list of texts) in the current language, with its placeholders filled. */
   localize = <K extends KeyOf<T>>(key: K, ...[values]: ValuesOf<T, K>): TextOf<LeafAt<T, K>> =>
@@ -84,13 +127,24 @@ export class LocalizerImpl<T extends object = typeof en> {
 
   getCurrentLocale = (): LocaleCode => this.i18n.locale as LocaleCode;
 
-  /** Sets the text language, then the date service's. An unknown code falls back to English. */
+  /**
+   * Sets the text language, then the date service's, at once: a table not loaded yet reads as English
+   * until it is (switchLocale waits for it). An unknown code falls back to English.
+   */
   setLocale = (code: string): void => {
     const locale = isLocaleCode(code) ? code : DEFAULT_LOCALE;
+    this.wanted = locale;
     this.i18n.locale = locale;
     this.applyDateLocale(DATE_LOCALES[locale]);
   };
 }
 
-export const Localizer = new LocalizerImpl({ en, es, ru }, chooseStartLocale(platform.languages.preferred()));
+export const Localizer = new LocalizerImpl(
+  { en },
+  chooseStartLocale(platform.languages.preferred()),
+  undefined,
+  loadTable,
+);
+// The phone's language: its table is on its way before the stored settings are read.
+Localizer.load(Localizer.getCurrentLocale()).catch(() => undefined);
 export const localize = Localizer.localize;

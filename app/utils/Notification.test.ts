@@ -2,7 +2,7 @@ import { NotificationType } from '../types/enums';
 import { Localizer } from './Localizer';
 import { getDate, getIcon, getText, Notification } from './Notification';
 
-jest.mock('../../i18n', () => require('../../test-utils/appTexts'));
+jest.mock('../../i18n/tables', () => require('../../test-utils/appTexts'));
 
 // Monday 28 December 2026, 15:04 UTC (Jest runs in UTC).
 const NOW = new Date(Date.UTC(2026, 11, 28, 15, 4, 30));

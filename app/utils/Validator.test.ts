@@ -2,7 +2,7 @@ import { getChash160 } from '../../kit/crypto/objectHash';
 import { Localizer } from './Localizer';
 import { amountValue, composeValidators, Validator } from './Validator';
 
-jest.mock('../../i18n', () => require('../../test-utils/appTexts'));
+jest.mock('../../i18n/tables', () => require('../../test-utils/appTexts'));
 
 const ADDRESS = getChash160('validator test');
 const REQUIRED = 'This field is required!';

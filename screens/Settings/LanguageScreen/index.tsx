@@ -55,8 +55,14 @@ export function LanguageScreen({ onScroll }: HeaderShadowProps) {
       platform.haptics.selection().catch(() => {}),
       new Promise((r) => setTimeout(r, 100)),
     ]);
-    Localizer.setLocale(code);
-    dispatch(update({ locale: code }));
+    // The table first: the texts switch all at once, or not at all when it cannot be loaded.
+    try {
+      await Localizer.switchLocale(code);
+    } catch (e) {
+      platform.crashLog.recordError(e, 'loading the text table');
+      return;
+    }
+    if (Localizer.getCurrentLocale() === code) dispatch(update({ locale: code }));
   };
 
   const renderItem = ({ item }: ListRenderItemInfo<LanguageOption>) => (

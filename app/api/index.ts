@@ -3,6 +3,8 @@
  * database engine are the bulk of the app's code, and the first screen (the lock, the first run, the
  * home screen's frame) needs none of them. `loadKit()` gives the one instance, loading it on first use.
  */
+import { platform } from '../platform';
+import type { SqliteConnection } from '../platform/types';
 import type { AppDatabase } from '../store/kit';
 import { DATABASE_NAME } from './databaseName';
 import { PushNotificationAPI } from './PushNotificationAPI';
@@ -15,6 +17,7 @@ const drawn = new Promise<void>((resolve) => {
 });
 let told = false;
 let loading: Promise<KitServices> | null = null;
+let early: Promise<SqliteConnection> | null = null;
 
 /**
  * Told when the first screen (the lock or the navigator's) is drawn; the kit loads after the next
@@ -29,13 +32,28 @@ export function firstScreenDrawn(): void {
 
 export function loadKit(): Promise<KitServices> {
   if (!loading) {
-    loading = drawn.then(() => import('./instance'));
+    loading = drawn.then(() => {
+      // The file opens (the engine's download and start, the read from storage) while the kit downloads.
+      if (!early) {
+        early = platform.sqlite.open(DATABASE_NAME);
+        early.catch(() => undefined);
+      }
+      return import('./instance');
+    });
     // A failed download is tried again by the next caller.
     loading.catch(() => {
       loading = null;
     });
   }
   return loading;
+}
+
+/** The open begun while the kit loaded, taken by the first open of the app's file (null after). */
+export function takeEarlyOpen(name: string): Promise<SqliteConnection> | null {
+  if (name !== DATABASE_NAME || !early) return null;
+  const taken = early;
+  early = null;
+  return taken;
 }
 
 export const loadKitApi = () => loadKit().then((k) => k.VelAPI);

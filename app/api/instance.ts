@@ -7,10 +7,13 @@ import { API } from '../../kit';
 import { platform } from '../platform';
 import { appSettings, hubOverride, kitConfig } from './config';
 import { Database as DatabaseWrapper } from './Database';
+import { takeEarlyOpen } from './index';
 
 const search = typeof globalThis.location?.search === 'string' ? globalThis.location.search : undefined;
 
-export const Database = new DatabaseWrapper();
+export const Database = new DatabaseWrapper({
+  open: (name) => takeEarlyOpen(name) ?? platform.sqlite.open(name),
+});
 
 const settings = appSettings();
 

@@ -107,6 +107,51 @@ describe('web adapters in Chromium', () => {
       });
     });
 
+    it('saves no file for a commit that changed nothing, and saves each real change', async () => {
+      const result = await p.evaluate(async (engine) => {
+        const a = (window as any).adapters;
+        const dbName = `files-${engine}-unchanged`;
+        const sqlite = a.createWebSqlite(() => indexedDB, { dbName, engine });
+        const db = await sqlite.open('w.sqlite');
+        const schema = [{ sql: 'CREATE TABLE IF NOT EXISTS t (k TEXT PRIMARY KEY)', values: [] }];
+        await db.transaction(schema);
+        await db.transaction([{ sql: 'INSERT INTO t (k) VALUES (?)', values: ['a'] }]);
+        const put = IDBObjectStore.prototype.put;
+        let puts = 0;
+        IDBObjectStore.prototype.put = function (...args: [unknown, IDBValidKey?]) {
+          puts++;
+          return put.apply(this, args);
+        };
+        const saves: number[] = [];
+        await db.transaction(schema);
+        saves.push(puts);
+        await db.query('INSERT OR IGNORE INTO t (k) VALUES (?)', ['a']);
+        saves.push(puts);
+        await db.query('UPDATE t SET k = ? WHERE k = ?', ['c', 'none']);
+        saves.push(puts);
+        await db.transaction([{ sql: 'INSERT OR IGNORE INTO t (k) VALUES (?)', values: ['b'] }]);
+        saves.push(puts);
+        await db.transaction([{ sql: 'CREATE INDEX IF NOT EXISTS tk ON t (k)', values: [] }]);
+        saves.push(puts);
+        IDBObjectStore.prototype.put = put;
+        const bytes = await a.openIdb(() => indexedDB, dbName, ['files']).get('files', 'w.sqlite');
+        const stored = await a.openEngine(bytes, 'page');
+        const rows = await stored.run('SELECT k FROM t ORDER BY k', []);
+        const indexes = await stored.run(
+          "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'tk'",
+          [],
+        );
+        await stored.close();
+        await db.close();
+        return { saves, rows, indexes };
+      }, engine);
+      expect(result).toEqual({
+        saves: [0, 0, 0, 1, 2],
+        rows: [{ k: 'a' }, { k: 'b' }],
+        indexes: [{ name: 'tk' }],
+      });
+    });
+
     it('carries a burst of commits in a few saves, rolls back a failed transaction and binds every kind', async () => {
       const result = await p.evaluate(async (engine) => {
         const a = (window as any).adapters;

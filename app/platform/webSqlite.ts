@@ -1,9 +1,9 @@
 /**
  * SQLite in the browser over an in-memory copy of the file (sql.js, see webSqlEngine.ts). A write
- * counts as done only once the file's bytes are in IndexedDB: each committed write waits for the
- * save, and a save that fails (a full quota) fails the writes that wait on it. One save runs at a
- * time; commits made meanwhile are carried by the next one, so a burst of small commits costs two
- * saves, not one each. The file is also saved when the page is hidden or left.
+ * counts as done only once the file's bytes are in IndexedDB: each commit that changed the file
+ * waits for the save, and a save that fails (a full quota) fails the writes that wait on it. One
+ * save runs at a time; commits made meanwhile are carried by the next one, so a burst of small
+ * commits costs two saves, not one each. The file is also saved when the page is hidden or left.
  */
 
 import type { SqlBindValue, SqliteConnection, SqliteService, SqlStatement } from './types';
@@ -14,6 +14,12 @@ const FILE_STORE = 'files';
 
 const READ_ONLY = /^\s*(select|pragma|with\s[\s\S]*?\)\s*select)\b/i;
 const writes = (sql: string) => !READ_ONLY.test(sql);
+/**
+ * Rows changed and schema changes so far on the connection: a statement that may write but changed
+ * nothing (the schema run at every start, an insert that was ignored) leaves it as it was, and
+ * costs no save of the whole file.
+ */
+const CHANGE_MARK = 'SELECT total_changes() AS c, (SELECT schema_version FROM pragma_schema_version) AS v';
 
 export interface WebSqliteOptions {
   dbName?: string;
@@ -46,6 +52,15 @@ export function createWebSqlite(indexedDB: () => IDBFactory, options: WebSqliteO
         return run;
       };
       await serial((e) => e.run('PRAGMA foreign_keys = OFF;', []));
+      const markOf = (rows: SqlRow[]) => `${rows[0]?.c}:${rows[0]?.v}`;
+      let mark = markOf(await serial((e) => e.run(CHANGE_MARK, [])));
+      /** Whether the file changed since the last look, read in the same turn of the queue. */
+      const changed = async (e: SqlEngine) => {
+        const now = markOf(await e.run(CHANGE_MARK, []));
+        if (now === mark) return false;
+        mark = now;
+        return true;
+      };
 
       let dirty = false;
       let saving: Promise<void> | null = null;
@@ -78,14 +93,14 @@ export function createWebSqlite(indexedDB: () => IDBFactory, options: WebSqliteO
       options.events?.addEventListener('visibilitychange', onVisibility);
       options.events?.addEventListener('pagehide', saveSoon);
 
-      const runAll = (statements: readonly SqlStatement[]): Promise<SqlRow[][]> =>
+      const runAll = (statements: readonly SqlStatement[]) =>
         serial(async (e) => {
           await e.run('BEGIN', []);
           try {
             const results: SqlRow[][] = [];
             for (const s of statements) results.push(await e.run(s.sql, s.values));
             await e.run('COMMIT', []);
-            return results;
+            return { results, dirty: statements.some((s) => writes(s.sql)) && (await changed(e)) };
           } catch (error) {
             await e.run('ROLLBACK', []).catch(() => undefined);
             throw error;
@@ -94,13 +109,16 @@ export function createWebSqlite(indexedDB: () => IDBFactory, options: WebSqliteO
 
       const connection: SqliteConnection = {
         query: async (sql: string, values: readonly SqlBindValue[]) => {
-          const rows = await serial((e) => e.run(sql, values));
-          if (writes(sql)) await save();
+          const { rows, dirty } = await serial(async (e) => {
+            const rows = await e.run(sql, values);
+            return { rows, dirty: writes(sql) && (await changed(e)) };
+          });
+          if (dirty) await save();
           return rows;
         },
         transaction: async (statements) => {
-          const results = await runAll(statements);
-          if (statements.some((s) => writes(s.sql))) await save();
+          const { results, dirty } = await runAll(statements);
+          if (dirty) await save();
           return results;
         },
         flush: async () => {

@@ -99,6 +99,7 @@ function useLeaveGuard(cancelSheet: RefObject<ModalHandle | null>) {
 
 /** The confirming sheet: its fee, worked out as it shows, and the send on its confirm. */
 function useConfirmAndSend(form: SendForm, reset: () => void) {
+  const navigation = useNavigation<SendNavigation<'SendScreen'>>();
   const send = useRequest(WALLET_SEND_COINS);
   const estimate = useRequest<{ amount: string; sendingAll: boolean }>(WALLET_TRANSACTION_FEE);
   const confirmSheet = useRef<ModalHandle>(null);
@@ -145,8 +146,9 @@ function useConfirmAndSend(form: SendForm, reset: () => void) {
     setSubmitting(true);
     try {
       await send({ data: { amount: amount.replace(/\s/g, ''), receiver, isSendingAll: all } });
-      await sheetClosed.current;
-      // The success screen lies over this form: going back never finds it ready to pay again.
+      // The success screen lies over this form: going back never finds it ready to pay again. Once it
+      // covers the form the form starts over at once, else when the sheet has slid away.
+      if (navigation.isFocused()) await sheetClosed.current;
       form.restart({});
       reset();
     } catch {
@@ -154,7 +156,7 @@ function useConfirmAndSend(form: SendForm, reset: () => void) {
     } finally {
       setSubmitting(false);
     }
-  }, [form, send, reset]);
+  }, [form, send, reset, navigation]);
 
   const onConfirmClosed = useCallback(
     async (confirmed: boolean) => {

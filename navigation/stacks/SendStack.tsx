@@ -4,7 +4,7 @@
  */
 import type { RouteProp } from '@react-navigation/native';
 import { createStackNavigator as createFrameworkStack } from '@react-navigation/stack';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { localize } from '../../app/utils/Localizer';
 import { ContactsGenericIcon } from '../../components/Icons';
 import { ReceiveScreen, ScannerScreen, Send } from '../../screens';
@@ -88,6 +88,10 @@ const SEND_ROWS: readonly RouteRow<SendParamList>[] = [
 
 export const SendStack = memo(function SendStack() {
   const theme = useStackLook();
+  // The success screen is fetched while the form is filled in, so it shows the moment the payment is done.
+  useEffect(() => {
+    Send.SuccessScreen.preload().catch(() => {});
+  }, []);
   return (
     <SendNavigator.Navigator initialRouteName="ScannerStack" screenOptions={stackScreenOptions('vertical')}>
       {renderRows(SendNavigator, SEND_ROWS, theme)}

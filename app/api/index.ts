@@ -26,8 +26,13 @@ let early: Promise<SqliteConnection> | null = null;
 export function firstScreenDrawn(): void {
   if (told) return;
   told = true;
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(markDrawn, 0));
-  else markDrawn();
+  if (typeof requestAnimationFrame !== 'function') {
+    markDrawn();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(markDrawn, 0));
+  // A page in a hidden tab paints no frame: its kit loads all the same.
+  setTimeout(markDrawn, 1000);
 }
 
 export function loadKit(): Promise<KitServices> {

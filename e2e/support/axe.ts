@@ -61,8 +61,21 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   return blockingFindings(violations);
 }
 
-/** The screen as drawn now in `theme` has no blocking finding. */
-export async function expectAccessible(page: Page, screen: string, theme: string): Promise<void> {
-  const findings = await axeFindings(page);
+/**
+ * The screen as drawn now in `theme` has no blocking finding. A text still fading in reads as a
+ * paler colour than it is drawn at rest: findings are looked at again, the page let settle between
+ * looks, and only those that stay for five seconds fail the screen.
+ */
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  theme: string,
+  settle: () => Promise<void>,
+): Promise<void> {
+  let findings = await axeFindings(page);
+  for (const end = Date.now() + 5_000; findings.length > 0 && Date.now() < end; ) {
+    await settle();
+    findings = await axeFindings(page);
+  }
   expect({ screen, theme, findings }).toEqual({ screen, theme, findings: [] });
 }

@@ -73,6 +73,6 @@ export async function photograph(page: Page, name: string): Promise<void> {
     await themeShown(page, theme);
     await still(page);
     await screenshot(page, `${name}-${theme}`);
-    await expectAccessible(page, name, theme);
+    await expectAccessible(page, name, theme, () => still(page));
   }
 }

@@ -47,6 +47,35 @@ async function keyboardPress(page: Page, name: string) {
   throw new Error(`the tab key never reaches "${name}"`);
 }
 
+/** Tab until the screen's scrolling content shown in the window has the focus. */
+async function tabToScreen(page: Page) {
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const there = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (el?.getAttribute('data-testid') !== 'screen') return false;
+      const r = el.getBoundingClientRect();
+      return r.left >= 0 && r.right <= window.innerWidth && r.width > 0;
+    });
+    if (there) return;
+  }
+  throw new Error('the tab key never reaches the screen');
+}
+
+/** Waits until the element's centre is inside the window. */
+async function inWindow(target: Locator) {
+  await until(
+    () =>
+      target.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const y = r.top + r.height / 2;
+        return y >= 0 && y < window.innerHeight;
+      }),
+    (inside) => inside,
+    10_000,
+  );
+}
+
 /** A mouse click where a person sees the control: inside the window and not covered. */
 async function click(target: Locator) {
   const spot = await reach(target);
@@ -214,6 +243,12 @@ describe('the web app as a phone', () => {
     const terms = en.screens.settings.About.Terms.terms;
     await touchReach(content.last(), text(page, terms[terms.length - 1]!));
     await expectPageFits(page, 'terms');
+    // By the keys too: the text takes the focus, Home brings its first line back and End its last.
+    await tabToScreen(page);
+    await page.keyboard.press('Home');
+    await inWindow(text(page, terms[0]!));
+    await page.keyboard.press('End');
+    await inWindow(text(page, terms[terms.length - 1]!));
     await photograph(page, 'phone-terms');
 
     // The profile's button, and the drawer's way back from the settings page after the language.

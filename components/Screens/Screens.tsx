@@ -20,7 +20,7 @@ import { ButtonIcon } from '../Buttons/ButtonIcon';
 import { ArrowForwardGenericIcon } from '../Icons/GenericIcons';
 import type { IconComponent } from '../Icons/types';
 import { useKeyboardHeight } from '../Shared/hooks';
-import { Durations, IS_IOS, usePalette } from '../Shared/theme';
+import { Durations, IS_IOS, IS_WEB, usePalette } from '../Shared/theme';
 import { Paragraph, Title } from '../Texts/Texts';
 import { type ScrollHandler, withHeaderShadowOnScroll } from '../Wrappers/wrappers';
 
@@ -44,6 +44,8 @@ export const Screen = memo(function Screen({ children, onScroll, style }: Screen
       onScroll={onScroll}
       scrollEventThrottle={SCROLL_THROTTLE}
       scrollIndicatorInsets={{ right: 1 }}
+      // In a browser the keys scroll only what holds the focus: a long text can take it.
+      focusable={IS_WEB}
       testID="screen"
     >
       <View style={[ContentStyles.column, style, { paddingBottom: columnBottomPadding(bottom) }]}>

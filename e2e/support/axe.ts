@@ -19,12 +19,12 @@ const isBlocking = (violation: Result) =>
   violation.id === 'color-contrast' || BLOCKING_IMPACTS.includes(violation.impact);
 
 /**
- * Findings left on purpose, each by its rule and the element it names. Keyboard scrolling of the
- * introduction's pager and of the long texts' page is not built yet; until it is they take no focus.
+ * Findings left on purpose, each by its rule and the element it names. The introduction's pager
+ * takes its keys on the view around it (the arrows turn a page), so the row itself is no second
+ * stop of the tab key.
  */
 const KEPT: readonly { rule: string; html: RegExp }[] = [
   { rule: 'scrollable-region-focusable', html: /data-testid="onboarding-pager"/ },
-  { rule: 'scrollable-region-focusable', html: /data-testid="screen"/ },
 ];
 
 const kept = (rule: string, node: Result['nodes'][number]) =>

@@ -16,9 +16,9 @@ describe('Segmented', () => {
   ])('with the value %p shows segment %i selected', (value, index) => {
     render(<Segmented input={{ value, onChange: () => {} }} values={['Once', 'Weekly', 'Monthly']} />);
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual(
-      [0, 1, 2].map((i) => i === index),
-    );
+    expect(tabs).toHaveLength(3);
+    expect(tabs[index]).toBeSelected();
+    expect(screen.getAllByRole('tab', { selected: true })).toEqual([tabs[index]]);
   });
 
   it('sets the value to the chosen index as a number', () => {

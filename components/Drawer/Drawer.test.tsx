@@ -71,7 +71,7 @@ describe('drawer entries', () => {
     ['MerchantsStack', 'Merchants'],
   ])('with %s shown, only %s is focused', (route, focused) => {
     setup({}, state(route));
-    const selected = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected);
+    const selected = screen.getAllByRole('button', { selected: true });
     expect(selected).toHaveLength(1);
     expect(within(selected[0]).getByText(focused)).toBeTruthy();
   });
@@ -125,10 +125,11 @@ describe('drawer pages', () => {
 
   it('the wallet entry waits for a selected wallet', () => {
     const { navigate } = setup({ selected: null });
-    const entry = screen.getAllByRole('button').find((b) => b.props.accessibilityState?.disabled === true);
+    const entry = screen.getByRole('button', { disabled: true });
     // Its text is empty until then: a name of its own keeps it from being a nameless button.
-    expect(entry!.props.accessibilityLabel).toBe('Wallets');
-    fireEvent.press(entry!);
+    expect(entry).toHaveAccessibleName('Wallets');
+    expect(entry).toBeDisabled();
+    fireEvent.press(entry);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -141,11 +142,11 @@ describe('drawer pages', () => {
       const { actions } = setup({ theme });
       press('Settings');
       const control = screen.getByRole('switch');
-      expect(control.props.accessibilityLabel).toBe(label);
-      expect(control.props.accessibilityState.checked).toBe(on);
+      expect(control).toHaveAccessibleName(label);
+      (on ? expect(control) : expect(control).not).toBeChecked();
       fireEvent.press(control);
       expect(actions).toEqual([{ type: 'SETTINGS/UPDATE', payload: { theme: next } }]);
-      expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(!on);
+      (on ? expect(screen.getByRole('switch')).not : expect(screen.getByRole('switch'))).toBeChecked();
     },
   );
 

@@ -63,7 +63,7 @@ describe('the finder', () => {
     const { store } = await readyStore(fakeKit());
     renderScreen(FinderScreen, store, { name: 'Finder', params, routes: ROUTES });
     const find = await screen.findByRole('button', { name: 'Find merchants' });
-    expect(find.props.accessibilityState.disabled).toBe(disabled);
+    (disabled ? expect(find) : expect(find).not).toBeDisabled();
   });
 });
 

@@ -67,8 +67,8 @@ describe('the contact page', () => {
       store.dispatch(actions.update('ana', { addresses }));
     });
     expect(shown()).toHaveTextContent(expected);
-    expect(arrows().left.props.accessibilityState.disabled).toBe(disabled.left);
-    expect(arrows().right.props.accessibilityState.disabled).toBe(disabled.right);
+    (disabled.left ? expect(arrows().left) : expect(arrows().left).not).toBeDisabled();
+    (disabled.right ? expect(arrows().right) : expect(arrows().right).not).toBeDisabled();
   });
 
   it('copies the shown address and the personal link, each with a toast', async () => {

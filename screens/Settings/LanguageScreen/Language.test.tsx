@@ -29,7 +29,7 @@ function WithTitle() {
 }
 
 const selected = () =>
-  LABELS.filter((label) => screen.getByRole('button', { name: label }).props.accessibilityState.selected);
+  LABELS.filter((label) => screen.queryByRole('button', { name: label, selected: true }) !== null);
 
 async function choose(label: string) {
   await act(async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RootState } from '../../app/store/rootReducer';
 import { fakeKit } from '../../app/store/testKit';
 import { readyStore } from '../../app/store/testStore';
@@ -62,7 +62,7 @@ describe('the virtual-ATM purchase', () => {
     });
     expect(await screen.findByText('Exchange rate: 1 VEL = 0.25 EUR')).toBeTruthy();
     expect(screen.getByText('Coins go to: Savings')).toBeTruthy();
-    await waitUntil(() => field('input-amount').props.editable === true);
+    await waitFor(() => expect(field('input-amount')).toBeEnabled());
     fireEvent.changeText(field('input-amount'), '4');
     expect(field('input-eur')).toHaveDisplayValue('1');
     fireEvent.changeText(field('input-eur'), '600');
@@ -104,7 +104,7 @@ describe('the virtual-ATM purchase', () => {
       params: { atmSerial: 'A1', merchantId: 'M2' },
     });
     await screen.findByText('Exchange rate: 1 VEL = 0.25 EUR');
-    await waitUntil(() => field('input-amount').props.editable === true);
+    await waitFor(() => expect(field('input-amount')).toBeEnabled());
     expect(screen.queryByText(/Could not get atm/)).toBeNull();
   });
 
@@ -246,9 +246,9 @@ describe('redeeming', () => {
       renderScreen(RedeemScreen, store, { name: 'Redeem', routes: ['HomeStack'] });
       const input = await screen.findByTestId('gift-card-input');
       fireEvent.changeText(input, code);
-      let button = screen.getByText('Redeem card', { includeHiddenElements: true });
-      while (button.props.accessibilityState === undefined) button = button.parent!;
-      expect(button.props.accessibilityState.disabled).toBe(disabled);
+      // The button sits veiled behind the coming-soon notice; its text is disabled along with it.
+      const button = screen.getByText('Redeem card', { includeHiddenElements: true });
+      (disabled ? expect(button) : expect(button).not).toBeDisabled();
       fireEvent(input, 'submitEditing');
       expect(screen.queryByText('route:HomeStack')).toBeNull();
       expect(toastTexts()).toEqual(disabled ? [] : ['This feature is coming soon!']);

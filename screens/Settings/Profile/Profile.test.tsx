@@ -130,7 +130,6 @@ describe('the profile screen', () => {
 
 describe('the name update', () => {
   const button = () => screen.getByRole('button', { name: 'Update profile' });
-  const disabled = () => button().props.accessibilityState?.disabled;
 
   it('is off while unchanged or empty, and saves a changed name to the device', async () => {
     const ready = await readyStore(fakeKit(), {
@@ -139,12 +138,12 @@ describe('the name update', () => {
     renderScreen(UpdateScreen, ready.store, { routes: ['Profile'] });
     const first = await screen.findByTestId('input-firstName');
     expect(first).toHaveDisplayValue('Ana');
-    expect(disabled()).toBe(true);
+    expect(button()).toBeDisabled();
     fireEvent.changeText(first, '');
-    expect(disabled()).toBe(true);
+    expect(button()).toBeDisabled();
     expect(await screen.findByText(/required|enter/i)).toBeTruthy();
     fireEvent.changeText(first, 'Joana');
-    expect(disabled()).toBe(false);
+    expect(button()).toBeEnabled();
     await press(button());
     await waitUntil(() => ready.store.getState().profile.profile?.firstName === 'Joana');
     expect(ready.store.getState().profile.profile).toEqual({ firstName: 'Joana', lastName: 'Silva' });

@@ -29,7 +29,6 @@ async function backupDevice() {
 }
 
 const button = () => screen.getByRole('button', { name: 'Export' });
-const disabled = () => button().props.accessibilityState?.disabled === true;
 const type = (field: 'password' | 'confirm', text: string) =>
   fireEvent.changeText(screen.getByTestId(`input-${field}`), text);
 
@@ -43,7 +42,7 @@ describe('the full backup form', () => {
   it('asks for at least 8 characters, says so, and takes a long passphrase', async () => {
     await backupDevice();
     expect(screen.getByText(/^At least 8 characters\./)).toBeTruthy();
-    expect(disabled()).toBe(true);
+    expect(button()).toBeDisabled();
     type('password', '1234567');
     expect(await screen.findByText("The length can't be less than 8 characters!")).toBeTruthy();
     type('password', '');
@@ -53,8 +52,8 @@ describe('the full backup form', () => {
     type('confirm', long);
     await act(async () => {});
     expect(screen.queryByText(/The length can/)).toBeNull();
-    expect(screen.getByTestId('input-password').props.maxLength).toBeUndefined();
-    expect(disabled()).toBe(false);
+    expect(screen.getByTestId('input-password')).not.toHaveProp('maxLength');
+    expect(button()).toBeEnabled();
   });
 
   it('marks both fields while two entries differ, and neither once they agree', async () => {
@@ -63,22 +62,24 @@ describe('the full backup form', () => {
     expect(screen.queryByText(EQUALS)).toBeNull();
     type('confirm', 'longpassword2');
     expect(await screen.findAllByText(EQUALS)).toHaveLength(2);
-    expect(disabled()).toBe(true);
+    expect(button()).toBeDisabled();
     type('confirm', 'longpassword1');
     await act(async () => {});
     expect(screen.queryByText(EQUALS)).toBeNull();
-    expect(disabled()).toBe(false);
+    expect(button()).toBeEnabled();
   });
 
   it('toggles each field between hidden and shown entry', async () => {
     await backupDevice();
-    const secure = () =>
-      [0, 1].map((i) => screen.getAllByTestId(/^input-(password|confirm)$/)[i]!.props.secureTextEntry);
-    expect(secure()).toEqual([true, true]);
+    const secure = (password: boolean, confirm: boolean) => {
+      expect(screen.getByTestId('input-password')).toHaveProp('secureTextEntry', password);
+      expect(screen.getByTestId('input-confirm')).toHaveProp('secureTextEntry', confirm);
+    };
+    secure(true, true);
     await press(screen.getAllByLabelText('Tap to show the password')[0]!);
-    expect(secure()).toEqual([false, true]);
+    secure(false, true);
     await press(screen.getByLabelText('Tap to hide the password'));
-    expect(secure()).toEqual([true, true]);
+    secure(true, true);
   });
 
   it.each([
@@ -117,6 +118,6 @@ describe('the full backup form', () => {
     await act(async () => {});
     expect(toastTexts()).toEqual(['VelWallet needs your permission to save backup file']);
     expect(screen.getByTestId('input-password')).toHaveDisplayValue('longpassword');
-    expect(disabled()).toBe(false);
+    expect(button()).toBeEnabled();
   });
 });

@@ -140,8 +140,8 @@ describe('Inputs', () => {
     render(<Chain onSubmit={onSubmit} />);
     const focus = focusMock();
     focus.mockClear();
-    expect(screen.getByTestId('input-first').props.returnKeyType).toBe('next');
-    expect(screen.getByTestId('input-third').props.returnKeyType).toBe('done');
+    expect(screen.getByTestId('input-first')).toHaveProp('returnKeyType', 'next');
+    expect(screen.getByTestId('input-third')).toHaveProp('returnKeyType', 'done');
     fireEvent(screen.getByTestId('input-first'), 'submitEditing');
     expect(focus).toHaveBeenCalledTimes(1);
     // Tapped into the third: the next return submits.
@@ -157,17 +157,16 @@ describe('Inputs', () => {
     fireEvent(screen.getByTestId('input-third'), 'focus');
     fireEvent(screen.getByTestId('input-third'), 'submitEditing');
     for (const name of ['first', 'second', 'third']) {
-      expect(screen.getByTestId(`input-${name}`).props.editable).toBe(false);
+      expect(screen.getByTestId(`input-${name}`)).toBeDisabled();
     }
   });
 
   it('passes the defaults and the field state through the form', () => {
     render(<Chain />);
-    expect(screen.getByTestId('input-first').props).toMatchObject({
-      autoCapitalize: 'words',
-      keyboardType: 'default',
-      autoComplete: 'off',
-    });
+    const first = screen.getByTestId('input-first');
+    expect(first).toHaveProp('autoCapitalize', 'words');
+    expect(first).toHaveProp('keyboardType', 'default');
+    expect(first).toHaveProp('autoComplete', 'off');
     expect(screen.queryByText('Required')).toBeNull();
     // Left without a change: touched, so the error shows though the field is still pristine.
     fireEvent(screen.getByTestId('input-third'), 'focus');

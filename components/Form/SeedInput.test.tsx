@@ -78,19 +78,18 @@ describe('SeedInput', () => {
     const onChange = jest.fn();
     render(<Form onChange={onChange} />);
     fireEvent.changeText(field(1), words(12).join(' '));
-    expect(field(12).props.value).toBe('W12');
+    expect(field(12)).toHaveDisplayValue('W12');
     expect(onChange).toHaveBeenLastCalledWith(words(12).join(' '));
   });
 
   it('keeps no keyboard learning on the seed fields', () => {
     render(<Form onChange={() => {}} />);
-    expect(field(3).props).toMatchObject({
-      autoCorrect: false,
-      spellCheck: false,
-      autoComplete: 'off',
-      importantForAutofill: 'no',
-      autoCapitalize: 'characters',
-    });
+    const seen = field(3);
+    expect(seen).toHaveProp('autoCorrect', false);
+    expect(seen).toHaveProp('spellCheck', false);
+    expect(seen).toHaveProp('autoComplete', 'off');
+    expect(seen).toHaveProp('importantForAutofill', 'no');
+    expect(seen).toHaveProp('autoCapitalize', 'characters');
   });
 
   it('moves back on Backspace in an empty field, never before the first', () => {
@@ -137,16 +136,17 @@ describe('SeedInput', () => {
     render(<Form onChange={onChange} />);
     fireEvent.changeText(field(1), 'alpha beta');
     act(() => resetForm());
-    expect(field(1).props.value).toBe('');
-    expect(field(2).props.value).toBe('');
+    expect(field(1)).toHaveDisplayValue('');
+    expect(field(2)).toHaveDisplayValue('');
     fireEvent.changeText(field(4), 'gamma');
-    expect(field(4).props.value).toBe('GAMMA');
-    expect(field(1).props.value).toBe('');
+    expect(field(4)).toHaveDisplayValue('GAMMA');
+    expect(field(1)).toHaveDisplayValue('');
     expect(onChange).toHaveBeenLastCalledWith('gamma');
   });
 
   it('shows the stored words read-only', () => {
     render(<SeedInput input={{ value: '', onChange: () => {} }} seed={['one', 'two']} editable={false} />);
-    expect(field(2).props).toMatchObject({ value: 'TWO', editable: false });
+    expect(field(2)).toHaveDisplayValue('TWO');
+    expect(field(2)).toBeDisabled();
   });
 });

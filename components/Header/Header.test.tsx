@@ -50,7 +50,7 @@ describe('connection notice', () => {
     show({ title: TITLE }, createComponentsStore({ connected, list }).store);
     const notice = screen.queryByTestId(HEADER_NOTICE_TEST_ID);
     expect(!!notice).toBe(shown);
-    if (notice) expect(notice.props.children).toBe('connecting...');
+    if (notice) expect(notice).toHaveTextContent('connecting...');
   });
 
   it('follows the store: gone once connected, back when the connection is lost', () => {

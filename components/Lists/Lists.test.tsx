@@ -33,7 +33,7 @@ describe('ListEmpty', () => {
   it('shows its title and text and sizes the drawing by the live window', () => {
     act(() => platform.setWindow({ width: 414, height: 896 }));
     render(<ListEmpty title="Nothing here" description="No transactions yet" />);
-    expect(screen.getByRole('header').props.children).toBe('Nothing here');
+    expect(screen.getByRole('header')).toHaveTextContent('Nothing here');
     expect(screen.getByText('No transactions yet')).toBeTruthy();
     const svg = () => screen.UNSAFE_root.findAll((n) => n.props.viewBox === '0 0 120 120')[0];
     expect(svg().props.width).toBe(302);

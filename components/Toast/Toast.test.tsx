@@ -73,7 +73,7 @@ describe('ToastContainer', () => {
     sizes.length = 0;
     render(<ToastContainer />);
     act(() => ToastManager.create(toast('long', { content: 'one\ntwo\nthree\nfour\nfive', Icon })));
-    expect(screen.getByText('one\ntwo\nthree\nfour\nfive').props.numberOfLines).toBe(3);
+    expect(screen.getByText('one\ntwo\nthree\nfour\nfive')).toHaveProp('numberOfLines', 3);
     expect(sizes.slice(-2)).toEqual([16, 16]);
   });
 

@@ -127,11 +127,11 @@ describe('a new contact', () => {
     await screen.findByTestId('input-walletAddress');
     fill({ walletAddress: 'ABC', firstName: 'Rui', phone: '+34 600 111 222' });
     expect(screen.getByTestId('input-phone')).toHaveDisplayValue('+34 600 111 222');
-    expect(screen.getByTestId('input-phone').props.keyboardType).toBe('phone-pad');
+    expect(screen.getByTestId('input-phone')).toHaveProp('keyboardType', 'phone-pad');
     expect(screen.queryByText('Please enter a valid phone number!')).toBeNull();
     // Two lines: one would cut it at the field's width.
     const message = await screen.findByText("The length can't be less than 32 characters!");
-    expect(message.props.numberOfLines).toBe(2);
+    expect(message).toHaveProp('numberOfLines', 2);
   });
 
   it('refuses an address another contact holds as its primary address', async () => {
@@ -235,11 +235,11 @@ describe('the further addresses', () => {
     });
     const field = await screen.findByTestId('input-address');
     await act(async () => {});
-    expect(field.props.value).toBe(C);
+    expect(field).toHaveDisplayValue(C);
     fireEvent.changeText(field, 'SOMETHING');
     fireEvent(field, 'blur');
     fireEvent(field, 'focus');
-    expect(screen.getByTestId('input-address').props.value).toBe(C);
+    expect(screen.getByTestId('input-address')).toHaveDisplayValue(C);
   });
 });
 

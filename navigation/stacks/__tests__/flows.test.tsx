@@ -250,7 +250,7 @@ describe('ATM gate', () => {
     });
     // A long name in capitals takes a second line rather than being cut after a few letters.
     const title = await screen.findByText('HARBOUR STATION KIOSK');
-    expect(title.props.numberOfLines).toBe(2);
+    expect(title).toHaveProp('numberOfLines', 2);
     screen.unmount();
     for (const route of ['BuyVirtualCoins', 'Transaction']) {
       const view = renderStacks(store, { initial: 'AtmStack', params: { screen: route } });

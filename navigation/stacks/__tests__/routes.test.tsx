@@ -93,9 +93,8 @@ describe.each(['en', 'es', 'ru'])('in %s', (language) => {
     renderStacks(store, { initial: stack as never, params: { screen: route, params } });
     const headers = await screen.findAllByTestId('Header');
     // A nested stack's own header is the focused one; an outer hidden one draws nothing.
-    const shown = screen.queryAllByRole('header').map((h) => h.props.children);
-    if (title) expect(shown).toContain(localize(title));
-    else expect(shown).toEqual([]);
+    if (title) expect(screen.getAllByRole('header', { name: localize(title) })).not.toHaveLength(0);
+    else expect(screen.queryAllByRole('header')).toHaveLength(0);
     const labels = [localize(LABEL.menu), localize(LABEL.back)];
     const buttons = labels.flatMap((label) => screen.queryAllByLabelText(label));
     expect(headers.length).toBeGreaterThan(0);

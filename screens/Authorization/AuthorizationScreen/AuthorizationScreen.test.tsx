@@ -96,8 +96,8 @@ describe('the password', () => {
   it('keeps "Log in" disabled below four characters and stops the field at ten', async () => {
     await open({ password: true, biometric: false, kinds: [] });
     const field = await screen.findByPlaceholderText(texts.inputs.password.placeholder);
-    expect(field.props.maxLength).toBe(10);
-    expect(field.props.secureTextEntry).toBe(true);
+    expect(field).toHaveProp('maxLength', 10);
+    expect(field).toHaveProp('secureTextEntry', true);
     const logIn = () => screen.getByRole('button', { name: texts.buttons.password });
     expect(logIn()).toBeDisabled();
     fireEvent.changeText(field, '123');

@@ -91,7 +91,10 @@ describe('the notifications screen', () => {
       { id: 'c', type: NotificationType.PAYMENT, isRead: true, date: at(today - 10 * 3_600_000) },
     ]);
     await screen.findAllByTestId('Notification-row');
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['TODAY', 'YESTERDAY']);
+    const headers = screen.getAllByRole('header');
+    expect(headers).toHaveLength(2);
+    expect(headers[0]).toHaveTextContent('TODAY');
+    expect(headers[1]).toHaveTextContent('YESTERDAY');
     expect(screen.getByText('02:14 PM')).toBeTruthy();
     expect(screen.getByText('12:01 AM')).toBeTruthy();
     expect(screen.getByText('02:00 PM')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { Colors } from '../../app/constants';
 import { platform as raw } from '../../app/platform';
@@ -12,8 +12,6 @@ import { BUTTON_FLAT_ICON_TEST_ID, BUTTON_ICON_TEST_ID, ButtonFlatIcon, ButtonIc
 const platform = raw as MemoryPlatform;
 const light = Colors.light;
 
-const flat = (element: { props: { style?: unknown } }): Record<string, any> =>
-  StyleSheet.flatten(element.props.style as never) ?? {};
 const lift = () => getAnimatedStyle(screen.getByTestId('button-body') as never) as { shadowOpacity?: number };
 const settle = () => act(() => jest.advanceTimersByTime(3000));
 
@@ -44,8 +42,8 @@ describe('Button', () => {
           Send
         </Button>,
       );
-      expect(flat(screen.getByTestId('button-body')).backgroundColor).toBe(body);
-      expect(flat(screen.getByText('Send')).color).toBe(label);
+      expect(screen.getByTestId('button-body')).toHaveStyle({ backgroundColor: body });
+      expect(screen.getByText('Send')).toHaveStyle({ color: label });
       // Read before any timer runs: the first inputs set the lift at once.
       expect(lift().shadowOpacity).toBe(opacity);
       expect(screen.queryByTestId('button-spinner') !== null).toBe(spinner);
@@ -134,9 +132,9 @@ describe('ButtonFlat and ButtonAccent', () => {
   ] as const)('%s is dimmed and inert when disabled, bordered when accent', (_name, Component, bordered) => {
     const onPress = jest.fn();
     const { rerender } = render(<Component onPress={onPress}>Skip</Component>);
-    const body = () => flat(screen.getByRole('button'));
-    expect(flat(screen.getByText('Skip')).color).toBe(light.textPrimary);
-    expect(body().borderColor === light.primary).toBe(bordered);
+    const body = () => screen.getByRole('button');
+    expect(screen.getByText('Skip')).toHaveStyle({ color: light.textPrimary });
+    (bordered ? expect(body()) : expect(body()).not).toHaveStyle({ borderColor: light.primary });
     fireEvent.press(screen.getByText('Skip'));
     expect(onPress).toHaveBeenCalledTimes(1);
     rerender(
@@ -144,8 +142,8 @@ describe('ButtonFlat and ButtonAccent', () => {
         Skip
       </Component>,
     );
-    expect(body()).toMatchObject({ opacity: 0.3, margin: 3 });
-    expect(flat(screen.getByText('Skip')).color).toBe(light.textSecondary);
+    expect(body()).toHaveStyle({ opacity: 0.3, margin: 3 });
+    expect(screen.getByText('Skip')).toHaveStyle({ color: light.textSecondary });
     fireEvent.press(screen.getByText('Skip'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -169,7 +167,7 @@ describe('icon buttons', () => {
   ])('ButtonFlatIcon of size %s draws its icon %i square', (size, side) => {
     render(<ButtonFlatIcon Icon={Probe} size={size} color="#123456" />);
     expect(drawn.at(-1)).toMatchObject({ width: side, height: side, color: '#123456' });
-    expect(flat(screen.getByTestId(BUTTON_FLAT_ICON_TEST_ID))).toMatchObject({
+    expect(screen.getByTestId(BUTTON_FLAT_ICON_TEST_ID)).toHaveStyle({
       minWidth: size ?? 68,
       minHeight: size ?? 68,
     });
@@ -195,7 +193,7 @@ describe('icon buttons', () => {
       expect(onPress).toHaveBeenCalledTimes(1);
       rerender(<Component Icon={Probe} onPress={onPress} label="Pay" disabled accessibilityLabel="Scan" />);
       expect(screen.getByText('Pay')).toHaveStyle({ color: light.textSecondary });
-      expect(flat(screen.getByTestId(id)).opacity).toBe(0.3);
+      expect(screen.getByTestId(id)).toHaveStyle({ opacity: 0.3 });
       fireEvent.press(screen.getByLabelText('Scan'));
       expect(onPress).toHaveBeenCalledTimes(1);
     },

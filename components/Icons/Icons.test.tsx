@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { processColor, StyleSheet, Text } from 'react-native';
+import { processColor, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { Colors } from '../../app/constants';
 import { ThemeContext } from '../../app/theme/ThemeContext';
 import { realMotion } from '../../test-utils/motion';
 import { GenericIcons, Icon, Illustrations, networkIndicatorSide, ProgressIndicator } from '.';
 import type { IconProps } from './types';
-
-const flat = (element: { props: { style?: unknown } }): Record<string, any> =>
-  StyleSheet.flatten(element.props.style as never) ?? {};
 
 const drawn: IconProps[] = [];
 const Probe = (props: IconProps) => {
@@ -29,7 +26,7 @@ describe('Icon tile', () => {
     [100, 100, 20, 50],
   ])('of size %s is %i square with radius %i and a %i icon', (size, side, radius, icon) => {
     render(<Icon Icon={Probe} size={size} />);
-    expect(flat(screen.getByTestId('icon-tile'))).toMatchObject({
+    expect(screen.getByTestId('icon-tile')).toHaveStyle({
       width: side,
       height: side,
       borderRadius: radius,

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import QRCodeSvg from 'react-native-qrcode-svg';
 import { Colors, Fonts } from '../../app/constants';
 import { platform as raw } from '../../app/platform';
@@ -16,8 +15,6 @@ import { QR_MODULES, QR_TILE, QRCode } from './QRCode';
 
 const platform = raw as MemoryPlatform;
 const light = Colors.light;
-const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
-
 describe('ListEmpty', () => {
   it.each([
     // window, drawing side
@@ -57,8 +54,8 @@ describe('Payment row', () => {
     [12.000001, '12.', '000001'],
   ])('%s coins show %j in the text colour and %s in the secondary colour', (amount, whole, decimals) => {
     render(<Payment payment={{ ...payment, amount }} />);
-    expect(style(whole).color).toBe(light.text);
-    expect(style(decimals).color).toBe(light.textSecondary);
+    expect(screen.getByText(whole)).toHaveStyle({ color: light.text });
+    expect(screen.getByText(decimals)).toHaveStyle({ color: light.textSecondary });
   });
 
   it('shows the dates and the receiver and hands the record to onPress', () => {
@@ -127,7 +124,7 @@ describe('Notification row', () => {
     const row = () => screen.getByTestId(NOTIFICATION_TEST_ID);
     fireEvent.press(row());
     expect(onPress).toHaveBeenCalledWith('n1', notification.extra);
-    expect(row().props.onLongPress).toBeUndefined();
+    expect(row()).not.toHaveProp('onLongPress');
     view.rerender(<Notification notification={notification} onPress={onPress} onLongPress={onLongPress} />);
     fireEvent(row(), 'longPress');
     expect(onLongPress).toHaveBeenCalledWith('n1');
@@ -135,14 +132,10 @@ describe('Notification row', () => {
 
   it('is semi-bold until read', () => {
     const view = render(<Notification notification={notification} />);
-    const text = () =>
-      screen.UNSAFE_root.findAll(
-        (n) => (n.type as unknown) === 'Text' && String(n.props.children).includes('SENDERADDRESS'),
-      )[0];
-    const family = () => String(StyleSheet.flatten(text().props.style).fontFamily);
-    expect(family()).toContain(Fonts.SEMI_BOLD);
+    const text = () => screen.getAllByText(/SENDERADDRESS/)[0];
+    expect(text()).toHaveStyle({ fontFamily: expect.stringContaining(Fonts.SEMI_BOLD) });
     view.rerender(<Notification notification={{ ...notification, isRead: true }} />);
-    expect(family()).toContain(Fonts.REGULAR);
+    expect(text()).toHaveStyle({ fontFamily: expect.stringContaining(Fonts.REGULAR) });
   });
 });
 
@@ -158,8 +151,8 @@ describe('Nav', () => {
     fireEvent.press(screen.getByText('Security'));
     expect(onPress.mock.calls).toEqual([[data[0]]]);
     const [, disabled] = screen.getAllByRole('button');
-    expect(StyleSheet.flatten(disabled.props.style).opacity).toBe(0.3);
-    expect(style('Security').color).toBe(light.textSecondary);
+    expect(disabled).toHaveStyle({ opacity: 0.3 });
+    expect(screen.getByText('Security')).toHaveStyle({ color: light.textSecondary });
   });
 });
 
@@ -182,7 +175,7 @@ describe('section pieces', () => {
     view.rerender(<SectionHeader title="last transactions" button="see all" hasChevron onPress={onPress} />);
     fireEvent.press(screen.getByText('see all'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(style('last transactions').textTransform).toBe('capitalize');
+    expect(screen.getByText('last transactions')).toHaveStyle({ textTransform: 'capitalize' });
   });
 });
 

@@ -9,7 +9,6 @@ import { Wallet } from './Wallet';
 const light = Colors.light;
 // Texts as drawn, blanks included: "1." and "1. " are different amounts to the eye.
 const asDrawn = { normalizer: (text: string) => text };
-const colour = (text: string) => StyleSheet.flatten(screen.getByText(text, asDrawn).props.style)?.color;
 // 14:05 UTC on 3 March 2026; the tests run with TZ=UTC.
 const MARCH_3_1405 = Date.UTC(2026, 2, 3, 14, 5) / 1000;
 
@@ -51,8 +50,8 @@ describe('Transaction row', () => {
     ['1000000000', '1 000.', '000000'],
   ])('%s units show %j then %s, unsigned', (amount, whole, decimals) => {
     render(<Transaction transaction={tx({ amount: amount as number })} />);
-    expect(colour(whole)).toBe(light.text);
-    expect(colour(decimals)).toBe(light.textSecondary);
+    expect(screen.getByText(whole, asDrawn)).toHaveStyle({ color: light.text });
+    expect(screen.getByText(decimals, asDrawn)).toHaveStyle({ color: light.textSecondary });
   });
 
   it.each([
@@ -96,7 +95,7 @@ describe('Transaction row', () => {
     ['invalid', tx({ action: A.Invalid }), undefined, 'TO: RECEIVERADDRESS'],
   ])('%s reads %s', (_, transaction, contact, text) => {
     render(<Transaction transaction={transaction} contact={contact} />);
-    expect(colour(text)).toBe(light.textSecondary);
+    expect(screen.getByText(text, asDrawn)).toHaveStyle({ color: light.textSecondary });
   });
 
   it('hands the record to onPress', () => {

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Colors, Spaces } from '../../app/constants';
 import { platform as raw } from '../../app/platform';
@@ -20,9 +20,6 @@ import {
 import { columnBottomPadding, FORM_KEYBOARD_MARGIN, Screen, ScrollViewHeader, SuccessScreen } from '.';
 
 const platform = raw as MemoryPlatform;
-const flat = (element: { props: { style?: unknown } }): Record<string, any> =>
-  StyleSheet.flatten(element.props.style as never) ?? {};
-
 function TabletProbe() {
   return <Text>{useIsTablet() ? 'tablet' : 'phone'}</Text>;
 }
@@ -151,7 +148,7 @@ describe('screen bodies', () => {
       </SafeAreaInsetsContext.Provider>,
     );
     const column = screen.getByText('inside').parent!.parent!;
-    expect(flat(column)).toMatchObject({ paddingBottom: expected, backgroundColor: 'red' });
+    expect(column).toHaveStyle({ paddingBottom: expected, backgroundColor: 'red' });
   });
 
   it('keeps a focused field 100 points above the keyboard on a normal device', () => {
@@ -173,7 +170,7 @@ describe('screen bodies', () => {
     );
     expect(screen.getByText('indicator with icon')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Sent' })).toBeOnTheScreen();
-    expect(flat(screen.getByText('On its way')).marginBottom).toBe(0);
+    expect(screen.getByText('On its way')).toHaveStyle({ marginBottom: 0 });
     expect(screen.queryByTestId('success-children')).toBeNull();
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -193,7 +190,7 @@ describe('screen bodies', () => {
           <ScrollViewHeader />
         </ThemeContext.Provider>,
       );
-      expect(flat(screen.getByTestId('scroll-view-header'))).toMatchObject({
+      expect(screen.getByTestId('scroll-view-header')).toHaveStyle({
         backgroundColor: Colors[theme].primary,
         top: -1000,
         height: 1000,

@@ -1,11 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { Colors, Spaces, Typography } from '../../app/constants';
 import { ThemeContext } from '../../app/theme/ThemeContext';
 import { Paragraph, ParagraphPrimary, ParagraphSecondary, Title, TitlePrimary, TitleSecondary } from '.';
-
-const flat = (text: string): Record<string, any> =>
-  StyleSheet.flatten(screen.getByText(text).props.style as never) ?? {};
 
 describe('text components', () => {
   it.each([
@@ -25,14 +21,14 @@ describe('text components', () => {
             <Component>Hello</Component>
           </ThemeContext.Provider>,
         );
-        expect(flat('Hello')).toMatchObject({
+        expect(screen.getByText('Hello')).toHaveStyle({
           fontSize: preset.fontSize,
           lineHeight: preset.lineHeight,
           fontFamily: preset.fontFamily,
           marginBottom: margin,
           color: Colors[theme][colour],
         });
-        expect(screen.getByText('Hello').props.maxFontSizeMultiplier).toBe(cap);
+        expect(screen.getByText('Hello')).toHaveProp('maxFontSizeMultiplier', cap);
         unmount();
       }
     },
@@ -44,9 +40,9 @@ describe('text components', () => {
         Hello
       </Paragraph>,
     );
-    expect(flat('Hello')).toMatchObject({ color: '#010203', marginBottom: 0, textAlign: 'left' });
+    expect(screen.getByText('Hello')).toHaveStyle({ color: '#010203', marginBottom: 0, textAlign: 'left' });
     render(<Title centered>Centred</Title>);
-    expect(flat('Centred').textAlign).toBe('center');
+    expect(screen.getByText('Centred')).toHaveStyle({ textAlign: 'center' });
   });
 
   it('cuts a paragraph to its lines at the chosen end and shows every line without a limit', () => {
@@ -55,9 +51,10 @@ describe('text components', () => {
         Long
       </Paragraph>,
     );
-    expect(screen.getByText('Long').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    expect(screen.getByText('Long')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('Long')).toHaveProp('ellipsizeMode', 'tail');
     render(<ParagraphSecondary>All</ParagraphSecondary>);
-    expect(screen.getByText('All').props.numberOfLines).toBe(0);
+    expect(screen.getByText('All')).toHaveProp('numberOfLines', 0);
   });
 
   it('shows a nested secondary title in the secondary colour on the same line', () => {
@@ -67,7 +64,7 @@ describe('text components', () => {
       </Title>,
     );
     expect(screen.getByText('Payment sent')).toBeOnTheScreen();
-    expect(flat('sent').color).toBe(Colors.light.textSecondary);
+    expect(screen.getByText('sent')).toHaveStyle({ color: Colors.light.textSecondary });
   });
 
   it('makes a primary paragraph pressable', () => {

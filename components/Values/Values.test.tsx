@@ -1,10 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Colors } from '../../app/constants';
 import { ADDRESS_TEST_ID, Address, Amount, amountParts, Block, Contact, Separator } from '.';
-
-const flat = (element: { props: { style?: unknown } }): Record<string, any> =>
-  StyleSheet.flatten(element.props.style as never) ?? {};
 
 describe('Amount', () => {
   it.each([
@@ -61,8 +58,9 @@ describe('Contact', () => {
   it('marks the parts that match the search and leaves both lines plain without a term', () => {
     const contact = { id: 'c2', firstName: 'Maria', lastName: 'Marquez', walletAddress: 'MARK123' };
     const { rerender } = render(<Contact contact={contact} term="mar" onPress={() => {}} />);
-    const marked = screen.getAllByText(/^mar$/i).map((node) => flat(node).color);
-    expect(marked).toEqual([Colors.light.textPrimary, Colors.light.textPrimary, Colors.light.textPrimary]);
+    const marked = screen.getAllByText(/^mar$/i);
+    expect(marked).toHaveLength(3);
+    for (const part of marked) expect(part).toHaveStyle({ color: Colors.light.textPrimary });
     rerender(<Contact contact={contact} term="" onPress={() => {}} />);
     expect(screen.getByText('Maria Marquez')).toBeOnTheScreen();
     expect(screen.queryAllByText(/^mar$/i)).toHaveLength(0);
@@ -80,7 +78,7 @@ describe('Contact', () => {
     for (const props of [{ disabled: true, onPress }, {}]) {
       rerender(<Contact contact={contact} {...props} />);
       expect(screen.getByRole('button')).toBeDisabled();
-      expect(flat(screen.getByRole('button')).opacity).toBe(0.3);
+      expect(screen.getByRole('button')).toHaveStyle({ opacity: 0.3 });
     }
   });
 
@@ -88,7 +86,7 @@ describe('Contact', () => {
     const contact = { id: 'c4', name: 'Shop', walletAddress: 'W' };
     render(<Contact compact contact={contact} disabled onPress={jest.fn()} testID="row" />);
     expect(screen.getByTestId('row')).toBeDisabled();
-    expect(flat(screen.getByTestId('row')).opacity).toBeUndefined();
+    expect(screen.getByTestId('row')).toHaveStyle({ opacity: undefined });
     expect(screen.getByText('Shop')).toBeTruthy();
   });
 });
@@ -99,7 +97,8 @@ describe('Address, Block and Separator', () => {
   it('hands the address to its icon action, and shows an inert icon without one', () => {
     const onPress = jest.fn();
     const { rerender } = render(<Address label="Wallet" address="ABCDEF" Icon={Copy} onPress={onPress} />);
-    expect(screen.getByText('ABCDEF').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'middle' });
+    expect(screen.getByText('ABCDEF')).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText('ABCDEF')).toHaveProp('ellipsizeMode', 'middle');
     fireEvent.press(screen.getByTestId(ADDRESS_TEST_ID));
     expect(onPress).toHaveBeenCalledWith('ABCDEF');
     rerender(<Address label="Wallet" address="ABCDEF" Icon={Copy} />);
@@ -123,9 +122,9 @@ describe('Address, Block and Separator', () => {
         <Separator color="#FF0000" />
       </>,
     );
-    expect(screen.getAllByTestId('separator').map((node) => flat(node).backgroundColor)).toEqual([
-      Colors.light.border,
-      '#FF0000',
-    ]);
+    const separators = screen.getAllByTestId('separator');
+    expect(separators).toHaveLength(2);
+    expect(separators[0]).toHaveStyle({ backgroundColor: Colors.light.border });
+    expect(separators[1]).toHaveStyle({ backgroundColor: '#FF0000' });
   });
 });

@@ -82,8 +82,9 @@ describe('the ATM lists', () => {
     expect(screen.getByText('12.5')).toBeTruthy();
     expect(screen.getByText('EUR')).toBeTruthy();
     standIns().state.atmBalances.set(WALLET, []);
-    const list = view.UNSAFE_getByType(require('react-native').FlatList);
-    await act(async () => list.props.refreshControl.props.onRefresh());
+    await act(async () =>
+      fireEvent(view.UNSAFE_getByType(require('react-native').RefreshControl), 'refresh'),
+    );
     expect(await screen.findByText("Looks like you haven't purchased any coins yet!")).toBeTruthy();
     expect(types().filter((t) => t === 'WALLET_ATMS/GET_REQUEST')).toHaveLength(2);
   });

@@ -4,7 +4,7 @@ import { platform as current } from '../../app/platform';
 import type { MemoryPlatform } from '../../app/platform/memory';
 import { fakeKit } from '../../app/store/testKit';
 import { readyStore } from '../../app/store/testStore';
-import { Localizer } from '../../app/utils/Localizer';
+import { Localizer, localize } from '../../app/utils/Localizer';
 import { ToastManager } from '../../app/utils/ToastManager';
 import { DEFAULT_MERCHANTS } from '../../devnet/services/data';
 import { MerchantController } from '../../kit/services/merchantController';
@@ -16,7 +16,6 @@ import FinderScreen from './FinderScreen';
 import { contactLink, localizeAndSortCategories, navigateLink, openingHourLines } from './filters';
 import KeywordsScreen from './KeywordsScreen';
 import MerchantScreen from './MerchantScreen';
-import { HeaderRight } from './parts';
 import ResultsScreen from './ResultsScreen';
 
 const platform = current as unknown as MemoryPlatform;
@@ -70,7 +69,7 @@ describe('the finder', () => {
 describe('the keyword editor', () => {
   it('adds to the front, moves a repeat there, and removes only the selected ones', async () => {
     const { store } = await readyStore(fakeKit());
-    const view = renderScreen(KeywordsScreen, store, {
+    renderScreen(KeywordsScreen, store, {
       name: 'Keywords',
       params: { keywords: ['bar'] },
       routes: ROUTES,
@@ -90,7 +89,7 @@ describe('the keyword editor', () => {
     fireEvent.press(row('coffee'));
     expect(row('bar')).toBeSelected();
     expect(row('coffee')).not.toBeSelected();
-    await act(async () => view.UNSAFE_getByType(HeaderRight).props.onPress());
+    await press(screen.getByRole('button', { name: localize('buttons.accessibility.clear') }));
     expect(rows()).toEqual([' coffee', 'coffee']);
     fireEvent(input, 'submitEditing');
     expect(await screen.findByText('route:Finder {"keywords":[" coffee","coffee"]}')).toBeTruthy();
@@ -163,12 +162,12 @@ describe('results', () => {
     const list = () => view.UNSAFE_getByType(require('react-native').FlatList);
     await waitUntil(() => store.getState().merchants.list.length === 15);
     for (const length of [30, 31]) {
-      await act(async () => list().props.onEndReached());
+      await act(async () => fireEvent(list(), 'endReached'));
       await waitUntil(
         () => store.getState().merchants.list.length === length && !store.getState().merchants.loading,
       );
     }
-    await act(async () => list().props.onEndReached());
+    await act(async () => fireEvent(list(), 'endReached'));
     expect(
       standIns()
         .requestsTo('finder')

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { actions } from '../../../app/features/transactions';
 import { fakeKit } from '../../../app/store/testKit';
 import { readyStore } from '../../../app/store/testStore';
@@ -42,8 +43,8 @@ function pagedKit(history: object[]) {
 }
 
 const list = () => screen.getByTestId('transactions-list');
-const endReached = () => act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
-const refresh = () => act(() => list().props.refreshControl.props.onRefresh());
+const endReached = () => act(() => fireEvent(list(), 'endReached', { distanceFromEnd: 0 }));
+const refresh = () => act(() => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
 
 describe('the transactions list', () => {
   it('pages 35 entries by 10 with refreshes between pages: no gap, no duplicate, the end text last', async () => {

@@ -9,10 +9,7 @@ import { ToastManager } from './utils/ToastManager';
 
 const platform = rawPlatform as MemoryPlatform;
 
-const backgroundOf = () => {
-  const style = [screen.getByTestId('root-navigator').props.style].flat(Infinity);
-  return Object.assign({}, ...style).backgroundColor;
-};
+const root = () => screen.getByTestId('root-navigator');
 
 describe('App', () => {
   afterEach(() => act(() => platform.setColorScheme('light')));
@@ -20,11 +17,11 @@ describe('App', () => {
   it('opens the first-run stack of the navigator in the phone theme and follows scheme changes', async () => {
     render(<App />);
     expect(await screen.findByTestId('benefit-screen')).toBeTruthy();
-    expect(backgroundOf()).toBe(Colors.light.background);
+    expect(root()).toHaveStyle({ backgroundColor: Colors.light.background });
     act(() => platform.setColorScheme('dark'));
-    expect(backgroundOf()).toBe(Colors.dark.background);
+    expect(root()).toHaveStyle({ backgroundColor: Colors.dark.background });
     act(() => platform.setColorScheme(null));
-    expect(backgroundOf()).toBe(Colors.light.background);
+    expect(root()).toHaveStyle({ backgroundColor: Colors.light.background });
   });
 
   it('follows the phone to dark at once, also after the drawer’s switch picked light', async () => {
@@ -34,7 +31,7 @@ describe('App', () => {
       store.dispatch(update({ theme: 'light' }));
     });
     act(() => platform.setColorScheme('dark'));
-    expect(backgroundOf()).toBe(Colors.dark.background);
+    expect(root()).toHaveStyle({ backgroundColor: Colors.dark.background });
     expect(store.getState().settings.theme).toBe('dark');
   });
 

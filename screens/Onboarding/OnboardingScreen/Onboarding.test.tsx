@@ -11,8 +11,7 @@ const scrollTo = (x: number) =>
     nativeEvent: { contentOffset: { x, y: 0 } },
   });
 
-const focusedDot = () =>
-  screen.getAllByTestId(/^indicator/).findIndex((dot) => dot.props.testID === 'indicator-focused');
+const focusedDot = () => screen.getAllByTestId(/^indicator/).indexOf(screen.getByTestId('indicator-focused'));
 
 describe('introduction after the first wallet', () => {
   it('shows the button only on the last page, and it replaces the navigation with the home stack', async () => {

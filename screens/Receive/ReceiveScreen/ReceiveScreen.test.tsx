@@ -19,7 +19,7 @@ async function receive(params?: Record<string, unknown>) {
   return built;
 }
 
-const code = () => screen.getByTestId('receive-code').props.accessibilityLabel as string;
+const code = () => screen.getByTestId('receive-code');
 
 describe('ReceiveScreen', () => {
   beforeEach(() => {
@@ -41,7 +41,7 @@ describe('ReceiveScreen', () => {
   ])('typing "%s" gives %s units in the code and the shared link', async (typed, units, text, tail) => {
     await receive();
     fireEvent.changeText(screen.getByTestId('receive-amount'), typed);
-    expect(code()).toBe(text);
+    expect(code()).toHaveAccessibleName(text);
     expect(shownUnits(typed)?.toString() ?? null).toBe(units);
     fireEvent.press(screen.getByText('Share'));
     await waitFor(() => expect(platform.textShare.shared).toHaveLength(1));
@@ -58,7 +58,7 @@ describe('ReceiveScreen', () => {
     fireEvent.changeText(screen.getByTestId('receive-amount'), typed);
     expect(screen.getByDisplayValue(typed)).toBeTruthy();
     expect(screen.getByTestId('receive-amount-error')).toHaveTextContent(rule);
-    expect(code()).toBe(`velmora-wallet:${A}`);
+    expect(code()).toHaveAccessibleName(`velmora-wallet:${A}`);
     fireEvent.press(screen.getByText('Share'));
     await waitFor(() => expect(shown).toHaveBeenLastCalledWith(expect.objectContaining({ content: rule })));
     expect(platform.textShare.shared).toEqual([]);
@@ -68,9 +68,9 @@ describe('ReceiveScreen', () => {
   it('starts with an amount handed in and returns to the plain address once it is cleared', async () => {
     await receive({ amount: 12.5, shouldGoBack: true });
     expect(screen.getByDisplayValue('12.5')).toBeTruthy();
-    expect(code()).toBe(`velmora-wallet:${A}?amount=12500000`);
+    expect(code()).toHaveAccessibleName(`velmora-wallet:${A}?amount=12500000`);
     fireEvent.changeText(screen.getByTestId('receive-amount'), '');
-    expect(code()).toBe(`velmora-wallet:${A}`);
+    expect(code()).toHaveAccessibleName(`velmora-wallet:${A}`);
   });
 
   it('mails the link with its subject and body percent-encoded', async () => {

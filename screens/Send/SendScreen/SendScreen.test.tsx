@@ -355,14 +355,14 @@ describe('SendScreen', () => {
 
   it('holds the form still while the swipe is dragged, and lets it scroll once released', async () => {
     await sendForm();
-    const form = () => screen.getByTestId('form-screen').props.scrollEnabled;
+    const form = () => screen.getByTestId('form-screen');
     // The control reports the drag's start and release (its own tests drive the gesture).
     const control = screen.UNSAFE_root.find((n) => typeof n.props.onRelease === 'function').props;
-    expect(form()).toBe(true);
+    expect(form()).toHaveProp('scrollEnabled', true);
     act(() => control.onStart());
-    expect(form()).toBe(false);
+    expect(form()).toHaveProp('scrollEnabled', false);
     act(() => control.onRelease());
-    expect(form()).toBe(true);
+    expect(form()).toHaveProp('scrollEnabled', true);
   });
 
   it.each<[string, { receiver?: string; amount?: string }, string | null, string]>([

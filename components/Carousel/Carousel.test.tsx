@@ -116,7 +116,7 @@ describe('Carousel', () => {
     const view = render(ui(props.index));
     return { calls, onChange, rerender: (index: number) => view.rerender(ui(index)) };
   };
-  const front = () => within(screen.getByTestId('Carousel-layer-front')).getByText(/card/).props.children;
+  const front = () => within(screen.getByTestId('Carousel-layer-front')).getByText(/card/);
   const settle = () => act(() => jest.advanceTimersByTime(1000));
   const drag = (translationY: number, end: State = State.END) => {
     fireGestureHandler(getByGestureTestId(CAROUSEL_TEST_ID), [
@@ -130,7 +130,7 @@ describe('Carousel', () => {
 
   it('starts at its index with the next two cards behind it', () => {
     setup({ index: 1 });
-    expect(front()).toBe('card 1');
+    expect(front()).toHaveTextContent('card 1');
     expect(within(screen.getByTestId('Carousel-layer-next')).getByText('card 2')).toBeTruthy();
     expect(within(screen.getByTestId('Carousel-layer-second')).getByText('card 0')).toBeTruthy();
   });
@@ -143,42 +143,42 @@ describe('Carousel', () => {
   ])('a drag of %i points leaves %s in front', (dy, expected, calls) => {
     const s = setup();
     drag(dy);
-    expect(front()).toBe(expected);
+    expect(front()).toHaveTextContent(expected);
     expect(s.calls).toEqual(calls);
   });
 
   it('from the last card a forward drag brings card 0 to the front', () => {
     const s = setup({ index: 2 });
     drag(-200);
-    expect(front()).toBe('card 0');
+    expect(front()).toHaveTextContent('card 0');
     expect(s.onChange).toHaveBeenCalledWith(0);
   });
 
   it('settles back to its card when another handler takes the gesture mid-drag', () => {
     const s = setup();
     drag(-200, State.CANCELLED);
-    expect(front()).toBe('card 0');
+    expect(front()).toHaveTextContent('card 0');
     expect(s.calls).toEqual([]);
     // The deck is free again for the next drag.
     drag(-200);
-    expect(front()).toBe('card 1');
+    expect(front()).toHaveTextContent('card 1');
   });
 
   it('steps to a requested neighbour without reporting a change, and ignores farther cards', () => {
     const s = setup({ count: 5 });
     s.rerender(1);
     settle();
-    expect(front()).toBe('card 1');
+    expect(front()).toHaveTextContent('card 1');
     expect(s.calls).toEqual(['start', 'end']);
     s.rerender(3);
     settle();
-    expect(front()).toBe('card 1');
+    expect(front()).toHaveTextContent('card 1');
     s.rerender(0);
     settle();
-    expect(front()).toBe('card 0');
+    expect(front()).toHaveTextContent('card 0');
     s.rerender(4);
     settle();
-    expect(front()).toBe('card 4');
+    expect(front()).toHaveTextContent('card 4');
     expect(s.onChange).not.toHaveBeenCalled();
   });
 
@@ -187,20 +187,20 @@ describe('Carousel', () => {
     drag(-200);
     s.rerender(1);
     settle();
-    expect(front()).toBe('card 1');
+    expect(front()).toHaveTextContent('card 1');
     expect(s.calls).toEqual(['start', 'change:1', 'end']);
   });
 
   it('a layout of a new width moves the step threshold with the card height', () => {
     const s = setup();
     drag(-110);
-    expect(front()).toBe('card 0');
+    expect(front()).toHaveTextContent('card 0');
     // 314 wide: cards 200 high, so 110 points is past half a card.
     fireEvent(screen.getByTestId('Carousel'), 'layout', {
       nativeEvent: { layout: { width: 314, height: 264 } },
     });
     drag(-110);
-    expect(front()).toBe('card 1');
+    expect(front()).toHaveTextContent('card 1');
     expect(s.onChange).toHaveBeenCalledWith(1);
   });
 
@@ -208,7 +208,7 @@ describe('Carousel', () => {
     const s = setup({ count: 2 });
     s.rerender(1);
     settle();
-    expect(front()).toBe('card 1');
+    expect(front()).toHaveTextContent('card 1');
     expect(within(screen.getByTestId('Carousel-layer-next')).getByText('card 0')).toBeTruthy();
     expect(s.calls).toEqual(['start', 'end']);
   });

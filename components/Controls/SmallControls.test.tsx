@@ -115,6 +115,6 @@ describe('Filter and HeaderInput', () => {
     unmount();
     render(<HeaderInput defaultValue="bakery" />);
     expect(screen.getByLabelText('clear')).toBeOnTheScreen();
-    expect(screen.getByTestId('header-input').props.autoCorrect).toBe(false);
+    expect(screen.getByTestId('header-input')).toHaveProp('autoCorrect', false);
   });
 });

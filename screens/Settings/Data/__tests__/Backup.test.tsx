@@ -29,8 +29,9 @@ async function backupDevice() {
 }
 
 const button = () => screen.getByRole('button', { name: 'Export' });
+const LABELS = { password: 'Password', confirm: 'Repeat the password' } as const;
 const type = (field: 'password' | 'confirm', text: string) =>
-  fireEvent.changeText(screen.getByTestId(`input-${field}`), text);
+  fireEvent.changeText(screen.getByLabelText(LABELS[field]), text);
 
 beforeEach(() => {
   platform.share.available = true;
@@ -52,7 +53,7 @@ describe('the full backup form', () => {
     type('confirm', long);
     await act(async () => {});
     expect(screen.queryByText(/The length can/)).toBeNull();
-    expect(screen.getByTestId('input-password')).not.toHaveProp('maxLength');
+    expect(screen.getByLabelText(LABELS.password)).not.toHaveProp('maxLength');
     expect(button()).toBeEnabled();
   });
 
@@ -72,8 +73,8 @@ describe('the full backup form', () => {
   it('toggles each field between hidden and shown entry', async () => {
     await backupDevice();
     const secure = (password: boolean, confirm: boolean) => {
-      expect(screen.getByTestId('input-password')).toHaveProp('secureTextEntry', password);
-      expect(screen.getByTestId('input-confirm')).toHaveProp('secureTextEntry', confirm);
+      expect(screen.getByLabelText(LABELS.password)).toHaveProp('secureTextEntry', password);
+      expect(screen.getByLabelText(LABELS.confirm)).toHaveProp('secureTextEntry', confirm);
     };
     secure(true, true);
     await press(screen.getAllByLabelText('Tap to show the password')[0]!);
@@ -100,8 +101,8 @@ describe('the full backup form', () => {
       expect(JSON.stringify(ready.seen)).not.toContain('longpassword');
       expect(platform.share.shared[0]!.uri).toMatch(/backup_\d\d_\d\d_\d{4}\.velmora$/);
       expect(toastTexts()).toEqual(toasts);
-      expect(screen.getByTestId('input-password')).toHaveDisplayValue(left);
-      expect(screen.getByTestId('input-confirm')).toHaveDisplayValue(left);
+      expect(screen.getByLabelText(LABELS.password)).toHaveDisplayValue(left);
+      expect(screen.getByLabelText(LABELS.confirm)).toHaveDisplayValue(left);
       expect(ready.store.getState().settings.lastBackupAt !== null).toBe(outcome !== 'dismissed');
       // The file holding the keys never stays in the cache.
       expect([...platform.files.map.keys()].filter((k) => k.endsWith('.velmora'))).toEqual([]);
@@ -117,7 +118,7 @@ describe('the full backup form', () => {
     await act(() => until(() => ready.types().includes('WALLET/BACKUP_FAILURE')));
     await act(async () => {});
     expect(toastTexts()).toEqual(['VelWallet needs your permission to save backup file']);
-    expect(screen.getByTestId('input-password')).toHaveDisplayValue('longpassword');
+    expect(screen.getByLabelText(LABELS.password)).toHaveDisplayValue('longpassword');
     expect(button()).toBeEnabled();
   });
 });

@@ -23,6 +23,8 @@ const biometrics = (hardware: boolean, enrolled: boolean, kinds: BiometricKind[]
   biometricPasses: passes,
 });
 
+const NEW_PASSWORD = 'Set up a new password';
+const CURRENT_PASSWORD = 'Current password';
 const toggle = (label: string) => screen.getByRole('switch', { name: label });
 
 /** The sheet's field goes with the sheet: once it is gone the sheet can open again. */
@@ -50,8 +52,8 @@ async function setup(locks: Record<string, unknown> = {}) {
 
 async function setPassword(first: string, second = first) {
   await pressSwitch(PASSWORD);
-  fireEvent.changeText(await screen.findByTestId('input-password'), first);
-  fireEvent.changeText(screen.getByTestId('input-confirm'), second);
+  fireEvent.changeText(await screen.findByLabelText(NEW_PASSWORD), first);
+  fireEvent.changeText(screen.getByLabelText('Repeat the password'), second);
 }
 
 beforeEach(() => {
@@ -86,7 +88,7 @@ describe('the password lock', () => {
     await setPassword(first, second);
     // The sheet says the rule before anything is typed against it.
     expect(screen.getByText('From 4 to 10 characters')).toBeTruthy();
-    expect(screen.getByTestId('input-password')).toHaveDisplayValue(first);
+    expect(screen.getByLabelText(NEW_PASSWORD)).toHaveDisplayValue(first);
     expect(screen.getAllByText(message)).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Set new password' })).toBeDisabled();
     expect(settings().isPasswordRequired).toBe(false);
@@ -113,13 +115,13 @@ describe('the password lock', () => {
 
     await pressSwitch(PASSWORD);
     expect(await screen.findByText('Enter your current password')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('input-password'), 'abce');
+    fireEvent.changeText(screen.getByLabelText(CURRENT_PASSWORD), 'abce');
     await pressButton('Confirm');
     await hashed(() => expect(screen.getByText('Incorrect password, the lock stays on')).toBeTruthy());
     expect(settings()).toMatchObject({ isPasswordRequired: true, isQRCodeAllowed: true });
     expect(await checkStoredPassword('abcd')).toBe(true);
 
-    fireEvent.changeText(screen.getByTestId('input-password'), 'abcd');
+    fireEvent.changeText(screen.getByLabelText(CURRENT_PASSWORD), 'abcd');
     await pressButton('Confirm');
     await hashed(() => expect(screen.queryByText('Enter your current password')).toBeNull());
     await hashed(() => expect(toggle(QR)).toBeDisabled());
@@ -133,9 +135,9 @@ describe('the password lock', () => {
     await hashed(() => expect(settings().isPasswordRequired).toBe(true));
     await sheetClosed();
     await pressSwitch(PASSWORD);
-    await screen.findByTestId('input-password');
+    await screen.findByLabelText(CURRENT_PASSWORD);
     for (const wrong of ['w1', 'w2', 'w3', 'w4', 'w5']) {
-      fireEvent.changeText(screen.getByTestId('input-password'), `${wrong}xx`);
+      fireEvent.changeText(screen.getByLabelText(CURRENT_PASSWORD), `${wrong}xx`);
       // Each entry is checked in full before the next is sent.
       await hashed(() => expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled());
       await pressButton('Confirm');
@@ -145,7 +147,7 @@ describe('the password lock', () => {
       expect(screen.getByText(/Too many attempts, please try again in \d+ seconds/)).toBeTruthy(),
     );
     // While the wait runs even the right password is refused unchecked.
-    fireEvent.changeText(screen.getByTestId('input-password'), 'abcd');
+    fireEvent.changeText(screen.getByLabelText(CURRENT_PASSWORD), 'abcd');
     await pressButton('Confirm');
     await hashed(() => expect(screen.getByText(/Too many attempts/)).toBeTruthy());
     expect(settings().isPasswordRequired).toBe(true);
@@ -202,7 +204,7 @@ describe('the biometric lock', () => {
     await hashed(() => expect(settings().isPasswordRequired).toBe(true));
     await sheetClosed();
     await pressSwitch(FINGERPRINT);
-    fireEvent.changeText(await screen.findByTestId('input-password'), 'abcd');
+    fireEvent.changeText(await screen.findByLabelText(CURRENT_PASSWORD), 'abcd');
     await pressButton('Confirm');
     await hashed(() => expect(settings().isAuthorizationRequired).toBe(false));
     // QR access stays: the password lock is still on.

@@ -143,7 +143,7 @@ describe('recovery from a backup file', () => {
     };
     await press(screen.getByText('UPLOAD YOUR WALLET FILE'));
     expect(await screen.findByText('backup_01_12_2026.velmora')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('input-password'), password);
+    fireEvent.changeText(screen.getByLabelText('Password used to encrypt the file'), password);
     await act(async () => {});
     expect(importButton()).toBeEnabled();
     await press(importButton());
@@ -167,7 +167,7 @@ describe('recovery from a backup file', () => {
     const [stack, { screen: route, params }] = await run();
     expect([stack, route, params.screen]).toEqual(['DataStack', 'RecoverErrorScreen', 'RecoverScreen']);
     expect(params.message).toMatch(reason);
-    expect(screen.getByTestId('input-password')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Password used to encrypt the file')).toHaveDisplayValue('');
     expect(await screen.findByText('UPLOAD YOUR WALLET FILE')).toBeTruthy();
   });
 });
@@ -188,9 +188,9 @@ describe("the keyboard's done key", () => {
     };
     await press(screen.getByText('UPLOAD YOUR WALLET FILE'));
     await screen.findByText('b.velmora');
-    fireEvent.changeText(screen.getByTestId('input-password'), 'secret');
+    fireEvent.changeText(screen.getByLabelText('Password used to encrypt the file'), 'secret');
     await act(async () => {});
-    return screen.getByTestId('input-password');
+    return screen.getByLabelText('Password used to encrypt the file');
   }
   const forms = { seed: RecoverSeedScreen, file: RecoverScreen };
   const button = { seed: recoverButton, file: importButton };

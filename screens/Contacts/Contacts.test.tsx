@@ -101,18 +101,27 @@ describe('the contact list', () => {
   });
 });
 
+// The form fields as a screen reader names them.
+const LABELS = {
+  walletAddress: 'Wallet address',
+  firstName: 'First name',
+  lastName: 'Last name',
+  email: 'Email address',
+  phone: 'Phone number',
+};
+
 describe('a new contact', () => {
-  const fill = (values: Record<string, string>) => {
+  const fill = (values: Partial<Record<keyof typeof LABELS, string>>) => {
     for (const [name, value] of Object.entries(values))
-      fireEvent.changeText(screen.getByTestId(`input-${name}`), value);
+      fireEvent.changeText(screen.getByLabelText(LABELS[name as keyof typeof LABELS]), value!);
   };
 
   it('stores the address in capitals, leaves empty fields out and shows the confirmation', async () => {
     const { store } = await readyStore(fakeKit(), book([]));
     renderScreen(CreateScreen, store, { name: 'Create', routes: ROUTES });
-    await screen.findByTestId('input-walletAddress');
+    await screen.findByLabelText(LABELS.walletAddress);
     fill({ walletAddress: C.toLowerCase(), firstName: 'Rui', phone: '123456789' });
-    expect(screen.getByTestId('input-phone')).toHaveDisplayValue('(123) 456-789');
+    expect(screen.getByLabelText(LABELS.phone)).toHaveDisplayValue('(123) 456-789');
     await press(screen.getByRole('button', { name: 'Save' }));
     const [stored] = store.getState().contact.list;
     expect(stored).toMatchObject({ walletAddress: C, firstName: 'Rui', phone: '(123) 456-789' });
@@ -124,10 +133,10 @@ describe('a new contact', () => {
   it("keeps another country's number as typed, and shows a field's whole message", async () => {
     const { store } = await readyStore(fakeKit(), book([]));
     renderScreen(CreateScreen, store, { name: 'Create', routes: ROUTES });
-    await screen.findByTestId('input-walletAddress');
+    await screen.findByLabelText(LABELS.walletAddress);
     fill({ walletAddress: 'ABC', firstName: 'Rui', phone: '+34 600 111 222' });
-    expect(screen.getByTestId('input-phone')).toHaveDisplayValue('+34 600 111 222');
-    expect(screen.getByTestId('input-phone')).toHaveProp('keyboardType', 'phone-pad');
+    expect(screen.getByLabelText(LABELS.phone)).toHaveDisplayValue('+34 600 111 222');
+    expect(screen.getByLabelText(LABELS.phone)).toHaveProp('keyboardType', 'phone-pad');
     expect(screen.queryByText('Please enter a valid phone number!')).toBeNull();
     // Two lines: one would cut it at the field's width.
     const message = await screen.findByText("The length can't be less than 32 characters!");
@@ -137,7 +146,7 @@ describe('a new contact', () => {
   it('refuses an address another contact holds as its primary address', async () => {
     const { store } = await readyStore(fakeKit(), book([{ id: 'x', walletAddress: A, firstName: 'Ana' }]));
     renderScreen(CreateScreen, store, { name: 'Create', routes: ROUTES });
-    await screen.findByTestId('input-walletAddress');
+    await screen.findByLabelText(LABELS.walletAddress);
     fill({ walletAddress: A.toLowerCase(), firstName: 'Other' });
     await press(screen.getByRole('button', { name: 'Save' }));
     expect(toastTexts()).toEqual(['This wallet address is already saved under Ana ']);
@@ -150,7 +159,7 @@ describe('a new contact', () => {
       name: 'Create',
       params: { data: `velmora-wallet:${B.toLowerCase()}?amount=5` },
     });
-    const field = await screen.findByTestId('input-walletAddress');
+    const field = await screen.findByLabelText(LABELS.walletAddress);
     expect(field).toHaveDisplayValue(B);
   });
 
@@ -180,8 +189,8 @@ describe('editing a contact', () => {
   it('clearing the e-mail and last name and saving clears them', async () => {
     const { store } = await readyStore(fakeKit(), book([ana], ana));
     renderScreen(EditScreen, store, { name: 'Edit', routes: ROUTES });
-    fireEvent.changeText(await screen.findByTestId('input-email'), '');
-    fireEvent.changeText(screen.getByTestId('input-lastName'), '');
+    fireEvent.changeText(await screen.findByLabelText(LABELS.email), '');
+    fireEvent.changeText(screen.getByLabelText(LABELS.lastName), '');
     await press(screen.getByRole('button', { name: 'Save' }));
     const stored = store.getState().contact.list[0]!;
     expect(stored.email).toBeUndefined();

@@ -136,7 +136,7 @@ describe('the name update', () => {
       profile: { error: null, loading: false, profile: { firstName: 'Ana', lastName: 'Silva' } },
     } as Partial<RootState>);
     renderScreen(UpdateScreen, ready.store, { routes: ['Profile'] });
-    const first = await screen.findByTestId('input-firstName');
+    const first = await screen.findByLabelText('First name');
     expect(first).toHaveDisplayValue('Ana');
     expect(button()).toBeDisabled();
     fireEvent.changeText(first, '');
@@ -152,8 +152,8 @@ describe('the name update', () => {
   it('stores a name of spaces as typed, since it passes the required check', async () => {
     const ready = await readyStore(fakeKit());
     renderScreen(UpdateScreen, ready.store);
-    fireEvent.changeText(await screen.findByTestId('input-firstName'), '  ');
-    fireEvent.changeText(screen.getByTestId('input-lastName'), 'Silva');
+    fireEvent.changeText(await screen.findByLabelText('First name'), '  ');
+    fireEvent.changeText(screen.getByLabelText('Last name'), 'Silva');
     await press(button());
     await waitUntil(() => ready.store.getState().profile.profile !== null);
     expect(ready.store.getState().profile.profile).toEqual({ firstName: '  ', lastName: 'Silva' });

@@ -42,7 +42,7 @@ async function form(email?: string, params?: Record<string, unknown>) {
   const k = kit();
   const { store } = await readyStore(k, state(email));
   renderScreen(PaymentScreen, store, { name: 'SchedulePayment', routes: ROUTES, params });
-  await screen.findByTestId('input-amount');
+  await screen.findByLabelText('Amount');
   return { kit: k, store };
 }
 
@@ -132,7 +132,7 @@ describe.each(['Asia/Tokyo', 'America/Los_Angeles'])('scheduling in %s', (zone) 
 
   it('sends the picked days as those calendar days, with the amount, the recurrence and no message', async () => {
     const { kit: k } = await form('Ana@Example.org ');
-    expect(screen.getByTestId('input-email')).toHaveDisplayValue('ana@example.org');
+    expect(screen.getByLabelText('Send reminder to')).toHaveDisplayValue('ana@example.org');
     type('input-amount', '12,5');
     type('input-addressTo', C.toLowerCase());
     await press(screen.getByText('Configure'));
@@ -190,7 +190,7 @@ describe('the schedule form', () => {
   it('a pasted negative amount stays visible, is refused and never sent', async () => {
     const { kit: k } = await form('me@example.org');
     type('input-amount', '\u22125');
-    expect(screen.getByTestId('input-amount')).toHaveDisplayValue('-5');
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('-5');
     type('input-addressTo', C);
     await swipe(1);
     expect(screen.queryByText('Do you want to schedule this payment?')).toBeNull();
@@ -209,8 +209,8 @@ describe('the schedule form', () => {
     if (title) {
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByText(description!)).toBeTruthy();
-      expect(screen.queryByTestId('input-addressTo')).toBeNull();
-    } else expect(screen.getByTestId('input-addressTo')).toBeTruthy();
+      expect(screen.queryByLabelText('Send to')).toBeNull();
+    } else expect(screen.getByLabelText('Send to')).toBeTruthy();
     expect(!!screen.queryByLabelText('Add contact')).toBe(plus);
     if (plus) {
       await press(screen.getByLabelText('Add contact'));
@@ -224,7 +224,7 @@ describe('the schedule form', () => {
     await form();
     type('input-addressTo', B);
     await press(await screen.findByTestId('recipient-match'));
-    expect(screen.getByTestId('input-addressTo')).toHaveDisplayValue(B);
+    expect(screen.getByLabelText('Send to')).toHaveDisplayValue(B);
   });
 
   it('a recipient picked on the recipient tabs, in the route params, fills the address', async () => {
@@ -251,7 +251,7 @@ describe('the schedule stack', () => {
       payment: { list: [], loading: false, onboarded: true },
     } as never);
     renderStacks(store, { initial: 'ScheduleStack' });
-    await screen.findByTestId('input-amount');
+    await screen.findByLabelText('Amount');
     type('input-amount', '3');
     await press(screen.getByLabelText('Tap to go back'));
     expect(await screen.findByText('Do you want to discard this payment draft?')).toBeTruthy();
@@ -259,7 +259,7 @@ describe('the schedule stack', () => {
     await waitFor(() =>
       expect(screen.queryByText('Do you want to discard this payment draft?')).not.toBeOnTheScreen(),
     );
-    expect(screen.getByTestId('input-amount')).toHaveDisplayValue('3');
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('3');
   });
 });
 
@@ -269,11 +269,11 @@ describe('the introduction', () => {
     const first = renderStacks(store, { initial: 'ScheduleStack' });
     expect(await screen.findByText('You will not forget to send a payment anymore')).toBeTruthy();
     await press(screen.getByText('Continue'));
-    expect(await screen.findByTestId('input-amount')).toBeTruthy();
+    expect(await screen.findByLabelText('Amount')).toBeTruthy();
     expect(store.getState().payment.onboarded).toBe(true);
     first.unmount();
     renderStacks(store, { initial: 'ScheduleStack' });
-    expect(await screen.findByTestId('input-amount')).toBeTruthy();
+    expect(await screen.findByLabelText('Amount')).toBeTruthy();
     expect(screen.queryByText('You will not forget to send a payment anymore')).toBeNull();
   });
 });

@@ -316,7 +316,7 @@ describe('after a payment', () => {
     });
     await screen.findByText('View transaction details');
     if (button) fireEvent.press(screen.getByText(button));
-    else fireEvent.press(screen.getByTestId('ButtonIcon-touchable'));
+    else fireEvent.press(screen.getByRole('button', { name: 'Tap to go on' }));
     await screen.findAllByText(title);
     back();
     expect(await screen.findByText('Hey,')).toBeTruthy();

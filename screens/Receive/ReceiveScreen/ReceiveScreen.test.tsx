@@ -40,7 +40,7 @@ describe('ReceiveScreen', () => {
     ['.', null, `velmora-wallet:${A}`, '/0'],
   ])('typing "%s" gives %s units in the code and the shared link', async (typed, units, text, tail) => {
     await receive();
-    fireEvent.changeText(screen.getByTestId('receive-amount'), typed);
+    fireEvent.changeText(screen.getByLabelText('Amount'), typed);
     expect(code()).toHaveAccessibleName(text);
     expect(shownUnits(typed)?.toString() ?? null).toBe(units);
     fireEvent.press(screen.getByText('Share'));
@@ -55,7 +55,7 @@ describe('ReceiveScreen', () => {
   ])('keeps "%s" as typed, says why it is refused, and hands out no link for it', async (typed, rule) => {
     const shown = jest.spyOn(ToastManager, 'create');
     await receive();
-    fireEvent.changeText(screen.getByTestId('receive-amount'), typed);
+    fireEvent.changeText(screen.getByLabelText('Amount'), typed);
     expect(screen.getByDisplayValue(typed)).toBeTruthy();
     expect(screen.getByTestId('receive-amount-error')).toHaveTextContent(rule);
     expect(code()).toHaveAccessibleName(`velmora-wallet:${A}`);
@@ -69,13 +69,13 @@ describe('ReceiveScreen', () => {
     await receive({ amount: 12.5, shouldGoBack: true });
     expect(screen.getByDisplayValue('12.5')).toBeTruthy();
     expect(code()).toHaveAccessibleName(`velmora-wallet:${A}?amount=12500000`);
-    fireEvent.changeText(screen.getByTestId('receive-amount'), '');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '');
     expect(code()).toHaveAccessibleName(`velmora-wallet:${A}`);
   });
 
   it('mails the link with its subject and body percent-encoded', async () => {
     await receive();
-    fireEvent.changeText(screen.getByTestId('receive-amount'), '3');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '3');
     fireEvent.press(screen.getByText('E-mail'));
     await waitFor(() => expect(platform.state.opened).toHaveLength(1));
     const link = longLink(A, 3_000_000n);

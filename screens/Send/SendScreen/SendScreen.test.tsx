@@ -215,7 +215,7 @@ describe('SendScreen', () => {
       amount: 250_000,
     });
     // The recipient is a contact: continuing leads home.
-    await press(screen.getByTestId('ButtonIcon-touchable'));
+    await press(screen.getByRole('button', { name: 'Tap to go on' }));
     expect(await screen.findByText('route:HomeStack')).toBeTruthy();
   });
 

@@ -29,7 +29,7 @@ describe('SuccessScreen', () => {
     ],
   ])('after paying %s, the arrow leads on', async (_, address, shown) => {
     await success(address);
-    await press(screen.getByTestId('ButtonIcon-touchable'));
+    await press(screen.getByRole('button', { name: 'Tap to go on' }));
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 

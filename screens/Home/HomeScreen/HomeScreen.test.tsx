@@ -58,9 +58,7 @@ describe('HomeScreen', () => {
   it('opens only the front card', async () => {
     await home({ [MAIN.walletId]: { stable: 0, pending: 0 } });
     expect(await screen.findByText('BALANCE')).toBeTruthy();
-    fireEvent.press(
-      screen.getByTestId('Carousel-layer-next').findByProps({ accessibilityLabel: 'tap to send' }),
-    );
+    fireEvent.press(within(screen.getByTestId('Carousel-layer-next')).getByLabelText('tap to send'));
     expect(screen.queryByTestId('route-SendStack')).toBeNull();
     // Named by what it shows, as a reader hears it.
     fireEvent.press(front().getByText('My Balance'));

@@ -101,10 +101,10 @@ describe('Input', () => {
       />,
     );
     expect(screen.getByText('Name')).toBeOnTheScreen();
-    expect(screen.getByTestId('name')).toHaveStyle({ color: Colors.light.danger });
+    expect(screen.getByLabelText('Name')).toHaveStyle({ color: Colors.light.danger });
     expect(screen.getByText('Too short')).toHaveStyle({ color: Colors.light.danger });
     expect(screen.getByTestId('invalid-mark')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByTestId('name'), 'Alba');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Alba');
     expect(onChange).toHaveBeenCalledWith('Alba');
   });
 });
@@ -129,7 +129,7 @@ function Chain({ onSubmit, submitting = false }: { onSubmit?: () => void; submit
 }
 
 const focusMock = () => {
-  let node: any = screen.getByTestId('input-first');
+  let node: any = screen.getByLabelText('First');
   while (node && typeof node.instance?.focus !== 'function') node = node.parent;
   return node.instance.focus as jest.Mock;
 };
@@ -140,13 +140,13 @@ describe('Inputs', () => {
     render(<Chain onSubmit={onSubmit} />);
     const focus = focusMock();
     focus.mockClear();
-    expect(screen.getByTestId('input-first')).toHaveProp('returnKeyType', 'next');
-    expect(screen.getByTestId('input-third')).toHaveProp('returnKeyType', 'done');
-    fireEvent(screen.getByTestId('input-first'), 'submitEditing');
+    expect(screen.getByLabelText('First')).toHaveProp('returnKeyType', 'next');
+    expect(screen.getByLabelText('Third')).toHaveProp('returnKeyType', 'done');
+    fireEvent(screen.getByLabelText('First'), 'submitEditing');
     expect(focus).toHaveBeenCalledTimes(1);
     // Tapped into the third: the next return submits.
-    fireEvent(screen.getByTestId('input-third'), 'focus');
-    fireEvent(screen.getByTestId('input-third'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Third'), 'focus');
+    fireEvent(screen.getByLabelText('Third'), 'submitEditing');
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(focus).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('separator')).toHaveLength(2);
@@ -154,23 +154,23 @@ describe('Inputs', () => {
 
   it('does nothing on the last return without handleSubmit, and takes no typing while submitting', () => {
     render(<Chain submitting />);
-    fireEvent(screen.getByTestId('input-third'), 'focus');
-    fireEvent(screen.getByTestId('input-third'), 'submitEditing');
-    for (const name of ['first', 'second', 'third']) {
-      expect(screen.getByTestId(`input-${name}`)).toBeDisabled();
+    fireEvent(screen.getByLabelText('Third'), 'focus');
+    fireEvent(screen.getByLabelText('Third'), 'submitEditing');
+    for (const label of ['First', 'Second', 'Third']) {
+      expect(screen.getByLabelText(label)).toBeDisabled();
     }
   });
 
   it('passes the defaults and the field state through the form', () => {
     render(<Chain />);
-    const first = screen.getByTestId('input-first');
+    const first = screen.getByLabelText('First');
     expect(first).toHaveProp('autoCapitalize', 'words');
     expect(first).toHaveProp('keyboardType', 'default');
     expect(first).toHaveProp('autoComplete', 'off');
     expect(screen.queryByText('Required')).toBeNull();
     // Left without a change: touched, so the error shows though the field is still pristine.
-    fireEvent(screen.getByTestId('input-third'), 'focus');
-    fireEvent(screen.getByTestId('input-third'), 'blur');
+    fireEvent(screen.getByLabelText('Third'), 'focus');
+    fireEvent(screen.getByLabelText('Third'), 'blur');
     expect(screen.getByText('Required')).toBeOnTheScreen();
   });
 });
@@ -269,13 +269,13 @@ describe('AmountInput', () => {
     ['12.', '12.'],
   ])('holds %p typed as %p', (typed, held) => {
     render(<AmountForm />);
-    fireEvent.changeText(screen.getByTestId('amount'), typed);
+    fireEvent.changeText(screen.getByLabelText('Amount'), typed);
     expect(screen.getByText(`value ${held}`)).toBeOnTheScreen();
   });
 
   it('with a rule, says what the typed text breaks at once, and its other errors once touched', () => {
     render(<AmountForm rule={typedAmountRefusal} />);
-    const amount = () => screen.getByTestId('amount');
+    const amount = () => screen.getByLabelText('Amount');
     fireEvent(amount(), 'focus');
     fireEvent.changeText(amount(), '1.2.3');
     expect(screen.getByRole('alert')).toHaveTextContent('An amount has only one decimal point');
@@ -289,17 +289,17 @@ describe('AmountInput', () => {
 
   it('keeps its value when not editable', () => {
     render(<AmountForm editable={false} />);
-    fireEvent.changeText(screen.getByTestId('amount'), '5');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '5');
     expect(screen.getByText('value ')).toBeOnTheScreen();
   });
 
   it('turns to the error colour only once the field is touched', () => {
     render(<AmountForm />);
-    fireEvent.changeText(screen.getByTestId('amount'), '50');
-    expect(screen.getByTestId('amount')).toHaveStyle({ color: Colors.light.textLight });
-    fireEvent(screen.getByTestId('amount'), 'focus');
-    fireEvent(screen.getByTestId('amount'), 'blur');
-    expect(screen.getByTestId('amount')).toHaveStyle({ color: Colors.light.dangerSecondary });
+    fireEvent.changeText(screen.getByLabelText('Amount'), '50');
+    expect(screen.getByLabelText('Amount')).toHaveStyle({ color: Colors.light.textLight });
+    fireEvent(screen.getByLabelText('Amount'), 'focus');
+    fireEvent(screen.getByLabelText('Amount'), 'blur');
+    expect(screen.getByLabelText('Amount')).toHaveStyle({ color: Colors.light.dangerSecondary });
   });
 });
 

@@ -71,7 +71,8 @@ const Reset = ({ onPress }: { onPress: () => void }) => {
 };
 let resetForm = () => {};
 
-const field = (n: number) => screen.getByTestId(`seed-word-${n}`);
+// A word field is named by the number drawn beside it.
+const field = (n: number) => screen.getByLabelText(`${String(n).padStart(2, '0')}.`);
 
 describe('SeedInput', () => {
   it('spreads a pasted seed over the fields in capitals and hands it on in lower case', () => {

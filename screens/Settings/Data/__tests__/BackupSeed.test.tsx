@@ -35,8 +35,8 @@ describe('the seed backup screen', () => {
     expect(await screen.findByText('Write it down and keep it somewhere safe')).toBeTruthy();
     expect(platform.state.screenProtected).toBe(true);
     await showSeed();
-    expect(screen.getByTestId('seed-word-1')).toHaveDisplayValue(WORDS[0]!.toUpperCase());
-    expect(screen.getByTestId('seed-word-12')).toHaveDisplayValue(WORDS[11]!.toUpperCase());
+    expect(screen.getByLabelText('01.')).toHaveDisplayValue(WORDS[0]!.toUpperCase());
+    expect(screen.getByLabelText('12.')).toHaveDisplayValue(WORDS[11]!.toUpperCase());
     expect(JSON.stringify(store.getState())).not.toContain(WORDS[3]);
     await press(screen.getByText('Hide Wallet Seed'));
     expect(screen.queryByTestId('seed-words')).toBeNull();

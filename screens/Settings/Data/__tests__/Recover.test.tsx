@@ -25,7 +25,7 @@ beforeEach(() => {
 
 const recoverButton = () => screen.getByRole('button', { name: 'Recover' });
 const importButton = () => screen.getByRole('button', { name: 'Import' });
-const pasteSeed = (words: string) => fireEvent.changeText(screen.getByTestId('seed-word-1'), words);
+const pasteSeed = (words: string) => fireEvent.changeText(screen.getByLabelText('01.'), words);
 
 describe('recovery from the seed', () => {
   it('takes twelve words and refuses fewer', async () => {
@@ -36,7 +36,7 @@ describe('recovery from the seed', () => {
     expect(recoverButton()).toBeDisabled();
     pasteSeed(OTHER_SEED);
     await act(async () => {});
-    expect(screen.getByTestId('seed-word-12')).toHaveDisplayValue('YELLOW');
+    expect(screen.getByLabelText('12.')).toHaveDisplayValue('YELLOW');
     expect(screen.queryByText('Please enter a valid seed!')).toBeNull();
     // The first run needs no hub connection.
     expect(recoverButton()).toBeEnabled();
@@ -58,7 +58,7 @@ describe('recovery from the seed', () => {
     await act(() => until(() => ready.types().includes('WALLET/RECOVER_SEED_INITIAL_FAILURE')));
     expect(screen.queryByText(REPLACES)).toBeNull();
     expect(ready.types()).not.toContain('WALLET/RECOVER_SEED_REQUEST');
-    expect(screen.getByTestId('seed-word-1')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('01.')).toHaveDisplayValue('');
     expect(routes.at(-1)).toEqual([
       'DataStack',
       { screen: 'RecoverErrorScreen', params: expect.objectContaining({ screen: 'RecoverSeedScreen' }) },
@@ -77,7 +77,7 @@ describe('recovery from the seed', () => {
     await waitFor(() => expect(recoverButton()).toBeEnabled());
     expect(screen.queryByText(REPLACES)).toBeNull();
     expect(ready.types()).not.toContain('WALLET/RECOVER_SEED_REQUEST');
-    expect(screen.getByTestId('seed-word-12')).toHaveDisplayValue('YELLOW');
+    expect(screen.getByLabelText('12.')).toHaveDisplayValue('YELLOW');
     await press(recoverButton());
     await screen.findByText('Replace wallets');
     await sheetsAtRest();
@@ -86,7 +86,7 @@ describe('recovery from the seed', () => {
     expect(ready.types()).toContain('WALLET/RECOVER_SEED_REQUEST');
     // The words went beside the request, never inside any action.
     expect(JSON.stringify(ready.seen)).not.toContain('yellow');
-    await waitFor(() => expect(screen.getByTestId('seed-word-12')).toHaveDisplayValue(''));
+    await waitFor(() => expect(screen.getByLabelText('12.')).toHaveDisplayValue(''));
   });
 
   const HOUR = 3600;
@@ -177,7 +177,7 @@ describe("the keyboard's done key", () => {
     if (form === 'seed') {
       pasteSeed(OTHER_SEED);
       await act(async () => {});
-      const last = screen.getByTestId('seed-word-12');
+      const last = screen.getByLabelText('12.');
       fireEvent(last, 'focus');
       return last;
     }

@@ -62,7 +62,7 @@ async function swipe(direction: 1 | -1) {
   );
 }
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
 describe('the amount rule', () => {
   it.each([
@@ -133,8 +133,8 @@ describe.each(['Asia/Tokyo', 'America/Los_Angeles'])('scheduling in %s', (zone) 
   it('sends the picked days as those calendar days, with the amount, the recurrence and no message', async () => {
     const { kit: k } = await form('Ana@Example.org ');
     expect(screen.getByLabelText('Send reminder to')).toHaveDisplayValue('ana@example.org');
-    type('input-amount', '12,5');
-    type('input-addressTo', C.toLowerCase());
+    type('Amount', '12,5');
+    type('Send to', C.toLowerCase());
     await press(screen.getByText('Configure'));
     await screen.findByText('Payment Settings');
     const start = addDays(new Date(), 3);
@@ -189,9 +189,9 @@ describe('the schedule form', () => {
 
   it('a pasted negative amount stays visible, is refused and never sent', async () => {
     const { kit: k } = await form('me@example.org');
-    type('input-amount', '\u22125');
+    type('Amount', '\u22125');
     expect(screen.getByLabelText('Amount')).toHaveDisplayValue('-5');
-    type('input-addressTo', C);
+    type('Send to', C);
     await swipe(1);
     expect(screen.queryByText('Do you want to schedule this payment?')).toBeNull();
     expect(sent(k)).toEqual([]);
@@ -204,7 +204,7 @@ describe('the schedule form', () => {
     ['a wrong checksum offers nothing', BAD, null, null, false],
   ])('%s', async (_name, address, title, description, plus) => {
     await form();
-    type('input-addressTo', address);
+    type('Send to', address);
     await act(async () => {});
     if (title) {
       expect(screen.getByText(title)).toBeTruthy();
@@ -222,7 +222,7 @@ describe('the schedule form', () => {
 
   it('pressing a matched row brings the field back with the address', async () => {
     await form();
-    type('input-addressTo', B);
+    type('Send to', B);
     await press(await screen.findByTestId('recipient-match'));
     expect(screen.getByLabelText('Send to')).toHaveDisplayValue(B);
   });
@@ -252,7 +252,7 @@ describe('the schedule stack', () => {
     } as never);
     renderStacks(store, { initial: 'ScheduleStack' });
     await screen.findByLabelText('Amount');
-    type('input-amount', '3');
+    type('Amount', '3');
     await press(screen.getByLabelText('Tap to go back'));
     expect(await screen.findByText('Do you want to discard this payment draft?')).toBeTruthy();
     await press(screen.getByText('No'));

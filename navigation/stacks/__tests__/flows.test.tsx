@@ -83,31 +83,29 @@ describe('scanner and recipient', () => {
   });
 
   it.each([
-    ['send', 'SendStack', { screen: 'SendScreen' }, 'amount-input', 'address-input', '3'],
-    ['schedule', 'ScheduleStack', undefined, 'input-amount', 'input-addressTo', '3'],
-  ])(
-    'the %s form gets the picked address back and keeps its amount',
-    async (_n, stack, params, amount, address, shown) => {
-      const { store } = await readyStore(fakeKit(), {
-        payment: { list: [], loading: false, onboarded: true },
-      } as never);
-      renderStacks(store, { initial: stack as never, params });
-      fireEvent.changeText(await screen.findByTestId(amount), '3');
-      fireEvent.press(screen.getByLabelText('Recipient'));
-      fireEvent.press(await screen.findByText('pick '));
-      await waitFor(() => expect(screen.getByTestId(address)).toHaveDisplayValue('RECIPIENTADDRESS'));
-      expect(screen.getByTestId(amount)).toHaveDisplayValue(shown);
-      // One form (a single amount field, holding what was typed) and the tabs gone: the pick went back.
-      expect(screen.queryByText('pick ')).toBeNull();
-    },
-  );
+    ['send', 'SendStack', { screen: 'SendScreen' }, '3'],
+    ['schedule', 'ScheduleStack', undefined, '3'],
+  ])('the %s form gets the picked address back and keeps its amount', async (_n, stack, params, shown) => {
+    const { store } = await readyStore(fakeKit(), {
+      payment: { list: [], loading: false, onboarded: true },
+    } as never);
+    renderStacks(store, { initial: stack as never, params });
+    // Both forms name their fields alike.
+    fireEvent.changeText(await screen.findByLabelText('Amount'), '3');
+    fireEvent.press(screen.getByLabelText('Recipient'));
+    fireEvent.press(await screen.findByText('pick '));
+    await waitFor(() => expect(screen.getByLabelText('Send to')).toHaveDisplayValue('RECIPIENTADDRESS'));
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue(shown);
+    // One form (a single amount field, holding what was typed) and the tabs gone: the pick went back.
+    expect(screen.queryByText('pick ')).toBeNull();
+  });
 
   it('a pick opens the schedule form when the tabs came first', async () => {
     const { store } = await readyStore(fakeKit());
     renderStacks(store, { initial: 'ScheduleStack', params: { screen: 'ScheduleRecipientTab' } });
     fireEvent.press(await screen.findByText('pick '));
     expect(await screen.findByText('Schedule Payment')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('input-addressTo')).toHaveDisplayValue('RECIPIENTADDRESS'));
+    await waitFor(() => expect(screen.getByLabelText('Send to')).toHaveDisplayValue('RECIPIENTADDRESS'));
   });
 });
 

@@ -87,7 +87,7 @@ describe('device name', () => {
   it("starts with the phone's name and stores the entered name as typed before opening the creation", async () => {
     const { store } = await readyStore(fakeKit());
     renderScreen(DeviceNameScreen, store, { routes: ['CreateWallet'] });
-    const field = screen.getByTestId('input-deviceName');
+    const field = screen.getByLabelText('Name this device');
     expect(field).toHaveDisplayValue('Test phone');
     fireEvent.changeText(field, ' My phone ');
     await tap('Continue');
@@ -102,7 +102,7 @@ describe('device name', () => {
     platform.state.deviceName = null;
     const { store } = await readyStore(fakeKit());
     renderScreen(DeviceNameScreen, store, { routes: ['CreateWallet'] });
-    const field = screen.getByTestId('input-deviceName');
+    const field = screen.getByLabelText('Name this device');
     expect(field).toHaveDisplayValue('');
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
     fireEvent.changeText(field, 'x');

@@ -90,11 +90,11 @@ describe('the seed backup screen', () => {
     const confirm = () => screen.getAllByRole('button', { name: 'Hide Words' }).at(-1)!;
     expect(confirm()).toBeDisabled();
     const other = WORDS[number % 12]!;
-    fireEvent.changeText(screen.getByTestId('input-word'), other);
+    fireEvent.changeText(screen.getByLabelText('Type word here'), other);
     expect(await screen.findByText(`No match with seed word #${number}`)).toBeTruthy();
     expect(confirm()).toBeDisabled();
     // Any letter case, blanks around it ignored.
-    fireEvent.changeText(screen.getByTestId('input-word'), `  ${WORDS[number - 1]!.toUpperCase()} `);
+    fireEvent.changeText(screen.getByLabelText('Type word here'), `  ${WORDS[number - 1]!.toUpperCase()} `);
     await act(async () => {});
     expect(confirm()).toBeEnabled();
     await press(confirm());

@@ -78,8 +78,7 @@ async function inWindow(target: Locator) {
 
 /** A mouse click where a person sees the control: inside the window and not covered. */
 async function click(target: Locator) {
-  const spot = await reach(target);
-  await uncovered(target, spot);
+  const spot = await uncovered(target, await reach(target));
   await target.page().mouse.click(spot.x, spot.y);
 }
 

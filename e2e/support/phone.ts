@@ -264,8 +264,7 @@ export async function swipe(page: Page, direction: 'left' | 'right' = 'right') {
 }
 
 async function reachKnob(knob: ReturnType<Page['getByTestId']>) {
-  const spot = await reach(knob);
-  await uncovered(knob, spot);
+  const spot = await uncovered(knob, await reach(knob));
   const box = (await knob.boundingBox())!;
   return { ...spot, width: box.width };
 }

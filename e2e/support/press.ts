@@ -153,7 +153,15 @@ function cover(target: Locator, spot: Spot): Promise<{ what: string; toast: bool
     // A label that lets touches through to the control that holds it is not covered by it.
     if (el.contains(hit) || (hit.contains(el) && getComputedStyle(el).pointerEvents === 'none')) return null;
     const label = hit.getAttribute('aria-label') ?? hit.getAttribute('data-testid') ?? '';
-    const what = `${hit.tagName.toLowerCase()}${label ? `[${label}]` : ''} "${(hit.textContent ?? '').trim().slice(0, 60)}"`;
+    // The nearest named views above it say where the cover comes from (a header, the drawer, a sheet).
+    const above: string[] = [];
+    for (let up = hit.parentElement; up && above.length < 3; up = up.parentElement) {
+      const name = up.getAttribute('data-testid') ?? up.getAttribute('aria-label') ?? up.getAttribute('role');
+      if (name) above.push(name);
+    }
+    const r = hit.getBoundingClientRect();
+    const box = `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+    const what = `${hit.tagName.toLowerCase()}${label ? `[${label}]` : ''} "${(hit.textContent ?? '').trim().slice(0, 60)}" at ${box} in ${above.join(' < ') || 'the page'}`;
     return { what, toast: !!hit.closest('[data-testid="toast"]') };
   }, spot);
 }
@@ -205,11 +213,13 @@ export async function reach(target: Locator, { timeout = 30_000 } = {}): Promise
 }
 
 /**
- * Fails unless the element itself is what a finger at its centre touches. A toast passes over
- * anything for a few seconds, and a screen going back slides away over the one below it: a person
- * waits for either, and so does this, for as long as a toast stays at the most.
+ * Fails unless the element itself is what a finger at its centre touches; gives the spot to touch. A
+ * toast passes over anything for a few seconds, and a screen going back slides away over the one below
+ * it: a person waits for either, and so does this, for as long as a toast stays at the most. The centre
+ * is looked for again meanwhile: an element that was still to move in (a row sliding into its list)
+ * is touched where it came to rest.
  */
-export async function uncovered(target: Locator, spot: Spot): Promise<void> {
+export async function uncovered(target: Locator, spot: Spot): Promise<Spot> {
   let over = await cover(target, spot);
   if (over?.toast) {
     await target.page().getByTestId('toast').waitFor({ state: 'hidden', timeout: 15_000 });
@@ -218,15 +228,16 @@ export async function uncovered(target: Locator, spot: Spot): Promise<void> {
   const end = Date.now() + 15_000;
   while (over && Date.now() < end) {
     await target.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    spot = await reach(target);
     over = await cover(target, spot);
   }
   if (over) throw new Error(`cannot press ${target}: covered at its centre by ${over.what}`);
+  return spot;
 }
 
 /** Brings the element into the window as a person would, checks nothing lies over it, and taps it. */
 export async function press(target: Locator, options: { timeout?: number } = {}): Promise<void> {
-  const spot = await reach(target, options);
-  await uncovered(target, spot);
+  const spot = await uncovered(target, await reach(target, options));
   await target.page().touchscreen.tap(spot.x, spot.y);
 }
 

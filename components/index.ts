@@ -37,6 +37,7 @@ export {
 export { ConfirmSheet, Modal, ScrollViewFooter } from './Modal';
 export { Transaction, Wallet } from './Rows';
 export {
+  BarFade,
   FormScreen,
   KeyboardAwareFooter,
   Screen,

@@ -216,9 +216,24 @@ export const SuccessScreen = memo(function SuccessScreen({
   );
 });
 
+/**
+ * The background's fade under a bar of buttons at the bottom of a screen: content scrolling beneath it
+ * fades out instead of ending at an edge. It fills its bar and takes no touch.
+ */
+export const BarFade = memo(function BarFade() {
+  const palette = usePalette();
+  return (
+    <LinearGradient
+      colors={[palette.backgroundGradient.end, palette.backgroundGradient.start]}
+      locations={[0.25, 1]}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+    />
+  );
+});
+
 /** A footer pinned to the bottom over the background's fade; on iOS it rises with the keyboard. */
 export const KeyboardAwareFooter = memo(function KeyboardAwareFooter({ children }: { children?: ReactNode }) {
-  const palette = usePalette();
   const keyboardHeight = useKeyboardHeight();
   const lift = useSharedValue(0);
   useEffect(() => {
@@ -227,13 +242,7 @@ export const KeyboardAwareFooter = memo(function KeyboardAwareFooter({ children 
   const rise = useAnimatedStyle(() => (IS_IOS ? { transform: [{ translateY: lift.value }] } : {}));
   return (
     <Animated.View style={[styles.footer, rise]} testID="keyboard-aware-footer">
-      <LinearGradient
-        start={{ x: 0, y: 0 }}
-        end={{ x: 0, y: 1 }}
-        locations={[0.25, 1]}
-        colors={[palette.backgroundGradient.end, palette.backgroundGradient.start]}
-        style={StyleSheet.absoluteFill}
-      />
+      <BarFade />
       {children}
     </Animated.View>
   );

@@ -1,5 +1,6 @@
 export { Failure, Waiting } from './Failure';
 export {
+  BarFade,
   ContainerStyles,
   ContentStyles,
   columnBottomPadding,

@@ -3,7 +3,6 @@
  * selects contacts for removal (the stack header's trash removes them).
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +12,7 @@ import { platform } from '../../../app/platform';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { searchContacts, sortContacts } from '../../../app/utils/Contact';
 import { localize } from '../../../app/utils/Localizer';
-import { Button, Contact, HeaderInput, ListEmpty, ListHeader, Separator } from '../../../components';
+import { BarFade, Button, Contact, HeaderInput, ListEmpty, ListHeader, Separator } from '../../../components';
 import { useIsTablet, useWindowSize } from '../../../components/Shared';
 import { usePalette } from '../../../components/Shared/theme';
 import type { ContactsParamList, ScreenNavigation } from '../../../navigation/types';
@@ -103,12 +102,7 @@ export default function ContactsScreen() {
           floats over the last rows. */}
       {list.length === 0 ? (
         <View style={[styles.footer, { paddingBottom: room }]} pointerEvents="box-none">
-          <LinearGradient
-            colors={[palette.backgroundGradient.end, palette.backgroundGradient.start]}
-            locations={[0.25, 1]}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
-          />
+          <BarFade />
           <View style={styles.button}>
             <Button onPress={() => navigation.navigate('Create')}>{localize(`${BASE}.button`)}</Button>
           </View>

@@ -1,15 +1,15 @@
 /** The contact just made: its name and data, copy and send for its address, and done. */
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spaces, Typography } from '../../../app/constants';
 import { copyText } from '../../../app/features/shared';
 import { localize } from '../../../app/utils/Localizer';
 import { PAYMENT_SCHEME } from '../../../app/utils/PaymentUri';
-import { Block, Button, ButtonFlat, Screen } from '../../../components';
+import { BarFade, Block, Button, ButtonFlat, Screen } from '../../../components';
 import { UserGenericIcon } from '../../../components/Icons';
 import { SeparatorVertical } from '../../../components/Lists/ListParts';
+import { columnBottomPadding } from '../../../components/Screens';
 import { MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 import type { ContactsParamList, ScreenNavigation, ScreenRoute } from '../../../navigation/types';
 import { fullName } from '../fields';
@@ -64,13 +64,8 @@ export default function CreatedScreen() {
           </View>
         </Block>
       </Screen>
-      <View style={[styles.footer, { paddingBottom: Math.max(bottom, Spaces.PADDING_EXTRA_LARGE) }]}>
-        <LinearGradient
-          colors={[palette.backgroundGradient.end, palette.backgroundGradient.start]}
-          locations={[0.25, 1]}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
+      <View style={[styles.footer, { paddingBottom: columnBottomPadding(bottom) }]}>
+        <BarFade />
         <Button onPress={() => navigation.popTo('Contacts')}>{localize(`${BASE}.buttons.done`)}</Button>
       </View>
     </View>

@@ -3,7 +3,6 @@
  * first). Every change is stored at once.
  */
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { FormApi } from 'final-form';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Field, Form } from 'react-final-form';
@@ -14,7 +13,7 @@ import { actions } from '../../../app/features/contact';
 import { platform } from '../../../app/platform';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { localize } from '../../../app/utils/Localizer';
-import { Address, ButtonFlatIcon, ButtonIcon, Input, Separator } from '../../../components';
+import { Address, BarFade, ButtonFlatIcon, ButtonIcon, Input, Separator } from '../../../components';
 import {
   CheckGenericIcon,
   CloseGenericIcon,
@@ -163,12 +162,7 @@ function EditAddressesScreen({ keyboardHeight = 0 }: KeyboardHeightProps) {
             </ScrollView>
             {/* Kept just above the keyboard, over the background's fade. */}
             <View style={[styles.bar, { marginBottom: keyboardHeight }]} testID="addresses-bar">
-              <LinearGradient
-                colors={[palette.backgroundGradient.end, palette.backgroundGradient.start]}
-                locations={[0.25, 1]}
-                style={StyleSheet.absoluteFill}
-                pointerEvents="none"
-              />
+              <BarFade />
               {editing ? (
                 <>
                   <Fade key="cancel" step={0}>

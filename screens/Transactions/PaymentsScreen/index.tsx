@@ -4,7 +4,6 @@
  * Its button opens the schedule stack, so a first payment can be scheduled.
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +12,7 @@ import { actions } from '../../../app/features/payment';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { localize } from '../../../app/utils/Localizer';
 import { daySections, daysFrom } from '../../../app/utils/Sections';
-import { Button, Payment } from '../../../components';
+import { BarFade, Button, Payment } from '../../../components';
 import { SectionList } from '../../../components/Lists/Sections';
 import { Failure } from '../../../components/Screens';
 import { usePalette } from '../../../components/Shared/theme';
@@ -69,12 +68,7 @@ export default function PaymentsScreen() {
         </View>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: room }]} pointerEvents="box-none">
-        <LinearGradient
-          colors={[palette.backgroundGradient.end, palette.backgroundGradient.start]}
-          locations={[0.25, 1]}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
+        <BarFade />
         <View style={styles.button}>
           {/* The one way into scheduling while the list is empty: the introduction, then the form. */}
           <Button onPress={() => navigation.navigate('ScheduleStack')}>{localize(`${BASE}.button`)}</Button>

@@ -24,6 +24,7 @@ import {
   Transaction,
 } from '../../../components';
 import { SectionTitle } from '../../../components/Lists/Sections';
+import { columnBottomPadding } from '../../../components/Screens';
 import { Durations, usePalette } from '../../../components/Shared/theme';
 import type { HistoryTabNavigation } from '../../../navigation/types';
 import { buildSections, type TransactionRow, type TransactionSection } from './sections';
@@ -120,7 +121,7 @@ export default function TransactionsScreen() {
         ]}
         testID="transactions-list"
       />
-      <View style={[styles.bar, { paddingBottom: Math.max(bottom, Spaces.PADDING_EXTRA_LARGE) }]}>
+      <View style={[styles.bar, { paddingBottom: columnBottomPadding(bottom) }]}>
         <LinearGradient
           colors={[palette.backgroundGradient.end, palette.backgroundGradient.start]}
           locations={[0, 0.5]}

@@ -87,8 +87,6 @@ describe('two phones that pay each other as contacts', () => {
     await shoot(a, 'contact-created');
     await press(button(page, contacts.Created.buttons.done));
     await text(page, contacts.Contacts.select.toUpperCase()).waitFor();
-    // The contact's own screen shows its name too while it goes back.
-    await page.getByText(CONTACT.email, { exact: true }).waitFor({ state: 'detached' });
     await press(text(page, `${CONTACT.first} ${CONTACT.last}`));
     await text(page, contacts.Tab.tabs.transactions).waitFor();
     await shoot(a, 'contact');

@@ -15,7 +15,13 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // Inlined settings are baked into cached transforms, so each set of build settings has a cache of its own,
 // inside this project: a build never picks up another build's (or another checkout's) output.
 const settings = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'COMPONENT_GALLERY' || name === 'NODE_ENV')
+  .filter(
+    (name) =>
+      name.startsWith('EXPO_PUBLIC_') ||
+      name.startsWith('EXPO_UNSTABLE_') ||
+      name === 'COMPONENT_GALLERY' ||
+      name === 'NODE_ENV',
+  )
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
@@ -23,6 +29,16 @@ const cacheKey = crypto.createHash('sha256').update(settings).digest('hex').slic
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', cacheKey) }),
 ];
+
+// Requires moved to their first use only when the bundler sees the whole graph (a web export, see
+// scripts/buildWeb.ts): it then leaves in place every module with side effects. Per file, as Metro does
+// otherwise, it cannot tell them apart. The app's own modules all count as having them (package.json
+// "sideEffects": true), so only libraries run later than their import.
+if (process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH === '1') {
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: true },
+  });
+}
 
 const slots = {};
 if (process.env.COMPONENT_GALLERY === '1') {

@@ -11,7 +11,7 @@ import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { adaptersBundle } from '../e2e/support/adapters';
 import { launchChromium } from '../e2e/support/browser';
-import { buildWeb, ROOT } from '../scripts/buildWeb';
+import { buildWeb, ROOT, WHOLE_GRAPH } from '../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../scripts/webServer';
 
 const OUT = path.join(ROOT, 'bench', '.web-builds');
@@ -65,7 +65,7 @@ function buildBlank(outDir: string): void {
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: BLANK_APP,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...WHOLE_GRAPH, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: 'pipe',
     encoding: 'utf8',
   });

@@ -7,6 +7,15 @@ import { SQLJS_FILES, SQLJS_PATH } from '../app/platform/webSqlEngine';
 export const ROOT = path.resolve(__dirname, '..');
 
 /**
+ * The bundler sees the whole module graph before it writes the bundle, so a library's module runs where
+ * its import is first used rather than at load, as React Native's own builds do, unless its package
+ * declares side effects for it; the app's own modules keep their place (metro.config.js). Much of the
+ * libraries' code is then compiled but not run before the first screen. Its removal of unused exports
+ * stays off: with it the kit's payments stopped arriving, with no error to show for it.
+ */
+export const WHOLE_GRAPH = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+/**
  * `env` adds build settings: the test build's component gallery, EXPO_PUBLIC_* variables that the bundle
  * inlines; `args` more export options (source maps for a profile).
  */
@@ -20,7 +29,7 @@ export function buildWeb(
   const command = [cli, 'export', '--platform', 'web', '--output-dir', outDir, ...args];
   const result = spawnSync(process.execPath, command, {
     cwd: ROOT,
-    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...WHOLE_GRAPH, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
   });

@@ -8,9 +8,10 @@ import {
   useDrawerStatus,
 } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { type ComponentType, memo } from 'react';
+import { type ComponentType, memo, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { afterFirstScreen } from '../app/api';
 import { Colors } from '../app/constants';
 import { useAppSelector } from '../app/store/hooks';
 import { Drawer as DrawerContent } from '../components/Drawer';
@@ -36,12 +37,35 @@ const COMPONENTS = Object.fromEntries(
   }),
 ) as Record<DrawerRouteName, ComponentType<object>>;
 
-/** A closed panel stays out of reach (a browser would otherwise tab through its entries off screen). */
+let painted = false;
+afterFirstScreen().then(() => {
+  painted = true;
+});
+
+/** True once the first screen is painted (at once for a drawer made after that). */
+function useFirstScreenPainted(): boolean {
+  const [now, setNow] = useState(painted);
+  useEffect(() => {
+    if (now) return;
+    let live = true;
+    afterFirstScreen().then(() => live && setNow(true));
+    return () => {
+      live = false;
+    };
+  }, [now]);
+  return now;
+}
+
+/**
+ * A closed panel stays out of reach (a browser would otherwise tab through its entries off screen).
+ * Its entries are drawn after the first screen, which then comes sooner: nothing of a closed panel shows.
+ */
 function Panel(props: DrawerContentComponentProps) {
   const closed = useDrawerStatus() === 'closed';
+  const painted = useFirstScreenPainted();
   return (
     <View style={styles.panel} {...({ inert: closed } as object)}>
-      <DrawerContent navigation={props.navigation} state={props.state} />
+      {closed && !painted ? null : <DrawerContent navigation={props.navigation} state={props.state} />}
     </View>
   );
 }

@@ -236,6 +236,18 @@ describe('what arrives while locked', () => {
   });
 });
 
+it("the closed drawer's entries are drawn once the first screen is, and are there when it opens", async () => {
+  await start('none');
+  await home();
+  const entries = en.components.Drawer.main.items;
+  // The panel is hidden to the renderer's queries, open or closed.
+  const entry = (text: string) => screen.findByText(text, { includeHiddenElements: true });
+  expect(await entry(entries.transactions)).toBeTruthy();
+  act(() => ref.dispatch(DrawerActions.openDrawer()));
+  fireEvent.press(await entry(entries.contacts));
+  await waitFor(() => expect(route()?.name).toBe('ContactsStack'));
+});
+
 it('logs each new screen once, not the first', async () => {
   await start('none');
   await home();

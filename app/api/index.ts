@@ -35,6 +35,9 @@ export function firstScreenDrawn(): void {
   setTimeout(markDrawn, 1000);
 }
 
+/** Settles after the first screen is drawn and painted: what it need not show waits for this. */
+export const afterFirstScreen = (): Promise<void> => drawn;
+
 export function loadKit(): Promise<KitServices> {
   if (!loading) {
     loading = drawn.then(() => {

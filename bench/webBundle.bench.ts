@@ -120,6 +120,82 @@ async function firstText(browser: Browser, server: WebServer): Promise<{ ms: num
   return result;
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+}
+
+/** Main-thread work by kind, from the names of the browser's trace events. */
+const KINDS: [RegExp, string][] = [
+  [/^V8\.CollectSourcePositions$/, "source positions (the trace's own)"],
+  [/^V8\.(Compile|Parse|PreParse)/, 'parse and compile'],
+  [/^(MinorGC|MajorGC|V8\.GC)/, 'garbage collection'],
+  [
+    /^(EvaluateScript|FunctionCall|v8\.callFunction|v8\.run|RunMicrotasks|TimerFire|FireAnimationFrame)$/,
+    'running script',
+  ],
+  [/^(UpdateLayoutTree|Layout|RecalculateStyles)$/, 'style and layout'],
+  [/^(PrePaint|Paint|Layerize|Commit)$/, 'paint'],
+  [/^ParseHTML$/, 'HTML'],
+];
+
+/**
+ * One traced load to the first text: the main thread's time by kind (each event's own time, without what
+ * ran inside it), the rest being the main thread idle, and the script parsed off the main thread meanwhile.
+ */
+async function firstTextTrace(browser: Browser, server: WebServer) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,v8,disabled-by-default-v8.compile',
+    transferMode: 'ReportEvents',
+  });
+  await page.goto(server.url, { waitUntil: 'commit' });
+  const at = await page.waitForFunction(
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered, visible text is what is timed
+    () => (document.body?.innerText?.trim() ? performance.now() : false),
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const total = (await at.jsonValue()) as number;
+  await cdp.send('Tracing.end');
+  await complete;
+  await context.close();
+
+  const main = events.find((e) => e.name === 'EvaluateScript')?.tid;
+  const spans = events.filter((e) => e.ph === 'X' && e.dur !== undefined && e.dur > 0);
+  const kindOf = (name: string) => KINDS.find(([pattern]) => pattern.test(name))?.[1];
+  const byKind = new Map<string, number>();
+  const mainSpans = spans.filter((e) => e.tid === main).sort((x, y) => x.ts - y.ts || y.dur! - x.dur!);
+  // Each span's own time goes to its kind, or to the nearest enclosing span that has one.
+  const stack: { end: number; kind?: string; own: number }[] = [];
+  const close = (upTo: number) => {
+    while (stack.length > 0 && stack[stack.length - 1]!.end <= upTo) {
+      const done = stack.pop()!;
+      if (done.kind) byKind.set(done.kind, (byKind.get(done.kind) ?? 0) + done.own / 1000);
+    }
+  };
+  for (const span of mainSpans) {
+    close(span.ts);
+    const parent = stack[stack.length - 1];
+    const kind = kindOf(span.name) ?? parent?.kind;
+    if (parent) parent.own -= Math.min(span.dur!, parent.end - span.ts);
+    stack.push({ end: span.ts + span.dur!, kind, own: span.dur! });
+  }
+  close(Number.POSITIVE_INFINITY);
+  const background = spans
+    .filter((e) => e.tid !== main && /^(BackgroundCompileTask::Run|V8\.CompileCodeBackground)$/.test(e.name))
+    .reduce((sum, e) => sum + e.dur! / 1000, 0);
+  return { total, byKind, background };
+}
+
 async function databaseSave(browser: Browser, server: WebServer, engine: 'page' | 'worker') {
   const context = await browser.newContext();
   await context.route('**/bench.html', (route) =>
@@ -215,6 +291,19 @@ export async function run(): Promise<void> {
     console.log(`first visible text (median of ${ROUNDS}, interleaved):`);
     console.log(`  blank app  ${b.toFixed(0)} ms`);
     console.log(`  wallet     ${a.toFixed(0)} ms  (x${(a / b).toFixed(1)})`);
+    console.log("where a first text's time goes (one traced load each; the trace slows it):");
+    const traced = {
+      blank: await firstTextTrace(browser, servers.blank),
+      app: await firstTextTrace(browser, servers.app),
+    };
+    const kinds = [...new Set([...traced.blank.byKind.keys(), ...traced.app.byKind.keys()])];
+    const row = (label: string, blank: number, app: number) =>
+      console.log(
+        `  ${label.padEnd(36)} blank ${blank.toFixed(0).padStart(5)} ms  wallet ${app.toFixed(0).padStart(5)} ms`,
+      );
+    row('to the first text', traced.blank.total, traced.app.total);
+    for (const kind of kinds) row(kind, traced.blank.byKind.get(kind) ?? 0, traced.app.byKind.get(kind) ?? 0);
+    row('script parsed off the main thread', traced.blank.background, traced.app.background);
 
     console.log('saving a 10 MB web database after a one-row commit (median of 5):');
     for (const engine of ['page', 'worker'] as const) {

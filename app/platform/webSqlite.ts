@@ -117,6 +117,9 @@ export function createWebSqlite(indexedDB: () => IDBFactory, options: WebSqliteO
           return rows;
         },
         transaction: async (statements) => {
+          // One statement is atomic on its own: no BEGIN and COMMIT, each a round trip to the engine.
+          if (statements.length === 1)
+            return [await connection.query(statements[0]!.sql, statements[0]!.values)];
           const { results, dirty } = await runAll(statements);
           if (dirty) await save();
           return results;

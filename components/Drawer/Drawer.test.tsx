@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { BUILD_SUPPORT_URL } from '../../app/constants';
 import { platform as raw } from '../../app/platform';
 import type { MemoryPlatform } from '../../app/platform/memory';
+import { Localizer } from '../../app/utils/Localizer';
 import { createComponentsStore, withComponentsStore } from '../../test-utils/componentsStore';
 import { WalletGenericIcon } from '../Icons/GenericIcons';
 import { Drawer } from './Drawer';
@@ -160,6 +161,35 @@ describe('drawer pages', () => {
     expect(platform.state.opened).toEqual(opened);
     expect(navigate).not.toHaveBeenCalled();
     expect(new URL(BUILD_SUPPORT_URL).pathname).toBe('/webview');
+  });
+
+  it('marks the route in front as it changes, and takes a new language with no route change', () => {
+    const { store } = createComponentsStore({ list: WALLETS, selected: WALLETS[0] });
+    const navigation = { navigate: jest.fn() };
+    const front = (index: number) => ({
+      index,
+      routes: [{ name: 'HomeStack' }, { name: 'ContactsStack' }],
+    });
+    const ui = (routes: ReturnType<typeof front>) =>
+      withComponentsStore(store, <Drawer navigation={navigation} state={routes} />);
+    const entry = (name: string) => screen.getByRole('button', { name });
+    const view = render(ui(front(0)));
+    expect(entry('Home')).toBeSelected();
+    // A move inside the stack in front: a new state with the same routes.
+    view.rerender(ui(front(0)));
+    view.rerender(ui(front(1)));
+    expect(entry('Home')).not.toBeSelected();
+    expect(entry('Contacts')).toBeSelected();
+    try {
+      act(() => {
+        Localizer.setLocale('es');
+        store.dispatch({ type: 'SETTINGS/UPDATE', payload: { locale: 'es' } });
+      });
+      expect(entry('Contactos')).toBeSelected();
+      expect(screen.queryByText('Contacts')).toBeNull();
+    } finally {
+      Localizer.setLocale('en');
+    }
   });
 
   it('writes its mounted line once', () => {

@@ -2,13 +2,14 @@
  * What the side drawer shows: the main page, the wallets page and the settings page. Entries call the
  * navigator's `navigate` with a stack's route name and, where they name one, its screen.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BUILD_SUPPORT_URL, type ThemeName } from '../../app/constants';
 import { platform } from '../../app/platform';
 import { localize } from '../../app/utils/Localizer';
 import { PlusGenericIcon, WalletGenericIcon } from '../Icons/GenericIcons';
 import {
+  selectLocale,
   selectSelectedWallet,
   selectTheme,
   selectWallet,
@@ -51,9 +52,11 @@ export async function openSupport(url: string = BUILD_SUPPORT_URL): Promise<bool
   return true;
 }
 
-export function Drawer({ navigation, state }: DrawerProps) {
+function DrawerPages({ navigation, state }: DrawerProps) {
   const [page, setPage] = useState<DrawerPage>(DrawerPage.MAIN);
   const theme = useComponentsSelector(selectTheme);
+  // Its texts follow the language, which no route change brings.
+  useComponentsSelector(selectLocale);
   const wallets = useComponentsSelector(selectWallets);
   const selected = useComponentsSelector(selectSelectedWallet);
   const dispatch = useComponentsDispatch();
@@ -158,6 +161,20 @@ export function Drawer({ navigation, state }: DrawerProps) {
     </Container>
   );
 }
+
+/** The drawer shows only which of its routes is in front: a move inside a stack changes nothing in it. */
+const sameFront = (a: DrawerNavigatorState | undefined, b: DrawerNavigatorState | undefined) =>
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.index === b.index &&
+    a.routes.length === b.routes.length &&
+    a.routes.every((route, i) => route.name === b.routes[i]?.name));
+
+export const Drawer = memo(
+  DrawerPages,
+  (prev, next) => prev.navigation === next.navigation && sameFront(prev.state, next.state),
+);
 
 const styles = StyleSheet.create({
   group: { marginBottom: 24 },

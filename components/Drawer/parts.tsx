@@ -52,16 +52,13 @@ export function Container({ children }: { children?: ReactNode }) {
   return <Animated.View style={[styles.container, motion]}>{children}</Animated.View>;
 }
 
+const pageLayout = LinearTransition.springify();
+
 /** One page: a scroll area as tall as the drawer that slides in from the left. */
 export function Content({ children }: { children?: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <Animated.View
-      style={styles.page}
-      entering={FadeInLeft}
-      exiting={FadeOutLeft}
-      layout={LinearTransition.springify()}
-    >
+    <Animated.View style={styles.page} entering={FadeInLeft} exiting={FadeOutLeft} layout={pageLayout}>
       <ScrollView
         contentContainerStyle={[
           styles.content,

@@ -14,11 +14,12 @@ export interface WalletView {
 }
 
 export interface ComponentsState {
-  settings: { theme: ThemeName | string; connected: boolean };
+  settings: { theme: ThemeName | string; connected: boolean; locale?: string };
   wallet: { list: readonly WalletView[]; selected: WalletView | null | undefined };
 }
 
 export const selectTheme = (state: ComponentsState): ThemeName | string => state.settings.theme;
+export const selectLocale = (state: ComponentsState): string | undefined => state.settings.locale;
 export const selectConnected = (state: ComponentsState): boolean => state.settings.connected;
 export const selectWallets = (state: ComponentsState): readonly WalletView[] => state.wallet.list;
 export const selectSelectedWallet = (state: ComponentsState): WalletView | null | undefined =>

@@ -9,6 +9,7 @@ import { useSelector } from 'react-redux';
 import type { ThemeName } from '../../app/constants';
 import type { RootState } from '../../app/store/rootReducer';
 import { useTheme } from '../../app/theme/ThemeContext';
+import { Localizer } from '../../app/utils/Localizer';
 import { type RouteHeader, routeOptions, type StackNavigation } from './looks';
 import { type PresetName, TransitionPresets } from './NavigatorOptions';
 
@@ -41,6 +42,53 @@ interface StackLike {
   Screen: ComponentType<any>;
 }
 
+const sameRecord = (a: object, b: object) => {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((k) => (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k])
+  );
+};
+
+interface MadeOptions {
+  header: RouteHeader<any>;
+  name: string;
+  params: unknown;
+  theme: ThemeName;
+  locale: string;
+  options: StackNavigationOptions;
+}
+
+/**
+ * Options made for a route, by its navigation object (one per route, kept while it lives). The
+ * navigator rebuilds a screen and its header whenever the options differ, so the same route and
+ * params, header row, theme and language give back the very same options (and header buttons): a
+ * screen pushed on top leaves those below untouched.
+ */
+const made = new WeakMap<object, MadeOptions>();
+
+function optionsFor<L extends ParamListBase>(
+  header: RouteHeader<L>,
+  navigation: StackNavigation<L>,
+  route: RouteProp<L>,
+  theme: ThemeName,
+): StackNavigationOptions {
+  const locale = Localizer.getCurrentLocale();
+  const kept = made.get(navigation);
+  if (
+    kept &&
+    kept.name === route.name &&
+    kept.params === route.params &&
+    kept.theme === theme &&
+    kept.locale === locale &&
+    sameRecord(kept.header, header)
+  )
+    return kept.options;
+  const options = routeOptions(header, navigation, route, theme);
+  made.set(navigation, { header, name: route.name, params: route.params, theme, locale, options });
+  return options;
+}
+
 /** The screens of a route table; `defaults` lies under every row's own header. */
 export function renderRows<L extends ParamListBase>(
   Stack: StackLike,
@@ -54,7 +102,7 @@ export function renderRows<L extends ParamListBase>(
       name={row.name}
       component={row.component}
       options={({ navigation, route }: { navigation: StackNavigation<L>; route: RouteProp<L> }) =>
-        routeOptions({ ...defaults, ...row.header }, navigation, route, theme)
+        optionsFor({ ...defaults, ...row.header }, navigation, route, theme)
       }
     />
   ));

@@ -5,7 +5,7 @@
  */
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { NavigationContext } from '@react-navigation/native';
-import { memo, type ReactNode, useContext, useEffect, useState } from 'react';
+import { memo, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { Typography } from '../../app/constants';
@@ -92,22 +92,29 @@ export const Header = memo(function Header({ options }: HeaderProps) {
     return { shadowOpacity: s.shadowOpacity, shadowRadius: s.shadowRadius, shadowOffset: s.shadowOffset };
   }, [shadowOpacity, shadowRadius, shadowOffset?.width, shadowOffset?.height, r, g, b, system]);
 
-  const title =
-    typeof options.headerTitle === 'function' ? (
-      (options.headerTitle as (props: { children?: string; tintColor?: string }) => ReactNode)({
-        children: options.title,
-        tintColor: tint,
-      })
-    ) : options.title ? (
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={[styles.title, { color: tint }]}
-      >
-        {options.title}
-      </Text>
-    ) : null;
+  // Made again only when the options change: the skeleton's slots measure themselves on every
+  // update (their layout animations), and a focus change alone changes nothing in them.
+  const title = useMemo(
+    () =>
+      typeof options.headerTitle === 'function' ? (
+        (options.headerTitle as (props: { children?: string; tintColor?: string }) => ReactNode)({
+          children: options.title,
+          tintColor: tint,
+        })
+      ) : options.title ? (
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          style={[styles.title, { color: tint }]}
+        >
+          {options.title}
+        </Text>
+      ) : null,
+    [options.headerTitle, options.title, tint],
+  );
+  const left = useMemo(() => options.headerLeft?.({}), [options.headerLeft]);
+  const right = useMemo(() => options.headerRight?.({}), [options.headerRight]);
 
   return (
     <Animated.View
@@ -117,8 +124,8 @@ export const Header = memo(function Header({ options }: HeaderProps) {
       <HeaderSkeleton
         header={title}
         headerTintColor={tint}
-        left={options.headerLeft?.({})}
-        right={options.headerRight?.({})}
+        left={left}
+        right={right}
         rightContainerStyle={options.headerRightContainerStyle}
       />
     </Animated.View>

@@ -337,7 +337,9 @@ const Confirm = forwardRef<
   );
 });
 
-export const Modal = { Cancel, Confirm };
+// Drawn again only when what a sheet shows changes, not with every change of the form's state (a
+// press of "Yes" marks the form busy while the payment goes out).
+export const Modal = { Cancel: memo(Cancel), Confirm: memo(Confirm) };
 
 const styles = StyleSheet.create({
   cardOuter: { marginTop: Spaces.PADDING_BASE },

@@ -11,7 +11,7 @@ import { createTestDb, type TestDb } from '../../test-utils/db';
 import { CryptoApi } from '../crypto/cryptoApi';
 import type { SendCoinParams } from '../ledger/payments/types';
 import type { WebSocketClass } from '../network/connectionController';
-import { API } from './api';
+import { API, PREPARED_CHECKS_MS } from './api';
 import { ApiHelpers, RestoreKeyType } from './apiHelpers';
 import { ClientBusEvents } from './clientBusEvents';
 import type { ApiConfig } from './config';
@@ -35,8 +35,16 @@ const baseConfig = (extra: Partial<ApiConfig> = {}): ApiConfig => ({
   ...extra,
 });
 
-function api(extra: Partial<ApiConfig> = {}): API {
-  const a = new API(baseConfig(extra), db.hostDb, {}, { WebSocket: WebSocket as unknown as WebSocketClass });
+function api(extra: Partial<ApiConfig> = {}, now?: () => number): API {
+  const a = new API(
+    baseConfig(extra),
+    db.hostDb,
+    {},
+    {
+      WebSocket: WebSocket as unknown as WebSocketClass,
+      now,
+    },
+  );
   apis.push(a);
   return a;
 }
@@ -342,11 +350,11 @@ describe('the payment gate, against the service stand-ins over HTTP', () => {
   });
   afterAll(() => services.stop());
 
-  async function gated(): Promise<API> {
+  async function gated(now?: () => number): Promise<API> {
     services.reset();
     sent = [];
     order = [];
-    const a = api({ ...services.bases });
+    const a = api({ ...services.bases }, now);
     await a.initAsync({ deviceName: 'D', deviceAddress: DEVICE, wallets: [] });
     // The paying controller is the only stand-in of the kit's own here: it records, then answers.
     a.container!.bindValue(TYPES.sendCoinController, {
@@ -460,6 +468,60 @@ describe('the payment gate, against the service stand-ins over HTTP', () => {
     services.fail('lists.address', { kind: 'drop' });
     await expect(a.sendCoinAsync(pay(), {})).rejects.toBeTruthy();
     expect(sent).toEqual([]);
+  });
+
+  describe('answers asked for while the payment is confirmed', () => {
+    const asked = () =>
+      (['kyc.info', 'kyc.price', 'lists.address'] as const).map((e) => services.requestsTo(e).length);
+    /** Until the stand-ins have had these many questions of each. */
+    const hasAsked = async (counts: number[]) => {
+      while (asked().join() !== counts.join()) await new Promise((r) => setTimeout(r, 5));
+    };
+
+    test('stand in for the questions of the next payment to that address, once', async () => {
+      const a = await gated();
+      a.prepareSend(RECIPIENT);
+      await expect(a.sendCoinAsync(pay(), {})).resolves.toMatchObject({ amount: 1000 });
+      expect(asked()).toEqual([1, 1, 1]);
+      await expect(a.sendCoinAsync(pay(), {})).resolves.toBeTruthy();
+      expect(asked()).toEqual([2, 2, 2]);
+      // Asked for another address: this payment asks afresh.
+      a.prepareSend('OTHERADDRESSOTHERADDRESSOTHERADD');
+      await expect(a.sendCoinAsync(pay(), {})).resolves.toBeTruthy();
+      const listed = services.requestsTo('lists.address').map((r) => r.path.split('/').pop());
+      expect(listed.sort()).toEqual([RECIPIENT, RECIPIENT, RECIPIENT, 'OTHERADDRESSOTHERADDRESSOTHERADD']);
+      expect(sent).toEqual([1000, 1000, 1000]);
+    });
+
+    test('still refuse as the services said: over the limit, or a listed recipient', async () => {
+      const a = await gated();
+      a.prepareSend(RECIPIENT);
+      await expect(a.sendCoinAsync(pay({ amount: LIMIT + 1 }), {})).rejects.toMatchObject({
+        message: 'KYC limit exceeded',
+      });
+      verified();
+      services.state.blacklistAddress(RECIPIENT, 'Listed');
+      a.prepareSend(RECIPIENT);
+      await expect(a.sendCoinAsync(pay(), {})).rejects.toMatchObject({ message: 'Listed' });
+      expect(sent).toEqual([]);
+    });
+
+    test('are asked again where they failed or are too old', async () => {
+      let clock = 1_000_000;
+      const a = await gated(() => clock);
+      services.fail('kyc.info', { kind: 'drop' });
+      services.fail('lists.address', { kind: 'error', status: 500, text: 'down' });
+      a.prepareSend(RECIPIENT);
+      await hasAsked([1, 0, 1]);
+      services.clearFailures();
+      await expect(a.sendCoinAsync(pay(), {})).resolves.toBeTruthy();
+      expect(asked()).toEqual([2, 1, 2]);
+      a.prepareSend(RECIPIENT);
+      await hasAsked([3, 2, 3]);
+      clock += PREPARED_CHECKS_MS + 1;
+      await expect(a.sendCoinAsync(pay(), {})).resolves.toBeTruthy();
+      expect(asked()).toEqual([4, 3, 4]);
+    });
   });
 
   test('two payments run one after the other: the second is gated after the first was sent', async () => {

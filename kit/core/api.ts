@@ -75,7 +75,12 @@ import type {
 } from '../services/atmApiController';
 import type { FetchLike } from '../services/http';
 import type { KtsTransactionController } from '../services/ktsTransactionController';
-import type { KycController, KycInfo } from '../services/kycController';
+import {
+  IKycVerificationStatus,
+  type KycController,
+  type KycInfo,
+  type KycPriceAnswer,
+} from '../services/kycController';
 import type { MerchantController } from '../services/merchantController';
 import { BLACKLISTED_FALLBACK_MESSAGE } from '../services/paymentGate';
 import type { ISchedulePaymentRequest, UserDataController } from '../services/userDataController';
@@ -114,15 +119,32 @@ export interface AddressEntry {
 }
 
 /** What the payment gate needs of the services and the paying controller. */
-interface KycGate extends KycLimitSource {}
+interface KycGate extends KycLimitSource {
+  readLimits(): Promise<KycPriceAnswer>;
+  isKycLimitExceeded(total: number, amount: number, limits?: KycPriceAnswer): Promise<boolean>;
+  isKycManualReviewLimitExceeded(total: number, amount: number, limits?: KycPriceAnswer): Promise<boolean>;
+}
+type RecipientVerdict = { blacklisted?: unknown; message?: unknown };
 interface MerchantGate {
-  isAddressBlacklistedAsync(address: string): Promise<{ blacklisted?: unknown; message?: unknown }>;
+  isAddressBlacklistedAsync(address: string): Promise<RecipientVerdict>;
   isEmailWhitelistedAsync(email?: string): Promise<{ whitelisted?: unknown }>;
   /** The invoice as the invoice service files it. */
   getMerchantPaymentRequest(id: string): Promise<{ walletAddress?: unknown; coinAmount?: unknown }>;
 }
 interface CoinSender {
   sendCoinAsync(params: SendCoinParams, credentials: Credentials): Promise<WalletTransaction>;
+}
+
+/** How long answers asked for ahead of a payment (`prepareSend`) stay good for it. */
+export const PREPARED_CHECKS_MS = 60_000;
+
+/** The services' answers for a payment to `address`, asked for before it was confirmed. */
+interface PreparedChecks {
+  address: string;
+  until: number;
+  info: Promise<KycInfo> | null;
+  limits: Promise<KycPriceAnswer | null> | null;
+  listed: Promise<RecipientVerdict>;
 }
 
 /** One shared address with its VEL, as `getSharedWalletsWithBalancesAsync` lists it. */
@@ -171,6 +193,7 @@ export class API {
   #ktsListener: (() => void) | null = null;
   #start: { listener: (connection?: unknown) => void; cancel: () => void } | null = null;
   #payments: Promise<unknown> = Promise.resolve();
+  #prepared: PreparedChecks | null = null;
 
   constructor(
     config: ApiConfig,
@@ -224,6 +247,7 @@ export class API {
 
   setNewContext(credentials: Credentials): void {
     this.#retireContext();
+    this.#prepared = null;
     // A new context may follow a database file replaced under the kit (a backup restored).
     forgetTransactionLists(this.db);
     const container = createDiContainer(this.config, credentials, this.eventBus, this.db, {
@@ -560,6 +584,34 @@ export class API {
     return run;
   }
 
+  /**
+   * Asks the services what a payment to `address` will ask them (the verification status, the price
+   * and limits, the recipient list's verdict) while the user looks at its confirmation. The next
+   * payment to that address within PREPARED_CHECKS_MS takes these answers, once; the month's total
+   * is still read in the payment's own turn, and an answer that failed is asked for again then.
+   */
+  prepareSend(address: string): void {
+    this.#prepared = null;
+    if (typeof address !== 'string' || address === '' || !this.container) return;
+    const kyc = this.#need<KycGate>(TYPES.kycController);
+    const merchant = this.#need<MerchantGate>(TYPES.merchantController);
+    // Read later, or never: a failure here is only a question to ask again.
+    const quiet = <T>(answer: Promise<T>) => {
+      answer.catch(() => undefined);
+      return answer;
+    };
+    const info = this.config.skipKycLimitCheck ? null : quiet(kyc.getKycInfo());
+    this.#prepared = {
+      address,
+      until: this.#now() + PREPARED_CHECKS_MS,
+      info,
+      limits:
+        info &&
+        quiet(info.then((i) => (i.status === IKycVerificationStatus.VERIFIED ? null : kyc.readLimits()))),
+      listed: quiet(merchant.isAddressBlacklistedAsync(address)),
+    };
+  }
+
   async getTransactionFee(
     amount: number,
     wallet: WalletRecord,
@@ -824,16 +876,43 @@ export class API {
 
   // ---- internals -------------------------------------------------------------------------
 
+  #now(): number {
+    return this.#settings.now?.() ?? Date.now();
+  }
+
+  /** The answers prepared for a payment to `address`, taken once, while they are good. */
+  #takePrepared(address: string): PreparedChecks | null {
+    const prepared = this.#prepared;
+    if (!prepared || prepared.address !== address) return null;
+    this.#prepared = null;
+    return this.#now() <= prepared.until ? prepared : null;
+  }
+
   async #gateAndSend(params: SendCoinParams, credentials: Credentials): Promise<WalletTransaction> {
-    const kyc = this.#need<KycGate>(TYPES.kycController);
+    const asked = this.#need<KycGate>(TYPES.kycController);
     const merchant = this.#need<MerchantGate>(TYPES.merchantController);
     const sender = this.#need<CoinSender>(TYPES.sendCoinController);
+    const prepared = this.#takePrepared(params.address);
+    // A prepared answer stands in for its question; one that failed is asked again.
+    const info = prepared?.info?.catch(() => asked.getKycInfo());
+    const limits = () => prepared?.limits?.catch(() => null).then((l) => l ?? undefined);
+    const kyc: KycLimitSource = info
+      ? {
+          getKycInfo: () => info,
+          isKycLimitExceeded: async (total, amount) =>
+            asked.isKycLimitExceeded(total, amount, await limits()),
+          isKycManualReviewLimitExceeded: async (total, amount) =>
+            asked.isKycManualReviewLimitExceeded(total, amount, await limits()),
+        }
+      : asked;
     if (
       await ApiHelpers.isUnverifiedAndLimitExceeded(this.db, kyc, this.config, params.amount, params.address)
     ) {
       throw ExtendedError.warning('KYC limit exceeded', AlertCodes.KYC_ERROR);
     }
-    const listed = await merchant.isAddressBlacklistedAsync(params.address);
+    const listed = prepared
+      ? await prepared.listed.catch(() => merchant.isAddressBlacklistedAsync(params.address))
+      : await merchant.isAddressBlacklistedAsync(params.address);
     if (typeof listed?.blacklisted !== 'boolean')
       throw ExtendedError.critical(
         'the recipient list gave no verdict on the address',

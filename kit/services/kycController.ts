@@ -139,14 +139,26 @@ export class KycController {
     return answer.price;
   }
 
-  /** Whether monthTotal + amount (micro-units) is over `limit` euros at the current price. */
-  isKycLimitExceeded(monthTotal: number, amount: number): Promise<boolean> {
-    return this.exceeds('limit', monthTotal, amount, false);
+  /** The price answer with the monthly limits, as the limit tests read it. */
+  readLimits(): Promise<KycPriceAnswer> {
+    return this.readPrice();
+  }
+
+  /**
+   * Whether monthTotal + amount (micro-units) is over `limit` euros at the current price; `limits`
+   * is an answer of `readLimits` read just before, else the service is asked.
+   */
+  isKycLimitExceeded(monthTotal: number, amount: number, limits?: KycPriceAnswer): Promise<boolean> {
+    return this.exceeds('limit', monthTotal, amount, false, limits);
   }
 
   /** As above against `manualReviewLimit`; an answer without that limit counts as exceeded. */
-  isKycManualReviewLimitExceeded(monthTotal: number, amount: number): Promise<boolean> {
-    return this.exceeds('manualReviewLimit', monthTotal, amount, true);
+  isKycManualReviewLimitExceeded(
+    monthTotal: number,
+    amount: number,
+    limits?: KycPriceAnswer,
+  ): Promise<boolean> {
+    return this.exceeds('manualReviewLimit', monthTotal, amount, true, limits);
   }
 
   /** Starts a verification; the host opens the answer's `url`. */
@@ -182,10 +194,11 @@ export class KycController {
     monthTotal: number,
     amount: number,
     missingExceeds: boolean,
+    limits?: KycPriceAnswer,
   ): Promise<boolean> {
     if (!finiteNumber(monthTotal) || !finiteNumber(amount))
       throw kycError('The limit test needs the month total and the amount as numbers');
-    const answer = await this.readPrice();
+    const answer = limits ?? (await this.readPrice());
     if (!finiteNumber(answer.price) || answer.price < 0)
       throw kycError('The verification service gave no price for the limit test');
     const limit = answer[member];

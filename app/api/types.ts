@@ -21,6 +21,7 @@ export type KitApi = Pick<
   | 'getTransactionsAsync'
   | 'getSingleTransactionAsync'
   | 'getTransactionFee'
+  | 'prepareSend'
   | 'sendCoinAsync'
   | 'getPaymentRequest'
   | 'restoreWalletsFromMnemonic'

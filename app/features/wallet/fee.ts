@@ -4,6 +4,7 @@
  * code, so the dialog can tell "exceeds the balance" from the rest.
  */
 import { call, put, select } from 'redux-saga/effects';
+import { platform } from '../../platform';
 import { type Action, createAction, createType } from '../../store/actionTypes';
 import { kit } from '../../store/kit';
 import type { RootState } from '../../store/rootReducer';
@@ -17,6 +18,8 @@ export const WALLET_TRANSACTION_FEE = createType('WALLET/TRANSACTION_FEE');
 export interface FeeQuestion {
   amount: string | number;
   sendingAll?: boolean;
+  /** The recipient: the services the payment will ask are asked meanwhile. */
+  receiver?: string;
 }
 
 /** In units: the fee, and what the receiver gets (for "send all", the balance less the fee). */
@@ -47,6 +50,15 @@ export function* feeSaga(action: Action<FeeQuestion>): Generator<any, void, any>
     const wallet = yield select((state: RootState) => state.wallet.selected);
     if (!wallet?.walletId) throw new Error('Invalid wallet ID');
     const api = yield* kit();
+    const receiver = action.payload?.receiver;
+    if (receiver) {
+      try {
+        api.prepareSend(receiver);
+      } catch (e) {
+        // Only a head start: the payment asks the services itself.
+        platform.crashLog.recordError(e, 'asking ahead of a payment');
+      }
+    }
     const answer = yield call(
       [api, api.getTransactionFee],
       amount,

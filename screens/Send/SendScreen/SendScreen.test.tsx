@@ -63,6 +63,7 @@ async function sendForm({ params, kit = {}, balance = 5_000_000, request }: Setu
   const api = fakeKit({
     getBalanceByWalletIdAsync: async () => ({ error: '', is_private: false, stable: balance, pending: 0 }),
     getTransactionFee: async (amount: number) => ({ fee: 543, amount }),
+    prepareSend: () => undefined,
     sendCoinAsync: async (p: any) => sent(p),
     getPaymentRequest: async () => request ?? { type: 'unknown', error: 'Invalid code' },
     ...kit,
@@ -148,6 +149,10 @@ describe('SendScreen', () => {
     await confirmation();
     expect(await screen.findByText('0.000543')).toBeTruthy();
     expect(api.calls.find((c) => c.name === 'getTransactionFee')?.args[0]).toBe(1_500_000);
+    // The services the payment asks are asked for its recipient while the sheet shows.
+    expect(api.calls.filter((c) => c.name === 'prepareSend').map((c) => c.args)).toEqual([
+      [ADDRESSES.stranger],
+    ]);
     expect(screen.getByTestId('confirm-address')).toHaveProp('accessibilityLabel', ADDRESSES.stranger);
     await yes();
     expect(await screen.findByText('View transaction details')).toBeTruthy();
@@ -165,6 +170,23 @@ describe('SendScreen', () => {
     await swipe('right');
     expect(await screen.findAllByText('This field is required!')).not.toHaveLength(0);
     expect(screen.queryByText('Do you want to confirm this transaction?')).toBeNull();
+  });
+
+  it('shows the fee and pays where the services cannot be asked ahead', async () => {
+    const { api } = await sendForm({
+      kit: {
+        prepareSend: () => {
+          throw new Error('no context yet');
+        },
+      },
+    });
+    type(ADDRESS, ADDRESSES.stranger);
+    type(AMOUNT, '2');
+    await confirmation();
+    expect(await screen.findByText('0.000543')).toBeTruthy();
+    await yes();
+    expect(await screen.findByText('View transaction details')).toBeTruthy();
+    expect(api.calls.filter((c) => c.name === 'sendCoinAsync')).toHaveLength(1);
   });
 
   describe('with the sheet moving', () => {

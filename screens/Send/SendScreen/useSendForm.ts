@@ -101,7 +101,9 @@ function useLeaveGuard(cancelSheet: RefObject<ModalHandle | null>) {
 function useConfirmAndSend(form: SendForm, reset: () => void) {
   const navigation = useNavigation<SendNavigation<'SendScreen'>>();
   const send = useRequest(WALLET_SEND_COINS);
-  const estimate = useRequest<{ amount: string; sendingAll: boolean }>(WALLET_TRANSACTION_FEE);
+  const estimate = useRequest<{ amount: string; sendingAll: boolean; receiver: string }>(
+    WALLET_TRANSACTION_FEE,
+  );
   const confirmSheet = useRef<ModalHandle>(null);
   const sheetClosed = useRef<Promise<unknown>>(undefined);
   const [fee, setFee] = useState<FeeState>({ status: 'loading' });
@@ -118,8 +120,8 @@ function useConfirmAndSend(form: SendForm, reset: () => void) {
   }, [form]);
 
   const onConfirmShown = useCallback(() => {
-    const { amount = '', sendingAll: all = false } = form.getState().values;
-    estimate({ amount: amount.replace(/\s/g, ''), sendingAll: all === true })
+    const { address: receiver = '', amount = '', sendingAll: all = false } = form.getState().values;
+    estimate({ amount: amount.replace(/\s/g, ''), sendingAll: all === true, receiver })
       .then((answer: FeeAnswer) => {
         if (answer.fee > 0 && answer.amount > 0)
           setFee({

@@ -261,6 +261,7 @@ describe('web adapters in Chromium', () => {
       const locked = {
         sealed: await started.vault.sealed(),
         read: await code(started.getItem(seed)),
+        readTogether: await code(started.getItems([attempts, seed])),
         write: await code(started.setItem(seed, 's:other')),
         attempts: await started.getItem(attempts),
         wrong: await started.vault.open('wrong one'),
@@ -270,6 +271,7 @@ describe('web adapters in Chromium', () => {
         right: await started.vault.open('right one'),
         seed: await started.getItem(seed),
         lock: await started.getItem(lock),
+        together: await started.getItems([lock, 'velmora-wallet.secret.device.none', seed, attempts]),
       };
       await started.vault.reseal(null, [[lock, null]]);
       const after = store();
@@ -284,12 +286,18 @@ describe('web adapters in Chromium', () => {
       locked: {
         sealed: true,
         read: 'SEALED',
+        readTogether: 'SEALED',
         write: 'SEALED',
         attempts: '{"failures":1}',
         wrong: false,
         stillClosed: 'SEALED',
       },
-      opened: { right: true, seed: 's:twelve words', lock: 'h:record' },
+      opened: {
+        right: true,
+        seed: 's:twelve words',
+        lock: 'h:record',
+        together: ['h:record', null, 's:twelve words', '{"failures":1}'],
+      },
       unsealed: { sealed: false, seed: 's:twelve words', lock: null },
     });
     await p.close();

@@ -138,6 +138,8 @@ export interface AlertsService {
 /** Plain key-value storage of texts (the persisted store lives here); never for secrets. */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
+  /** Several entries at once, where the store can read them together; null where one is absent. */
+  getItems?(keys: readonly string[]): Promise<(string | null)[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
@@ -148,6 +150,8 @@ export interface KeyValueStorage {
  */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
+  /** Several entries at once, where the store can read them together; null where one is absent. */
+  getItems?(keys: readonly string[]): Promise<(string | null)[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   /** The browser's: the secrets sealed under the lock password as well. The phone's key store has none. */

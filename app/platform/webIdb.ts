@@ -2,6 +2,8 @@
 
 export interface IdbStore {
   get<T>(store: string, key: string): Promise<T | undefined>;
+  /** Several keys of a store, read in one transaction. */
+  getMany<T>(store: string, keys: readonly string[]): Promise<(T | undefined)[]>;
   put(store: string, key: string, value: unknown): Promise<void>;
   /** Writes only when the key is free: false (nothing written) when it is taken. */
   add(store: string, key: string, value: unknown): Promise<boolean>;
@@ -50,6 +52,10 @@ export function openIdb(factory: () => IDBFactory, name: string, stores: readonl
       (await settle((await db()).transaction(store, 'readonly').objectStore(store).get(key))) as
         | T
         | undefined,
+    getMany: async <T>(store: string, keys: readonly string[]) => {
+      const s = (await db()).transaction(store, 'readonly').objectStore(store);
+      return (await Promise.all(keys.map((key) => settle(s.get(key))))) as (T | undefined)[];
+    },
     put: (store, key, value) => write(store, (tx) => tx.objectStore(store).put(value, key)),
     add: async (store, key, value) => {
       const tx = (await db()).transaction(store, 'readwrite');

@@ -191,6 +191,11 @@ export function createWebSecureStore(
         const record = await idb.get<SealedRecord>(ITEM_STORE, name);
         return record ? open(name, record) : null;
       }),
+    getItems: (names) =>
+      serial(async () => {
+        const records = await idb.getMany<SealedRecord>(ITEM_STORE, names);
+        return Promise.all(records.map((record, i) => (record ? open(names[i]!, record) : null)));
+      }),
     setItem: (name, value) =>
       serial(async () => {
         let inner: CryptoKey | null = null;

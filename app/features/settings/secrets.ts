@@ -135,10 +135,16 @@ export async function writeSecretsChecked(secrets: SecretWrites): Promise<void> 
 /** The device's secret fields that the secure store holds. */
 export async function readDeviceSecrets(): Promise<Partial<Record<DeviceSecretField, string | Uint8Array>>> {
   const out: Partial<Record<DeviceSecretField, string | Uint8Array>> = {};
-  for (const field of DEVICE_SECRET_FIELDS) {
-    const v = decode(await platform.secureStore.getItem(secretEntry(field)));
+  const names = DEVICE_SECRET_FIELDS.map(secretEntry);
+  const store = platform.secureStore;
+  // Together where the store can (one read of the browser's database for a payment's keys).
+  const texts: (string | null)[] = [];
+  if (store.getItems) texts.push(...(await store.getItems(names)));
+  else for (const name of names) texts.push(await store.getItem(name));
+  DEVICE_SECRET_FIELDS.forEach((field, i) => {
+    const v = decode(texts[i] ?? null);
     if (v !== undefined) out[field] = v;
-  }
+  });
   return out;
 }
 

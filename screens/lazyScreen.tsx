@@ -1,38 +1,58 @@
 /**
  * A screen whose module is fetched when its route is first drawn, so the app's start carries only
- * the screens it opens on. Until the module is there the stack's own background shows. A screen
- * fetched ahead (`preload`) is drawn at once: React holds content that waited in a boundary back
- * for a while after its fallback showed, which a payment's success screen would wait out.
+ * the screens it opens on. Until the module is there the stack's own background shows. No Suspense
+ * boundary: React reveals content that suspended only some 300 ms after its fallback showed, which a
+ * screen whose module came in a few milliseconds would wait out. A screen fetched ahead (`preload`)
+ * is drawn at once.
  */
-import { type ComponentProps, type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
 
 export type LazyScreen<T> = T & { preload(): Promise<unknown> };
 
 export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): LazyScreen<T> {
   let loaded: T | null = null;
-  // The bundler fetches a module once: a second `load()` is the first one's answer.
-  const track = (loading: Promise<{ default: T }>) => {
-    loading.then(
-      (m) => {
-        loaded = m.default;
-      },
-      () => {},
-    );
+  let loading: PromiseLike<{ default: T }> | null = null;
+  // Asked for once; a failed fetch is asked for again by the next draw.
+  const start = () => {
+    if (!loading) {
+      const current = load();
+      loading = current;
+      current.then(
+        (m) => {
+          loaded = m.default;
+        },
+        () => {
+          if (loading === current) loading = null;
+        },
+      );
+    }
     return loading;
   };
   // A promise of its own: what `load` gives may be a bare thenable (the tests' at-once import).
-  const preload = (): Promise<unknown> => Promise.resolve(track(load()));
-  const Lazy = lazy(() => track(load()));
+  const preload = (): Promise<unknown> => Promise.resolve(start());
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when the catalogue loads, never in a render
   function LazyScreen(props: ComponentProps<T>) {
-    // Chosen once per mount, so a screen never swaps its tree (and loses its state) when its module arrives.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    // Asked for on the first draw; a module that is there already (an at-once import) is drawn in it.
+    const [Ready, setReady] = useState<T | null>(() => {
+      if (!loaded) start();
+      return loaded;
+    });
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Ready) return;
+      let live = true;
+      start().then(
+        (m) => live && setReady(() => m.default),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Ready]);
+    // A module that failed to load fails the screen, as a render error would.
+    if (failure) throw failure.error;
+    // Set once per mount, so a screen never swaps its tree (and loses its state) after it is drawn.
+    return Ready ? <Ready {...props} /> : null;
   }
   return Object.assign(LazyScreen as unknown as T, { preload });
 }

@@ -194,6 +194,41 @@ describe('web adapters in Chromium', () => {
     });
   });
 
+  it('opens on the engine started ahead, and on a worker of its own when that one never started', async () => {
+    const p = await page();
+    const result = await p.evaluate(async () => {
+      const a = (window as any).adapters;
+      const started: string[] = [];
+      const Real = window.Worker;
+      window.Worker = class extends Real {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          started.push(String(url));
+        }
+      };
+      // Its script is not served: the engine started ahead fails, and so does the open, at once.
+      a.prepareEngine('worker', '/missing/');
+      const missing = await a.openEngine(undefined, 'worker', '/missing/').then(
+        () => 'opened',
+        () => 'refused',
+      );
+      a.prepareEngine('worker');
+      const ahead = started.length;
+      const engine = await a.openEngine(undefined, 'worker');
+      const opened = started.length - ahead;
+      const rows = await engine.run('SELECT ? AS v', ['x']);
+      await engine.close();
+      return { missing, started, opened, rows };
+    });
+    await p.close();
+    expect(result).toEqual({
+      missing: 'refused',
+      started: ['/missing/worker.sql-wasm.js', '/missing/worker.sql-wasm.js', '/sqljs/worker.sql-wasm.js'],
+      opened: 0,
+      rows: [{ v: 'x' }],
+    });
+  });
+
   it('makes one secure-store key when two pages start together, and seals every value', async () => {
     const [a, b] = await Promise.all([page(), page()]);
     const write = (p: Page, name: string, value: string) =>

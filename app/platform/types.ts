@@ -195,6 +195,8 @@ export interface SqliteConnection {
 export interface SqliteService {
   /** Opens (creating when absent) the named database file in the app's SQLite folder. */
   open(name: string): Promise<SqliteConnection>;
+  /** Starts what an open needs that reads no file (the browser's engine), ahead of the first open. */
+  prepare?(): void;
 }
 
 /** Files of the app's cache folder (exports, backups) and files the user picked. */

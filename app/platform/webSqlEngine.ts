@@ -1,8 +1,8 @@
 /**
  * The SQLite engine of the browser: sql.js's WebAssembly build, run in a Worker where the page can
  * start one (statements and the file's export then never hold the page), else in the page. Nothing
- * of it is fetched before the first database opens. The build serves the worker script and the
- * `.wasm` under `/sqljs/` (see scripts/buildWeb.ts).
+ * of it is fetched before `prepareEngine` (the page's start) or the first open. The build serves the
+ * worker script and the `.wasm` under `/sqljs/` (see scripts/buildWeb.ts).
  */
 import type { SqlBindValue } from './types';
 
@@ -83,10 +83,18 @@ interface WorkerAnswer {
   buffer?: Uint8Array;
 }
 
-async function openInWorker(bytes: Uint8Array | undefined, base: string): Promise<SqlEngine> {
+/** One worker and the questions waiting for its answers. */
+interface WorkerLink {
+  ask(message: Record<string, unknown>, transfer?: Transferable[]): Promise<WorkerAnswer>;
+  /** Ends the worker: every question waiting or asked later fails. */
+  end(): void;
+}
+
+function startWorker(base: string): WorkerLink {
   const worker = new Worker(`${base}${SQLJS_FILES[0]}`);
   let next = 1;
   const waiting = new Map<number, { resolve: (a: WorkerAnswer) => void; reject: (e: Error) => void }>();
+  let ended: Error | null = null;
   const failAll = (e: Error) => {
     for (const w of waiting.values()) w.reject(e);
     waiting.clear();
@@ -103,27 +111,53 @@ async function openInWorker(bytes: Uint8Array | undefined, base: string): Promis
     event.preventDefault?.();
     failAll(new Error(event.message || 'the database worker failed'));
   };
-  let closed = false;
-  const ask = (message: Record<string, unknown>, transfer: Transferable[] = []) =>
-    new Promise<WorkerAnswer>((resolve, reject) => {
-      if (closed) {
-        reject(new Error('database is closed'));
-        return;
-      }
-      const id = next++;
-      waiting.set(id, { resolve, reject });
-      worker.postMessage({ ...message, id }, transfer);
-    });
+  return {
+    ask: (message, transfer = []) =>
+      new Promise<WorkerAnswer>((resolve, reject) => {
+        if (ended) {
+          reject(ended);
+          return;
+        }
+        const id = next++;
+        waiting.set(id, { resolve, reject });
+        worker.postMessage({ ...message, id }, transfer);
+      }),
+    end: () => {
+      ended ??= new Error('database is closed');
+      worker.terminate();
+      failAll(ended);
+    },
+  };
+}
+
+/** A worker started ahead of the first open, its engine loading meanwhile. */
+let spare: { base: string; ready: Promise<WorkerLink | null> } | null = null;
+
+async function openInWorker(bytes: Uint8Array | undefined, base: string): Promise<SqlEngine> {
+  let link: WorkerLink | null = null;
+  if (spare?.base === base) {
+    const taken = spare;
+    spare = null;
+    link = await taken.ready;
+  }
+  // No spare, or one whose engine failed to start: a worker of its own, as the first open had.
+  link ??= startWorker(base);
   try {
     const copy = bytes ? bytes.slice() : undefined;
-    await ask({ action: 'open', buffer: copy }, copy ? [copy.buffer] : []);
+    await link.ask({ action: 'open', buffer: copy }, copy ? [copy.buffer] : []);
   } catch (e) {
-    worker.terminate();
+    link.end();
     throw e;
   }
+  const open = link;
+  let closed = false;
   return {
     run: async (sql, values) => {
-      const answer = await ask({ action: 'exec', sql, params: values.length > 0 ? [...values] : undefined });
+      const answer = await open.ask({
+        action: 'exec',
+        sql,
+        params: values.length > 0 ? [...values] : undefined,
+      });
       const rows: SqlRow[] = [];
       for (const result of answer.results ?? [])
         for (const value of result.values) {
@@ -136,21 +170,42 @@ async function openInWorker(bytes: Uint8Array | undefined, base: string): Promis
       return rows;
     },
     export: async () => {
-      const answer = await ask({ action: 'export' });
+      const answer = await open.ask({ action: 'export' });
       if (!(answer.buffer instanceof Uint8Array)) throw new Error('the database worker sent no file');
       return answer.buffer;
     },
     close: async () => {
       if (closed) return;
       try {
-        await ask({ action: 'close' });
+        await open.ask({ action: 'close' });
       } finally {
         closed = true;
-        worker.terminate();
-        failAll(new Error('database is closed'));
+        open.end();
       }
     },
   };
+}
+
+/**
+ * Starts the engine ahead of the first open: its worker, the download and compiling of its
+ * WebAssembly. Nothing is read; the next open of the same kind takes it.
+ */
+export function prepareEngine(kind: EngineKind = defaultEngineKind(), base: string = SQLJS_PATH): void {
+  if (kind === 'page') {
+    loadInPage(base).catch(() => undefined);
+    return;
+  }
+  if (spare) return;
+  const link = startWorker(base);
+  // "close" with no database open loads the engine and touches nothing.
+  const ready = link.ask({ action: 'close' }).then(
+    () => link,
+    () => {
+      link.end();
+      return null;
+    },
+  );
+  spare = { base, ready };
 }
 
 export function defaultEngineKind(): EngineKind {

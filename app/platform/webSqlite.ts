@@ -8,7 +8,7 @@
 
 import type { SqlBindValue, SqliteConnection, SqliteService, SqlStatement } from './types';
 import { type IdbStore, openIdb } from './webIdb';
-import { type EngineKind, openEngine, type SqlEngine, type SqlRow } from './webSqlEngine';
+import { type EngineKind, openEngine, prepareEngine, type SqlEngine, type SqlRow } from './webSqlEngine';
 
 const FILE_STORE = 'files';
 
@@ -37,6 +37,7 @@ export interface WebSqliteOptions {
 export function createWebSqlite(indexedDB: () => IDBFactory, options: WebSqliteOptions = {}): SqliteService {
   const idb: IdbStore = openIdb(indexedDB, options.dbName ?? 'velmora-wallet-files', [FILE_STORE]);
   return {
+    prepare: () => prepareEngine(options.engine, options.base),
     open: async (name) => {
       await options.gate?.();
       const bytes = await idb.get<Uint8Array>(FILE_STORE, name);

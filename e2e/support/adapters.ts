@@ -9,11 +9,11 @@ export function adaptersBundle(): string {
     stdin: {
       contents: `
         import { createWebSqlite } from './app/platform/webSqlite';
-        import { openEngine } from './app/platform/webSqlEngine';
+        import { openEngine, prepareEngine } from './app/platform/webSqlEngine';
         import { createWebSecureStore } from './app/platform/webSecureStore';
         import { createWebTabLock } from './app/platform/webTabLock';
         import { openIdb } from './app/platform/webIdb';
-        window.adapters = { createWebSqlite, openEngine, createWebSecureStore, createWebTabLock, openIdb };
+        window.adapters = { createWebSqlite, openEngine, prepareEngine, createWebSecureStore, createWebTabLock, openIdb };
       `,
       resolveDir: ROOT,
       loader: 'ts',

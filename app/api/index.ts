@@ -42,10 +42,7 @@ export function loadKit(): Promise<KitServices> {
   if (!loading) {
     loading = drawn.then(() => {
       // The file opens (the engine's download and start, the read from storage) while the kit downloads.
-      if (!early) {
-        early = platform.sqlite.open(DATABASE_NAME);
-        early.catch(() => undefined);
-      }
+      openDatabaseAhead();
       return import('./instance');
     });
     // A failed download is tried again by the next caller.
@@ -56,12 +53,26 @@ export function loadKit(): Promise<KitServices> {
   return loading;
 }
 
-/** The open begun while the kit loaded, taken by the first open of the app's file (null after). */
+let taken = false;
+
+/**
+ * Begins opening the app's file ahead of the kit, which takes the open as its first: the start
+ * calls it once the file may be read (a restore settled, the app unlocked), so the first screen's
+ * queries find it open. Nothing after the kit's first open.
+ */
+export function openDatabaseAhead(): void {
+  if (early || taken) return;
+  early = platform.sqlite.open(DATABASE_NAME);
+  early.catch(() => undefined);
+}
+
+/** The open begun ahead of the kit, taken by the first open of the app's file (null after). */
 export function takeEarlyOpen(name: string): Promise<SqliteConnection> | null {
-  if (name !== DATABASE_NAME || !early) return null;
-  const taken = early;
+  if (name !== DATABASE_NAME || taken) return null;
+  taken = true;
+  const open = early;
   early = null;
-  return taken;
+  return open;
 }
 
 export const loadKitApi = () => loadKit().then((k) => k.VelAPI);
@@ -76,6 +87,7 @@ export const lazyDatabase: AppDatabase = {
   connect: () => loadKit().then((k) => k.Database.connect()),
   init: () => loadKit().then((k) => k.Database.init()),
   exclusive: (task) => loadKit().then((k) => k.Database.exclusive(task)),
+  openAhead: openDatabaseAhead,
 };
 
 export { PushNotificationAPI };

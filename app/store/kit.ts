@@ -26,6 +26,8 @@ export interface AppDatabase {
   init(): Promise<void>;
   /** Runs `task` with every other statement of the app held until it settles. */
   exclusive<T>(task: (connection: import('../platform/types').SqliteConnection) => Promise<T>): Promise<T>;
+  /** Begins opening the file ahead of the kit (which takes that open), so its first queries find it open. */
+  openAhead?(): void;
 }
 
 export function* database(): Generator<any, AppDatabase, any> {

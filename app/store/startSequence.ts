@@ -146,6 +146,9 @@ function* settleInterrupted(): Generator<any, void, any> {
 function* startAndReport(retry: () => void): Generator<any, void, any> {
   const device = (yield select((s: RootState) => s.settings.device)) as RootState['settings']['device'];
   if (!device?.deviceAddress) return;
+  // The file may be read now (a restore settled, the app unlocked): it opens while the first screen
+  // is drawn and the kit loads, rather than after them.
+  (yield* optionalDatabase())?.openAhead?.();
   const outcome: StartOutcome = yield* startKit();
   if (outcome.started || !('error' in outcome)) return;
   // Shown with a retry: closing the toast runs the start again.

@@ -1,5 +1,6 @@
 import { platform as current } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
+import type { AppDatabase } from '../../store/kit';
 import { fakeKit } from '../../store/testKit';
 import { readyStore, until } from '../../store/testStore';
 import { encodeSecret, secretEntry } from '../settings/secrets';
@@ -8,6 +9,17 @@ import { unlock } from '.';
 const platform = current as unknown as MemoryPlatform;
 
 beforeEach(() => platform.secureStore.map.clear());
+
+/** A database with no file behind it: what the start asks of it is recorded by each test. */
+const closedDatabase: AppDatabase = {
+  name: 'none.sqlite',
+  close: async () => {},
+  connect: async () => {},
+  init: async () => {},
+  exclusive: async () => {
+    throw new Error('no file');
+  },
+};
 
 describe('the start decides the lock and the first route before the navigator draws', () => {
   it.each([
@@ -49,29 +61,45 @@ describe('the start decides the lock and the first route before the navigator dr
   it.each([
     ['a password lock', { isPasswordRequired: true }],
     ['a biometric lock', { isAuthorizationRequired: true }],
-  ])('with %s, opens no secret and starts the kit only after the unlock', async (_name, flags) => {
-    platform.secureStore.map.set(secretEntry('mnemonic'), encodeSecret('word '.repeat(12).trim()));
-    const read: string[] = [];
-    const getItem = platform.secureStore.getItem;
-    platform.secureStore.getItem = async (name: string) => {
-      read.push(name);
-      return getItem.call(platform.secureStore, name);
-    };
-    try {
-      const api = fakeKit({ initAsync: async () => true });
-      const device = { deviceAddress: '0DEVICE', deviceName: 'P' };
-      const { store } = await readyStore(api, { settings: { ...flags, device } as any });
-      expect(store.getState().lock).toMatchObject({ locked: true, resolved: true, recovery: false });
-      expect(read.filter((name) => name.includes('.device.'))).toEqual([]);
-      expect(api.calls.some((c) => c.name === 'initAsync')).toBe(false);
-      store.dispatch(unlock());
-      await until(() => api.calls.some((c) => c.name === 'initAsync'));
-      const [credentials] = api.calls.find((c) => c.name === 'initAsync')!.args as [any];
-      expect(credentials.mnemonic).toBe('word '.repeat(12).trim());
-    } finally {
-      platform.secureStore.getItem = getItem;
-    }
-  });
+  ])(
+    'with %s, opens no secret nor the database and starts the kit only after the unlock',
+    async (_name, flags) => {
+      platform.secureStore.map.set(secretEntry('mnemonic'), encodeSecret('word '.repeat(12).trim()));
+      const read: string[] = [];
+      const getItem = platform.secureStore.getItem;
+      platform.secureStore.getItem = async (name: string) => {
+        read.push(name);
+        return getItem.call(platform.secureStore, name);
+      };
+      try {
+        const steps: string[] = [];
+        const api = fakeKit({
+          initAsync: async () => {
+            steps.push('initAsync');
+            return true;
+          },
+        });
+        const database = { ...closedDatabase, openAhead: () => steps.push('openAhead') };
+        const device = { deviceAddress: '0DEVICE', deviceName: 'P' };
+        const { store } = await readyStore(
+          api,
+          { settings: { ...flags, device } as any },
+          undefined,
+          database,
+        );
+        expect(store.getState().lock).toMatchObject({ locked: true, resolved: true, recovery: false });
+        expect(read.filter((name) => name.includes('.device.'))).toEqual([]);
+        expect(steps).toEqual([]);
+        store.dispatch(unlock());
+        await until(() => steps.includes('initAsync'));
+        expect(steps).toEqual(['openAhead', 'initAsync']);
+        const [credentials] = api.calls.find((c) => c.name === 'initAsync')!.args as [any];
+        expect(credentials.mnemonic).toBe('word '.repeat(12).trim());
+      } finally {
+        platform.secureStore.getItem = getItem;
+      }
+    },
+  );
 
   it('is never persisted', async () => {
     const { store, storage, persister } = await readyStore(fakeKit(), {

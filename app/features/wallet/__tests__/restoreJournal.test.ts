@@ -169,8 +169,15 @@ describe('a full restore killed after each step', () => {
 
       // The app starts again: a new kit and database wrapper over the same files and storage.
       const db = new Database(platform.sqlite, { name: live, show: () => {} });
+      // The file is opened ahead of the kit only once the restore is settled.
+      const journalAtOpen: boolean[] = [];
       const kit2 = fakeKit();
-      const second = await readyStore(kit2, undefined, storage, db);
+      const second = await readyStore(
+        kit2,
+        undefined,
+        storage,
+        Object.assign(db, { openAhead: () => journalAtOpen.push(storage.map.has(JOURNAL_KEY)) }),
+      );
       const marker = await markerOf(db);
       const state = second.store.getState();
       const secrets = await readDeviceSecrets();
@@ -185,6 +192,7 @@ describe('a full restore killed after each step', () => {
       expect(secrets.mnemonic).toBe(want.mnemonic);
       expect(started).toMatchObject({ deviceAddress: want.deviceAddress, mnemonic: want.mnemonic });
       expect(storage.map.has(JOURNAL_KEY)).toBe(false);
+      expect(journalAtOpen).toEqual([false]);
       expect(await platform.databaseFiles.exists(`${live}.previous`)).toBe(false);
       expect(await platform.databaseFiles.exists(`${live}.restore`)).toBe(false);
       second.store.close();

@@ -152,6 +152,48 @@ describe('web adapters in Chromium', () => {
       });
     });
 
+    it('runs a transaction of definitions, values and queries in order, all of it or none', async () => {
+      const result = await p.evaluate(async (engine) => {
+        const a = (window as any).adapters;
+        const sqlite = a.createWebSqlite(() => indexedDB, { dbName: `files-${engine}-script`, engine });
+        const db = await sqlite.open('w.sqlite');
+        const results = await db.transaction([
+          { sql: 'CREATE TABLE IF NOT EXISTS t (k TEXT) -- a closing comment', values: [] },
+          { sql: 'CREATE INDEX IF NOT EXISTS tk ON t (k)', values: [] },
+          { sql: 'INSERT INTO t (k) VALUES (?)', values: ['a'] },
+          { sql: 'CREATE TABLE IF NOT EXISTS u (k TEXT)', values: [] },
+          { sql: 'CREATE INDEX IF NOT EXISTS uk ON u (k)', values: [] },
+          { sql: 'SELECT k FROM t', values: [] },
+        ]);
+        let failed = '';
+        try {
+          await db.transaction([
+            { sql: 'CREATE TABLE v (k TEXT)', values: [] },
+            { sql: 'CREATE TABLE u (k TEXT)', values: [] },
+            { sql: 'CREATE TABLE w (k TEXT)', values: [] },
+          ]);
+        } catch (e) {
+          failed = (e as Error).message;
+        }
+        const tables = await db.query(
+          "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+          [],
+        );
+        const indexes = await db.query(
+          "SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name",
+          [],
+        );
+        await db.close();
+        return { results, failed, tables, indexes };
+      }, engine);
+      expect(result).toEqual({
+        results: [[], [], [], [], [], [{ k: 'a' }]],
+        failed: expect.stringContaining('already exists'),
+        tables: [{ name: 't' }, { name: 'u' }],
+        indexes: [{ name: 'tk' }, { name: 'uk' }],
+      });
+    });
+
     it('carries a burst of commits in a few saves, rolls back a failed transaction and binds every kind', async () => {
       const result = await p.evaluate(async (engine) => {
         const a = (window as any).adapters;

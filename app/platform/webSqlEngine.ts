@@ -14,6 +14,8 @@ export type SqlRow = Record<string, any>;
 /** One open in-memory database. Calls must not overlap: the caller keeps them in one queue. */
 export interface SqlEngine {
   run(sql: string, values: readonly SqlBindValue[]): Promise<SqlRow[]>;
+  /** Runs every statement of a script that takes no values; what they give is dropped. */
+  script(sql: string): Promise<void>;
   export(): Promise<Uint8Array>;
   close(): Promise<void>;
 }
@@ -28,6 +30,7 @@ interface SqlJsStatement {
 }
 interface SqlJsDatabase {
   prepare(sql: string): SqlJsStatement;
+  exec(sql: string): unknown;
   export(): Uint8Array;
   close(): void;
 }
@@ -67,6 +70,9 @@ async function openInPage(bytes: Uint8Array | undefined, base: string): Promise<
       } finally {
         stmt.free();
       }
+    },
+    script: async (sql) => {
+      open().exec(sql);
     },
     export: async () => open().export(),
     close: async () => {
@@ -168,6 +174,10 @@ async function openInWorker(bytes: Uint8Array | undefined, base: string): Promis
           rows.push(row);
         }
       return rows;
+    },
+    // The worker's "exec" runs a whole script.
+    script: async (sql) => {
+      await open.ask({ action: 'exec', sql });
     },
     export: async () => {
       const answer = await open.ask({ action: 'export' });

@@ -21,6 +21,34 @@ const writes = (sql: string) => !READ_ONLY.test(sql);
  */
 const CHANGE_MARK = 'SELECT total_changes() AS c, (SELECT schema_version FROM pragma_schema_version) AS v';
 
+/** Statements that give no rows and take no values: the schema's tables and indexes. */
+const DEFINITION = /^\s*(create|drop|alter)\s/i;
+
+/**
+ * The statements in order, runs of definitions joined into one script: the schema run at every
+ * start is one call to the engine's worker rather than one for each of its hundred statements.
+ */
+function scripts(statements: readonly SqlStatement[]): ({ script: string; count: number } | SqlStatement)[] {
+  const parts: ({ script: string; count: number } | SqlStatement)[] = [];
+  let run: string[] = [];
+  const end = () => {
+    // A line of its own between statements: a statement's closing comment cannot swallow the next.
+    if (run.length > 1) parts.push({ script: run.join('\n;\n'), count: run.length });
+    else if (run.length === 1) parts.push({ sql: run[0]!, values: [] });
+    run = [];
+  };
+  for (const s of statements) {
+    if (s.values.length === 0 && DEFINITION.test(s.sql)) {
+      run.push(s.sql);
+      continue;
+    }
+    end();
+    parts.push(s);
+  }
+  end();
+  return parts;
+}
+
 export interface WebSqliteOptions {
   dbName?: string;
   /** Where the page's hide and leave events come from; none in tests that drive the saves. */
@@ -99,7 +127,14 @@ export function createWebSqlite(indexedDB: () => IDBFactory, options: WebSqliteO
           await e.run('BEGIN', []);
           try {
             const results: SqlRow[][] = [];
-            for (const s of statements) results.push(await e.run(s.sql, s.values));
+            for (const part of scripts(statements)) {
+              if ('script' in part) {
+                await e.script(part.script);
+                for (let i = 0; i < part.count; i++) results.push([]);
+                continue;
+              }
+              results.push(await e.run(part.sql, part.values));
+            }
             await e.run('COMMIT', []);
             return { results, dirty: statements.some((s) => writes(s.sql)) && (await changed(e)) };
           } catch (error) {

@@ -87,6 +87,24 @@ describe('the database wrapper', () => {
     [2.5, 2.5],
   ])('binds %p as %p', (value, bound) => expect(bindValue(value)).toBe(bound));
 
+  it('is idle only once no statement waits, a read in steps included', async () => {
+    const db = fresh();
+    await db.query('CREATE TABLE steps (v INTEGER)');
+    const done: string[] = [];
+    // A read that asks for its second statement only once the first is in.
+    const inSteps = db.query('SELECT 1 AS v').then(async () => {
+      done.push('first');
+      await db.query('INSERT INTO steps VALUES (?)', [2]);
+      done.push('second');
+    });
+    await db.idle();
+    done.push('idle');
+    await inSteps;
+    expect(done).toEqual(['first', 'second', 'idle']);
+    expect(await db.query('SELECT v FROM steps')).toEqual([{ v: 2 }]);
+    await db.close();
+  });
+
   it('refuses a value it cannot bind rather than storing its text', () => {
     expect(() => bindValue({ a: 1 })).toThrow(TypeError);
   });

@@ -37,6 +37,9 @@ export function bindValue(value: unknown): SqlBindValue {
   throw new TypeError(`cannot bind a value of type ${typeof value}`);
 }
 
+/** How many times `idle` waits again for operations that came while it waited. */
+const IDLE_ROUNDS = 10;
+
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export interface DatabaseOptions {
@@ -102,6 +105,19 @@ export class Database implements HostDatabase {
         throw e;
       },
     );
+  }
+
+  /**
+   * Settles once no operation waits: all asked for have run, and none was asked for in the turn
+   * after (a read in several steps asks for each once the last is in). A few rounds at most.
+   */
+  async idle(): Promise<void> {
+    for (let round = 0; round < IDLE_ROUNDS; round++) {
+      const last = this.queue;
+      await last;
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      if (this.queue === last) return;
+    }
   }
 
   /** Settles once every committed write is on disk. */

@@ -88,6 +88,7 @@ export const lazyDatabase: AppDatabase = {
   init: () => loadKit().then((k) => k.Database.init()),
   exclusive: (task) => loadKit().then((k) => k.Database.exclusive(task)),
   openAhead: openDatabaseAhead,
+  idle: () => loadKit().then((k) => k.Database.idle()),
 };
 
 export { PushNotificationAPI };

@@ -28,6 +28,8 @@ export interface AppDatabase {
   exclusive<T>(task: (connection: import('../platform/types').SqliteConnection) => Promise<T>): Promise<T>;
   /** Begins opening the file ahead of the kit (which takes that open), so its first queries find it open. */
   openAhead?(): void;
+  /** Settles once no statement waits (a few rounds at most). */
+  idle?(): Promise<void>;
 }
 
 export function* database(): Generator<any, AppDatabase, any> {

@@ -5,7 +5,7 @@
  * shown with a way to try again. A locked start opens no secret: the keys are read, and the kit
  * started, only after the unlock.
  */
-import { call, put, select, spawn, take } from 'redux-saga/effects';
+import { call, delay, put, select, spawn, take } from 'redux-saga/effects';
 import type { Credentials } from '../../kit';
 import NavigationService from '../../navigation/NavigationService';
 import { OS_THEME, Priority } from '../constants';
@@ -56,6 +56,7 @@ export function* startKit(): Generator<any, StartOutcome, any> {
     return { started: false };
   }
   const api = yield* kit();
+  yield* firstReadsFirst();
   try {
     yield call([api, api.initAsync], credentials);
   } catch (error) {
@@ -65,6 +66,19 @@ export function* startKit(): Generator<any, StartOutcome, any> {
   yield put(rate.get.request());
   yield put(verification.getStatus.request());
   return { started: true };
+}
+
+/**
+ * Lets the first screen's reads (the balance, the history's first page), asked for while the kit
+ * loaded, run and be drawn before the kit starts: its hub session and history refresh hold the page
+ * for a while, and the screen shows nothing of them. One turn for the tasks that waited on the kit
+ * to ask, then until no statement waits.
+ */
+function* firstReadsFirst(): Generator<any, void, any> {
+  const db = yield* optionalDatabase();
+  if (!db?.idle) return;
+  yield delay(0);
+  yield call([db, db.idle]);
 }
 
 /**

@@ -2,7 +2,7 @@ import { platform as current } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
 import type { AppDatabase } from '../../store/kit';
 import { fakeKit } from '../../store/testKit';
-import { readyStore, until } from '../../store/testStore';
+import { drained, readyStore, until } from '../../store/testStore';
 import { encodeSecret, secretEntry } from '../settings/secrets';
 import { unlock } from '.';
 
@@ -100,6 +100,35 @@ describe('the start decides the lock and the first route before the navigator dr
       }
     },
   );
+
+  it('starts the kit once the reads asked for meanwhile have run', async () => {
+    platform.secureStore.map.set(secretEntry('mnemonic'), encodeSecret('word '.repeat(12).trim()));
+    const steps: string[] = [];
+    let quiet: () => void = () => {};
+    const database = {
+      ...closedDatabase,
+      openAhead: () => steps.push('openAhead'),
+      idle: () =>
+        new Promise<void>((resolve) => {
+          steps.push('idle');
+          quiet = resolve;
+        }),
+    };
+    const api = fakeKit({
+      initAsync: async () => {
+        steps.push('initAsync');
+        return true;
+      },
+    });
+    const device = { deviceAddress: '0DEVICE', deviceName: 'P' };
+    const ready = readyStore(api, { settings: { device } as any }, undefined, database);
+    await until(() => steps.includes('idle'));
+    await drained();
+    expect(steps).toEqual(['openAhead', 'idle']);
+    quiet();
+    await ready;
+    expect(steps).toEqual(['openAhead', 'idle', 'initAsync']);
+  });
 
   it('is never persisted', async () => {
     const { store, storage, persister } = await readyStore(fakeKit(), {

@@ -1,6 +1,8 @@
 /** A minimal promise wrapper over one IndexedDB database with named object stores. */
 
 export interface IdbStore {
+  /** Opens the database ahead of its first use; reads nothing. */
+  open(): Promise<void>;
   get<T>(store: string, key: string): Promise<T | undefined>;
   /** Several keys of a store, read in one transaction. */
   getMany<T>(store: string, keys: readonly string[]): Promise<(T | undefined)[]>;
@@ -48,6 +50,9 @@ export function openIdb(factory: () => IDBFactory, name: string, stores: readonl
     });
   };
   return {
+    open: async () => {
+      await db();
+    },
     get: async <T>(store: string, key: string) =>
       (await settle((await db()).transaction(store, 'readonly').objectStore(store).get(key))) as
         | T

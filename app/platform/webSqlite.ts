@@ -65,7 +65,11 @@ export interface WebSqliteOptions {
 export function createWebSqlite(indexedDB: () => IDBFactory, options: WebSqliteOptions = {}): SqliteService {
   const idb: IdbStore = openIdb(indexedDB, options.dbName ?? 'velmora-wallet-files', [FILE_STORE]);
   return {
-    prepare: () => prepareEngine(options.engine, options.base),
+    // The engine and the store's connection: the file itself is read by the open, behind the gate.
+    prepare: () => {
+      prepareEngine(options.engine, options.base);
+      idb.open().catch(() => undefined);
+    },
     open: async (name) => {
       await options.gate?.();
       const bytes = await idb.get<Uint8Array>(FILE_STORE, name);

@@ -11,6 +11,16 @@ import { PushNotificationAPI } from './PushNotificationAPI';
 
 export type KitServices = typeof import('./instance');
 
+/** The bundler's prefetch of a module's chunk: fetched and compiled, none of it run. */
+declare function __prefetchImport(path: string): void;
+
+try {
+  // The kit's chunk downloads and compiles while the start script runs; it runs only in `loadKit`.
+  __prefetchImport('./instance');
+} catch {
+  // Only the bundler provides it (not Node nor the tests): the chunk is then fetched on first use.
+}
+
 let markDrawn: () => void = () => {};
 const drawn = new Promise<void>((resolve) => {
   markDrawn = resolve;

@@ -165,6 +165,15 @@ describe('web adapters in Chromium', () => {
           { sql: 'CREATE INDEX IF NOT EXISTS uk ON u (k)', values: [] },
           { sql: 'SELECT k FROM t', values: [] },
         ]);
+        // One statement alone, failing at its second row: its first row is not kept either.
+        await db.transaction([{ sql: 'CREATE TABLE n (k TEXT NOT NULL)', values: [] }]);
+        const notNull = await db
+          .transaction([{ sql: 'INSERT INTO n (k) VALUES (?), (?)', values: ['kept?', null] }])
+          .then(
+            () => 'ran',
+            () => 'refused',
+          );
+        const kept = await db.query('SELECT k FROM n', []);
         let failed = '';
         try {
           await db.transaction([
@@ -184,12 +193,14 @@ describe('web adapters in Chromium', () => {
           [],
         );
         await db.close();
-        return { results, failed, tables, indexes };
+        return { results, notNull, kept, failed, tables, indexes };
       }, engine);
       expect(result).toEqual({
         results: [[], [], [], [], [], [{ k: 'a' }]],
+        notNull: 'refused',
+        kept: [],
         failed: expect.stringContaining('already exists'),
-        tables: [{ name: 't' }, { name: 'u' }],
+        tables: [{ name: 'n' }, { name: 't' }, { name: 'u' }],
         indexes: [{ name: 'tk' }, { name: 'uk' }],
       });
     });

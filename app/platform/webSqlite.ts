@@ -21,6 +21,9 @@ const writes = (sql: string) => !READ_ONLY.test(sql);
  */
 const CHANGE_MARK = 'SELECT total_changes() AS c, (SELECT schema_version FROM pragma_schema_version) AS v';
 
+/** A text of several statements (a semicolon with more after it): atomic only in a transaction. */
+const SEVERAL = /;\s*\S/;
+
 /** Statements that give no rows and take no values: the schema's tables and indexes. */
 const DEFINITION = /^\s*(create|drop|alter)\s/i;
 
@@ -157,9 +160,9 @@ export function createWebSqlite(indexedDB: () => IDBFactory, options: WebSqliteO
           return rows;
         },
         transaction: async (statements) => {
-          // One statement is atomic on its own: no BEGIN and COMMIT, each a round trip to the engine.
-          if (statements.length === 1)
-            return [await connection.query(statements[0]!.sql, statements[0]!.values)];
+          // One statement is atomic on its own: one call to the engine rather than three.
+          const only = statements.length === 1 ? statements[0]! : null;
+          if (only && !SEVERAL.test(only.sql)) return [await connection.query(only.sql, only.values)];
           const { results, dirty } = await runAll(statements);
           if (dirty) await save();
           return results;

@@ -27,17 +27,24 @@ import { getDeviceCredentials } from './selectors';
 
 const hasKeys = (c: Credentials) => Boolean(c.mnemonic || c.xPrivKey);
 
-/** The credentials the kit starts with: the stored device, its keys, and the stored wallet list. */
-export function* startCredentials(): Generator<any, Credentials, any> {
-  const state: RootState = yield select();
-  let device: Credentials;
+/** The stored device joined with its keys from the secure store. */
+function* deviceWithKeys(state: RootState): Generator<any, Credentials, any> {
   try {
-    device = yield call(getDeviceCredentials, state);
+    return yield call(getDeviceCredentials, state);
   } catch (e) {
     // A secure store that cannot be read holds no usable keys: the device goes to recovery.
     platform.crashLog.recordError(e, 'start: reading the device keys');
-    device = { ...(state.settings.device as Credentials) };
+    return { ...(state.settings.device as Credentials) };
   }
+}
+
+/**
+ * The credentials the kit starts with: the stored device, its keys (read now, or as `read` earlier in
+ * the same start), and the stored wallet list.
+ */
+export function* startCredentials(read?: Credentials): Generator<any, Credentials, any> {
+  const state: RootState = yield select();
+  const device: Credentials = read ?? (yield* deviceWithKeys(state));
   return {
     ...device,
     autoUpdateWitnessesList: state.settings.shouldAutoUpdateWitnesses,
@@ -47,8 +54,8 @@ export function* startCredentials(): Generator<any, Credentials, any> {
 
 export type StartOutcome = { started: true } | { started: false; error?: unknown };
 
-export function* startKit(): Generator<any, StartOutcome, any> {
-  const credentials: Credentials = yield* startCredentials();
+export function* startKit(read?: Credentials): Generator<any, StartOutcome, any> {
+  const credentials: Credentials = yield* startCredentials(read);
   if (!hasKeys(credentials)) {
     platform.crashLog.log('start: the stored device has no keys in the secure store');
     yield put(recoveryNeeded());
@@ -83,11 +90,12 @@ function* firstReadsFirst(): Generator<any, void, any> {
 
 /**
  * Decides what the navigator opens with before it is drawn: locked or not, and whether the stored
- * device needs a recovery. A clear lock password of an older version is hashed first.
+ * device needs a recovery. A clear lock password of an older version is hashed first. Gives the
+ * device with the keys it read (an unlocked start), so the kit's start does not read them again.
  */
-export function* resolveFirstRoute(): Generator<any, void, any> {
+export function* resolveFirstRoute(): Generator<any, Credentials | null, any> {
   // A retried start must not lock an app the user has already opened.
-  if ((yield select((s: RootState) => s.lock.resolved)) as boolean) return;
+  if ((yield select((s: RootState) => s.lock.resolved)) as boolean) return null;
   const settings = (yield select((s: RootState) => s.settings)) as RootState['settings'];
   try {
     yield call(migrateClearPassword);
@@ -103,11 +111,12 @@ export function* resolveFirstRoute(): Generator<any, void, any> {
   // Secrets sealed under a password lock the app, whatever the stored flags say.
   const locked = isLockOn(settings) || sealed;
   let recovery = false;
+  let read: Credentials | null = null;
   try {
     // Locked: no key is read before the unlock; a device without keys goes to recovery after it.
     if (settings.device?.deviceAddress && !locked) {
-      const credentials: Credentials = yield* startCredentials();
-      recovery = !hasKeys(credentials);
+      read = yield* deviceWithKeys((yield select()) as RootState);
+      recovery = !hasKeys(read);
     }
   } catch (e) {
     platform.crashLog.recordError(e, 'start: choosing the first route');
@@ -115,6 +124,7 @@ export function* resolveFirstRoute(): Generator<any, void, any> {
     // Whatever failed, the navigator gets its first route: never an endless spinner.
     yield put(resolveStart({ locked, recovery }));
   }
+  return read;
 }
 
 export function* startSequence(retry: () => void): Generator<any, void, any> {
@@ -135,7 +145,7 @@ export function* startSequence(retry: () => void): Generator<any, void, any> {
   // Sealed secrets wait for the unlock, the restore's staged keys among them.
   const sealed: boolean = yield call(() => secretsSealed().catch(() => false));
   if (!sealed) yield* settleInterrupted();
-  yield* resolveFirstRoute();
+  const read: Credentials | null = yield* resolveFirstRoute();
   if ((yield select((s: RootState) => s.lock.locked)) as boolean) {
     // Detached: the start counts as done once the first route is decided.
     yield spawn(function* afterUnlock() {
@@ -145,7 +155,7 @@ export function* startSequence(retry: () => void): Generator<any, void, any> {
     });
     return;
   }
-  yield* startAndReport(retry);
+  yield* startAndReport(retry, read ?? undefined);
 }
 
 /** A restore the app was killed in is settled before anything reads the profile or the database. */
@@ -157,13 +167,13 @@ function* settleInterrupted(): Generator<any, void, any> {
   }
 }
 
-function* startAndReport(retry: () => void): Generator<any, void, any> {
+function* startAndReport(retry: () => void, read?: Credentials): Generator<any, void, any> {
   const device = (yield select((s: RootState) => s.settings.device)) as RootState['settings']['device'];
   if (!device?.deviceAddress) return;
   // The file may be read now (a restore settled, the app unlocked): it opens while the first screen
   // is drawn and the kit loads, rather than after them.
   (yield* optionalDatabase())?.openAhead?.();
-  const outcome: StartOutcome = yield* startKit();
+  const outcome: StartOutcome = yield* startKit(read);
   if (outcome.started || !('error' in outcome)) return;
   // Shown with a retry: closing the toast runs the start again.
   ToastManager.create({

@@ -130,6 +130,27 @@ describe('the start decides the lock and the first route before the navigator dr
     expect(steps).toEqual(['openAhead', 'idle', 'initAsync']);
   });
 
+  it('reads the device keys once in an unlocked start, and starts the kit with them', async () => {
+    const mnemonic = 'word '.repeat(12).trim();
+    platform.secureStore.map.set(secretEntry('mnemonic'), encodeSecret(mnemonic));
+    const read: string[] = [];
+    const getItem = platform.secureStore.getItem;
+    platform.secureStore.getItem = async (name: string) => {
+      read.push(name);
+      return getItem.call(platform.secureStore, name);
+    };
+    try {
+      const api = fakeKit({ initAsync: async () => true });
+      const device = { deviceAddress: '0DEVICE', deviceName: 'P' };
+      await readyStore(api, { settings: { device } as any });
+      const [credentials] = api.calls.find((c) => c.name === 'initAsync')!.args as [any];
+      expect(credentials).toMatchObject({ ...device, mnemonic });
+      expect(read.filter((name) => name === secretEntry('mnemonic'))).toEqual([secretEntry('mnemonic')]);
+    } finally {
+      platform.secureStore.getItem = getItem;
+    }
+  });
+
   it('is never persisted', async () => {
     const { store, storage, persister } = await readyStore(fakeKit(), {
       settings: { isPasswordRequired: true } as any,

@@ -25,6 +25,9 @@ import { kit, optionalDatabase, persister, storage } from './kit';
 import type { RootState } from './rootReducer';
 import { getDeviceCredentials } from './selectors';
 
+/** How long the kit's start waits for a frame that a page hidden meanwhile never paints. */
+const HIDDEN_PAGE_WAIT_MS = 1000;
+
 const hasKeys = (c: Credentials) => Boolean(c.mnemonic || c.xPrivKey);
 
 /** The stored device joined with its keys from the secure store. */
@@ -79,13 +82,31 @@ export function* startKit(read?: Credentials): Generator<any, StartOutcome, any>
  * Lets the first screen's reads (the balance, the history's first page), asked for while the kit
  * loaded, run and be drawn before the kit starts: its hub session and history refresh hold the page
  * for a while, and the screen shows nothing of them. One turn for the tasks that waited on the kit
- * to ask, then until no statement waits.
+ * to ask, then until no statement waits, then a painted frame.
  */
 function* firstReadsFirst(): Generator<any, void, any> {
   const db = yield* optionalDatabase();
   if (!db?.idle) return;
   yield delay(0);
   yield call([db, db.idle]);
+  yield call(nextPaint);
+}
+
+/** Settles once the next frame is painted, or soon where none comes (a hidden page paints none). */
+function nextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || platform.appState.current() !== 'active') {
+      resolve();
+      return;
+    }
+    const fallback = setTimeout(resolve, HIDDEN_PAGE_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 /**

@@ -130,6 +130,26 @@ describe('the start decides the lock and the first route before the navigator dr
     expect(steps).toEqual(['openAhead', 'idle', 'initAsync']);
   });
 
+  it.each([
+    ['a page in the background', 'background'],
+    ['a shown page whose frame never comes', 'active'],
+  ] as const)('starts the kit in %s, with no painted frame to wait for', async (_name, state) => {
+    platform.secureStore.map.set(secretEntry('mnemonic'), encodeSecret('word '.repeat(12).trim()));
+    const frame = globalThis.requestAnimationFrame;
+    globalThis.requestAnimationFrame = () => 0;
+    platform.setAppState(state);
+    try {
+      const api = fakeKit({ initAsync: async () => true });
+      const database = { ...closedDatabase, idle: async () => {} };
+      const device = { deviceAddress: '0DEVICE', deviceName: 'P' };
+      await readyStore(api, { settings: { device } as any }, undefined, database);
+      expect(api.calls.filter((c) => c.name === 'initAsync')).toHaveLength(1);
+    } finally {
+      globalThis.requestAnimationFrame = frame;
+      platform.setAppState('active');
+    }
+  });
+
   it('reads the device keys once in an unlocked start, and starts the kit with them', async () => {
     const mnemonic = 'word '.repeat(12).trim();
     platform.secureStore.map.set(secretEntry('mnemonic'), encodeSecret(mnemonic));

@@ -14,13 +14,6 @@ export type KitServices = typeof import('./instance');
 /** The bundler's prefetch of a module's chunk: fetched and compiled, none of it run. */
 declare function __prefetchImport(path: string): void;
 
-try {
-  // The kit's chunk downloads and compiles while the start script runs; it runs only in `loadKit`.
-  __prefetchImport('./instance');
-} catch {
-  // Only the bundler provides it (not Node nor the tests): the chunk is then fetched on first use.
-}
-
 let markDrawn: () => void = () => {};
 const drawn = new Promise<void>((resolve) => {
   markDrawn = resolve;
@@ -48,6 +41,17 @@ export function firstScreenDrawn(): void {
 /** Settles after the first screen is drawn and painted: what it need not show waits for this. */
 export const afterFirstScreen = (): Promise<void> => drawn;
 
+// Once the first screen is painted, what it needed none of gets ready: the kit's chunk downloads and
+// compiles (none of it runs before `loadKit`) and the database engine starts (it reads nothing).
+drawn.then(() => {
+  try {
+    __prefetchImport('./instance');
+  } catch {
+    // Only the bundler provides it (not Node nor the tests): the chunk is then fetched on first use.
+  }
+  platform.sqlite.prepare?.();
+});
+
 export function loadKit(): Promise<KitServices> {
   if (!loading) {
     loading = drawn.then(() => {
@@ -72,7 +76,8 @@ let taken = false;
  */
 export function openDatabaseAhead(): void {
   if (early || taken) return;
-  early = platform.sqlite.open(DATABASE_NAME);
+  // After the first screen, as the engine's start is.
+  early = drawn.then(() => platform.sqlite.open(DATABASE_NAME));
   early.catch(() => undefined);
 }
 

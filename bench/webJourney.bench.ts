@@ -162,6 +162,8 @@ async function appPayment(page: Page, server: WebServer, to: string, units: numb
     to,
   );
   await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 15_000 });
+  // The form is drawn before the kit has started: a drag meanwhile can fall short of the end.
+  await page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 60_000 });
   await swipeRight(page);
   await page
     .getByText(/^0\.\d{6}$/)

@@ -21,6 +21,21 @@ const closedDatabase: AppDatabase = {
   },
 };
 
+/** Runs `body` with the secure store's reads recorded by name, and puts the store's own read back. */
+async function withReadsRecorded(body: (read: string[]) => Promise<void>): Promise<void> {
+  const read: string[] = [];
+  const getItem = platform.secureStore.getItem;
+  platform.secureStore.getItem = async (name: string) => {
+    read.push(name);
+    return getItem.call(platform.secureStore, name);
+  };
+  try {
+    await body(read);
+  } finally {
+    platform.secureStore.getItem = getItem;
+  }
+}
+
 describe('the start decides the lock and the first route before the navigator draws', () => {
   it.each([
     ['a new install', {}, { locked: false, recovery: false }],
@@ -65,13 +80,7 @@ describe('the start decides the lock and the first route before the navigator dr
     'with %s, opens no secret nor the database and starts the kit only after the unlock',
     async (_name, flags) => {
       platform.secureStore.map.set(secretEntry('mnemonic'), encodeSecret('word '.repeat(12).trim()));
-      const read: string[] = [];
-      const getItem = platform.secureStore.getItem;
-      platform.secureStore.getItem = async (name: string) => {
-        read.push(name);
-        return getItem.call(platform.secureStore, name);
-      };
-      try {
+      await withReadsRecorded(async (read) => {
         const steps: string[] = [];
         const api = fakeKit({
           initAsync: async () => {
@@ -95,9 +104,7 @@ describe('the start decides the lock and the first route before the navigator dr
         expect(steps).toEqual(['openAhead', 'initAsync']);
         const [credentials] = api.calls.find((c) => c.name === 'initAsync')!.args as [any];
         expect(credentials.mnemonic).toBe('word '.repeat(12).trim());
-      } finally {
-        platform.secureStore.getItem = getItem;
-      }
+      });
     },
   );
 
@@ -153,22 +160,14 @@ describe('the start decides the lock and the first route before the navigator dr
   it('reads the device keys once in an unlocked start, and starts the kit with them', async () => {
     const mnemonic = 'word '.repeat(12).trim();
     platform.secureStore.map.set(secretEntry('mnemonic'), encodeSecret(mnemonic));
-    const read: string[] = [];
-    const getItem = platform.secureStore.getItem;
-    platform.secureStore.getItem = async (name: string) => {
-      read.push(name);
-      return getItem.call(platform.secureStore, name);
-    };
-    try {
+    await withReadsRecorded(async (read) => {
       const api = fakeKit({ initAsync: async () => true });
       const device = { deviceAddress: '0DEVICE', deviceName: 'P' };
       await readyStore(api, { settings: { device } as any });
       const [credentials] = api.calls.find((c) => c.name === 'initAsync')!.args as [any];
       expect(credentials).toMatchObject({ ...device, mnemonic });
       expect(read.filter((name) => name === secretEntry('mnemonic'))).toEqual([secretEntry('mnemonic')]);
-    } finally {
-      platform.secureStore.getItem = getItem;
-    }
+    });
   });
 
   it('is never persisted', async () => {

@@ -25,6 +25,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { Colors, Shadows, Spaces, Typography } from '../../app/constants';
 import { Colors as Palettes } from '../../app/constants/colors';
+import { localize } from '../../app/utils/Localizer';
 import { Touchable } from '../Buttons/Touchable';
 import {
   CheckGenericIcon,
@@ -35,6 +36,9 @@ import {
 } from '../Icons/GenericIcons';
 import type { IconComponent } from '../Icons/types';
 import { font, IS_IOS, MAX_FONT_SCALE, shadow, usePalette } from '../Shared/theme';
+
+/** Made once: a new layout animation on every render has the button measured again each time. */
+const CLEAR_LAYOUT = LinearTransition.springify();
 
 const VERTICAL = { start: { x: 0, y: 0 }, end: { x: 0, y: 1 } } as const;
 
@@ -270,9 +274,9 @@ export function HeaderInput({
         style={[styles.headerField, { color: palette.textLight }]}
       />
       {hasText ? (
-        <Animated.View entering={FadeInRight} exiting={FadeOutRight} layout={LinearTransition.springify()}>
+        <Animated.View entering={FadeInRight} exiting={FadeOutRight} layout={CLEAR_LAYOUT}>
           <Touchable
-            accessibilityLabel="clear"
+            accessibilityLabel={localize('buttons.accessibility.clear')}
             hitSlop={Spaces.HIT_SLOP}
             onPress={clear}
             style={styles.clear}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { Colors } from '../../app/constants';
 import { ThemeContext } from '../../app/theme/ThemeContext';
+import { en } from '../../i18n';
 import { contrastRatio } from '../../test-utils/contrast';
 import { Checkbox, Filter, HeaderInput, Segmented, Switch } from '.';
 
@@ -106,15 +107,15 @@ describe('Filter and HeaderInput', () => {
   it('shows the clear button while it holds text, and clearing reports the empty text', () => {
     const onChangeText = jest.fn();
     const { unmount } = render(<HeaderInput onChangeText={onChangeText} />);
-    expect(screen.queryByLabelText('clear')).toBeNull();
+    expect(screen.queryByLabelText(en.buttons.accessibility.clear)).toBeNull();
     fireEvent.changeText(screen.getByTestId('header-input'), 'caf');
     expect(onChangeText).toHaveBeenLastCalledWith('caf');
-    fireEvent.press(screen.getByLabelText('clear'));
+    fireEvent.press(screen.getByLabelText(en.buttons.accessibility.clear));
     expect(onChangeText).toHaveBeenLastCalledWith('');
-    expect(screen.queryByLabelText('clear')).toBeNull();
+    expect(screen.queryByLabelText(en.buttons.accessibility.clear)).toBeNull();
     unmount();
     render(<HeaderInput defaultValue="bakery" />);
-    expect(screen.getByLabelText('clear')).toBeOnTheScreen();
+    expect(screen.getByLabelText(en.buttons.accessibility.clear)).toBeOnTheScreen();
     expect(screen.getByTestId('header-input')).toHaveProp('autoCorrect', false);
   });
 });

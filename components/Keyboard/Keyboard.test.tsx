@@ -3,6 +3,7 @@ import { Colors } from '../../app/constants';
 import { platform as raw } from '../../app/platform';
 import type { MemoryPlatform } from '../../app/platform/memory';
 import { ThemeContext } from '../../app/theme/ThemeContext';
+import { en } from '../../i18n';
 import { Keyboard, NUMBERS } from '.';
 
 const platform = raw as MemoryPlatform;
@@ -32,8 +33,8 @@ describe('Keyboard', () => {
   it('clears one with a press and everything with a hold, never both', () => {
     const onClear = jest.fn();
     render(<Keyboard onClear={onClear} />);
-    fireEvent.press(screen.getByLabelText('clear'));
-    fireEvent(screen.getByLabelText('clear'), 'longPress');
+    fireEvent.press(screen.getByLabelText(en.buttons.accessibility.delete));
+    fireEvent(screen.getByLabelText(en.buttons.accessibility.delete), 'longPress');
     expect(onClear.mock.calls).toEqual([[], [true]]);
     expect(platform.state.haptics).toEqual(['impact:medium', 'impact:heavy']);
   });
@@ -52,7 +53,7 @@ describe('Keyboard', () => {
     const onClear = jest.fn();
     render(<Keyboard onPress={onPress} onClear={onClear} disabled />);
     fireEvent.press(screen.getByText('1'));
-    fireEvent(screen.getByLabelText('clear'), 'longPress');
+    fireEvent(screen.getByLabelText(en.buttons.accessibility.delete), 'longPress');
     expect(onPress).not.toHaveBeenCalled();
     expect(onClear).not.toHaveBeenCalled();
     expect(platform.state.haptics).toEqual([]);

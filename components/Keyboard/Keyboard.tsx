@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, Spaces } from '../../app/constants';
 import { type ImpactStrength, platform } from '../../app/platform';
+import { localize } from '../../app/utils/Localizer';
 import { Touchable } from '../Buttons/Touchable';
 import { DeleteGenericIcon } from '../Icons/GenericIcons';
 import { font, MAX_FONT_SCALE } from '../Shared/theme';
@@ -55,7 +56,7 @@ export const Keyboard = memo(function Keyboard({ onPress, onClear, disabled = fa
             key === '' ? (
               <Touchable
                 key="clear"
-                accessibilityLabel="clear"
+                accessibilityLabel={localize('buttons.accessibility.delete')}
                 disabled={disabled}
                 onPress={clear}
                 onLongPress={clearAll}

@@ -14,6 +14,7 @@ export const buttons = {
     read: 'Tap to mark all as read',
     next: 'Tap to go on',
     clear: 'Tap to clear the search',
+    delete: 'Tap to delete the last digit, hold to delete all',
     'copy-address': 'Tap to copy the address',
   },
   cancel: 'Cancel',

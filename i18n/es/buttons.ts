@@ -17,6 +17,7 @@ export const buttons: Translation<typeof English> = {
     read: 'Toca para marcar todo como leído',
     next: 'Toca para continuar',
     clear: 'Toca para borrar la búsqueda',
+    delete: 'Toca para borrar la última cifra; mantén pulsado para borrarlas todas',
     'copy-address': 'Toca para copiar la dirección',
   },
   cancel: 'Cancelar',

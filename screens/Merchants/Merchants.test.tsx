@@ -89,7 +89,7 @@ describe('the keyword editor', () => {
     fireEvent.press(row('coffee'));
     expect(row('bar')).toBeSelected();
     expect(row('coffee')).not.toBeSelected();
-    await press(screen.getByRole('button', { name: localize('buttons.accessibility.clear') }));
+    await press(screen.getByRole('button', { name: localize('buttons.accessibility.remove') }));
     expect(rows()).toEqual([' coffee', 'coffee']);
     fireEvent(input, 'submitEditing');
     expect(await screen.findByText('route:Finder {"keywords":[" coffee","coffee"]}')).toBeTruthy();

@@ -40,7 +40,15 @@ function KeywordsScreen({ onFooterLayout, paddingBottom }: FooterPaddingProps) {
     show(false);
   }, [selected, show]);
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <HeaderRight animation={shown} onPress={trash} /> });
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderRight
+          animation={shown}
+          onPress={trash}
+          accessibilityLabel={localize('buttons.accessibility.remove')}
+        />
+      ),
+    });
   }, [navigation, shown, trash]);
 
   const adding = current !== null && current !== '';

@@ -109,6 +109,26 @@ beforeEach(() => {
   platform.crashLog.clear();
 });
 
+/**
+ * A stored entry of one wallet, A, whose device record lists `deviceWallets`, with its keys in the
+ * secure store.
+ */
+async function storedProfile(deviceWallets: unknown[]) {
+  const storage = createMemoryStore();
+  await platform.secureStore.setItem(secretEntry('mnemonic'), `s:${MNEMONIC}`);
+  storage.map.set(
+    STORAGE_KEY,
+    entry(
+      {
+        wallet: { list: [walletA], selected: walletA, error: null, loading: false },
+        settings: { device: { deviceAddress: '0DEV', wallets: deviceWallets }, theme: 'light' },
+      },
+      1,
+    ),
+  );
+  return storage;
+}
+
 describe('loading the persisted entry', () => {
   it('migrates a version-0 entry, moves its secrets to the secure store and writes them nowhere else', async () => {
     const storage = createMemoryStore();
@@ -149,18 +169,7 @@ describe('loading the persisted entry', () => {
   });
 
   it('starts the kit with the stored wallet list, not the device record’s own, then asks for rate and status', async () => {
-    const storage = createMemoryStore();
-    await platform.secureStore.setItem(secretEntry('mnemonic'), `s:${MNEMONIC}`);
-    storage.map.set(
-      STORAGE_KEY,
-      entry(
-        {
-          wallet: { list: [walletA], selected: walletA, error: null, loading: false },
-          settings: { device: { deviceAddress: '0DEV', wallets: [walletA, walletB] }, theme: 'light' },
-        },
-        1,
-      ),
-    );
+    const storage = await storedProfile([walletA, walletB]);
     const kit = fakeKit();
     const order: string[] = [];
     const listener = createPromiseListener();
@@ -183,18 +192,7 @@ describe('loading the persisted entry', () => {
   });
 
   it('decides the first route before a kit still loading is there, and starts it once it is', async () => {
-    const storage = createMemoryStore();
-    await platform.secureStore.setItem(secretEntry('mnemonic'), `s:${MNEMONIC}`);
-    storage.map.set(
-      STORAGE_KEY,
-      entry(
-        {
-          wallet: { list: [walletA], selected: walletA, error: null, loading: false },
-          settings: { device: { deviceAddress: '0DEV', wallets: [walletA] }, theme: 'light' },
-        },
-        1,
-      ),
-    );
+    const storage = await storedProfile([walletA]);
     const kit = fakeKit();
     let arrive: (k: KitApi) => void = () => {};
     const loading = new Promise<KitApi>((resolve) => {

@@ -42,12 +42,15 @@ export function firstScreenDrawn(): void {
 export const afterFirstScreen = (): Promise<void> => drawn;
 
 // Once the first screen is painted, what it needed none of gets ready: the kit's chunk downloads and
-// compiles (none of it runs before `loadKit`) and the database engine starts (it reads nothing).
+// compiles (none of it runs before `loadKit`) and the database engine starts (it reads nothing). A kit
+// asked for already is imported at this moment: its chunk is not fetched a second time.
 drawn.then(() => {
-  try {
-    __prefetchImport('./instance');
-  } catch {
-    // Only the bundler provides it (not Node nor the tests): the chunk is then fetched on first use.
+  if (!loading) {
+    try {
+      __prefetchImport('./instance');
+    } catch {
+      // Only the bundler provides it (not Node nor the tests): the chunk is then fetched on first use.
+    }
   }
   platform.sqlite.prepare?.();
 });

@@ -6,6 +6,7 @@
 import { platform } from '../platform';
 import type { SqliteConnection } from '../platform/types';
 import type { AppDatabase } from '../store/kit';
+import { afterNextPaint } from '../utils/nextPaint';
 import { DATABASE_NAME } from './databaseName';
 import { PushNotificationAPI } from './PushNotificationAPI';
 
@@ -29,13 +30,8 @@ let early: Promise<SqliteConnection> | null = null;
 export function firstScreenDrawn(): void {
   if (told) return;
   told = true;
-  if (typeof requestAnimationFrame !== 'function') {
-    markDrawn();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(markDrawn, 0));
-  // A page in a hidden tab paints no frame: its kit loads all the same.
-  setTimeout(markDrawn, 1000);
+  // A page in a hidden tab paints no frame: its kit loads all the same, a second later.
+  afterNextPaint().then(markDrawn);
 }
 
 /** Settles after the first screen is drawn and painted: what it need not show waits for this. */

@@ -19,14 +19,12 @@ import { platform } from '../platform';
 import { ErrorFormatter } from '../utils/ErrorFormatter';
 import { generateID } from '../utils/Id';
 import { Localizer } from '../utils/Localizer';
+import { afterNextPaint } from '../utils/nextPaint';
 import { resumeSeedClipboardClearing } from '../utils/SeedClipboard';
 import { ToastManager } from '../utils/ToastManager';
 import { kit, optionalDatabase, persister, storage } from './kit';
 import type { RootState } from './rootReducer';
 import { getDeviceCredentials } from './selectors';
-
-/** How long the kit's start waits for a frame that a page hidden meanwhile never paints. */
-const HIDDEN_PAGE_WAIT_MS = 1000;
 
 const hasKeys = (c: Credentials) => Boolean(c.mnemonic || c.xPrivKey);
 
@@ -89,24 +87,8 @@ function* firstReadsFirst(): Generator<any, void, any> {
   if (!db?.idle) return;
   yield delay(0);
   yield call([db, db.idle]);
-  yield call(nextPaint);
-}
-
-/** Settles once the next frame is painted, or soon where none comes (a hidden page paints none). */
-function nextPaint(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame !== 'function' || platform.appState.current() !== 'active') {
-      resolve();
-      return;
-    }
-    const fallback = setTimeout(resolve, HIDDEN_PAGE_WAIT_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }, 0),
-    );
-  });
+  // A page in the background paints nothing worth waiting for.
+  if (platform.appState.current() === 'active') yield call(afterNextPaint);
 }
 
 /**

@@ -28,5 +28,11 @@ function importAtOnce({ template }) {
 
 module.exports = (api) => {
   const test = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: test ? [importAtOnce] : [] };
+  // The worklets plugin is named here rather than left to the preset, for its one setting: a web bundle
+  // leaves out each worklet's source text, which only the native engines read (some 290 KB of strings).
+  const web = api.caller((caller) => Boolean(caller && caller.platform === 'web'));
+  return {
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    plugins: [...(test ? [importAtOnce] : []), ['react-native-worklets/plugin', { omitNativeOnlyData: web }]],
+  };
 };

@@ -5,7 +5,8 @@
  * press of "Yes" to the success screen beside the kit's own payment in Node on the same network; and the
  * long tasks while the 300 history rows scroll by. Figures only.
  * WEB_BUILD=reuse keeps the build of an earlier run (bench/.web-builds/dist-journey); PROFILE=1 builds
- * with source maps and prints where each journey's time went.
+ * with source maps and prints where each journey's time went (such a build keeps its start script in one
+ * file, scripts/splitScripts.ts: its loads are slower).
  */
 import fs from 'node:fs';
 import path from 'node:path';

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { SQLJS_FILES, SQLJS_PATH } from '../app/platform/webSqlEngine';
+import { splitStartScript } from './splitScripts';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -38,6 +39,7 @@ export function buildWeb(
     throw new Error(`web build failed (exit ${result.status ?? result.signal})${output}`);
   }
   copyEngineFiles(outDir);
+  splitStartScript(outDir);
   const settings = { ...process.env, ...env };
   if (settings.EXPO_PUBLIC_TEST_HOOKS !== '1') {
     const hooked = testHookFiles(outDir);

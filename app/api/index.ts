@@ -1,7 +1,8 @@
 /**
  * The app's kit and its database, loaded once the first screen is drawn: the kit, its crypto and the
  * database engine are the bulk of the app's code, and the first screen (the lock, the first run, the
- * home screen's frame) needs none of them. `loadKit()` gives the one instance, loading it on first use.
+ * home screen's frame) needs none of them. A start with a wallet's file to show starts the engine and
+ * reads the file while that screen is drawn. `loadKit()` gives the one instance, loading it on first use.
  */
 import { platform } from '../platform';
 import type { SqliteConnection } from '../platform/types';
@@ -39,7 +40,8 @@ export const afterFirstScreen = (): Promise<void> => drawn;
 
 // Once the first screen is painted, what it needed none of gets ready: the kit's chunk downloads and
 // compiles (none of it runs before `loadKit`) and the database engine starts (it reads nothing). A kit
-// asked for already is imported at this moment: its chunk is not fetched a second time.
+// asked for already is imported at this moment: its chunk is not fetched a second time; a file opened
+// ahead has its engine already.
 drawn.then(() => {
   if (!loading) {
     try {
@@ -48,7 +50,7 @@ drawn.then(() => {
       // Only the bundler provides it (not Node nor the tests): the chunk is then fetched on first use.
     }
   }
-  platform.sqlite.prepare?.();
+  if (!early && !taken) platform.sqlite.prepare?.();
 });
 
 export function loadKit(): Promise<KitServices> {
@@ -70,13 +72,16 @@ let taken = false;
 
 /**
  * Begins opening the app's file ahead of the kit, which takes the open as its first: the start
- * calls it once the file may be read (a restore settled, the app unlocked), so the first screen's
- * queries find it open. Nothing after the kit's first open.
+ * calls it once the file may be read (a device with a wallet, a restore settled, the app unlocked),
+ * so the first screen's queries find it open. The engine starts and the file is read at once,
+ * while the first screen is drawn (mostly off the page's main thread), as that screen shows nothing
+ * of the wallet until they are done. A first run or a locked start opens nothing before its first
+ * screen.
+ * Nothing after the kit's first open.
  */
 export function openDatabaseAhead(): void {
   if (early || taken) return;
-  // After the first screen, as the engine's start is.
-  early = drawn.then(() => platform.sqlite.open(DATABASE_NAME));
+  early = platform.sqlite.open(DATABASE_NAME);
   early.catch(() => undefined);
 }
 

@@ -75,6 +75,8 @@ export function createWebSqlite(indexedDB: () => IDBFactory, options: WebSqliteO
     },
     open: async (name) => {
       await options.gate?.();
+      // The engine starts while the file is read.
+      prepareEngine(options.engine, options.base);
       const bytes = await idb.get<Uint8Array>(FILE_STORE, name);
       let engine: SqlEngine | null = await openEngine(bytes ?? undefined, options.engine, options.base);
       // Every engine call in one queue: a save's export never lands inside an open transaction.

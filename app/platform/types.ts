@@ -138,8 +138,6 @@ export interface AlertsService {
 /** Plain key-value storage of texts (the persisted store lives here); never for secrets. */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
-  /** Several entries at once, where the store can read them together; null where one is absent. */
-  getItems?(keys: readonly string[]): Promise<(string | null)[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }

@@ -1,6 +1,8 @@
 /**
  * The component library's public names. Screens and navigators take their shared components from here;
- * each group lives in its own folder.
+ * each group lives in its own folder. Modules of the app's start (the navigators and their headers, the
+ * drawer, the lock and home screens) take theirs from the component's own file instead: whatever a start
+ * module imports goes into the start script, and this file imports every group.
  */
 
 export { ThemeManager } from '../app/theme/ThemeManager';

@@ -17,7 +17,7 @@ import { Colors, Fonts, Spaces, Typography } from '../../app/constants';
 import { platform } from '../../app/platform';
 import { localize } from '../../app/utils/Localizer';
 import { Touchable } from '../Buttons/Touchable';
-import { Switch as SwitchControl } from '../Controls';
+import { Switch as SwitchControl } from '../Controls/SmallControls';
 import { ChevronLeftGenericIcon, ChevronRightGenericIcon } from '../Icons/GenericIcons';
 import type { IconComponent } from '../Icons/types';
 import { font, MAX_FONT_SCALE, usePalette } from '../Shared/theme';

@@ -6,7 +6,7 @@ import { Touchable } from '../Buttons/Touchable';
 import { ChevronRightGenericIcon } from '../Icons/GenericIcons';
 import { font, MAX_FONT_SCALE, usePalette } from '../Shared/theme';
 import { ParagraphSecondary } from '../Texts';
-import { Separator } from '../Values';
+import { Separator } from '../Values/Separator';
 
 export const ListHeader = memo(function ListHeader({ children }: { children?: ReactNode }) {
   return (

@@ -5,7 +5,7 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import { localize } from '../../app/utils/Localizer';
-import { ButtonFlatIcon } from '../../components';
+import { ButtonFlatIcon } from '../../components/Buttons/ButtonIcon';
 import {
   ArrowBackGenericIcon,
   type IconComponent,

@@ -22,14 +22,16 @@ import { toast } from '../../app/features/shared';
 import { platform } from '../../app/platform';
 import type { RootState } from '../../app/store/rootReducer';
 import { localize } from '../../app/utils/Localizer';
-import { ScrollViewHeader, Separator, SeparatorVertical } from '../../components';
 import {
   ChevronLeftGenericIcon,
   ChevronRightGenericIcon,
   UserGenericIcon,
   VelGenericIcon,
 } from '../../components/Icons';
+import { SeparatorVertical } from '../../components/Lists/ListParts';
+import { ScrollViewHeader } from '../../components/Screens/Screens';
 import { Curves, Durations, font, MAX_FONT_SCALE, shadow, usePalette } from '../../components/Shared/theme';
+import { Separator } from '../../components/Values/Separator';
 import type { PlainTextKey } from '../../i18n';
 import { Contacts } from '../../screens';
 import { NavigatorOptions } from '../options/NavigatorOptions';

@@ -12,10 +12,11 @@ import type { RootState } from '../../app/store/rootReducer';
 import { generateID } from '../../app/utils/Id';
 import { localize } from '../../app/utils/Localizer';
 import { ToastManager } from '../../app/utils/ToastManager';
-import { Paragraph, Separator } from '../../components';
 import { Header, type HeaderOptions } from '../../components/Header';
 import { UserGenericIcon } from '../../components/Icons';
 import { font, shadow, usePalette } from '../../components/Shared/theme';
+import { Paragraph } from '../../components/Texts/Texts';
+import { Separator } from '../../components/Values/Separator';
 
 export const fullName = (first?: string | null, last?: string | null) =>
   `${first ?? ''} ${last ?? ''}`.trim();

@@ -4,7 +4,7 @@ import { type ComponentType, memo, useState } from 'react';
 import { View } from 'react-native';
 import { Spaces } from '../../app/constants';
 import { localize } from '../../app/utils/Localizer';
-import { HeaderInput } from '../../components';
+import { HeaderInput } from '../../components/Controls/SmallControls';
 import { usePalette } from '../../components/Shared/theme';
 import { Recipient } from '../../screens';
 import { useStackLook } from '../options/stack';

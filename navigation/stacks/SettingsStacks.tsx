@@ -8,8 +8,8 @@ import { type ComponentType, memo } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';
 import { localize } from '../../app/utils/Localizer';
-import { Veil } from '../../components';
 import { EditGenericIcon, QRCodeGenericIcon } from '../../components/Icons';
+import { Veil } from '../../components/Toast/Toast';
 import type { PlainTextKey } from '../../i18n';
 import {
   AuthorizationScreen,

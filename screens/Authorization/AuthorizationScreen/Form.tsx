@@ -13,7 +13,7 @@ import {
   validateMinLength,
 } from '../../../app/utils/Validator';
 import { Button, ButtonFlat } from '../../../components/Buttons';
-import { PasswordInput } from '../../../components/Form';
+import { PasswordInput } from '../../../components/Form/PasswordInput';
 
 export const BASE = 'screens.Authorization.Authorization';
 const PASSWORD_RULES = 'minlength: 4; maxlength: 10;';

@@ -5,7 +5,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { Spaces, Typography } from '../../../app/constants';
 import { Colors, type GradientColors } from '../../../app/constants/colors';
-import { ButtonFlatIcon } from '../../../components';
+import { ButtonFlatIcon } from '../../../components/Buttons/ButtonIcon';
 import type { IconComponent } from '../../../components/Icons/types';
 import { font, MAX_FONT_SCALE, usePalette } from '../../../components/Shared/theme';
 

@@ -11,7 +11,8 @@ import { actions as balanceActions } from '../../../app/features/balance/actions
 import { platform } from '../../../app/platform';
 import type { RootState } from '../../../app/store/rootReducer';
 import { localize } from '../../../app/utils/Localizer';
-import { ButtonFlatIcon, Carousel, CarouselItem, Screen } from '../../../components';
+import { ButtonFlatIcon } from '../../../components/Buttons/ButtonIcon';
+import { Carousel, CarouselItem } from '../../../components/Carousel/Carousel';
 import {
   BellGenericIcon,
   BellUnreadGenericIcon,
@@ -22,6 +23,7 @@ import {
   UserGenericIcon,
   VelGenericIcon,
 } from '../../../components/Icons/GenericIcons';
+import { Screen } from '../../../components/Screens/Screens';
 import { font, MAX_FONT_SCALE, shadow, usePalette } from '../../../components/Shared/theme';
 import type { HomeParamList, ScreenNavigation } from '../../../navigation/types';
 import { balanceParts } from './balance';

@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 import { adaptersBundle } from '../e2e/support/adapters';
 import { launchChromium } from '../e2e/support/browser';
 import { buildWeb, ROOT, WHOLE_GRAPH } from '../scripts/buildWeb';
+import { deferCommonChunk } from '../scripts/commonChunk';
 import { splitStartScript } from '../scripts/splitScripts';
 import { startWebServer, type WebServer } from '../scripts/webServer';
 
@@ -71,8 +72,9 @@ function buildBlank(outDir: string): void {
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`blank build failed\n${result.stdout}${result.stderr}`);
-  // As the wallet's build does (a script this small stays whole).
+  // As the wallet's build does (a script this small stays whole; it has no shared chunk).
   splitStartScript(outDir);
+  deferCommonChunk(outDir);
 }
 
 function jsFiles(dir: string): string[] {

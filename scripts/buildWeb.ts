@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { SQLJS_FILES, SQLJS_PATH } from '../app/platform/webSqlEngine';
+import { deferCommonChunk } from './commonChunk';
 import { splitStartScript } from './splitScripts';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -40,6 +41,7 @@ export function buildWeb(
   }
   copyEngineFiles(outDir);
   splitStartScript(outDir);
+  deferCommonChunk(outDir);
   const settings = { ...process.env, ...env };
   if (settings.EXPO_PUBLIC_TEST_HOOKS !== '1') {
     const hooked = testHookFiles(outDir);

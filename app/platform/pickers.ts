@@ -1,10 +1,8 @@
 /**
  * The system document picker, image library and alert, shared by the phone and the browser (the expo
  * modules answer in both). Pickers' answers are normalised here, whatever the module version returns.
+ * The modules load at their first use: a start never opens a picker.
  */
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import type { DocumentsService, ImagesService, PickedDocument } from './types';
 
@@ -30,18 +28,24 @@ export function normaliseDocument(answer: unknown): PickedDocument | null {
 
 export function createDocumentsService(system: string): DocumentsService {
   return {
-    pick: async () =>
-      normaliseDocument(
+    pick: async () => {
+      const DocumentPicker = await import('expo-document-picker');
+      return normaliseDocument(
         await DocumentPicker.getDocumentAsync(system === 'ios' ? { type: 'public.item' } : {}),
-      ),
+      );
+    },
   };
 }
 
 export function createImagesService(): ImagesService {
   return {
-    requestLibraryPermission: async () => (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted,
+    requestLibraryPermission: async () => {
+      const ImagePicker = await import('expo-image-picker');
+      return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
+    },
     openSettings: () => Linking.openSettings(),
     pickSquare: async () => {
+      const ImagePicker = await import('expo-image-picker');
       const answer = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsEditing: true,
@@ -52,6 +56,7 @@ export function createImagesService(): ImagesService {
       return { uri: answer.assets[0].uri };
     },
     cropSquare: async (uri, { width, x, y, size }) => {
+      const ImageManipulator = await import('expo-image-manipulator');
       const result = await ImageManipulator.manipulateAsync(
         uri,
         [{ resize: { width } }, { crop: { originX: x, originY: y, width: size, height: size } }],

@@ -1,6 +1,7 @@
 /**
  * The web app beside a blank app of the same Expo version, built and served the same way:
- * time to the first visible text in Chromium (interleaved rounds, medians), the bundle's size raw
+ * time to the first visible text in Chromium (interleaved rounds, medians; through the test driver and
+ * again over a bare DevTools connection, which leaves out the driver's own costs), the bundle's size raw
  * and gzip-compressed, and the save of a 10 MB web database with the engine in the page and in a
  * Worker (total time and the longest stall of the page's main thread). Figures only.
  * WEB_BUILD=reuse keeps the builds of an earlier run (bench/.web-builds/).
@@ -15,6 +16,7 @@ import { buildWeb, ROOT, WHOLE_GRAPH } from '../scripts/buildWeb';
 import { deferCommonChunk } from '../scripts/commonChunk';
 import { splitStartScript } from '../scripts/splitScripts';
 import { startWebServer, type WebServer } from '../scripts/webServer';
+import { BareBrowser } from './bareBrowser';
 
 const OUT = path.join(ROOT, 'bench', '.web-builds');
 const BLANK_APP = path.join(OUT, 'blank-app');
@@ -296,6 +298,21 @@ export async function run(): Promise<void> {
     console.log(`first visible text (median of ${ROUNDS}, interleaved):`);
     console.log(`  blank app  ${b.toFixed(0)} ms`);
     console.log(`  wallet     ${a.toFixed(0)} ms  (x${(a / b).toFixed(1)})`);
+    const bare = await BareBrowser.launch();
+    const plain = { app: [] as number[], blank: [] as number[] };
+    try {
+      for (let i = 0; i < ROUNDS; i++) {
+        plain.blank.push(await bare.firstText(servers.blank.url));
+        plain.app.push(await bare.firstText(servers.app.url));
+      }
+    } finally {
+      await bare.close();
+    }
+    const pb = median(plain.blank);
+    const pa = median(plain.app);
+    console.log(`  the same over a bare connection (no driver's runtime hooks; see bench/bareBrowser.ts):`);
+    console.log(`  blank app  ${pb.toFixed(0)} ms`);
+    console.log(`  wallet     ${pa.toFixed(0)} ms  (x${(pa / pb).toFixed(1)})`);
     console.log("where a first text's time goes (one traced load each; the trace slows it):");
     const traced = {
       blank: await firstTextTrace(browser, servers.blank),

@@ -26,8 +26,8 @@ export function findChromium(): string {
   throw new Error('Chromium is not installed: apt-get update && apt-get install -y chromium');
 }
 
-/** `extra`: more command-line switches, such as a fake camera fed from a file. */
-export function launchChromium(extra: readonly string[] = []): Promise<Browser> {
+/** The switches every browser here runs with, then `extra`. */
+export function chromiumArgs(extra: readonly string[] = []): string[] {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -39,7 +39,12 @@ export function launchChromium(extra: readonly string[] = []): Promise<Browser> 
   // Chromium refuses to run sandboxed as root, which is how CI runs.
   if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
   args.push(...extra);
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return args;
+}
+
+/** `extra`: more command-line switches, such as a fake camera fed from a file. */
+export function launchChromium(extra: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs(extra) });
 }
 
 /** The phones the tests are: every page is one, touch and a phone's pixel density included. */

@@ -14,7 +14,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { firstScreenDrawn } from '../app/api';
@@ -158,8 +158,10 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
   }, [dispatch, store]);
 
   const ready = resolved && fontsReady && launchLink.done;
+  // The navigator's first render is the start's longest piece of work: drawn as a transition, it yields
+  // every few milliseconds, so the database's worker starts and the kit's chunk runs meanwhile.
   useEffect(() => {
-    if (ready && !locked && !mounted) setMounted(true);
+    if (ready && !locked && !mounted) startTransition(() => setMounted(true));
   }, [ready, locked, mounted]);
 
   useEffect(() => {

@@ -3,9 +3,9 @@
  *
  * The browser tests' driver enables the Runtime domain on every page, and with it each exception the
  * page throws and catches costs time in proportion to the size of the script whose top level is on the
- * stack (about 30 ms a megabyte: the start's first rejected style rule, 18 ms under the wallet's last
- * start part, 1 ms here). A user's browser pays none of that, nor the driver's own work at each load;
- * this is the first text as such a browser shows it.
+ * stack (about 30 ms a megabyte: the style rule the start's style sheet rejects costs 18 ms under the
+ * wallet's last start part, 1 ms without the domain). A user's browser pays none of that, nor the
+ * driver's own work at each load; this is the first text as such a browser shows it.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -43,6 +43,11 @@ export class BareBrowser {
       const answer = JSON.parse(String(data)) as Answer;
       if (answer.id !== undefined) this.waiting.get(answer.id)?.(answer);
       this.waiting.delete(answer.id ?? -1);
+    });
+    // A browser gone ends every question still open.
+    socket.on('close', () => {
+      for (const answer of this.waiting.values()) answer({ error: { message: 'the browser went away' } });
+      this.waiting.clear();
     });
   }
 
@@ -113,9 +118,11 @@ export class BareBrowser {
 
   async close(): Promise<void> {
     this.socket.close();
-    const exited = new Promise((resolve) => this.child.once('exit', resolve));
-    this.child.kill();
-    await exited;
+    if (this.child.exitCode === null && this.child.signalCode === null) {
+      const exited = new Promise((resolve) => this.child.once('exit', resolve));
+      this.child.kill();
+      await exited;
+    }
     fs.rmSync(this.profile, { recursive: true, force: true });
   }
 }

@@ -1,5 +1,7 @@
-import { format, formatDistance, subDays } from 'date-fns';
-import { chooseStartLocale, DATE_LOCALES, LocalizerImpl } from './Localizer';
+import { format, formatDistance, type Locale, subDays } from 'date-fns';
+import { es as esDates } from 'date-fns/locale/es';
+import { ru as ruDates } from 'date-fns/locale/ru';
+import { chooseStartLocale, DATE_LOCALES, ENGLISH_DATES, LocalizerImpl } from './Localizer';
 
 const tables = {
   en: {
@@ -28,9 +30,16 @@ describe('start language', () => {
 });
 
 describe('Localizer', () => {
+  // Every language's date language at hand, as its table is.
   const make = (start: 'en' | 'es' | 'ru') => {
     const dateLocales: string[] = [];
-    const localizer = new LocalizerImpl(tables, start, (locale) => dateLocales.push(locale.code ?? ''));
+    const localizer = new LocalizerImpl(
+      tables,
+      start,
+      (locale) => dateLocales.push(locale.code ?? ''),
+      {},
+      { en: ENGLISH_DATES, es: esDates, ru: ruDates },
+    );
     return { localizer, dateLocales };
   };
 
@@ -82,10 +91,12 @@ describe('Localizer', () => {
     expect(localizer.getCurrentLocale()).toBe('en');
   });
 
-  it('sets the global date language, so dates use Russian month names', () => {
+  it('sets the global date language, so dates use Russian month names', async () => {
+    // The app's own date languages: Russian's is loaded by the switch.
     const localizer = new LocalizerImpl(tables, 'en');
-    localizer.setLocale('ru');
+    await localizer.switchLocale('ru');
     expect(format(new Date(2026, 0, 15), 'd MMMM')).toBe('15 января');
+    expect(localizer.dateLocale().code).toBe('ru');
     localizer.setLocale('en');
     expect(format(new Date(2026, 0, 15), 'd MMMM')).toBe('15 January');
   });
@@ -135,6 +146,59 @@ describe('tables loaded when chosen', () => {
     expect(localizer.localize('greeting', { name: 'Вера' })).toBe('Привет, Вера');
   });
 
+  it("loads a language's date language with its table, and keeps English dates until both are there", async () => {
+    const es = deferred();
+    let settleDates: (locale: Locale) => void = () => {};
+    const dateLoads: number[] = [];
+    const applied: string[] = [];
+    const localizer = new LocalizerImpl(
+      { en: tables.en },
+      'en',
+      (locale) => applied.push(locale.code ?? ''),
+      { es: es.load },
+      {
+        en: ENGLISH_DATES,
+        es: () => {
+          dateLoads.push(1);
+          return new Promise<Locale>((resolve) => {
+            settleDates = resolve;
+          });
+        },
+      },
+    );
+    const switching = localizer.switchLocale('es');
+    es.settle().resolve(tables.es);
+    await new Promise((r) => setImmediate(r));
+    // The table alone switches nothing.
+    expect(localizer.getCurrentLocale()).toBe('en');
+    expect(localizer.dateLocale().code).toBe('en-US');
+    settleDates(esDates);
+    await switching;
+    expect(localizer.getCurrentLocale()).toBe('es');
+    expect(localizer.dateLocale().code).toBe('es');
+    expect(applied).toEqual(['en-US', 'es']);
+    await localizer.switchLocale('en');
+    await localizer.switchLocale('es');
+    expect(dateLoads).toHaveLength(1);
+  });
+
+  it('takes its date language on arrival when its language was set before', async () => {
+    const localizer = new LocalizerImpl(
+      tables,
+      'en',
+      () => {},
+      {},
+      {
+        en: ENGLISH_DATES,
+        ru: () => Promise.resolve(ruDates),
+      },
+    );
+    localizer.setLocale('ru');
+    expect(localizer.dateLocale().code).toBe('en-US');
+    await localizer.load('ru');
+    expect(localizer.dateLocale().code).toBe('ru');
+  });
+
   it('stays in its language when a table fails to load, and loads it on the next try', async () => {
     const es = deferred();
     const localizer = new LocalizerImpl({ en: tables.en }, 'en', () => {}, { es: es.load });
@@ -172,8 +236,6 @@ describe('English day counts', () => {
   it('words the future with "in" and leaves other languages to the date service', () => {
     const later = subDays(now, -14);
     expect(formatDistance(later, now, { addSuffix: true, locale: DATE_LOCALES.en })).toBe('in 2 weeks');
-    expect(formatDistance(subDays(now, 14), now, { addSuffix: true, locale: DATE_LOCALES.es })).toBe(
-      'hace 14 días',
-    );
+    expect(formatDistance(subDays(now, 14), now, { addSuffix: true, locale: esDates })).toBe('hace 14 días');
   });
 });

@@ -1,13 +1,12 @@
 /**
  * The one place every visible text comes from: the three text tables, the current language with an
  * English fallback, and the date service's language kept in step with it. English comes with the
- * app (it is the fallback); the Spanish and Russian tables load when their language is chosen.
+ * app (it is the fallback); the Spanish and Russian tables, and their date languages, load when their
+ * language is chosen.
  */
 
 import type { FormatDistanceFn, Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { es as esDates } from 'date-fns/locale/es';
-import { ru as ruDates } from 'date-fns/locale/ru';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { I18n } from 'i18n-js';
 import type { KeyOf, LeafAt, PlainKeyOf, TextOf, ValuesOf } from '../../i18n/keys';
@@ -38,10 +37,15 @@ const englishDistance: FormatDistanceFn = (token, count, options) => {
   return options.comparison !== undefined && options.comparison > 0 ? `in ${words}` : `${words} ago`;
 };
 
-export const DATE_LOCALES: Record<LocaleCode, Locale> = {
-  en: { ...enUS, formatDistance: englishDistance },
-  es: esDates,
-  ru: ruDates,
+export const ENGLISH_DATES: Locale = { ...enUS, formatDistance: englishDistance };
+
+/** Each language's date language, there already or loaded with its table. */
+export type DateLocales = { en: Locale } & Partial<Record<LocaleCode, Locale | (() => Promise<Locale>)>>;
+
+export const DATE_LOCALES: DateLocales = {
+  en: ENGLISH_DATES,
+  es: () => import('date-fns/locale/es').then((m) => m.es),
+  ru: () => import('date-fns/locale/ru').then((m) => m.ru),
 };
 
 export type TableLoaders = Partial<Record<LocaleCode, () => Promise<object>>>;
@@ -55,6 +59,9 @@ export class LocalizerImpl<T extends object = typeof en> {
   private readonly english: T;
   private readonly loaded = new Set<LocaleCode>();
   private readonly loading = new Map<LocaleCode, Promise<void>>();
+  private readonly dates: Partial<Record<LocaleCode, Locale>> = {};
+  private readonly dateLoaders: Partial<Record<LocaleCode, () => Promise<Locale>>> = {};
+  private currentDates: Locale;
   // The language last asked for: a slower table that arrives later does not switch back to its own.
   private wanted: LocaleCode | null = null;
 
@@ -63,7 +70,14 @@ export class LocalizerImpl<T extends object = typeof en> {
     startLocale: LocaleCode,
     private readonly applyDateLocale: (locale: Locale) => void = (locale) => setDefaultOptions({ locale }),
     private readonly loaders: TableLoaders = {},
+    dateLocales: DateLocales = DATE_LOCALES,
   ) {
+    for (const code of LOCALE_CODES) {
+      const entry = dateLocales[code];
+      if (typeof entry === 'function') this.dateLoaders[code] = entry;
+      else if (entry) this.dates[code] = entry;
+    }
+    this.currentDates = dateLocales.en;
     this.english = translations.en;
     this.i18n = new I18n();
     this.setLocale(startLocale);
@@ -73,18 +87,22 @@ export class LocalizerImpl<T extends object = typeof en> {
     for (const code of Object.keys(translations)) if (isLocaleCode(code)) this.loaded.add(code);
   }
 
-  /** Loads a language's table once; a failed load may be tried again. */
+  /** Loads a language's table and date language once; a failed load may be tried again. */
   load = (code: LocaleCode): Promise<void> => {
-    if (this.loaded.has(code)) return Promise.resolve();
+    if (this.loaded.has(code) && this.dates[code]) return Promise.resolve();
     let pending = this.loading.get(code);
     if (!pending) {
-      const loader = this.loaders[code];
+      const loader = this.loaded.has(code) ? () => Promise.resolve(null) : this.loaders[code];
       if (!loader) return Promise.reject(new Error(`no text table for ${code}`));
-      pending = loader().then(
-        (table) => {
-          this.i18n.store({ [code]: table });
+      const dates = this.dates[code] ?? this.dateLoaders[code]?.();
+      pending = Promise.all([loader(), dates]).then(
+        ([table, locale]) => {
+          if (table) this.i18n.store({ [code]: table });
           this.loaded.add(code);
+          if (locale) this.dates[code] = locale;
           this.loading.delete(code);
+          // The language set before its date language was there takes it now.
+          if (locale && this.getCurrentLocale() === code) this.applyDates(code);
         },
         (e: unknown) => {
           this.loading.delete(code);
@@ -135,8 +153,16 @@ export class LocalizerImpl<T extends object = typeof en> {
     const locale = isLocaleCode(code) ? code : DEFAULT_LOCALE;
     this.wanted = locale;
     this.i18n.locale = locale;
-    this.applyDateLocale(DATE_LOCALES[locale]);
+    this.applyDates(locale);
   };
+
+  /** The date language in use: the current language's, or English until it is loaded. */
+  dateLocale = (): Locale => this.currentDates;
+
+  private applyDates(code: LocaleCode): void {
+    this.currentDates = this.dates[code] ?? this.dates.en ?? this.currentDates;
+    this.applyDateLocale(this.currentDates);
+  }
 }
 
 export const Localizer = new LocalizerImpl(

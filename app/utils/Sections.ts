@@ -4,7 +4,7 @@
  * relative wording of their distance in the current language.
  */
 import { formatDistance } from 'date-fns/formatDistance';
-import { DATE_LOCALES, Localizer } from './Localizer';
+import { Localizer } from './Localizer';
 
 const DAY_MS = 86_400_000;
 const WEEK_MS = 7 * DAY_MS;
@@ -61,4 +61,4 @@ export const weeksAgo = (title: string, now = Date.now()) =>
 export const daysFrom = (title: string, now = Date.now()) =>
   formatDistance(now + Number(title) * DAY_MS, now, { addSuffix: true, locale: dateLocale() });
 
-const dateLocale = () => DATE_LOCALES[Localizer.getCurrentLocale()];
+const dateLocale = () => Localizer.dateLocale();

@@ -9,7 +9,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Spaces, Typography } from '../../app/constants';
 import { Formatter } from '../../app/utils/Formatter';
-import { DATE_LOCALES, Localizer, localize } from '../../app/utils/Localizer';
+import { Localizer, localize } from '../../app/utils/Localizer';
 import { Button } from '../Buttons/Button';
 import { ButtonFlat } from '../Buttons/ButtonFlat';
 import { ButtonFlatIcon } from '../Buttons/ButtonIcon';
@@ -72,7 +72,7 @@ export const DatePicker = memo(function DatePicker({
     void sheet.current?.handleCloseAsync();
   }, []);
 
-  const locale = DATE_LOCALES[Localizer.getCurrentLocale()];
+  const locale = Localizer.dateLocale();
   const failing = !!meta.error && !!meta.modified;
   const weeks = monthGrid(month, minimumDate, maximumDate);
   return (

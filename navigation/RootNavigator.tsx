@@ -158,10 +158,17 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
   }, [dispatch, store]);
 
   const ready = resolved && fontsReady && launchLink.done;
-  // The navigator's first render is the start's longest piece of work: drawn as a transition, it yields
-  // every few milliseconds, so the database's worker starts and the kit's chunk runs meanwhile.
+  const lockShown = useRef(false);
   useEffect(() => {
-    if (ready && !locked && !mounted) startTransition(() => setMounted(true));
+    if (ready && locked) lockShown.current = true;
+  }, [ready, locked]);
+  // The navigator's first render is the start's longest piece of work: drawn as a transition, it yields
+  // every few milliseconds, so the database's worker starts and the kit's chunk runs meanwhile; the
+  // loading view stays until it is drawn. After an unlock it is drawn at once, in the lock's place.
+  useEffect(() => {
+    if (!ready || locked || mounted) return;
+    if (lockShown.current) setMounted(true);
+    else startTransition(() => setMounted(true));
   }, [ready, locked, mounted]);
 
   useEffect(() => {
@@ -227,7 +234,7 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
           </NavigationContainer>
         </View>
       ) : null}
-      {!ready ? (
+      {!ready || (!locked && !mounted) ? (
         <SplashCover>
           <LoadingView />
         </SplashCover>

@@ -8,12 +8,12 @@
  * The runtime's chunk loader is a global the start script sets; a few lines appended to the module
  * runtime (the page's first script) catch that assignment and wrap the loader.
  */
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { scriptFile, scriptSources, scriptTag, writeHashed } from './pageScripts';
 
-const TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-const RUNTIME_TAG = /<script src="([^"]*\/__expo-metro-runtime-)[0-9a-f]+(\.js)" defer><\/script>/;
+const COMMON = /\/__common-[0-9a-f]+\.js$/;
+const RUNTIME = /\/__expo-metro-runtime-[0-9a-f]+\.js$/;
 
 /** The lines that wrap the loader, for the shared chunk at `common`. */
 export function loaderWrapper(common: string): string {
@@ -27,19 +27,17 @@ Object.defineProperty(g,'__loadBundleAsync',{configurable:true,get:function(){re
 export function deferCommonChunk(outDir: string): string | null {
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
-  const common = TAG.exec(html);
-  const runtime = RUNTIME_TAG.exec(html);
+  const sources = scriptSources(html);
+  const common = sources.find((src) => COMMON.test(src));
+  const runtime = sources.find((src) => RUNTIME.test(src));
   if (!common || !runtime) return null;
-  const runtimeSrc = runtime[0].match(/src="([^"]+)"/)![1]!;
-  const runtimeFile = path.join(outDir, ...runtimeSrc.split('/').filter(Boolean));
-  const text = `${fs.readFileSync(runtimeFile, 'utf8').replace(/\n?$/, '\n')}${loaderWrapper(common[1]!)}`;
-  const hash = crypto.createHash('md5').update(text).digest('hex');
-  const src = `${runtime[1]}${hash}${runtime[2]}`;
-  fs.writeFileSync(path.join(path.dirname(runtimeFile), path.posix.basename(src)), text);
+  const runtimeFile = scriptFile(outDir, runtime);
+  const text = `${fs.readFileSync(runtimeFile, 'utf8').replace(/\n?$/, '\n')}${loaderWrapper(common)}`;
+  const wrapped = writeHashed(outDir, runtime, '__expo-metro-runtime', text);
   fs.rmSync(runtimeFile);
   fs.writeFileSync(
     indexFile,
-    html.replace(common[0], '').replace(runtime[0], () => `<script src="${src}" defer></script>`),
+    html.replace(scriptTag(common), '').replace(scriptTag(runtime), () => scriptTag(wrapped)),
   );
-  return common[1]!;
+  return common;
 }

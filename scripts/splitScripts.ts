@@ -15,10 +15,10 @@
  * spread over the parts' threads: the first text came 25-40 ms sooner. A reload of the same tab,
  * which finds the functions compiled by the last load, pays some 15 ms for it.
  */
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
+import { scriptFile, scriptSources, scriptTag, writeHashed } from './pageScripts';
 
 /** A part's least size: below it, one more request costs more than its parse saves. */
 export const PART_BYTES = 512 * 1024;
@@ -95,8 +95,6 @@ export function splitBundle(code: string, parts: number): string[] | null {
 export const partsFor = (bytes: number): number =>
   Math.min(MAX_PARTS, Math.max(1, Math.floor(bytes / PART_BYTES)));
 
-const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
-
 /**
  * Cuts the largest script `index.html` loads into parts, written beside it under names of their
  * own content's hash, and loads them in its place. A build with source maps is left as it is: the
@@ -105,30 +103,20 @@ const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 export function splitStartScript(outDir: string): string[] {
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
-  const sources = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]!);
-  const files = sources.map((src) => path.join(outDir, ...src.split('/').filter(Boolean)));
-  let largest = -1;
-  for (let i = 0; i < files.length; i++) {
-    if (largest < 0 || fs.statSync(files[i]!).size > fs.statSync(files[largest]!).size) largest = i;
-  }
-  if (largest < 0) return [];
-  const file = files[largest]!;
+  const sources = scriptSources(html);
+  if (sources.length === 0) return [];
+  const sizes = sources.map((src) => fs.statSync(scriptFile(outDir, src)).size);
+  const src = sources[sizes.indexOf(Math.max(...sizes))]!;
+  const file = scriptFile(outDir, src);
   if (fs.existsSync(`${file}.map`)) return [];
   const code = fs.readFileSync(file, 'utf8');
   const parts = splitBundle(code, partsFor(Buffer.byteLength(code)));
   if (!parts || parts.length < 2) return [];
   const base = path.basename(file, '.js').replace(/-[0-9a-f]+$/, '');
-  const written = parts.map((part, k) => {
-    const hash = crypto.createHash('md5').update(part).digest('hex');
-    const name = `${base}-${k + 1}-${hash}.js`;
-    fs.writeFileSync(path.join(path.dirname(file), name), part);
-    return `${path.posix.dirname(sources[largest]!)}/${name}`;
-  });
-  const tags = written.map((src) => `<script src="${src}" defer></script>`).join('');
-  const tag = `<script src="${sources[largest]}" defer></script>`;
+  const written = parts.map((part, k) => writeHashed(outDir, src, `${base}-${k + 1}`, part));
   fs.writeFileSync(
     indexFile,
-    html.replace(tag, () => tags),
+    html.replace(scriptTag(src), () => written.map(scriptTag).join('')),
   );
   fs.rmSync(file);
   return written;

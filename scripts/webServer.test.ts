@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { configScriptBody } from './localConfig';
-import { resolveInside, startWebServer, type WebServer } from './webServer';
+import { cacheHeaders, resolveInside, startWebServer, type WebServer } from './webServer';
 
 describe('web server', () => {
   let root: string;
@@ -78,6 +78,72 @@ describe('web server', () => {
 
   it('refuses to start without a build', () => {
     expect(() => startWebServer(path.join(root, 'nothing'))).toThrow(/no web build/);
+  });
+
+  describe('caching', () => {
+    const HASH = '0123456789abcdef0123456789abcdef';
+    it.each([
+      [`_expo/static/js/web/index-1-${HASH}.js`, true],
+      [`_expo/static/js/web/__common-${HASH}.js`, true],
+      [`assets/files/latin-400-normal.${HASH}.woff2`, true],
+      [`assets/icons/close-icon.${HASH}@2x.png`, true],
+      ['index.html', false],
+      ['sqljs/worker.sql-wasm.js', false],
+      ['sqljs/sql-wasm.wasm', false],
+      [`_expo/static/js/web/index-${HASH.slice(1)}.js`, false],
+      [`${HASH}/index.js`, false],
+    ])('%s kept for good: %s', (file, forGood) => {
+      const headers = cacheHeaders(file, '"t"');
+      expect(headers).toEqual(
+        forGood
+          ? { 'cache-control': 'public, max-age=31536000, immutable' }
+          : { 'cache-control': 'no-cache', etag: '"t"' },
+      );
+    });
+
+    const ask = (at: string, on: WebServer, tag?: string) =>
+      fetch(new URL(at, on.url), { headers: tag ? { 'if-none-match': tag } : {} }).then(async (r) => ({
+        status: r.status,
+        tag: r.headers.get('etag'),
+        body: await r.text(),
+        csp: r.headers.get('content-security-policy'),
+      }));
+
+    it('answers "not modified" while a tag holds, and the whole file once it changed', async () => {
+      const file = path.join(root, '_expo', 'app.js');
+      const first = await ask('/_expo/app.js', server);
+      expect(first).toMatchObject({ status: 200, body: 'console.log(1)' });
+      expect(await ask('/_expo/app.js', server, first.tag!)).toMatchObject({ status: 304, body: '' });
+      expect((await ask('/_expo/app.js', server, '"other"')).status).toBe(200);
+      try {
+        fs.writeFileSync(file, 'console.log(22)');
+        const changed = await ask('/_expo/app.js', server, first.tag!);
+        expect(changed).toMatchObject({ status: 200, body: 'console.log(22)' });
+        expect(changed.tag).not.toBe(first.tag);
+      } finally {
+        fs.writeFileSync(file, 'console.log(1)');
+      }
+    });
+
+    it("tags the page by what it serves: the local network's addresses with it", async () => {
+      let hub = 'ws://127.0.0.1:7001';
+      const local = () => ({
+        hubUrl: hub,
+        services: { kycApiUrl: 'http://127.0.0.1:7002/kyc', atmApiHost: '' },
+      });
+      const served = await startWebServer(root, 0, '127.0.0.1', { local });
+      try {
+        const first = await ask('/', served);
+        const again = await ask('/', served, first.tag!);
+        expect(again).toMatchObject({ status: 304, csp: first.csp });
+        hub = 'ws://127.0.0.1:7009';
+        const moved = await ask('/', served, first.tag!);
+        expect(moved.status).toBe(200);
+        expect(moved.body).toContain('7009');
+      } finally {
+        await served.stop();
+      }
+    });
   });
 
   describe('browser defences', () => {

@@ -3,6 +3,7 @@
  * only; an address that names no file gets the app's page, so deep links open the app. Every answer
  * carries the page's browser defences (see pageSecurity.ts).
  */
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -48,6 +49,22 @@ export function resolveInside(root: string, requestPath: string): string | null 
   return full;
 }
 
+/** A file whose name holds its content's hash (the bundler's scripts and assets): it never changes. */
+const HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+
+/**
+ * How long a browser may keep an answer: a hashed file for good; any other (the page, the engine's files)
+ * is asked again at each use and answered "not modified" while its tag holds, so the browser keeps what
+ * it compiled of it.
+ */
+export function cacheHeaders(file: string, tag: string): Record<string, string> {
+  return HASHED.test(path.basename(file))
+    ? { 'cache-control': 'public, max-age=31536000, immutable' }
+    : { 'cache-control': 'no-cache', etag: tag };
+}
+
+const tagOf = (stat: fs.Stats) => `"${stat.size.toString(36)}-${Math.trunc(stat.mtimeMs).toString(36)}"`;
+
 export interface WebServerOptions {
   /** The local network's addresses, written at the start of the page's head (for `npm start`). */
   local?: () => LocalConfig | undefined;
@@ -79,7 +96,7 @@ export function startWebServer(
       return;
     }
     let file = target;
-    const stat = fs.statSync(file, { throwIfNoEntry: false });
+    let stat = fs.statSync(file, { throwIfNoEntry: false });
     if (!stat?.isFile() && target === path.join(path.resolve(root), 'favicon.ico')) {
       // The build has no icon of its own: an empty answer, so browsers stop asking.
       res
@@ -98,20 +115,31 @@ export function startWebServer(
         return;
       }
       file = index;
+      stat = fs.statSync(file);
     }
     const local = options.local?.();
     const script = local ? configScriptBody(local) : undefined;
     const connect = connectSources(local, options.hubFromQuery ? [queryHub(req.url)] : []);
-    const headers = {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-      ...securityHeaders(script ? [script] : [], connect),
-    };
+    let body: string | undefined;
+    let tag = tagOf(stat!);
     if (script && file === index) {
-      const tag = `<script>${script}</script>`;
+      const element = `<script>${script}</script>`;
       const page = fs.readFileSync(index, 'utf8');
       const at = page.search(/<head[^>]*>/i);
-      const body = at < 0 ? tag + page : page.replace(/<head[^>]*>/i, (head) => `${head}${tag}`);
+      body = at < 0 ? element + page : page.replace(/<head[^>]*>/i, (head) => `${head}${element}`);
+      // The page changes with the local network's addresses, not only with the file.
+      tag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`;
+    }
+    const headers: Record<string, string> = {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      ...cacheHeaders(file, tag),
+      ...securityHeaders(script ? [script] : [], connect),
+    };
+    if (headers.etag && req.headers['if-none-match'] === headers.etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    if (body !== undefined) {
       res.writeHead(200, headers);
       res.end(req.method === 'HEAD' ? undefined : body);
       return;

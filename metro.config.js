@@ -40,6 +40,16 @@ if (process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH === '1') {
   });
 }
 
+// The removal of unused exports cannot see what a CommonJS module exports: an ES module that re-exports
+// one whole (`export * from './x.cjs.js'`, as redux-saga's does) lost its names, so the saga channels'
+// `eventChannel` was undefined and no channel answered the kit. Libraries' ES module builds it can read.
+if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
+  config.resolver.unstable_conditionsByPlatform = {
+    ...config.resolver.unstable_conditionsByPlatform,
+    web: ['browser', 'module'],
+  };
+}
+
 const slots = {};
 if (process.env.COMPONENT_GALLERY === '1') {
   slots['gallery/slot'] = path.join(__dirname, 'e2e', 'gallery', 'Gallery.tsx');

@@ -12,10 +12,10 @@ export const ROOT = path.resolve(__dirname, '..');
  * The bundler sees the whole module graph before it writes the bundle, so a library's module runs where
  * its import is first used rather than at load, as React Native's own builds do, unless its package
  * declares side effects for it; the app's own modules keep their place (metro.config.js). Much of the
- * libraries' code is then compiled but not run before the first screen. Its removal of unused exports
- * stays off: with it the kit's payments stopped arriving, with no error to show for it.
+ * libraries' code is then compiled but not run before the first screen. Exports nothing imports are
+ * left out; for that, libraries resolve to their ES module builds (metro.config.js).
  */
-export const WHOLE_GRAPH = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+export const WHOLE_GRAPH = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
  * `env` adds build settings: the test build's component gallery, EXPO_PUBLIC_* variables that the bundle

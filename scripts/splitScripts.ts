@@ -20,9 +20,12 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { scriptFile, scriptSources, scriptTag, writeHashed } from './pageScripts';
 
-/** A part's least size: below it, one more request costs more than its parse saves. */
-export const PART_BYTES = 512 * 1024;
-export const MAX_PARTS = 6;
+/**
+ * A part's least size, and the most parts: the start script of some 2.2 MB in 4 parts showed its first
+ * text at 267 ms, in 8 at 253, in 12 or 16 no sooner (the main thread's run of the modules then decides).
+ */
+export const PART_BYTES = 256 * 1024;
+export const MAX_PARTS = 8;
 
 const DEFINITION = /^__d\(/;
 const RUN = /^__r\(/;

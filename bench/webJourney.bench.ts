@@ -3,7 +3,8 @@
  * run, interleaved, medians: a page load to the home balance and to the first history page of a
  * 300-entry wallet beside the same queries run alone in a page of the same origin; a payment from the
  * press of "Yes" to the success screen beside the kit's own payment in Node on the same network; and the
- * long tasks while the 300 history rows scroll by. Figures only.
+ * long tasks while the 300 history rows scroll by. The page loads run twice: with the browser's cache
+ * kept between loads, as a returning user's are, and with it cleared before each. Figures only.
  * WEB_BUILD=reuse keeps the build of an earlier run (bench/.web-builds/dist-journey); PROFILE=1 builds
  * with source maps and prints where each journey's time went (such a build keeps its start script in one
  * file, scripts/splitScripts.ts: its loads are slower).
@@ -30,6 +31,7 @@ const PAID = 1_000_001;
 const ROUNDS = 5;
 const PAYMENTS = 5;
 const FLOOR_PAGE = '/journey-floor.html';
+const FLOOR_SCRIPT = '/journey-floor.js';
 const PROFILE = process.env.PROFILE === '1';
 
 async function profiled<T>(page: Page, title: string, journey: () => Promise<T>): Promise<T> {
@@ -65,6 +67,18 @@ const hook = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
     name,
     args,
   ] as const);
+
+/**
+ * The floor page, served with the build as the app's page is (the same headers and caching; a route of
+ * the driver's would turn the browser's cache off and hold every request of the page on its way).
+ */
+function writeFloorPage(dist: string): void {
+  fs.writeFileSync(path.join(dist, FLOOR_SCRIPT.slice(1)), floorScript());
+  fs.writeFileSync(
+    path.join(dist, FLOOR_PAGE.slice(1)),
+    `<!doctype html><title>floor</title><script src="${FLOOR_SCRIPT}"></script>`,
+  );
+}
 
 /**
  * The floor page's script: the web database opened from IndexedDB as the app opens it, then the kit's
@@ -247,7 +261,7 @@ export async function run(): Promise<void> {
     devnet = await startDevnet();
     const local = { hubUrl: devnet.url, services: { ...services.bases } };
     server = await startWebServer(DIST, 0, '127.0.0.1', { local: () => local });
-    const floor = floorScript();
+    writeFloorPage(DIST);
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
@@ -255,12 +269,6 @@ export async function run(): Promise<void> {
       locale: 'en-US',
       timezoneId: 'UTC',
     });
-    await context.route(`**${FLOOR_PAGE}*`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><title>floor</title><script>${floor.replace(/<\/script/g, '<\\/script')}</script>`,
-      }),
-    );
     const page = await context.newPage();
     await page.goto(server.url);
     await page.waitForFunction(() => (window as any).__velwalletTest?.started(), null, { timeout: 60_000 });
@@ -295,28 +303,40 @@ export async function run(): Promise<void> {
       (stable) => stable === 200_000_000,
     );
 
-    const loads = {
-      floorBalance: [] as number[],
-      balance: [] as number[],
-      floorList: [] as number[],
-      list: [] as number[],
-    };
-    await floorLoad(page, server, wallet.walletId, true);
-    await appBalance(page, server, fraction);
-    for (let i = 0; i < ROUNDS; i++) {
-      loads.floorBalance.push(await floorLoad(page, server, wallet.walletId, false));
-      loads.balance.push(await appBalance(page, server, fraction));
-      loads.floorList.push(await floorLoad(page, server, wallet.walletId, true));
-      const list = () => appList(page, server!);
-      loads.list.push(await (i === ROUNDS - 1 ? profiled(page, 'a load to the list', list) : list()));
-    }
     const row = (name: string, app: number[], base: number[], label = 'floor') =>
       console.log(
         `  ${name.padEnd(44)} ${label} ${median(base).toFixed(0).padStart(5)} ms  app ${median(app).toFixed(0).padStart(5)} ms  x${(median(app) / median(base)).toFixed(2)}`,
       );
-    console.log(`page loads with a ${ENTRIES}-entry wallet (median of ${ROUNDS}, interleaved):`);
-    row('to the home balance (floor: open + balance)', loads.balance, loads.floorBalance);
-    row('to the first list page (floor: + newest 10)', loads.list, loads.floorList);
+    const cdp = await context.newCDPSession(page);
+    for (const cold of [false, true]) {
+      const loads = {
+        floorBalance: [] as number[],
+        balance: [] as number[],
+        floorList: [] as number[],
+        list: [] as number[],
+      };
+      // Each load after the one before it, the browser's cache kept or emptied first.
+      const fresh = async <T>(load: () => Promise<T>): Promise<T> => {
+        if (cold) await cdp.send('Network.clearBrowserCache');
+        return load();
+      };
+      await fresh(() => floorLoad(page, server!, wallet.walletId, true));
+      await fresh(() => appBalance(page, server!, fraction));
+      for (let i = 0; i < ROUNDS; i++) {
+        loads.floorBalance.push(await fresh(() => floorLoad(page, server!, wallet.walletId, false)));
+        loads.balance.push(await fresh(() => appBalance(page, server!, fraction)));
+        loads.floorList.push(await fresh(() => floorLoad(page, server!, wallet.walletId, true)));
+        const list = () => fresh(() => appList(page, server!));
+        const last = cold && i === ROUNDS - 1;
+        loads.list.push(await (last ? profiled(page, 'a load to the list', list) : list()));
+      }
+      console.log(
+        `page loads with a ${ENTRIES}-entry wallet, the cache ${cold ? 'emptied before each' : 'kept'} (median of ${ROUNDS}, interleaved):`,
+      );
+      row('to the home balance (floor: open + balance)', loads.balance, loads.floorBalance);
+      row('to the first list page (floor: + newest 10)', loads.list, loads.floorList);
+    }
+    await cdp.detach();
 
     const pays = { node: [] as number[], app: [] as number[] };
     for (let i = 0; i < PAYMENTS; i++) {

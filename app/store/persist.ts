@@ -13,10 +13,9 @@ import { splitSecrets, writeSecretsChecked } from '../features/settings/secrets'
 import type { KeyValueStorage } from '../platform';
 import { platform } from '../platform';
 import { migrations } from '../utils/Storage';
+import { KEY_PREFIX, PERSIST_KEY, STORAGE_KEY } from './persistKey';
 
-export const PERSIST_KEY = 'root';
-export const KEY_PREFIX = 'velmora-wallet:';
-export const STORAGE_KEY = `${KEY_PREFIX}${PERSIST_KEY}`;
+export { KEY_PREFIX, PERSIST_KEY, STORAGE_KEY } from './persistKey';
 export const STATE_VERSION = 1;
 /** Where an unreadable entry is kept: this prefix and the time it was set aside. */
 export const UNREADABLE_PREFIX = `${STORAGE_KEY}:unreadable:`;

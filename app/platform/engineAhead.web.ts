@@ -1,7 +1,8 @@
 /**
  * The browser's database engine started as the page's first module runs, for a page that has kept a
  * state (a wallet's, most likely): its worker starts while the rest of the start script runs and the
- * stored state is read, so the file's open finds the engine ready. Nothing is read; a first run starts
+ * stored state is read, so the file's open finds the engine ready. Nothing of the wallet is read (a
+ * second tab, which the wallet's tab keeps out, starts one it never uses); a first run starts
  * it after its first screen.
  */
 import { STORAGE_KEY } from '../store/persistKey';

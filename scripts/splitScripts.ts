@@ -21,11 +21,12 @@ import vm from 'node:vm';
 import { scriptFile, scriptSources, scriptTag, writeHashed } from './pageScripts';
 
 /**
- * A part's least size, and the most parts: the start script of some 2.2 MB in 4 parts showed its first
- * text at 267 ms, in 8 at 253, in 12 or 16 no sooner (the main thread's run of the modules then decides).
+ * A part's least size, and the most parts. The start script of some 2.2 MB showed its first text (over a
+ * bare connection) at 232 ms in 4 parts, 228 in 6, 226 in 8, no sooner in 16: the main thread's run of
+ * the modules then decides. Six at most stays within HTTP/1.1's connections per host.
  */
 export const PART_BYTES = 256 * 1024;
-export const MAX_PARTS = 8;
+export const MAX_PARTS = 6;
 
 const DEFINITION = /^__d\(/;
 const RUN = /^__r\(/;

@@ -4,7 +4,9 @@
  * 300-entry wallet beside the same queries run alone in a page of the same origin; a payment from the
  * press of "Yes" to the success screen beside the kit's own payment in Node on the same network; and the
  * long tasks while the 300 history rows scroll by. The page loads run twice: with the browser's cache
- * kept between loads, as a returning user's are, and with it cleared before each. Figures only.
+ * cleared before each, where the floor fetches and compiles all it runs (the floor's comparison), and
+ * with it kept between loads, as a returning user's are (the floor's files then come from the cache
+ * too, so that pair is a returning user's view, not the floor's comparison). Figures only.
  * WEB_BUILD=reuse keeps the build of an earlier run (bench/.web-builds/dist-journey); PROFILE=1 builds
  * with source maps and prints where each journey's time went (such a build keeps its start script in one
  * file, scripts/splitScripts.ts: its loads are slower).
@@ -331,7 +333,7 @@ export async function run(): Promise<void> {
         loads.list.push(await (last ? profiled(page, 'a load to the list', list) : list()));
       }
       console.log(
-        `page loads with a ${ENTRIES}-entry wallet, the cache ${cold ? 'emptied before each' : 'kept'} (median of ${ROUNDS}, interleaved):`,
+        `page loads with a ${ENTRIES}-entry wallet, ${cold ? 'the cache emptied before each' : "the cache kept, a returning user's (the floor's files cached too)"} (median of ${ROUNDS}, interleaved):`,
       );
       row('to the home balance (floor: open + balance)', loads.balance, loads.floorBalance);
       row('to the first list page (floor: + newest 10)', loads.list, loads.floorList);

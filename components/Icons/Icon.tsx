@@ -11,7 +11,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { Layout, Spaces } from '../../app/constants';
-import { Curves, Durations, usePalette } from '../Shared/theme';
+import { Curves } from '../Shared/curves';
+import { Durations, usePalette } from '../Shared/theme';
 import { ExchangeLgGenericIcon, NetworkGenericIcon } from './Illustrations';
 import type { IconComponent } from './types';
 

@@ -31,7 +31,8 @@ import { type NotificationFeedback, platform } from '../../app/platform';
 import { useTheme } from '../../app/theme/ThemeContext';
 import { localize } from '../../app/utils/Localizer';
 import { KeyboardAwareScrollView } from '../Screens/Screens';
-import { Curves, Durations, shadow, usePalette } from '../Shared/theme';
+import { Curves } from '../Shared/curves';
+import { Durations, shadow, usePalette } from '../Shared/theme';
 
 /** A pull of the sheet further down than this closes it. */
 export const PULL_TO_CLOSE = 100;

@@ -1,6 +1,7 @@
-/** The current palette, font weights for the browser, shadows per system and the theme's curves. */
-
-import { Easing } from 'react-native-reanimated';
+/**
+ * The current palette, font weights for the browser and shadows per system. Free of the animation
+ * library (its curves are in `./curves`), so the first page can be drawn before that library loads.
+ */
 import { Animations, Colors, type Palette } from '../../app/constants';
 import type { ShadowPreset, TextPreset } from '../../app/constants/typography';
 import { platform } from '../../app/platform';
@@ -51,13 +52,6 @@ export function shadow(preset: ShadowPreset, color: string, radius?: number): Re
 }
 
 export { rgbOf };
-
-/** The theme's easing curves for the animation library. */
-export const Curves = {
-  BOUNCE: Easing.bezier(...Animations.Easing.BOUNCE),
-  EASE_IN_OUT: Easing.bezier(...Animations.Easing.EASE_IN_OUT),
-  EASE_OUT: Easing.bezier(...Animations.Easing.EASE_OUT),
-};
 
 export const Durations = Animations.Durations;
 

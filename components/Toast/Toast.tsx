@@ -19,7 +19,8 @@ import { Priority, Shadows, Spaces, Typography } from '../../app/constants';
 import { generateID } from '../../app/utils/Id';
 import { localize } from '../../app/utils/Localizer';
 import { type IToast, ToastManager } from '../../app/utils/ToastManager';
-import { Curves, Durations, font, IS_IOS, MAX_FONT_SCALE, shadow, usePalette } from '../Shared/theme';
+import { Curves } from '../Shared/curves';
+import { Durations, font, IS_IOS, MAX_FONT_SCALE, shadow, usePalette } from '../Shared/theme';
 
 /** How long a toast stays before it slides out. */
 export const TOAST_SHOW_TIME = 5000;

@@ -30,7 +30,8 @@ import {
 } from '../../components/Icons';
 import { SeparatorVertical } from '../../components/Lists/ListParts';
 import { ScrollViewHeader } from '../../components/Screens/Screens';
-import { Curves, Durations, font, MAX_FONT_SCALE, shadow, usePalette } from '../../components/Shared/theme';
+import { Curves } from '../../components/Shared/curves';
+import { Durations, font, MAX_FONT_SCALE, shadow, usePalette } from '../../components/Shared/theme';
 import { Separator } from '../../components/Values/Separator';
 import type { PlainTextKey } from '../../i18n';
 import { Contacts } from '../../screens';

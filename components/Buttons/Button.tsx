@@ -1,10 +1,10 @@
 /** The filled primary button: raised while it can be pressed, flat and dimmed while disabled or busy. */
 import { memo, useEffect } from 'react';
-import { ActivityIndicator, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Animated, { FadeInLeft, FadeOutLeft, LinearTransition } from 'react-native-reanimated';
-import { Spaces, Typography } from '../../app/constants';
 import { platform } from '../../app/platform';
-import { font, IS_IOS, MAX_FONT_SCALE, usePalette } from '../Shared/theme';
+import { IS_IOS, MAX_FONT_SCALE, usePalette } from '../Shared/theme';
+import { buttonStyles as styles } from './buttonLook';
 import { useLift } from './lift';
 import { Touchable } from './Touchable';
 import { useDeferredPress } from './usePress';
@@ -65,16 +65,4 @@ export const Button = memo(function Button({
       </Animated.View>
     </Touchable>
   );
-});
-
-const styles = StyleSheet.create({
-  body: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Spaces.RADIUS_BASE,
-    padding: Spaces.PADDING_BASE,
-  },
-  spinner: { marginRight: Spaces.BASE },
-  label: { ...font(Typography.BUTTON), textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { Colors } from '../../app/constants';
 import { platform as raw } from '../../app/platform';
@@ -8,6 +8,7 @@ import type { IconProps } from '../Icons/types';
 import { Button } from './Button';
 import { ButtonAccent, ButtonFlat } from './ButtonFlat';
 import { BUTTON_FLAT_ICON_TEST_ID, BUTTON_ICON_TEST_ID, ButtonFlatIcon, ButtonIcon } from './ButtonIcon';
+import { StillButton } from './StillButton';
 
 const platform = raw as MemoryPlatform;
 const light = Colors.light;
@@ -122,6 +123,43 @@ describe('Button', () => {
     const { rerender } = render(<Button onPress={() => {}}>Send</Button>);
     rerender(<Button onPress={() => {}}>Sent</Button>);
     expect(platform.crashLog.entries().map((entry) => entry.text)).toEqual(['Button(Send):mounted']);
+  });
+});
+
+describe('StillButton', () => {
+  it('is drawn as the enabled Button at rest, lift and colours alike', () => {
+    const look = () => {
+      const body = StyleSheet.flatten(screen.getByTestId('button-body').props.style);
+      const label = StyleSheet.flatten(screen.getByText('Send').props.style);
+      return { background: body.backgroundColor, padding: body.padding, radius: body.borderRadius, label };
+    };
+    const shadowOf = ({
+      shadowColor,
+      shadowOpacity,
+      shadowRadius,
+      shadowOffset,
+    }: Record<string, unknown>) => ({
+      shadowColor,
+      shadowOpacity,
+      shadowRadius,
+      shadowOffset,
+    });
+    const animated = render(<Button onPress={() => {}}>Send</Button>);
+    const moving = { ...look(), lift: shadowOf(lift() as Record<string, unknown>) };
+    animated.unmount();
+    render(<StillButton onPress={() => {}}>Send</StillButton>);
+    const still = shadowOf(StyleSheet.flatten(screen.getByTestId('button-body').props.style));
+    expect(moving.lift.shadowOpacity).toBe(0.5);
+    expect({ ...look(), lift: still }).toEqual(moving);
+  });
+
+  it('runs its press at once, also when it is replaced right after', () => {
+    const onPress = jest.fn();
+    const { unmount } = render(<StillButton onPress={onPress}>Send</StillButton>);
+    fireEvent.press(screen.getByText('Send'));
+    unmount();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(platform.pendingInteractions()).toBe(0);
   });
 });
 

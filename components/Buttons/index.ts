@@ -7,3 +7,4 @@ export {
   ButtonIcon,
   flatIconSide,
 } from './ButtonIcon';
+export { StillButton, type StillButtonProps } from './StillButton';

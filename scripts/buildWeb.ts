@@ -40,8 +40,9 @@ export function buildWeb(
     throw new Error(`web build failed (exit ${result.status ?? result.signal})${output}`);
   }
   copyEngineFiles(outDir);
-  splitStartScript(outDir);
+  // The shared chunk leaves the start first, so the start script proper is the one cut in parts.
   deferCommonChunk(outDir);
+  splitStartScript(outDir);
   const settings = { ...process.env, ...env };
   if (settings.EXPO_PUBLIC_TEST_HOOKS !== '1') {
     const hooked = testHookFiles(outDir);

@@ -13,7 +13,9 @@ interface Spot {
 type Plan =
   | { kind: 'inside'; x: number; y: number }
   | { kind: 'scroll'; x: number; y: number; dx: number; dy: number; at: string }
-  | { kind: 'stuck'; why: string };
+  | { kind: 'stuck'; why: string }
+  // The element found was taken out of the page meanwhile (a view replaced by its equal): look again.
+  | { kind: 'gone' };
 
 /**
  * Waits until the element has stopped moving and fading: its box and the opacity it is drawn with
@@ -34,6 +36,7 @@ async function steady(target: Locator): Promise<void> {
         let last = '';
         let same = 0;
         const frame = () => {
+          if (!el.isConnected) return done();
           const now = look();
           same = now === last ? same + 1 : 0;
           last = now;
@@ -53,6 +56,7 @@ function plan(target: Locator): Promise<Plan> {
   // The phone's window, not the page's: a page grown past the window is not all in view.
   const size = target.page().viewportSize()!;
   return target.evaluate((el, size): Plan => {
+    if (!el.isConnected) return { kind: 'gone' };
     const view = { left: 0, top: 0, right: size.width, bottom: size.height };
     const r = el.getBoundingClientRect();
     const x = r.left + r.width / 2;
@@ -148,6 +152,7 @@ function plan(target: Locator): Promise<Plan> {
 /** What lies at the point instead of the element, or null when the element itself is hit there. */
 function cover(target: Locator, spot: Spot): Promise<{ what: string; toast: boolean } | null> {
   return target.evaluate((el, { x, y }) => {
+    if (!el.isConnected) return { what: 'nothing: the element was replaced', toast: false };
     const hit = document.elementFromPoint(x, y);
     if (!hit) return { what: 'nothing', toast: false };
     // A label that lets touches through to the control that holds it is not covered by it.
@@ -200,6 +205,7 @@ export async function reach(target: Locator, { timeout = 30_000 } = {}): Promise
     await steady(target);
     const next = await plan(target);
     if (next.kind === 'inside') return { x: next.x, y: next.y };
+    if (next.kind === 'gone') continue;
     if (next.kind === 'stuck') throw new Error(`cannot press ${target}: ${next.why}`);
     const before = await target.boundingBox();
     await page.mouse.move(next.x, next.y);

@@ -1,7 +1,5 @@
 // First, so the database engine starts while the rest of the start runs.
 import './app/platform/engineAhead';
-// The gesture system must be set up before any gesture-aware view exists.
-import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import App from './app/App';
 import ListsGallery from './e2e/gallery/listsSlot';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from './App';
 import { store } from './appStore';
 import { Colors, Priority } from './constants';
@@ -14,9 +14,39 @@ const root = () => screen.getByTestId('root-navigator');
 describe('App', () => {
   afterEach(() => act(() => platform.setColorScheme('light')));
 
+  it('draws the first page before the navigator, and opens the page a press on it asked for', async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const asked = jest.fn();
+    const load = () => {
+      asked();
+      return arrived.then(() => import('../navigation/AppNavigator')).then((m) => m.AppNavigator);
+    };
+    render(<App loadNavigator={load} />);
+    await screen.findByTestId('benefit-screen');
+    // Asked for once the first page is painted.
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('root-navigator')).toBeNull();
+    fireEvent.press(screen.getByRole('button'));
+    await act(async () => arrive());
+    expect(await screen.findByText(/darn fast/)).toBeTruthy();
+    expect(screen.getByTestId('root-navigator')).toBeTruthy();
+  });
+
+  it('draws the first page until the navigator, fetched after it, takes over on it', async () => {
+    render(<App />);
+    await screen.findByTestId('benefit-screen');
+    await screen.findByTestId('root-navigator');
+    await waitFor(() => expect(screen.queryByTestId('splash-cover')).toBeNull());
+    expect(screen.getAllByTestId('benefit-screen')).toHaveLength(1);
+    expect(screen.getByText(/secure/)).toBeTruthy();
+  });
+
   it('opens the first-run stack of the navigator in the phone theme and follows scheme changes', async () => {
     render(<App />);
-    expect(await screen.findByTestId('benefit-screen')).toBeTruthy();
+    await screen.findByTestId('root-navigator');
     expect(root()).toHaveStyle({ backgroundColor: Colors.light.background });
     act(() => platform.setColorScheme('dark'));
     expect(root()).toHaveStyle({ backgroundColor: Colors.dark.background });
@@ -26,7 +56,7 @@ describe('App', () => {
 
   it('follows the phone to dark at once, also after the drawer’s switch picked light', async () => {
     render(<App />);
-    await screen.findByTestId('benefit-screen');
+    await screen.findByTestId('root-navigator');
     act(() => {
       store.dispatch(update({ theme: 'light' }));
     });

@@ -1,24 +1,28 @@
 /**
  * The root component: the store made at module load, crash reporting, and the providers every
- * screen lives under. The gate shows a loading view until the persisted state is loaded; the toast
- * container sits beside it from the first frame, above everything.
+ * screen lives under. The gate shows a loading view until the persisted state is loaded. The
+ * navigator, with the toasts and the animation and gesture libraries, is a chunk of its own; until
+ * it is there a first run draws its first page, any other start the loading view.
  */
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { ToastContainer } from '../components/Toast';
 import { LoadingView } from '../navigation/LoadingView';
 import NavigationService from '../navigation/NavigationService';
-import { RootNavigator } from '../navigation/RootNavigator';
 import { persister, started, store } from './appStore';
+import { FirstPage } from './FirstPage';
 import { platform } from './platform';
+import { keptState } from './platform/engineAhead';
+import { useAppSelector } from './store/hooks';
+import type { RootState } from './store/rootReducer';
 import { TabGate } from './TabGate';
 import { installTestHooks } from './testHooksSlot';
 import { useTheme } from './theme/ThemeContext';
 import { ThemeManager } from './theme/ThemeManager';
+import { useAppFonts } from './theme/useAppFonts';
 
 platform.crashLog.log('App:loaded');
 installTestHooks(store, started);
@@ -27,28 +31,100 @@ NavigationService.setLockGate(() => store.getState().lock.locked);
 
 export { LoadingView };
 
+type Navigator = ComponentType<{ placeholder?: ReactNode }>;
+export type NavigatorLoader = () => Promise<Navigator>;
+
+// Asked for once; a failed fetch is asked for again by the next draw.
+let navigator: Navigator | null = null;
+let loading: Promise<Navigator> | null = null;
+const loadNavigator: NavigatorLoader = () => {
+  if (!loading) {
+    const current = import('../navigation/AppNavigator').then((m) => {
+      navigator = m.AppNavigator;
+      return navigator;
+    });
+    loading = current;
+    current.catch(() => {
+      if (loading === current) loading = null;
+    });
+  }
+  return loading;
+};
+// A page that kept a state is a returning start: its navigator is fetched beside the start's own
+// scripts as they run, not after them. A first run fetches it after its first page.
+if (keptState) loadNavigator();
+
+/** A first run's start, with nothing to unlock or recover: the first page can be drawn. */
+const isFirstRun = (s: RootState) =>
+  s.lock.resolved && !s.lock.locked && !s.lock.recovery && (s.wallet.list?.length ?? 0) === 0;
+
+/** Without wallets the start waits to learn whether it is a first run. */
+const mayBeFirstRun = (s: RootState) =>
+  (s.wallet.list?.length ?? 0) === 0 && (!s.lock.resolved || isFirstRun(s));
+
+/** After the frame now being drawn is painted. */
+const afterPaint = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
+
+function Root({ load }: { load: NavigatorLoader }) {
+  const [Navigator, setNavigator] = useState<Navigator | null>(() =>
+    load === loadNavigator ? navigator : null,
+  );
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const firstRun = useAppSelector(isFirstRun);
+  const waits = useAppSelector(mayBeFirstRun);
+  const fontsReady = useAppFonts();
+  const firstPage = firstRun && fontsReady;
+  // Any other start asks for the navigator at once; a first run once its first page is painted, so
+  // nothing of the navigator is fetched or compiled before that page shows.
+  useEffect(() => {
+    if (Navigator || (waits && !firstPage)) return;
+    let live = true;
+    const start = () =>
+      load().then(
+        (loaded) => live && setNavigator(() => loaded),
+        (error: unknown) => live && setFailure({ error }),
+      );
+    if (firstPage) afterPaint(start);
+    else start();
+    return () => {
+      live = false;
+    };
+  }, [Navigator, waits, firstPage, load]);
+  // The browser's back button is caught from the start: on the first page, before the navigator
+  // takes it over (its own catch replaces this one in the same commit), a back press stays here.
+  useEffect(() => (Navigator ? undefined : platform.backPresses.subscribe(() => {})), [Navigator]);
+  // A chunk that failed to load fails the app, as a render error would.
+  if (failure) throw failure.error;
+  const placeholder = firstPage ? <FirstPage /> : <LoadingView />;
+  return Navigator ? <Navigator placeholder={placeholder} /> : placeholder;
+}
+
 function ThemedStatusBar() {
   const { theme } = useTheme();
   return <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />;
 }
 
-export default function App() {
+export interface AppProps {
+  /** Fetches the navigator's chunk; tests pass their own to time its arrival. */
+  loadNavigator?: NavigatorLoader;
+}
+
+export default function App({ loadNavigator: load = loadNavigator }: AppProps) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <Provider store={store}>
         <ThemeManager>
           <SafeAreaProvider>
             <TabGate loading={<LoadingView />}>
               <PersistGate persistor={persister} loading={<LoadingView />}>
                 <ThemedStatusBar />
-                <RootNavigator />
+                <Root load={load} />
               </PersistGate>
             </TabGate>
-            <ToastContainer />
           </SafeAreaProvider>
         </ThemeManager>
       </Provider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

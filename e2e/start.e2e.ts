@@ -27,6 +27,9 @@ describe('the web app in Chromium', () => {
     const screen = page.getByTestId('benefit-screen');
     const text = page.getByRole('heading', { name: firstHeading(en), exact: true });
     await text.waitFor();
+    // The first page is drawn before the navigator, which then draws it in its stack.
+    await page.getByTestId('root-navigator').waitFor();
+    await page.getByTestId('splash-cover').waitFor({ state: 'detached' });
     const colours = async () => ({
       background: await screen.evaluate((el) => getComputedStyle(el).backgroundColor),
       text: await text.evaluate((el) => getComputedStyle(el).color),

@@ -14,7 +14,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { firstScreenDrawn } from '../app/api';
@@ -35,6 +35,7 @@ import { KIT_VERSION as kitVersion } from '../kit/light';
 import AuthorizationScreen from '../screens/Authorization/AuthorizationScreen';
 import { DrawerNavigator } from './DrawerNavigator';
 import { initialDrawerRoute } from './drawerRoutes';
+import { takeFirstStep } from './firstStep';
 import { LoadingView, SplashCover } from './LoadingView';
 import { buildPrefixes, getInitialLink, type LinkPrefix, targetOfLink } from './linking';
 import NavigationService, { type RouteTarget, ref } from './NavigationService';
@@ -72,9 +73,11 @@ function currentRouteName(): string | undefined {
 export interface RootNavigatorProps {
   /** The link prefixes of the build; tests pass their own. */
   prefixes?: readonly LinkPrefix[];
+  /** Drawn until the first screen is: the first run's first page, or by default the loading view. */
+  placeholder?: ReactNode;
 }
 
-export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
+export function RootNavigator({ prefixes: given, placeholder }: RootNavigatorProps = {}) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const { theme } = useTheme();
@@ -192,7 +195,10 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
     lastRoute.current = currentRouteName();
     const fromLink = launchLink.url ? linkTarget(launchLink.url) : null;
     const target = NavigationService.takeHeld() ?? fromLink;
+    // A press on the first page drawn before the navigator was there.
+    const step = takeFirstStep();
     if (target) go(target);
+    else if (step && lastRoute.current === 'Security') go({ name: 'InitialStack', params: { screen: step } });
   }, [launchLink.url, linkTarget]);
 
   const onStateChange = useCallback((_state: NavigationState | undefined) => {
@@ -234,11 +240,7 @@ export function RootNavigator({ prefixes: given }: RootNavigatorProps = {}) {
           </NavigationContainer>
         </View>
       ) : null}
-      {!ready || (!locked && !mounted) ? (
-        <SplashCover>
-          <LoadingView />
-        </SplashCover>
-      ) : null}
+      {!ready || (!locked && !mounted) ? <SplashCover>{placeholder ?? <LoadingView />}</SplashCover> : null}
       {ready && locked ? (
         <View style={StyleSheet.absoluteFill} testID="lock-gate">
           <AuthorizationScreen />

@@ -23,7 +23,9 @@ export function startEngineAhead(
   return true;
 }
 
-if (typeof window !== 'undefined')
+/** Whether this page kept a state: a returning start, most likely a wallet's. */
+export const keptState =
+  typeof window !== 'undefined' &&
   startEngineAhead(
     () => window.localStorage,
     () => prepareEngine(),

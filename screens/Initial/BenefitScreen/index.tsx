@@ -1,19 +1,22 @@
-/** One of the three benefit pages at the start of the first run; its button leads to the next page. */
+/**
+ * One of the three benefit pages at the start of the first run; its button leads to the next page.
+ * Drawn also before the navigator has loaded (the first run's first page), so it and all it imports
+ * stay free of the animation and gesture libraries and of the navigator.
+ */
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Spaces } from '../../../app/constants';
 import { localize } from '../../../app/utils/Localizer';
-import { Button } from '../../../components/Buttons';
+import { StillButton } from '../../../components/Buttons/StillButton';
 import { useWindowSize } from '../../../components/Shared/hooks';
 import { usePalette } from '../../../components/Shared/theme';
 import { Paragraph, Title } from '../../../components/Texts';
-import type { InitialParamList, ScreenNavigation } from '../../../navigation/types';
 import { Emphasis, parts } from '../components/Parts';
-import { BASE, BENEFIT_PAGES, PAGE_OF_ROUTE } from './pages';
+import { BASE, BENEFIT_PAGES, type BenefitPage, PAGE_OF_ROUTE } from './pages';
 
 export interface BenefitScreenProps {
-  navigation: Pick<ScreenNavigation<InitialParamList>, 'navigate'>;
+  navigation: { navigate(route: BenefitPage['nextRoute']): void };
   route?: { name: string };
   page?: number;
 }
@@ -52,7 +55,9 @@ export default function BenefitScreen({ navigation, route, page }: BenefitScreen
         <Paragraph centered>
           <Emphasis list={parts(entry.description)} index={1} />
         </Paragraph>
-        <Button onPress={() => navigation.navigate(entry.nextRoute)}>{localize(entry.button)}</Button>
+        <StillButton onPress={() => navigation.navigate(entry.nextRoute)}>
+          {localize(entry.button)}
+        </StillButton>
       </View>
     </SafeAreaView>
   );

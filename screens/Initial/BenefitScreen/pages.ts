@@ -3,8 +3,8 @@ import {
   BenefitCommunityIcon,
   BenefitFastIcon,
   BenefitSecureIcon,
-  type IconComponent,
-} from '../../../components/Icons';
+} from '../../../components/Icons/Illustrations';
+import type { IconComponent } from '../../../components/Icons/types';
 
 export const BASE = 'screens.Initial.Benefits';
 

@@ -3,7 +3,8 @@
  * shows or offers (the store, the kit's records, a flush before a reload, the phone's back button).
  * Set-up goes through the screens. Other builds never install it.
  */
-import NavigationService, { ref as navigationRef } from '../navigation/NavigationService';
+import NavigationService from '../navigation/NavigationService';
+import { ref as navigationRef } from '../navigation/navigationRef';
 import { loadKit } from './api';
 import { buildSettings } from './api/config';
 import { update } from './features/settings/actions';

@@ -3,7 +3,6 @@
  * the container is ready is dropped, not queued; while the app is locked it is held instead (the
  * latest one wins) and opened once the lock is passed, so nothing shows past the lock.
  */
-import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigateArgs, RootParamList, RouteTarget } from './types';
 
 export type { RouteTarget } from './types';
@@ -15,10 +14,8 @@ export interface NavigationTarget {
   canGoBack?(): boolean;
 }
 
-/** The container's reference; `RootNavigator` hands it to the navigation container. */
-export const ref = createNavigationContainerRef<RootParamList>();
-
-let target: NavigationTarget | null = ref as unknown as NavigationTarget;
+// The navigator's container once it is there (`RootNavigator` sets it); until then nothing is ready.
+let target: NavigationTarget | null = null;
 let isLocked: () => boolean = () => false;
 let held: RouteTarget | null = null;
 /** A drawer route the navigator is about to declare (the first wallet's stacks), and until when. */
@@ -99,7 +96,6 @@ export const NavigationService = Object.freeze({
   hold,
   navigate,
   open,
-  ref,
   routesChanged,
   setLockGate,
   setTopLevelNavigator,

@@ -13,7 +13,8 @@ import { ThemeContext } from '../app/theme/ThemeContext';
 import { ToastManager } from '../app/utils/ToastManager';
 import { en } from '../i18n';
 import { linkPrefixes } from './linking';
-import NavigationService, { ref } from './NavigationService';
+import NavigationService from './NavigationService';
+import { ref } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { aroundSystemPrompt, resetSystemPrompt } from './systemPrompt';
 

@@ -38,10 +38,13 @@ import { initialDrawerRoute } from './drawerRoutes';
 import { takeFirstStep } from './firstStep';
 import { LoadingView, SplashCover } from './LoadingView';
 import { buildPrefixes, getInitialLink, type LinkPrefix, targetOfLink } from './linking';
-import NavigationService, { type RouteTarget, ref } from './NavigationService';
+import NavigationService, { type NavigationTarget, type RouteTarget } from './NavigationService';
+import { ref } from './navigationRef';
 import { noteBackground, takeExemption } from './systemPrompt';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
+// The service navigates through this container from now on; it is ready once drawn.
+NavigationService.setTopLevelNavigator(ref as unknown as NavigationTarget);
 
 const MAX_HELD_TOASTS = 5;
 

@@ -9,6 +9,7 @@ describe('the web start', () => {
     'react-native-reanimated',
     'react-native-worklets',
     'react-native-gesture-handler',
+    '@react-navigation/native',
     '@react-navigation/stack',
     '@react-navigation/drawer',
     '@react-navigation/material-top-tabs',

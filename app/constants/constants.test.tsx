@@ -2,18 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { contrastRatio } from '../../test-utils/contrast';
 import { ThemeContext, useTheme } from '../theme/ThemeContext';
-import {
-  Colors,
-  computeFonts,
-  computeLayout,
-  computeShadows,
-  computeSpaces,
-  DarkTheme,
-  LightTheme,
-  OS_THEME,
-  readOsTheme,
-} from '.';
+import { Colors, computeFonts, computeLayout, computeShadows, computeSpaces, OS_THEME, readOsTheme } from '.';
 import type { Palette } from './colors';
+import { DarkTheme, LightTheme } from './navigationThemes';
 
 const metrics = (width: number, height: number, system: 'ios' | 'android' = 'ios', isTablet = false) =>
   computeLayout({ window: { width, height }, screen: { width, height }, system, isTablet, isTV: false });

@@ -123,5 +123,3 @@ export const constants = Object.freeze({
 });
 
 export default constants;
-
-export { DarkTheme, LightTheme } from './navigationThemes';

@@ -22,10 +22,11 @@ import { TabGate } from './TabGate';
 import { installTestHooks } from './testHooksSlot';
 import { useTheme } from './theme/ThemeContext';
 import { ThemeManager } from './theme/ThemeManager';
-import { useAppFonts } from './theme/useAppFonts';
+import { loadAppFonts, useAppFonts } from './theme/useAppFonts';
 
 platform.crashLog.log('App:loaded');
 installTestHooks(store, started);
+loadAppFonts();
 // Tasks that finish while the app is locked hold their target from the very start.
 NavigationService.setLockGate(() => store.getState().lock.locked);
 

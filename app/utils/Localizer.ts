@@ -83,8 +83,11 @@ export class LocalizerImpl<T extends object = typeof en> {
     this.setLocale(startLocale);
     this.i18n.defaultLocale = DEFAULT_LOCALE;
     this.i18n.enableFallback = true;
-    this.i18n.store(translations as Record<string, object>);
-    for (const code of Object.keys(translations)) if (isLocaleCode(code)) this.loaded.add(code);
+    for (const [code, table] of Object.entries(translations))
+      if (isLocaleCode(code) && table) {
+        this.put(code, table);
+        this.loaded.add(code);
+      }
   }
 
   /** Loads a language's table and date language once; a failed load may be tried again. */
@@ -97,7 +100,7 @@ export class LocalizerImpl<T extends object = typeof en> {
       const dates = this.dates[code] ?? this.dateLoaders[code]?.();
       pending = Promise.all([loader(), dates]).then(
         ([table, locale]) => {
-          if (table) this.i18n.store({ [code]: table });
+          if (table) this.put(code, table);
           this.loaded.add(code);
           if (locale) this.dates[code] = locale;
           this.loading.delete(code);
@@ -158,6 +161,16 @@ export class LocalizerImpl<T extends object = typeof en> {
 
   /** The date language in use: the current language's, or English until it is loaded. */
   dateLocale = (): Locale => this.currentDates;
+
+  /**
+   * A language's whole table, kept as it is: the library's own store deep-copies what it is given,
+   * some 8 ms for the English table as the start's modules run. Each table is stored once, whole.
+   */
+  private put(code: LocaleCode, table: object): void {
+    this.i18n.translations[code] = table;
+    // Stores nothing more; tells the library its texts changed.
+    this.i18n.store({});
+  }
 
   private applyDates(code: LocaleCode): void {
     this.currentDates = this.dates[code] ?? this.dates.en ?? this.currentDates;

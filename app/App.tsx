@@ -1,19 +1,19 @@
 /**
  * The root component: the store made at module load, crash reporting, and the providers every
- * screen lives under. The gate shows a loading view until the persisted state is loaded. The
- * navigator, with the toasts and the animation and gesture libraries, is a chunk of its own; until
- * it is there a first run draws its first page, any other start the loading view.
+ * screen lives under. The gates show a loading view until the tab's hold and the persisted state
+ * are in. The navigator, with the toasts and the animation and gesture libraries, is a chunk of
+ * its own; until it is there a first run draws its first page, any other start the loading view.
  */
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { LoadingView } from '../navigation/LoadingView';
 import NavigationService from '../navigation/NavigationService';
 import { persister, started, store } from './appStore';
 import { FirstPage } from './FirstPage';
+import { PersistedGate } from './PersistedGate';
 import { platform } from './platform';
 import { keptState } from './platform/engineAhead';
 import { useAppSelector } from './store/hooks';
@@ -117,10 +117,10 @@ export default function App({ loadNavigator: load = loadNavigator }: AppProps) {
         <ThemeManager>
           <SafeAreaProvider>
             <TabGate loading={<LoadingView />}>
-              <PersistGate persistor={persister} loading={<LoadingView />}>
+              <PersistedGate persistor={persister} loading={<LoadingView />}>
                 <ThemedStatusBar />
                 <Root load={load} />
-              </PersistGate>
+              </PersistedGate>
             </TabGate>
           </SafeAreaProvider>
         </ThemeManager>

@@ -2,7 +2,7 @@
  * Shows its children only in the tab that owns the wallet; any other tab says that the wallet is
  * open elsewhere (and has read and written nothing of it).
  */
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Spaces, Typography } from './constants';
 import { platform } from './platform';
@@ -10,8 +10,9 @@ import { useTheme } from './theme/ThemeContext';
 import { localize } from './utils/Localizer';
 
 export function TabGate({ children, loading }: { children: ReactNode; loading: ReactNode }) {
-  const [owned, setOwned] = useState<boolean | null>(null);
-  useEffect(() => {
+  // The answer is often in by the gate's first draw (the stored state's read asked for it).
+  const [owned, setOwned] = useState<boolean | null>(() => platform.tab.known());
+  useLayoutEffect(() => {
     let live = true;
     platform.tab.owns().then(
       (yes) => live && setOwned(yes),

@@ -395,20 +395,21 @@ describe('web adapters in Chromium', () => {
     const probe = (p: Page) =>
       p.evaluate(async () => {
         const lock = (window as any).adapters.createWebTabLock(window, 'wallet-probe');
+        const before = lock.known();
         const owns = await lock.owns();
         const gate = await lock.gate().then(
           () => 'open',
           (e: { code?: string }) => e.code,
         );
-        return { owns, gate };
+        return { before, owns, known: lock.known(), gate };
       });
     const first = await page();
     const second = await page();
-    expect(await probe(first)).toEqual({ owns: true, gate: 'open' });
-    expect(await probe(second)).toEqual({ owns: false, gate: 'OPEN_ELSEWHERE' });
+    expect(await probe(first)).toEqual({ before: null, owns: true, known: true, gate: 'open' });
+    expect(await probe(second)).toEqual({ before: null, owns: false, known: false, gate: 'OPEN_ELSEWHERE' });
     await first.close();
     const third = await page();
-    expect(await probe(third)).toEqual({ owns: true, gate: 'open' });
+    expect(await probe(third)).toEqual({ before: null, owns: true, known: true, gate: 'open' });
     await Promise.all([second.close(), third.close()]);
   });
 });

@@ -106,7 +106,7 @@ const noSqlite: SqliteService = {
   },
 };
 
-const ALWAYS_OWNER = Object.freeze({ owns: async () => true, gate: async () => {} });
+const ALWAYS_OWNER = Object.freeze({ owns: async () => true, known: () => true, gate: async () => {} });
 
 export interface MemoryPlatform extends Platform, MemoryLockControls {
   state: MemoryPlatformState;

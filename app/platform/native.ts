@@ -143,7 +143,7 @@ export function createNativePlatform(): Platform {
     screenPrivacy: unguardedScreenPrivacy(),
     ...breadcrumbAnalytics(crashLog),
     // One app process owns its files.
-    tab: { owns: async () => true, gate: async () => {} },
+    tab: { owns: async () => true, known: () => true, gate: async () => {} },
     ...createNativeLockServices(),
     camera: nativeCamera,
     ...nativeMessaging(),

@@ -259,6 +259,8 @@ export interface ClipboardService {
 /** Whether this page holds the wallet (the browser: one tab at a time); always true on the phone. */
 export interface TabService {
   owns(): Promise<boolean>;
+  /** The answer once it is in, without waiting; null until then. */
+  known(): boolean | null;
   /** Rejects (code "OPEN_ELSEWHERE") when another tab holds the wallet. */
   gate(): Promise<void>;
 }

@@ -24,8 +24,15 @@ type Locks = {
 
 export function createWebTabLock(win: Window, name = WALLET_LOCK): TabService {
   let decided: Promise<boolean> | null = null;
+  let answer: boolean | null = null;
   const owns = () => {
-    decided ??= new Promise<boolean>((resolve) => {
+    decided ??= new Promise<boolean>((done) => {
+      // The first answer stands (a lock taken from this page later changes nothing here).
+      const resolve = (yes: boolean) => {
+        if (answer !== null) return;
+        answer = yes;
+        done(yes);
+      };
       const locks = (win.navigator as { locks?: Locks } | undefined)?.locks;
       // A browser without Web Locks has no tabs to coordinate with.
       if (!locks) {
@@ -47,6 +54,7 @@ export function createWebTabLock(win: Window, name = WALLET_LOCK): TabService {
   };
   return {
     owns,
+    known: () => answer,
     gate: async () => {
       if (!(await owns())) throw openElsewhereError();
     },

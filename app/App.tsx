@@ -9,10 +9,12 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { takeFirstStep } from '../navigation/firstStep';
 import { LoadingView } from '../navigation/LoadingView';
 import NavigationService from '../navigation/NavigationService';
 import { persister, started, store } from './appStore';
 import { FirstPage } from './FirstPage';
+import { isLockOn } from './features/lock';
 import { PersistedGate } from './PersistedGate';
 import { platform } from './platform';
 import { keptState } from './platform/engineAhead';
@@ -55,9 +57,19 @@ const loadNavigator: NavigatorLoader = () => {
 // scripts as they run, not after them. A first run fetches it after its first page.
 if (keptState) loadNavigator();
 
-/** A first run's start, with nothing to unlock or recover: the first page can be drawn. */
+/** A first run's start, with nothing to unlock or recover. */
 const isFirstRun = (s: RootState) =>
   s.lock.resolved && !s.lock.locked && !s.lock.recovery && (s.wallet.list?.length ?? 0) === 0;
+
+/**
+ * The first page can be drawn: a first run, or, while the start still decides, a stored state with
+ * no wallet, no device and no lock set. The decision seldom differs (secrets sealed under a password
+ * the stored settings no longer name) and then takes the page away, with any press held on it.
+ */
+const drawsFirstPage = (s: RootState) =>
+  s.lock.resolved
+    ? isFirstRun(s)
+    : (s.wallet.list?.length ?? 0) === 0 && !s.settings.device?.deviceAddress && !isLockOn(s.settings);
 
 /** Without wallets the start waits to learn whether it is a first run. */
 const mayBeFirstRun = (s: RootState) =>
@@ -71,10 +83,11 @@ function Root({ load }: { load: NavigatorLoader }) {
     load === loadNavigator ? navigator : null,
   );
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const firstRun = useAppSelector(isFirstRun);
+  const firstPageDue = useAppSelector(drawsFirstPage);
+  const notFirstRun = useAppSelector((s) => s.lock.resolved && !isFirstRun(s));
   const waits = useAppSelector(mayBeFirstRun);
   const fontsReady = useAppFonts();
-  const firstPage = firstRun && fontsReady;
+  const firstPage = firstPageDue && fontsReady;
   // Any other start asks for the navigator at once; a first run once its first page is painted, so
   // nothing of the navigator is fetched or compiled before that page shows.
   useEffect(() => {
@@ -91,6 +104,10 @@ function Root({ load }: { load: NavigatorLoader }) {
       live = false;
     };
   }, [Navigator, waits, firstPage, load]);
+  // A press held on a first page the start then took away opens nothing.
+  useEffect(() => {
+    if (notFirstRun) takeFirstStep();
+  }, [notFirstRun]);
   // The browser's back button is caught from the start: on the first page, before the navigator
   // takes it over (its own catch replaces this one in the same commit), a back press stays here.
   useEffect(() => (Navigator ? undefined : platform.backPresses.subscribe(() => {})), [Navigator]);

@@ -1,9 +1,10 @@
 /**
  * Shows its children once the stored state is loaded. Read as it draws, so a state loaded before
- * the gate's first draw costs no pass through the loading view.
+ * the gate's first draw costs no pass through the loading view. Once open it stays open, as the
+ * library's own gate does: a second load of the state never takes the app down meanwhile.
  */
 import type { ReactNode } from 'react';
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import type { Persistor } from 'redux-persist';
 
 export function PersistedGate({
@@ -11,10 +12,12 @@ export function PersistedGate({
   loading,
   children,
 }: {
-  persistor: Persistor;
+  persistor: Pick<Persistor, 'subscribe' | 'getState'>;
   loading: ReactNode;
   children: ReactNode;
 }) {
   const loaded = useSyncExternalStore(persistor.subscribe, () => persistor.getState().bootstrapped);
-  return loaded ? children : loading;
+  const open = useRef(false);
+  if (loaded) open.current = true;
+  return open.current ? children : loading;
 }

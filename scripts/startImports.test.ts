@@ -4,7 +4,8 @@ import { startLibraries, staticImports } from './startImports';
 const ROOT = path.resolve(__dirname, '..');
 
 describe('the web start', () => {
-  // The first page is drawn before these load: the navigator's chunk brings them.
+  // The first page is drawn before these load: the navigator's chunk brings them, or the screens
+  // that need them (the start's tasks write the forms library's error key as the app's own).
   it.each([
     'react-native-reanimated',
     'react-native-worklets',
@@ -15,6 +16,7 @@ describe('the web start', () => {
     '@react-navigation/material-top-tabs',
     'react-native-screens',
     'jsqr',
+    'final-form',
   ])('imports nothing of %s', (library) => {
     const chain = startLibraries(path.join(ROOT, 'index.ts')).get(library);
     expect(chain ? chain.join(' -> ') : null).toBeNull();

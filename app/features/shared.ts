@@ -1,5 +1,5 @@
 /** What the features' background tasks share: failure texts, toasts, and opening outside links. */
-import { FORM_ERROR } from 'final-form';
+import { FORM_ERROR } from './formError';
 import { appSettings } from '../api/config';
 import { Priority } from '../constants';
 import { platform } from '../platform';

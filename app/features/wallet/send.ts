@@ -7,7 +7,7 @@
 import { format } from 'date-fns/format';
 import { formatISO } from 'date-fns/formatISO';
 import { enUS } from 'date-fns/locale/en-US';
-import { FORM_ERROR } from 'final-form';
+import { FORM_ERROR } from '../formError';
 import { call, put, select } from 'redux-saga/effects';
 import type { Credentials, SendCoinParams, WalletTransaction } from '../../../kit';
 import { AlertCodes } from '../../../kit/light';

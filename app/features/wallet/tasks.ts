@@ -4,7 +4,7 @@
  * the device's keys reach the secure store before the creation counts as done, so a wallet never
  * outlives its seed.
  */
-import { FORM_ERROR } from 'final-form';
+import { FORM_ERROR } from '../formError';
 import { call, put, putResolve, select } from 'redux-saga/effects';
 import type { Credentials, WalletRecord } from '../../../kit';
 import NavigationService from '../../../navigation/NavigationService';

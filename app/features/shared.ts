@@ -1,5 +1,5 @@
 /** What the features' background tasks share: failure texts, toasts, and opening outside links. */
-import { FORM_ERROR } from './formError';
+
 import { appSettings } from '../api/config';
 import { Priority } from '../constants';
 import { platform } from '../platform';
@@ -8,6 +8,7 @@ import { generateID } from '../utils/Id';
 import { localize } from '../utils/Localizer';
 import { isServicePage, type OutsideService, pageRule } from '../utils/OutsidePage';
 import { ToastManager } from '../utils/ToastManager';
+import { FORM_ERROR } from './formError';
 
 export const formatted = (e: unknown): string => ErrorFormatter.format(e);
 

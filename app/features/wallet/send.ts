@@ -7,7 +7,6 @@
 import { format } from 'date-fns/format';
 import { formatISO } from 'date-fns/formatISO';
 import { enUS } from 'date-fns/locale/en-US';
-import { FORM_ERROR } from '../formError';
 import { call, put, select } from 'redux-saga/effects';
 import type { Credentials, SendCoinParams, WalletTransaction } from '../../../kit';
 import { AlertCodes } from '../../../kit/light';
@@ -20,6 +19,7 @@ import type { RootState } from '../../store/rootReducer';
 import { getDeviceCredentials } from '../../store/selectors';
 import { generateID } from '../../utils/Id';
 import { localize } from '../../utils/Localizer';
+import { FORM_ERROR } from '../formError';
 import { type NotificationRecord, actions as notifications } from '../notifications';
 import { type PaymentRequest, actions as paymentRequests } from '../paymentRequest';
 import { formatted, toast } from '../shared';

@@ -4,7 +4,7 @@
  * the device's keys reach the secure store before the creation counts as done, so a wallet never
  * outlives its seed.
  */
-import { FORM_ERROR } from '../formError';
+
 import { call, put, putResolve, select } from 'redux-saga/effects';
 import type { Credentials, WalletRecord } from '../../../kit';
 import NavigationService from '../../../navigation/NavigationService';
@@ -17,6 +17,7 @@ import { ErrorFormatter } from '../../utils/ErrorFormatter';
 import { generateID } from '../../utils/Id';
 import { localize } from '../../utils/Localizer';
 import { ToastManager } from '../../utils/ToastManager';
+import { FORM_ERROR } from '../formError';
 import { update } from '../settings/actions';
 import { type AppWallet, actions, type FormErrors } from './actions';
 

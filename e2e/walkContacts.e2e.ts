@@ -86,6 +86,8 @@ describe('two phones that pay each other as contacts', () => {
     await text(page, CONTACT.email).waitFor();
     await shoot(a, 'contact-created');
     await press(button(page, contacts.Created.buttons.done));
+    // The list shows under the created page as that page slides away: a row is pressed once it is gone.
+    await button(page, contacts.Created.buttons.done).waitFor({ state: 'hidden' });
     await text(page, contacts.Contacts.select.toUpperCase()).waitFor();
     await press(text(page, `${CONTACT.first} ${CONTACT.last}`));
     await text(page, contacts.Tab.tabs.transactions).waitFor();

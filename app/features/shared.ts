@@ -1,5 +1,4 @@
 /** What the features' background tasks share: failure texts, toasts, and opening outside links. */
-
 import { appSettings } from '../api/config';
 import { Priority } from '../constants';
 import { platform } from '../platform';

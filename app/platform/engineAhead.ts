@@ -1,3 +1,5 @@
-/** The phone's database opens at its first use: nothing starts ahead (see `engineAhead.web.ts`). */
-/** A phone's start never counts as kept here: nothing is fetched ahead on it. */
+/**
+ * The phone's database opens at its first use: nothing starts ahead (see `engineAhead.web.ts`), and
+ * a phone's start never counts as kept, so nothing is fetched ahead on it.
+ */
 export const keptState = false;

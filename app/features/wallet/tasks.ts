@@ -4,7 +4,6 @@
  * the device's keys reach the secure store before the creation counts as done, so a wallet never
  * outlives its seed.
  */
-
 import { call, put, putResolve, select } from 'redux-saga/effects';
 import type { Credentials, WalletRecord } from '../../../kit';
 import NavigationService from '../../../navigation/NavigationService';

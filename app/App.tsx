@@ -57,9 +57,10 @@ const loadNavigator: NavigatorLoader = () => {
 // scripts as they run, not after them. A first run fetches it after its first page.
 if (keptState) loadNavigator();
 
+const noWallet = (s: RootState) => (s.wallet.list?.length ?? 0) === 0;
+
 /** A first run's start, with nothing to unlock or recover. */
-const isFirstRun = (s: RootState) =>
-  s.lock.resolved && !s.lock.locked && !s.lock.recovery && (s.wallet.list?.length ?? 0) === 0;
+const isFirstRun = (s: RootState) => s.lock.resolved && !s.lock.locked && !s.lock.recovery && noWallet(s);
 
 /**
  * The first page can be drawn: a first run, or, while the start still decides, a stored state with
@@ -67,13 +68,10 @@ const isFirstRun = (s: RootState) =>
  * the stored settings no longer name) and then takes the page away, with any press held on it.
  */
 const drawsFirstPage = (s: RootState) =>
-  s.lock.resolved
-    ? isFirstRun(s)
-    : (s.wallet.list?.length ?? 0) === 0 && !s.settings.device?.deviceAddress && !isLockOn(s.settings);
+  s.lock.resolved ? isFirstRun(s) : noWallet(s) && !s.settings.device?.deviceAddress && !isLockOn(s.settings);
 
 /** Without wallets the start waits to learn whether it is a first run. */
-const mayBeFirstRun = (s: RootState) =>
-  (s.wallet.list?.length ?? 0) === 0 && (!s.lock.resolved || isFirstRun(s));
+const mayBeFirstRun = (s: RootState) => noWallet(s) && (!s.lock.resolved || isFirstRun(s));
 
 /** After the frame now being drawn is painted. */
 const afterPaint = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));

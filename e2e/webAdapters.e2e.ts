@@ -133,6 +133,11 @@ describe('web adapters in Chromium', () => {
         saves.push(puts);
         await db.transaction([{ sql: 'CREATE INDEX IF NOT EXISTS tk ON t (k)', values: [] }]);
         saves.push(puts);
+        // The file's own mark: kept only when it changes.
+        await db.query('PRAGMA user_version = 0', []);
+        saves.push(puts);
+        await db.query('PRAGMA user_version = 7', []);
+        saves.push(puts);
         IDBObjectStore.prototype.put = put;
         const bytes = await a.openIdb(() => indexedDB, dbName, ['files']).get('files', 'w.sqlite');
         const stored = await a.openEngine(bytes, 'page');
@@ -141,14 +146,16 @@ describe('web adapters in Chromium', () => {
           "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'tk'",
           [],
         );
+        const [{ user_version: mark }] = await stored.run('PRAGMA user_version', []);
         await stored.close();
         await db.close();
-        return { saves, rows, indexes };
+        return { saves, rows, indexes, mark };
       }, engine);
       expect(result).toEqual({
-        saves: [0, 0, 0, 1, 2],
+        saves: [0, 0, 0, 1, 2, 2, 3],
         rows: [{ k: 'a' }, { k: 'b' }],
         indexes: [{ name: 'tk' }],
+        mark: 7,
       });
     });
 

@@ -58,7 +58,7 @@ export { getSourceString, isChashValid } from './crypto/wire';
 export { DbQueryController } from './db/dbQueryController';
 export { DbTransaction } from './db/dbTransaction';
 export { DbWorker } from './db/dbWorker';
-export { HostSchema } from './db/hostSchema';
+export { HostSchema, schemaMark, textsDigest } from './db/hostSchema';
 export { ObservedDbWorker, type WriteListener } from './db/observedDbWorker';
 export { SqlSchema } from './db/schema';
 export { SqlEvents } from './db/sqlEvents';

@@ -1,5 +1,7 @@
+import initSqlJs from 'sql.js';
 import { platform as current } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
+import type { SqlBindValue, SqliteService } from '../platform/types';
 import { openElsewhereError } from '../platform/webTabLock';
 import { bindValue, Database } from './Database';
 
@@ -7,6 +9,46 @@ const platform = current as unknown as MemoryPlatform;
 const unique = () => `wrapper-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}.sqlite`;
 const fresh = (options: ConstructorParameters<typeof Database>[1] = {}) =>
   new Database(platform.sqlite, { name: unique(), ...options });
+
+/** Files kept as the engine's exported bytes between opens, as the browser keeps them. */
+async function exportedFiles(): Promise<SqliteService> {
+  const SQL = await initSqlJs();
+  const files = new Map<string, Uint8Array>();
+  return {
+    open: async (name) => {
+      const db = new SQL.Database(files.get(name));
+      const run = (sql: string, values: readonly SqlBindValue[]) => {
+        const statement = db.prepare(sql);
+        try {
+          statement.bind([...values]);
+          const rows: Record<string, any>[] = [];
+          while (statement.step()) rows.push(statement.getAsObject());
+          return rows;
+        } finally {
+          statement.free();
+        }
+      };
+      return {
+        query: async (sql, values) => run(sql, values),
+        transaction: async (statements) => {
+          db.exec('BEGIN');
+          try {
+            const results = statements.map((s) => run(s.sql, s.values));
+            db.exec('COMMIT');
+            return results;
+          } catch (e) {
+            db.exec('ROLLBACK');
+            throw e;
+          }
+        },
+        close: async () => {
+          files.set(name, db.export());
+          db.close();
+        },
+      };
+    },
+  };
+}
 
 describe('the database wrapper', () => {
   it('runs the schema at open, binds every value and reads it back unchanged', async () => {
@@ -54,6 +96,39 @@ describe('the database wrapper', () => {
     expect(again.schemaError).toBeNull();
     expect(await again.query('SELECT v FROM kept')).toEqual([{ v: 'row' }]);
     await again.close();
+  });
+
+  // The browser's engine keeps its file as the bytes of an export, whose schema cookie starts again.
+  it.each([
+    ['a file on disk', () => platform.sqlite],
+    ['bytes exported on each close', exportedFiles],
+  ])('runs the schema on %s it has not shaped yet, or whose schema changed since', async (_, service) => {
+    const sqlite = await service();
+    const name = unique();
+    const schema = ['CREATE TABLE IF NOT EXISTS runs (n INTEGER)', 'INSERT INTO runs VALUES (1)'];
+    const open = async (list: readonly string[] = schema) => {
+      const db = new Database(sqlite, { name, schema: list });
+      await db.init();
+      const [{ n }] = await db.query('SELECT count(*) AS n FROM runs');
+      return { db, n };
+    };
+    const steps: number[] = [];
+    for (const change of [
+      null,
+      null,
+      'CREATE INDEX runs_n ON runs (n)', // the schema changed by hand: it runs again
+      null,
+    ]) {
+      const { db, n } = await open();
+      steps.push(n);
+      if (change) await db.query(change);
+      await db.close();
+    }
+    // Another schema list runs on the same file.
+    const { db, n } = await open([...schema, 'CREATE TABLE IF NOT EXISTS more (v)']);
+    steps.push(n);
+    await db.close();
+    expect(steps).toEqual([1, 1, 1, 2, 3]);
   });
 
   it('shows a failing schema, not only logs it', async () => {

@@ -3,14 +3,15 @@
  * Every operation runs in one queue on the one connection, in the order it was asked for; a list of
  * statements is one transaction, all or nothing. Values are always bound: booleans as 1/0 and
  * undefined as null. A failing statement rejects its caller and its message goes to crash
- * reporting; a failing schema at start is also shown.
+ * reporting; a failing schema at start is also shown. The schema runs when the file opens unless
+ * the file's mark (its user_version) says this very schema shaped it and nothing changed it since.
  */
 
 import type { HostDatabase, HostStatement, SqlRow } from '../../kit';
-import { HostSchema } from '../../kit';
+import { HostSchema, schemaMark, textsDigest } from '../../kit';
 import { Priority } from '../constants';
 import { platform } from '../platform';
-import type { SqlBindValue, SqliteConnection, SqliteService, SqlStatement } from '../platform/types';
+import type { SqlBindValue, SqliteConnection, SqliteService } from '../platform/types';
 import { isOpenElsewhere } from '../platform/webTabLock';
 import { ErrorFormatter } from '../utils/ErrorFormatter';
 import { generateID } from '../utils/Id';
@@ -41,6 +42,17 @@ export function bindValue(value: unknown): SqlBindValue {
 const IDLE_ROUNDS = 10;
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The file's mark beside each of its schema's objects, in one read. The objects themselves, not the
+ * schema cookie: the browser's engine saves its file through a copy whose cookie starts again.
+ */
+const SCHEMA_HEAD =
+  'SELECT (SELECT user_version FROM pragma_user_version) AS mark, type, name, tbl_name, sql ' +
+  'FROM sqlite_master ORDER BY type, name';
+
+const shapeOf = (rows: readonly Record<string, unknown>[]) =>
+  textsDigest(rows.map((r) => `${r.type}\u001f${r.name}\u001f${r.tbl_name}\u001f${r.sql ?? ''}`));
 
 export interface DatabaseOptions {
   name?: string;
@@ -94,7 +106,7 @@ export class Database implements HostDatabase {
   }
 
   init(): Promise<void> {
-    return this.run(this.schema.map((sql) => ({ sql }))).then(
+    return this.guarded((connection) => this.applySchema(connection)).then(
       () => {
         this.schemaError = null;
       },
@@ -160,15 +172,34 @@ export class Database implements HostDatabase {
     platform.crashLog.recordError(text, 'database');
   }
 
+  /**
+   * A hundred idempotent statements are a good part of a start and change nothing on a file they
+   * already shaped: one read of the mark and the schema's objects tells whether they need to run.
+   * The mark is written after them, so a start cut short in between only runs them again.
+   */
+  private async applySchema(connection: SqliteConnection): Promise<void> {
+    if (this.schema.length === 0) return;
+    const before = await connection.query(SCHEMA_HEAD, []);
+    if (before.length > 0 && before[0]!.mark === schemaMark(this.schema, shapeOf(before))) return;
+    await connection.transaction(this.schema.map((sql) => ({ sql, values: [] })));
+    const after = await connection.query(SCHEMA_HEAD, []);
+    await connection.query(`PRAGMA user_version = ${schemaMark(this.schema, shapeOf(after))}`, []);
+  }
+
   private run(statements: readonly Statement[]): Promise<SqlRow[][]> {
+    return this.guarded((connection) =>
+      connection.transaction(
+        statements.map((s) => ({ sql: s.sql, values: (s.values ?? []).map(bindValue) })),
+      ),
+    );
+  }
+
+  /** Runs `task` in the queue on the open connection; a failure goes to crash reporting. */
+  private guarded<T>(task: (connection: SqliteConnection) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
       try {
-        const bound: SqlStatement[] = statements.map((s) => ({
-          sql: s.sql,
-          values: (s.values ?? []).map(bindValue),
-        }));
         if (!this.connection) throw this.openError ?? new Error('the database is closed');
-        return await this.connection.transaction(bound);
+        return await task(this.connection);
       } catch (e) {
         this.handleError(messageOf(e));
         throw e;

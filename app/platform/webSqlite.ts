@@ -13,13 +13,17 @@ import { type EngineKind, openEngine, prepareEngine, type SqlEngine, type SqlRow
 const FILE_STORE = 'files';
 
 const READ_ONLY = /^\s*(select|pragma|with\s[\s\S]*?\)\s*select)\b/i;
-const writes = (sql: string) => !READ_ONLY.test(sql);
+/** A pragma that sets a value may set one the file keeps (its user_version). */
+const SETTING = /^\s*pragma\b[^;]*=/i;
+const writes = (sql: string) => !READ_ONLY.test(sql) || SETTING.test(sql);
 /**
- * Rows changed and schema changes so far on the connection: a statement that may write but changed
- * nothing (the schema run at every start, an insert that was ignored) leaves it as it was, and
- * costs no save of the whole file.
+ * Rows changed, schema changes and the file's user_version so far on the connection: a statement
+ * that may write but changed nothing (an insert that was ignored, a pragma set as it was) leaves
+ * it as it was, and costs no save of the whole file.
  */
-const CHANGE_MARK = 'SELECT total_changes() AS c, (SELECT schema_version FROM pragma_schema_version) AS v';
+const CHANGE_MARK =
+  'SELECT total_changes() AS c, (SELECT schema_version FROM pragma_schema_version) || ' +
+  "'.' || (SELECT user_version FROM pragma_user_version) AS v";
 
 /** A text of several statements (a semicolon with more after it): atomic only in a transaction. */
 const SEVERAL = /;\s*\S/;

@@ -9,7 +9,7 @@
  * Node only: not exported from the kit's index, so phone bundles never pull it in.
  */
 import Database from 'better-sqlite3';
-import { HostSchema } from './hostSchema';
+import { HostSchema, schemaMark } from './hostSchema';
 import { countPlaceholders, fitValues } from './sqlPlaceholders';
 import type { HostDatabase, HostStatement, SqlRow } from './types';
 
@@ -26,34 +26,6 @@ const STATEMENT_CACHE_SIZE = 256;
 interface PreparedStatement {
   stmt: Database.Statement;
   placeholders: number;
-}
-
-/**
- * A 32-bit mark of a schema's texts and of the file's schema cookie after they ran, kept in
- * the file's user_version. SQLite bumps the cookie on every change of the schema (an older kit
- * adding its own index, a table dropped by hand), so such a file no longer matches its mark and
- * the schema runs again. Never 0, the value of a file that was never marked.
- */
-function schemaMark(texts: number, cookie: number): number {
-  let h = texts ^ Math.imul(cookie, 0x9e3779b1);
-  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
-  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
-  return h ^ (h >>> 16) || 1;
-}
-
-/** FNV-1a over the schema's texts, worked out once for each schema list. */
-const textHashes = new WeakMap<readonly string[], number>();
-function schemaTextHash(schema: readonly string[]): number {
-  let h = textHashes.get(schema);
-  if (h === undefined) {
-    h = 0x811c9dc5;
-    for (const statement of schema) {
-      for (let i = 0; i < statement.length; i++) h = Math.imul(h ^ statement.charCodeAt(i), 0x01000193);
-      h = Math.imul(h ^ 0x0a, 0x01000193);
-    }
-    textHashes.set(schema, h);
-  }
-  return h;
 }
 
 function toBound(v: NodeBindValue): string | number | bigint | null {
@@ -90,12 +62,11 @@ export class NodeHostDb implements HostDatabase {
    */
   private applySchema(schema: readonly string[]): void {
     const c = this.connection;
-    const texts = schemaTextHash(schema);
     const cookie = () => c.pragma('schema_version', { simple: true }) as number;
-    if (c.pragma('user_version', { simple: true }) === schemaMark(texts, cookie())) return;
+    if (c.pragma('user_version', { simple: true }) === schemaMark(schema, cookie())) return;
     c.transaction(() => {
       for (const statement of schema) c.exec(statement);
-      c.pragma(`user_version = ${schemaMark(texts, cookie())}`);
+      c.pragma(`user_version = ${schemaMark(schema, cookie())}`);
     })();
   }
 

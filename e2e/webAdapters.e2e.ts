@@ -266,19 +266,25 @@ describe('web adapters in Chromium', () => {
           started.push(String(url));
         }
       };
-      // Its script is not served: the engine started ahead fails, and so does the open, at once.
+      // Its script is not served: the engine started ahead fails, and so does the open, at its
+      // first statement.
       a.prepareEngine('worker', '/missing/');
-      const missing = await a.openEngine(undefined, 'worker', '/missing/').then(
-        () => 'opened',
-        () => 'refused',
-      );
+      const missing = await a
+        .openEngine(undefined, 'worker', '/missing/')
+        .then((e: any) => e.run('SELECT 1', []))
+        .then(
+          () => 'opened',
+          () => 'refused',
+        );
       a.prepareEngine('worker');
       const ahead = started.length;
       const engine = await a.openEngine(undefined, 'worker');
       const opened = started.length - ahead;
       const rows = await engine.run('SELECT ? AS v', ['x']);
+      // The statements the engine ran as it started touched a database of its own.
+      const tables = await engine.run('SELECT name FROM sqlite_master', []);
       await engine.close();
-      return { missing, started, opened, rows };
+      return { missing, started, opened, rows, tables };
     });
     await p.close();
     expect(result).toEqual({
@@ -286,6 +292,7 @@ describe('web adapters in Chromium', () => {
       started: ['/missing/worker.sql-wasm.js', '/missing/worker.sql-wasm.js', '/sqljs/worker.sql-wasm.js'],
       opened: 0,
       rows: [{ v: 'x' }],
+      tables: [],
     });
   });
 

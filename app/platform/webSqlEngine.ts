@@ -11,7 +11,11 @@ export const SQLJS_FILES = ['worker.sql-wasm.js', 'sql-wasm.wasm'] as const;
 
 export type SqlRow = Record<string, any>;
 
-/** One open in-memory database. Calls must not overlap: the caller keeps them in one queue. */
+/**
+ * One open in-memory database. Calls are answered in the order they are made, and one may be made
+ * before the last is answered (the worker takes them in turn, so the page waits once for several);
+ * what must not interleave with other calls, the caller keeps in one queue.
+ */
 export interface SqlEngine {
   run(sql: string, values: readonly SqlBindValue[]): Promise<SqlRow[]>;
   /** Runs every statement of a script that takes no values; what they give is dropped. */
@@ -148,18 +152,19 @@ async function openInWorker(bytes: Uint8Array | undefined, base: string): Promis
   }
   // No spare, or one whose engine failed to start: a worker of its own, as the first open had.
   link ??= startWorker(base);
-  try {
-    const copy = bytes ? bytes.slice() : undefined;
-    await link.ask({ action: 'open', buffer: copy }, copy ? [copy.buffer] : []);
-  } catch (e) {
-    link.end();
-    throw e;
-  }
   const open = link;
+  const copy = bytes ? bytes.slice() : undefined;
+  // Not waited for: the first calls go to the worker behind it. Each call fails with the open.
+  const opened = open.ask({ action: 'open', buffer: copy }, copy ? [copy.buffer] : []);
+  opened.catch(() => open.end());
+  const ask = async (message: Record<string, unknown>) => {
+    const answer = open.ask(message);
+    return (await Promise.all([answer, opened]))[0];
+  };
   let closed = false;
   return {
     run: async (sql, values) => {
-      const answer = await open.ask({
+      const answer = await ask({
         action: 'exec',
         sql,
         params: values.length > 0 ? [...values] : undefined,
@@ -177,10 +182,10 @@ async function openInWorker(bytes: Uint8Array | undefined, base: string): Promis
     },
     // The worker's "exec" runs a whole script.
     script: async (sql) => {
-      await open.ask({ action: 'exec', sql });
+      await ask({ action: 'exec', sql });
     },
     export: async () => {
-      const answer = await open.ask({ action: 'export' });
+      const answer = await ask({ action: 'export' });
       if (!(answer.buffer instanceof Uint8Array)) throw new Error('the database worker sent no file');
       return answer.buffer;
     },
@@ -196,9 +201,24 @@ async function openInWorker(bytes: Uint8Array | undefined, base: string): Promis
   };
 }
 
+/** Statements of the kinds a wallet's start runs: definitions, writes, joins, groups, the schema. */
+const WARM_UP = [
+  'PRAGMA foreign_keys = OFF',
+  'CREATE TABLE w (a INTEGER PRIMARY KEY, b CHAR (44) NOT NULL, c BIGINT NOT NULL DEFAULT 0, d TIMESTAMP NOT NULL DEFAULT CURRENT_TIMESTAMP, e TEXT NULL, UNIQUE (b, c))',
+  'CREATE TABLE IF NOT EXISTS v (b CHAR (44) NOT NULL, f INT NOT NULL, g TINYINT NOT NULL DEFAULT 0, PRIMARY KEY (b, f), FOREIGN KEY (b) REFERENCES w (b))',
+  'CREATE INDEX IF NOT EXISTS vg ON v (g, f) WHERE g IS NOT NULL',
+  "INSERT INTO w (b, c, e) VALUES ('x', 1, NULL), ('y', 2, 'z')",
+  "INSERT OR IGNORE INTO v (b, f) VALUES ('x', 1), ('y', 2), ('x', 1)",
+  "UPDATE v SET g = 1 WHERE b IN ('x', 'y') AND f > 0",
+  'SELECT total_changes() AS c, (SELECT schema_version FROM pragma_schema_version) AS s, (SELECT user_version FROM pragma_user_version) AS u',
+  'SELECT w.b, SUM(w.c) AS s, COUNT(*) AS n, MAX(v.f) AS m FROM w CROSS JOIN v ON v.b = w.b LEFT JOIN w AS o ON o.a = w.a WHERE w.c IN (1, 2) AND EXISTS (SELECT 1 FROM v AS p WHERE p.b = w.b) GROUP BY w.b ORDER BY s DESC, w.b LIMIT 10',
+  'SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name',
+  'DELETE FROM v WHERE f = 2',
+].join(';\n');
+
 /**
  * Starts the engine ahead of the first open: its worker, the download and compiling of its
- * WebAssembly. Nothing is read; the next open of the same kind takes it.
+ * WebAssembly, a first run of its code. Nothing is read; the next open of the same kind takes it.
  */
 export function prepareEngine(kind: EngineKind = defaultEngineKind(), base: string = SQLJS_PATH): void {
   if (kind === 'page') {
@@ -215,6 +235,11 @@ export function prepareEngine(kind: EngineKind = defaultEngineKind(), base: stri
       return null;
     },
   );
+  // Then a few statements on a database of its own, in memory: the engine compiles its code as it
+  // first runs it, so the file's first statements would pay for that while the page waits. They
+  // run before the open, which the worker takes in the order asked; their answers are not needed.
+  link.ask({ action: 'exec', sql: WARM_UP }).catch(() => undefined);
+  link.ask({ action: 'close' }).catch(() => undefined);
   spare = { base, ready };
 }
 
@@ -222,6 +247,10 @@ export function defaultEngineKind(): EngineKind {
   return typeof Worker === 'function' ? 'worker' : 'page';
 }
 
+/**
+ * The file's bytes opened (an empty database without them). In a worker, the open is asked and not
+ * waited for: a failed open fails every call made on it.
+ */
 export function openEngine(
   bytes: Uint8Array | undefined,
   kind: EngineKind = defaultEngineKind(),

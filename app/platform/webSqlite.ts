@@ -93,9 +93,12 @@ export function createWebSqlite(indexedDB: () => IDBFactory, options: WebSqliteO
         queue = run.catch(() => undefined);
         return run;
       };
-      await serial((e) => e.run('PRAGMA foreign_keys = OFF;', []));
       const markOf = (rows: SqlRow[]) => `${rows[0]?.c}:${rows[0]?.v}`;
-      let mark = markOf(await serial((e) => e.run(CHANGE_MARK, [])));
+      // Asked together: the engine answers both in one turn of the page.
+      const [, first] = await serial((e) =>
+        Promise.all([e.run('PRAGMA foreign_keys = OFF;', []), e.run(CHANGE_MARK, [])]),
+      );
+      let mark = markOf(first);
       /** Whether the file changed since the last look, read in the same turn of the queue. */
       const changed = async (e: SqlEngine) => {
         const now = markOf(await e.run(CHANGE_MARK, []));

@@ -11,7 +11,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ComponentType, memo, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { afterFirstScreen } from '../app/api';
+import { afterFirstReads } from '../app/api';
 import { Colors } from '../app/constants';
 import { useAppSelector } from '../app/store/hooks';
 import { Drawer as DrawerContent } from '../components/Drawer';
@@ -37,18 +37,18 @@ const COMPONENTS = Object.fromEntries(
   }),
 ) as Record<DrawerRouteName, ComponentType<object>>;
 
-let painted = false;
-afterFirstScreen().then(() => {
-  painted = true;
+let firstShown = false;
+afterFirstReads().then(() => {
+  firstShown = true;
 });
 
-/** True once the first screen is painted (at once for a drawer made after that). */
-function useFirstScreenPainted(): boolean {
-  const [now, setNow] = useState(painted);
+/** True once the first screen and its reads are drawn (at once for a drawer made after that). */
+function useFirstScreenShown(): boolean {
+  const [now, setNow] = useState(firstShown);
   useEffect(() => {
     if (now) return;
     let live = true;
-    afterFirstScreen().then(() => live && setNow(true));
+    afterFirstReads().then(() => live && setNow(true));
     return () => {
       live = false;
     };
@@ -58,14 +58,15 @@ function useFirstScreenPainted(): boolean {
 
 /**
  * A closed panel stays out of reach (a browser would otherwise tab through its entries off screen).
- * Its entries are drawn after the first screen, which then comes sooner: nothing of a closed panel shows.
+ * Its entries are drawn after the first screen and its reads of the wallet, which then come sooner:
+ * nothing of a closed panel shows. An opened panel draws them at once.
  */
 function Panel(props: DrawerContentComponentProps) {
   const closed = useDrawerStatus() === 'closed';
-  const painted = useFirstScreenPainted();
+  const shown = useFirstScreenShown();
   return (
     <View style={styles.panel} {...({ inert: closed } as object)}>
-      {closed && !painted ? null : <DrawerContent navigation={props.navigation} state={props.state} />}
+      {closed && !shown ? null : <DrawerContent navigation={props.navigation} state={props.state} />}
     </View>
   );
 }

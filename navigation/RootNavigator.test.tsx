@@ -237,7 +237,7 @@ describe('what arrives while locked', () => {
   });
 });
 
-it("the closed drawer's entries are drawn once the first screen is, and are there when it opens", async () => {
+it("the closed drawer's entries are drawn once the first screen and its reads are, and are there when it opens", async () => {
   await start('none');
   await home();
   const entries = en.components.Drawer.main.items;

@@ -9,6 +9,7 @@ import type { SqliteConnection } from '../platform/types';
 import type { AppDatabase } from '../store/kit';
 import { afterNextPaint } from '../utils/nextPaint';
 import { DATABASE_NAME } from './databaseName';
+import { firstReads } from './firstReads';
 import { PushNotificationAPI } from './PushNotificationAPI';
 
 export type KitServices = typeof import('./instance');
@@ -37,6 +38,12 @@ export function firstScreenDrawn(): void {
 
 /** Settles after the first screen is drawn and painted: what it need not show waits for this. */
 export const afterFirstScreen = (): Promise<void> => drawn;
+
+/**
+ * Settles after the first screen is painted and its reads of the wallet drawn: what no screen
+ * shows yet waits for this, so it does not hold those reads' answers up.
+ */
+export const afterFirstReads = (): Promise<void> => Promise.all([drawn, firstReads]).then(() => undefined);
 
 // Once the first screen is painted, what it needed none of gets ready: the kit's chunk downloads and
 // compiles (none of it runs before `loadKit`) and the database engine starts (it reads nothing). A kit

@@ -8,6 +8,7 @@
 import { call, delay, put, select, spawn, take } from 'redux-saga/effects';
 import type { Credentials } from '../../kit';
 import NavigationService from '../../navigation/NavigationService';
+import { firstReadsDrawn } from '../api/firstReads';
 import { OS_THEME, Priority } from '../constants';
 import { isLockOn, LOCK_UNLOCK, recoveryNeeded, resolveStart } from '../features/lock';
 import { actions as rate } from '../features/rate';
@@ -65,6 +66,7 @@ export function* startKit(read?: Credentials): Generator<any, StartOutcome, any>
   }
   const api = yield* kit();
   yield* firstReadsFirst();
+  firstReadsDrawn();
   try {
     yield call([api, api.initAsync], credentials);
   } catch (error) {
@@ -131,6 +133,17 @@ export function* resolveFirstRoute(): Generator<any, Credentials | null, any> {
 }
 
 export function* startSequence(retry: () => void): Generator<any, void, any> {
+  // A locked start makes its first reads after the unlock.
+  let locked = false;
+  try {
+    locked = yield* startOrHold(retry);
+  } finally {
+    if (!locked) firstReadsDrawn();
+  }
+}
+
+/** The start up to the first reads; true when they wait for the unlock. */
+function* startOrHold(retry: () => void): Generator<any, boolean, any> {
   // Copied seed words a reload cut short of their clearing are cleared now.
   yield spawn(resumeSeedClipboardClearing);
   const settings = (yield select((s: RootState) => s.settings)) as RootState['settings'];
@@ -153,12 +166,17 @@ export function* startSequence(retry: () => void): Generator<any, void, any> {
     // Detached: the start counts as done once the first route is decided.
     yield spawn(function* afterUnlock() {
       yield take(LOCK_UNLOCK);
-      if (sealed) yield* settleInterrupted();
-      yield* startAndReport(retry);
+      try {
+        if (sealed) yield* settleInterrupted();
+        yield* startAndReport(retry);
+      } finally {
+        firstReadsDrawn();
+      }
     });
-    return;
+    return true;
   }
   yield* startAndReport(retry, read ?? undefined);
+  return false;
 }
 
 /** A restore the app was killed in is settled before anything reads the profile or the database. */

@@ -8,7 +8,17 @@ import { unlock } from '.';
 
 const platform = current as unknown as MemoryPlatform;
 
+// The start tells when the first screen's reads are drawn: recorded among each test's steps.
+let mockStep: (name: string) => void = () => {};
+jest.mock('../../api/firstReads', () => ({
+  firstReads: Promise.resolve(),
+  firstReadsDrawn: () => mockStep('firstReads'),
+}));
+
 beforeEach(() => platform.secureStore.map.clear());
+afterEach(() => {
+  mockStep = () => {};
+});
 
 /** A database with no file behind it: what the start asks of it is recorded by each test. */
 const closedDatabase: AppDatabase = {
@@ -90,6 +100,7 @@ describe('the start decides the lock and the first route before the navigator dr
         });
         const database = { ...closedDatabase, openAhead: () => steps.push('openAhead') };
         const device = { deviceAddress: '0DEVICE', deviceName: 'P' };
+        mockStep = (name) => steps.push(name);
         const { store } = await readyStore(
           api,
           { settings: { ...flags, device } as any },
@@ -98,10 +109,11 @@ describe('the start decides the lock and the first route before the navigator dr
         );
         expect(store.getState().lock).toMatchObject({ locked: true, resolved: true, recovery: false });
         expect(read.filter((name) => name.includes('.device.'))).toEqual([]);
+        // No reads before the unlock: nothing told yet.
         expect(steps).toEqual([]);
         store.dispatch(unlock());
         await until(() => steps.includes('initAsync'));
-        expect(steps).toEqual(['openAhead', 'initAsync']);
+        expect(steps.slice(0, 3)).toEqual(['openAhead', 'firstReads', 'initAsync']);
         const [credentials] = api.calls.find((c) => c.name === 'initAsync')!.args as [any];
         expect(credentials.mnemonic).toBe('word '.repeat(12).trim());
       });
@@ -128,13 +140,23 @@ describe('the start decides the lock and the first route before the navigator dr
       },
     });
     const device = { deviceAddress: '0DEVICE', deviceName: 'P' };
+    mockStep = (name) => steps.push(name);
     const ready = readyStore(api, { settings: { device } as any }, undefined, database);
     await until(() => steps.includes('idle'));
     await drained();
     expect(steps).toEqual(['openAhead', 'idle']);
     quiet();
     await ready;
-    expect(steps).toEqual(['openAhead', 'idle', 'initAsync']);
+    // The reads are told drawn before the kit goes on to the hub.
+    expect(steps.slice(0, 4)).toEqual(['openAhead', 'idle', 'firstReads', 'initAsync']);
+  });
+
+  it('tells a start with no reads to make, a first run, that they are drawn', async () => {
+    const steps: string[] = [];
+    mockStep = (name) => steps.push(name);
+    await readyStore(fakeKit(), {}, undefined, closedDatabase);
+    await until(() => steps.length > 0);
+    expect(steps[0]).toBe('firstReads');
   });
 
   it.each([

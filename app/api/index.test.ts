@@ -33,7 +33,7 @@ describe("the wallet file's open ahead of the kit", () => {
     ['a start with no file to open (a first run, a locked start)', false, 1],
     ['a start whose file opened ahead', true, 0],
   ])(
-    "fetches the kit's chunk at the first paint and starts an engine once: %s",
+    "fetches the kit's chunk once the first screen is drawn and starts an engine once at its paint: %s",
     async (_name, ahead, enginesAtPaint) => {
       const { api, platform } = fresh();
       const prefetch = jest.fn();
@@ -44,6 +44,9 @@ describe("the wallet file's open ahead of the kit", () => {
         if (ahead) api.openDatabaseAhead();
         expect(prefetch).not.toHaveBeenCalled();
         api.firstScreenDrawn();
+        // Before the paint: the download does not wait for it, the engine does.
+        expect(prefetch).toHaveBeenCalledTimes(1);
+        expect(prepare).not.toHaveBeenCalled();
         await api.afterFirstScreen();
         await Promise.resolve();
         expect(prefetch).toHaveBeenCalledTimes(1);

@@ -26,12 +26,19 @@ let loading: Promise<KitServices> | null = null;
 let early: Promise<SqliteConnection> | null = null;
 
 /**
- * Told when the first screen (the lock or the navigator's) is drawn; the kit loads after the next
- * paint, so its download and start never hold the first screen up.
+ * Told when the first screen (the lock or the navigator's) is drawn: the kit's chunk downloads and
+ * compiles from now (none of it runs before `loadKit`), and the kit starts after the next paint, so
+ * neither holds the first screen up.
  */
 export function firstScreenDrawn(): void {
   if (told) return;
   told = true;
+  try {
+    // Fetched once: the import after the paint takes the same download.
+    __prefetchImport('./instance');
+  } catch {
+    // Only the bundler provides it (not Node nor the tests): the chunk is then fetched on first use.
+  }
   // A page in a hidden tab paints no frame: its kit loads all the same, a second later.
   afterNextPaint().then(markDrawn);
 }
@@ -45,18 +52,9 @@ export const afterFirstScreen = (): Promise<void> => drawn;
  */
 export const afterFirstReads = (): Promise<void> => Promise.all([drawn, firstReads]).then(() => undefined);
 
-// Once the first screen is painted, what it needed none of gets ready: the kit's chunk downloads and
-// compiles (none of it runs before `loadKit`) and the database engine starts (it reads nothing). A kit
-// asked for already is imported at this moment: its chunk is not fetched a second time; a file opened
-// ahead has its engine already.
+// Once the first screen is painted, the database engine starts (it reads nothing); a file opened ahead
+// has its engine already.
 drawn.then(() => {
-  if (!loading) {
-    try {
-      __prefetchImport('./instance');
-    } catch {
-      // Only the bundler provides it (not Node nor the tests): the chunk is then fetched on first use.
-    }
-  }
   if (!early && !taken) platform.sqlite.prepare?.();
 });
 

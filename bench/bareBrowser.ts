@@ -123,6 +123,7 @@ export class BareBrowser {
       this.child.kill();
       await exited;
     }
-    fs.rmSync(this.profile, { recursive: true, force: true });
+    // The browser's helper processes may still write to the profile as the main one exits.
+    fs.rmSync(this.profile, { recursive: true, force: true, maxRetries: 10 });
   }
 }

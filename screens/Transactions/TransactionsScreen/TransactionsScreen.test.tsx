@@ -182,11 +182,23 @@ describe('the transactions list', () => {
   });
 
   it('when empty shows the empty texts, no footer, and the button that starts a payment', async () => {
-    const { store } = await readyStore(fakeKit({ getTransactionsAsync: async () => [] }), withWallet());
+    let answer: (page: object[]) => void = () => {};
+    const kit = fakeKit({
+      getTransactionsAsync: () =>
+        new Promise<object[]>((resolve) => {
+          answer = resolve;
+        }),
+    });
+    const { store } = await readyStore(kit, withWallet());
     renderScreen(TransactionsScreen, store, { routes: ['SendStack'] });
     act(() => {
       store.dispatch(actions.get.request(1));
     });
+    // Before the first page's answer the history is not known to be empty.
+    await waitUntil(() => kit.calls.some((c) => c.name === 'getTransactionsAsync'));
+    expect(screen.queryByText("You don't have transactions yet!")).toBeNull();
+    expect(screen.getByText('Start new transaction')).toBeTruthy();
+    act(() => answer([]));
     expect(await screen.findByText("You don't have transactions yet!")).toBeTruthy();
     await waitUntil(() => !store.getState().transactions.loading);
     expect(screen.queryByText('End of transaction history')).toBeNull();
@@ -197,6 +209,25 @@ describe('the transactions list', () => {
       'route:SendStack {"screen":"ScannerStack","params":{"screen":"Scanner","params":{"action":{"screen":"SendScreen"},"canSelectContact":true}}}',
     );
   });
+});
+
+it('does not leave the list blank after a failed first page', async () => {
+  let fail: (e: Error) => void = () => {};
+  const kit = fakeKit({
+    getTransactionsAsync: () =>
+      new Promise<object[]>((_, reject) => {
+        fail = reject;
+      }),
+  });
+  const { store } = await readyStore(kit, withWallet());
+  renderScreen(TransactionsScreen, store);
+  act(() => {
+    store.dispatch(actions.get.request(1));
+  });
+  await waitUntil(() => kit.calls.some((c) => c.name === 'getTransactionsAsync'));
+  expect(screen.queryByText("You don't have transactions yet!")).toBeNull();
+  act(() => fail(new Error('no hub')));
+  expect(await screen.findByText("You don't have transactions yet!")).toBeTruthy();
 });
 
 describe('the contact of a row', () => {

@@ -38,7 +38,9 @@ export default function TransactionsScreen() {
   const store = useStore() as AppStore;
   const palette = usePalette();
   const { bottom } = useSafeAreaInsets();
-  const { list, loading, end } = useAppSelector((s) => s.transactions);
+  const { list, loading, end, page, error } = useAppSelector((s) => s.transactions);
+  // Until the first page's answer, the list is unknown, not empty.
+  const answered = page > 0 || error !== null;
   const contacts = useAppSelector((s) => s.contact.list);
   const sections = useMemo(() => buildSections(list, contacts ?? []), [list, contacts]);
 
@@ -108,11 +110,13 @@ export default function TransactionsScreen() {
           <RefreshControl refreshing={loading} onRefresh={onRefresh} tintColor={palette.primary} />
         }
         ListEmptyComponent={
-          <ListEmpty
-            title={localize(`${BASE}.empty.title`)}
-            description={localize(`${BASE}.empty.description`)}
-            style={styles.empty}
-          />
+          answered ? (
+            <ListEmpty
+              title={localize(`${BASE}.empty.title`)}
+              description={localize(`${BASE}.empty.description`)}
+              style={styles.empty}
+            />
+          ) : null
         }
         ListFooterComponent={footer}
         contentContainerStyle={[

@@ -50,7 +50,8 @@ export const afterFirstScreen = (): Promise<void> => drawn;
  * Settles after the first screen is painted and its reads of the wallet drawn: what no screen
  * shows yet waits for this, so it does not hold those reads' answers up.
  */
-export const afterFirstReads = (): Promise<void> => Promise.all([drawn, firstReads]).then(() => undefined);
+const shown = Promise.all([drawn, firstReads]).then(() => undefined);
+export const afterFirstReads = (): Promise<void> => shown;
 
 // Once the first screen is painted, the database engine starts (it reads nothing); a file opened ahead
 // has its engine already.

@@ -1,5 +1,6 @@
 // First, so the database engine starts while the rest of the start runs.
 import './app/platform/engineAhead';
+import './app/platform/layoutMeasure';
 import { registerRootComponent } from 'expo';
 import App from './app/App';
 import ListsGallery from './e2e/gallery/listsSlot';

@@ -426,4 +426,100 @@ describe('web adapters in Chromium', () => {
     expect(await probe(third)).toEqual({ before: null, owns: true, known: true, gate: 'open' });
     await Promise.all([second.close(), third.close()]);
   });
+
+  describe("the views' measure", () => {
+    // Borders, a scrolled box, a static parent (not an offset parent), a moved (transformed) box, a
+    // scrolled window: each part of the renderer's sum.
+    const FIXTURE = `
+      <div style="position:relative;margin:11px;border:3px solid;padding:4px">
+        <div id="scroller" style="position:relative;height:80px;width:120px;overflow:auto;border:2px solid">
+          <div style="position:relative;height:400px;width:400px;padding:9px">
+            <div id="static" style="margin:5px">
+              <div id="row" style="position:relative;left:7px;top:13px;width:50px;height:20px"></div>
+            </div>
+            <div id="moved" style="position:relative;transform:translate(30px,40px);width:10px;height:10px">
+              <div id="inside" style="position:absolute;left:2px;top:3px;width:4px;height:5px"></div>
+            </div>
+          </div>
+        </div>
+      </div>
+      <div style="height:3000px"></div>`;
+    const IDS = ['scroller', 'static', 'row', 'moved', 'inside'];
+
+    it("reads each view's frame as the renderer does, all of one turn's asks in one timer", async () => {
+      const p = await page();
+      const result = await p.evaluate(
+        async ([fixture, ids]) => {
+          const a = (window as any).adapters;
+          document.body.innerHTML = fixture as string;
+          window.scrollTo(0, 40);
+          const scroller = document.getElementById('scroller')!;
+          scroller.scrollTop = 25;
+          scroller.scrollLeft = 7;
+          const byId = (id: string) => document.getElementById(id)!;
+          const ask = (measure: any, id: string) =>
+            new Promise<number[]>((resolve) => measure(byId(id), (...v: number[]) => resolve(v)));
+          let timers = 0;
+          const batched = a.createBatchedMeasure((run: () => void) => {
+            timers += 1;
+            setTimeout(run, 0);
+          });
+          const ours = await Promise.all((ids as string[]).map((id) => ask(batched, id)));
+          const theirs = await Promise.all((ids as string[]).map((id) => ask(a.rendererMeasure, id)));
+          return { ours, theirs, timers };
+        },
+        [FIXTURE, IDS] as const,
+      );
+      expect(result.ours).toEqual(result.theirs);
+      // The row: 7 right and 13 down of its static parent's box (that box 5 inside the padded content).
+      expect(result.ours[IDS.indexOf('row')]!.slice(0, 4)).toEqual([7, 13, 50, 20]);
+      expect(result.timers).toBe(1);
+      await p.close();
+    });
+
+    it('reads at the timer, answers no view gone meanwhile, and lets a failing callback stop no other', async () => {
+      const p = await page();
+      const result = await p.evaluate(async (fixture) => {
+        const a = (window as any).adapters;
+        document.body.innerHTML = fixture;
+        const errors: string[] = [];
+        window.addEventListener('error', (e) => {
+          errors.push(e.message);
+          e.preventDefault();
+        });
+        const byId = (id: string) => document.getElementById(id)!;
+        const run = (measure: any) =>
+          new Promise<Record<string, number[]>>((resolve) => {
+            const got: Record<string, number[]> = {};
+            measure(byId('moved'), () => {
+              throw new Error('a failing layout handler');
+            });
+            measure(byId('inside'), (...v: number[]) => {
+              got.inside = v;
+            });
+            measure(byId('row'), (...v: number[]) => {
+              got.row = v;
+            });
+            byId('static').remove();
+            byId('inside').style.left = '6px';
+            // Asked after the ones above, so answered after them by either measure.
+            measure(document.body, () => resolve(got));
+          });
+        const ours = await run(a.createBatchedMeasure());
+        document.body.innerHTML = fixture;
+        const theirs = await run(a.rendererMeasure);
+        // The failures reach the page as uncaught errors by the next turn.
+        await new Promise((r) => setTimeout(r, 0));
+        return { ours, theirs, errors };
+      }, FIXTURE);
+      expect(result.ours).toEqual(result.theirs);
+      expect(Object.keys(result.ours)).toEqual(['inside']);
+      expect(result.ours.inside!.slice(0, 4)).toEqual([6, 3, 4, 5]);
+      expect(result.errors).toEqual([
+        'Uncaught Error: a failing layout handler',
+        'Uncaught Error: a failing layout handler',
+      ]);
+      await p.close();
+    });
+  });
 });

@@ -1,4 +1,4 @@
-/** The web adapters bundled for a page of their own (esbuild), so they run against the browser's real IndexedDB, WebCrypto, Web Locks and Worker. */
+/** The web adapters (and the renderer's own view measure, to compare) bundled for a page of their own (esbuild), so they run against the browser's real IndexedDB, WebCrypto, Web Locks and Worker. */
 import { buildSync } from 'esbuild';
 import { ROOT } from './paths';
 
@@ -13,7 +13,12 @@ export function adaptersBundle(): string {
         import { createWebSecureStore } from './app/platform/webSecureStore';
         import { createWebTabLock } from './app/platform/webTabLock';
         import { openIdb } from './app/platform/webIdb';
-        window.adapters = { createWebSqlite, openEngine, prepareEngine, createWebSecureStore, createWebTabLock, openIdb };
+        import { createBatchedMeasure } from './app/platform/webLayoutMeasure';
+        import UIManager from 'react-native-web/dist/exports/UIManager';
+        window.adapters = {
+          createWebSqlite, openEngine, prepareEngine, createWebSecureStore, createWebTabLock, openIdb,
+          createBatchedMeasure, rendererMeasure: UIManager.measure,
+        };
       `,
       resolveDir: ROOT,
       loader: 'ts',

@@ -1,0 +1,2 @@
+/** The phone's renderer measures its views itself; only the web's is replaced (`layoutMeasure.web.ts`). */
+export {};

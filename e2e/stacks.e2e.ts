@@ -116,6 +116,23 @@ async function openDrawerAt(page: Page, step: Step, current: { page: Step['page'
   await press(page.getByRole('button', { name: step.entry, exact: true }));
 }
 
+/**
+ * Counts the animation clones made for views already gone by the time the change is seen: the leaving
+ * animations of a stack removed with its route, which nothing shows. Returns the count so far.
+ */
+const watchGoneClones = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as any;
+    w.__goneClones = 0;
+    w.__cloneWatch?.disconnect();
+    w.__cloneWatch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of Array.from(r.addedNodes)) if ((n as any).isDummy && !n.isConnected) w.__goneClones++;
+    });
+    w.__cloneWatch.observe(document.body, { childList: true, subtree: true });
+  });
+const goneClones = (page: Page) => page.evaluate(() => (window as any).__goneClones as number);
+
 describe('stacks from the drawer', () => {
   let session: AppSession;
   let devnet: Devnet;
@@ -155,7 +172,9 @@ describe('stacks from the drawer', () => {
       await page.emulateMedia({ colorScheme: theme });
       await goHome(page);
       await screenshot(page, `stacks-home-${theme}`);
+      let clones = 0;
       for (const step of steps(wallet.walletName!)) {
+        await watchGoneClones(page);
         await openDrawerAt(page, step, current);
         if (step.title) {
           await heading(page, step.title).waitFor();
@@ -164,9 +183,12 @@ describe('stacks from the drawer', () => {
           await page.waitForFunction(() => !document.querySelector('[data-testid="rate-display"]'));
         }
         await still(page);
+        clones += await goneClones(page);
         await screenshot(page, `stacks-${step.name}-${theme}`);
         await goHome(page);
       }
+      // The home stack left each time without animating views that went with it.
+      expect(clones).toBe(0);
     }
 
     // A link into the send form shows back; back returns to the stack shown before (home).

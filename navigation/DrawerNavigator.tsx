@@ -1,6 +1,7 @@
 /**
  * The side drawer whose routes are the app's stacks. A stack is unmounted when its route loses focus
- * (and its nested screens popped), so every visit starts it afresh.
+ * (and its nested screens popped), so every visit starts it afresh; its views' leaving animations are
+ * skipped then, as nothing of it shows.
  */
 import {
   createDrawerNavigator,
@@ -18,13 +19,18 @@ import { Drawer as DrawerContent } from '../components/Drawer';
 import { useWindowSize } from '../components/Shared/hooks';
 import { withDrawerAnimation } from '../components/Wrappers';
 import { DRAWER_ROUTES, initialDrawerRoute, panelWidth, routesFor, swipeEnabled } from './drawerRoutes';
+import { LeavingSkipped } from './leavingSkipped';
 import * as stacks from './stacks';
 import type { DrawerParamList, DrawerRouteName } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function unmountedOnBlur(Stack: ComponentType<any>): ComponentType<any> {
-  const Gate = (props: object) => (useIsFocused() ? <Stack {...props} /> : null);
+  const Gate = (props: object) => (
+    <LeavingSkipped shown={useIsFocused()}>
+      <Stack {...props} />
+    </LeavingSkipped>
+  );
   Gate.displayName = `Focused(${Stack.displayName ?? Stack.name ?? 'Stack'})`;
   return Gate;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { en } from '../i18n';
 import App from './App';
 import { store } from './appStore';
 import { Colors, Priority } from './constants';
@@ -33,6 +34,20 @@ describe('App', () => {
     await act(async () => arrive());
     expect(await screen.findByText(/darn fast/)).toBeTruthy();
     expect(screen.getByTestId('root-navigator')).toBeTruthy();
+  });
+
+  it('says that the navigator did not load, and fetches it again on "Try again"', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk refused'))
+      .mockImplementation(() => import('../navigation/AppNavigator').then((m) => m.AppNavigator));
+    render(<App loadNavigator={load} />);
+    expect(await screen.findByText(en.components.LoadFailed.title)).toBeTruthy();
+    expect(screen.queryByTestId('benefit-screen')).toBeNull();
+    fireEvent.press(screen.getByText(en.buttons.retry));
+    await screen.findByTestId('root-navigator');
+    expect(screen.queryByText(en.components.LoadFailed.title)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('draws the first page until the navigator, fetched after it, takes over on it', async () => {

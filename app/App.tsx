@@ -2,7 +2,8 @@
  * The root component: the store made at module load, crash reporting, and the providers every
  * screen lives under. The gates show a loading view until the tab's hold and the persisted state
  * are in. The navigator, with the toasts and the animation and gesture libraries, is a chunk of
- * its own; until it is there a first run draws its first page, any other start the loading view.
+ * its own; until it is there a first run draws its first page, any other start the loading view;
+ * when its fetch fails, a page that says so and asks again.
  */
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
@@ -10,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { takeFirstStep } from '../navigation/firstStep';
-import { LoadingView } from '../navigation/LoadingView';
+import { LoadFailedView, LoadingView } from '../navigation/LoadingView';
 import NavigationService from '../navigation/NavigationService';
 import { persister, started, store } from './appStore';
 import { FirstPage } from './FirstPage';
@@ -80,7 +81,9 @@ function Root({ load }: { load: NavigatorLoader }) {
   const [Navigator, setNavigator] = useState<Navigator | null>(() =>
     load === loadNavigator ? navigator : null,
   );
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // A fetch that failed shows so, with a press that asks again (the loader forgets a failed fetch).
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const firstPageDue = useAppSelector(drawsFirstPage);
   const notFirstRun = useAppSelector((s) => s.lock.resolved && !isFirstRun(s));
   const waits = useAppSelector(mayBeFirstRun);
@@ -89,19 +92,22 @@ function Root({ load }: { load: NavigatorLoader }) {
   // Any other start asks for the navigator at once; a first run once its first page is painted, so
   // nothing of the navigator is fetched or compiled before that page shows.
   useEffect(() => {
-    if (Navigator || (waits && !firstPage)) return;
+    if (Navigator || failed || (waits && !firstPage)) return;
     let live = true;
     const start = () =>
       load().then(
         (loaded) => live && setNavigator(() => loaded),
-        (error: unknown) => live && setFailure({ error }),
+        (error: unknown) => {
+          platform.crashLog.log(`App:navigator-failed ${String(error).slice(0, 200)}`);
+          if (live) setFailed(true);
+        },
       );
-    if (firstPage) afterPaint(start);
+    if (firstPage && attempt === 0) afterPaint(start);
     else start();
     return () => {
       live = false;
     };
-  }, [Navigator, waits, firstPage, load]);
+  }, [Navigator, failed, attempt, waits, firstPage, load]);
   // A press held on a first page the start then took away opens nothing.
   useEffect(() => {
     if (notFirstRun) takeFirstStep();
@@ -109,8 +115,13 @@ function Root({ load }: { load: NavigatorLoader }) {
   // The browser's back button is caught from the start: on the first page, before the navigator
   // takes it over (its own catch replaces this one in the same commit), a back press stays here.
   useEffect(() => (Navigator ? undefined : platform.backPresses.subscribe(() => {})), [Navigator]);
-  // A chunk that failed to load fails the app, as a render error would.
-  if (failure) throw failure.error;
+  if (failed && !Navigator) {
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return <LoadFailedView onRetry={retry} />;
+  }
   const placeholder = firstPage ? <FirstPage /> : <LoadingView />;
   return Navigator ? <Navigator placeholder={placeholder} /> : placeholder;
 }

@@ -1,6 +1,8 @@
+import type { Page } from 'playwright-core';
 import { Colors } from '../app/constants/colors';
 import { en, es, ru } from '../i18n';
 import { type AppSession, screenshot, startAppSession } from './support/browser';
+import { press } from './support/press';
 
 /** The first benefit page's heading in a language. */
 const firstHeading = (texts: typeof en) =>
@@ -10,6 +12,16 @@ const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 };
+
+/** Switches the browser to dark and waits until the view of `testId` is drawn so. */
+async function toDark(page: Page, testId: string): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForFunction(
+    ([id, colour]) =>
+      getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).backgroundColor === colour,
+    [testId, rgb(Colors.dark.background)] as const,
+  );
+}
 
 describe('the web app in Chromium', () => {
   let session: AppSession;
@@ -40,12 +52,7 @@ describe('the web app in Chromium', () => {
     });
     await screenshot(page, 'start-light');
 
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForFunction(
-      ([id, colour]) =>
-        getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).backgroundColor === colour,
-      ['benefit-screen', rgb(Colors.dark.background)] as const,
-    );
+    await toDark(page, 'benefit-screen');
     expect(await colours()).toEqual({ background: rgb(Colors.dark.background), text: rgb(Colors.dark.text) });
     await screenshot(page, 'start-dark');
     expect(errors).toEqual([]);
@@ -59,6 +66,27 @@ describe('the web app in Chromium', () => {
   ] as const)('starts a %s browser in its language (%s)', async (locale, colorScheme, expected) => {
     const { page } = await session.open({ colorScheme, locale });
     await page.getByRole('heading', { name: expected, exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('says so when the navigator cannot be fetched, and opens the app on "Try again"', async () => {
+    const { page, errors } = await session.open({
+      colorScheme: 'light',
+      // The navigator's chunk refused once, as a dropped connection would.
+      prepare: (context) =>
+        context.route(/\/AppNavigator-[^/]*\.js$/, (route) => route.abort(), { times: 1 }),
+    });
+    const title = page.getByRole('heading', { name: en.components.LoadFailed.title, exact: true });
+    await title.waitFor();
+    await page.getByText(en.components.LoadFailed.message, { exact: true }).waitFor();
+    await screenshot(page, 'start-load-failed-light');
+    await toDark(page, 'load-failed');
+    await screenshot(page, 'start-load-failed-dark');
+    await press(page.getByRole('button', { name: en.buttons.retry, exact: true }));
+    await page.getByTestId('root-navigator').waitFor();
+    await page.getByRole('heading', { name: firstHeading(en), exact: true }).waitFor();
+    expect(await title.count()).toBe(0);
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 

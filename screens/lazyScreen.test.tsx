@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { en } from '../i18n';
 import { lazyScreen } from './lazyScreen';
 
 function Counter({ label }: { label: string }) {
@@ -10,16 +11,6 @@ function Counter({ label }: { label: string }) {
       <Text>{`${label} ${count}`}</Text>
     </Pressable>
   );
-}
-
-class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
-  override state = { error: null as string | null };
-  static getDerivedStateFromError(e: Error) {
-    return { error: e.message };
-  }
-  override render() {
-    return this.state.error ? <Text>{`failed: ${this.state.error}`}</Text> : this.props.children;
-  }
 }
 
 function later<T>() {
@@ -56,24 +47,17 @@ describe('a screen loaded by route', () => {
     expect(screen.getByText('sent 1')).toBeTruthy();
   });
 
-  it('fails into the nearest error boundary when the module cannot be fetched', async () => {
-    const module = later<{ default: typeof Counter }>();
-    const Screen = lazyScreen(() => module.promise);
-    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      render(
-        <Boundary>
-          <Screen label="x" />
-        </Boundary>,
-      );
-      module.reject(new Error('chunk refused'));
-      expect(await screen.findByText('failed: chunk refused')).toBeTruthy();
-      // React reports the error the boundary caught, and nothing else is printed.
-      expect(printed.mock.calls.every((args) => args.map(String).join(' ').includes('chunk refused'))).toBe(
-        true,
-      );
-    } finally {
-      printed.mockRestore();
-    }
+  it('says that a screen it could not fetch did not load, and fetches it again on "Try again"', async () => {
+    const first = later<{ default: typeof Counter }>();
+    const load = jest.fn().mockReturnValueOnce(first.promise).mockResolvedValue({ default: Counter });
+    const Screen = lazyScreen(load);
+    render(<Screen label="history" />);
+    first.reject(new Error('chunk refused'));
+    expect(await screen.findByText(en.components.LoadFailed.title)).toBeTruthy();
+    expect(screen.getByText(en.components.LoadFailed.message)).toBeTruthy();
+    fireEvent.press(screen.getByText(en.buttons.retry));
+    expect(await screen.findByText('history 0')).toBeTruthy();
+    expect(screen.queryByText(en.components.LoadFailed.title)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,9 +3,10 @@
  * the screens it opens on. Until the module is there the stack's own background shows. No Suspense
  * boundary: React reveals content that suspended only some 300 ms after its fallback showed, which a
  * screen whose module came in a few milliseconds would wait out. A screen fetched ahead (`preload`)
- * is drawn at once.
+ * is drawn at once; one whose fetch failed says so and asks again on a press.
  */
 import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
+import { LoadFailedView } from '../navigation/LoadingView';
 
 export type LazyScreen<T> = T & { preload(): Promise<unknown> };
 
@@ -37,20 +38,20 @@ export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<{ d
       if (!loaded) start();
       return loaded;
     });
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    // A fetch that failed shows so, with a press that asks again.
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (Ready) return;
+      if (Ready || failed) return;
       let live = true;
       start().then(
         (m) => live && setReady(() => m.default),
-        (error: unknown) => live && setFailure({ error }),
+        () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [Ready]);
-    // A module that failed to load fails the screen, as a render error would.
-    if (failure) throw failure.error;
+    }, [Ready, failed]);
+    if (failed) return <LoadFailedView onRetry={() => setFailed(false)} />;
     // Set once per mount, so a screen never swaps its tree (and loses its state) after it is drawn.
     return Ready ? <Ready {...props} /> : null;
   }

@@ -4,7 +4,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import type { LocalConfig } from '../../scripts/localConfig';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { ARTIFACTS_DIR, WEB_BUILD_DIR } from './paths';
@@ -76,6 +76,8 @@ export interface AppSession {
     viewport?: { width: number; height: number };
     /** Path and query of the page, "/" by default. */
     path?: string;
+    /** Run on the page's context before the page is opened (its routes, say). */
+    prepare?: (context: BrowserContext) => Promise<unknown>;
   }): Promise<{ page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
@@ -109,6 +111,7 @@ export async function startAppSession(
       phone = defaultPhone(),
       viewport = PHONES[phone],
       path: at = '/',
+      prepare,
     } = {}) => {
       // Dates on the pages read the same on every machine.
       const context = await browser.newContext({
@@ -120,6 +123,7 @@ export async function startAppSession(
         deviceScaleFactor: 2,
         timezoneId: 'UTC',
       });
+      await prepare?.(context);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));

@@ -48,6 +48,10 @@ export const components = {
       text: 'Back',
     },
   },
+  LoadFailed: {
+    title: 'This page did not load',
+    message: 'Check the connection, then try again.',
+  },
   OtherTab: {
     title: 'VelWallet is open in another tab',
     message: 'Your wallet can only be used in one tab at a time. Close the other tab, then reload this page.',

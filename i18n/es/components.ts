@@ -51,6 +51,10 @@ export const components: Translation<typeof English> = {
       text: 'Atrás',
     },
   },
+  LoadFailed: {
+    title: 'Esta página no se cargó',
+    message: 'Comprueba la conexión y vuelve a intentarlo.',
+  },
   OtherTab: {
     title: 'VelWallet está abierto en otra pestaña',
     message:

@@ -51,6 +51,10 @@ export const components: Translation<typeof English> = {
       text: 'Назад',
     },
   },
+  LoadFailed: {
+    title: 'Страница не загрузилась',
+    message: 'Проверьте подключение и попробуйте ещё раз.',
+  },
   OtherTab: {
     title: 'VelWallet открыт в другой вкладке',
     message:

@@ -3,10 +3,8 @@
  * open elsewhere (and has read and written nothing of it).
  */
 import { type ReactNode, useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Spaces, Typography } from './constants';
+import { MessagePage } from '../navigation/LoadingView';
 import { platform } from './platform';
-import { useTheme } from './theme/ThemeContext';
 import { localize } from './utils/Localizer';
 
 export function TabGate({ children, loading }: { children: ReactNode; loading: ReactNode }) {
@@ -28,20 +26,11 @@ export function TabGate({ children, loading }: { children: ReactNode; loading: R
 }
 
 function OtherTabView() {
-  const { theme } = useTheme();
-  const palette = Colors[theme];
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]} testID="other-tab">
-      <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
-        {localize('components.OtherTab.title')}
-      </Text>
-      <Text style={[styles.message, { color: palette.text }]}>{localize('components.OtherTab.message')}</Text>
-    </View>
+    <MessagePage
+      title={localize('components.OtherTab.title')}
+      message={localize('components.OtherTab.message')}
+      testID="other-tab"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spaces.PADDING_BASE },
-  title: { ...Typography.HEADER, textAlign: 'center' },
-  message: { ...Typography.PARAGRAPH, textAlign: 'center', marginTop: Spaces.PADDING_BASE },
-});

@@ -100,12 +100,7 @@ describe('the web app in Chromium', () => {
     await second.getByText(en.components.OtherTab.title).waitFor();
     expect(await second.getByText(en.components.OtherTab.message).isVisible()).toBe(true);
     await screenshot(second, 'other-tab-light');
-    await second.emulateMedia({ colorScheme: 'dark' });
-    await second.waitForFunction(
-      (colour) =>
-        getComputedStyle(document.querySelector('[data-testid="other-tab"]')!).backgroundColor === colour,
-      rgb(Colors.dark.background),
-    );
+    await toDark(second, 'other-tab');
     await screenshot(second, 'other-tab-dark');
     expect(await second.evaluate(() => localStorage.getItem('velmora-wallet:root'))).toBe(entry);
     expect(await first.getByTestId('benefit-screen').isVisible()).toBe(true);

@@ -83,7 +83,6 @@ function Root({ load }: { load: NavigatorLoader }) {
   );
   // A fetch that failed shows so, with a press that asks again (the loader forgets a failed fetch).
   const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const firstPageDue = useAppSelector(drawsFirstPage);
   const notFirstRun = useAppSelector((s) => s.lock.resolved && !isFirstRun(s));
   const waits = useAppSelector(mayBeFirstRun);
@@ -102,12 +101,12 @@ function Root({ load }: { load: NavigatorLoader }) {
           if (live) setFailed(true);
         },
       );
-    if (firstPage && attempt === 0) afterPaint(start);
+    if (firstPage) afterPaint(start);
     else start();
     return () => {
       live = false;
     };
-  }, [Navigator, failed, attempt, waits, firstPage, load]);
+  }, [Navigator, failed, waits, firstPage, load]);
   // A press held on a first page the start then took away opens nothing.
   useEffect(() => {
     if (notFirstRun) takeFirstStep();
@@ -115,13 +114,7 @@ function Root({ load }: { load: NavigatorLoader }) {
   // The browser's back button is caught from the start: on the first page, before the navigator
   // takes it over (its own catch replaces this one in the same commit), a back press stays here.
   useEffect(() => (Navigator ? undefined : platform.backPresses.subscribe(() => {})), [Navigator]);
-  if (failed && !Navigator) {
-    const retry = () => {
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    };
-    return <LoadFailedView onRetry={retry} />;
-  }
+  if (failed) return <LoadFailedView onRetry={() => setFailed(false)} />;
   const placeholder = firstPage ? <FirstPage /> : <LoadingView />;
   return Navigator ? <Navigator placeholder={placeholder} /> : placeholder;
 }

@@ -117,8 +117,8 @@ async function openDrawerAt(page: Page, step: Step, current: { page: Step['page'
 }
 
 /**
- * Counts the animation clones made for views already gone by the time the change is seen: the leaving
- * animations of a stack removed with its route, which nothing shows. Returns the count so far.
+ * Counts, from now on, the animation clones made for views already gone by the time the change is
+ * seen: the leaving animations of a stack removed with its route, which nothing shows (`goneClones`).
  */
 const watchGoneClones = (page: Page) =>
   page.evaluate(() => {

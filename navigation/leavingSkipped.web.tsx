@@ -9,17 +9,18 @@
 import { type ReactNode, useInsertionEffect, useLayoutEffect } from 'react';
 import { ReducedMotionManager } from 'react-native-reanimated/lib/module/ReducedMotion';
 
-let held: { was: boolean } | null = null;
+/** The setting before the hold, while one is on. */
+let before: boolean | null = null;
 
 function release(): void {
-  if (!held) return;
-  ReducedMotionManager.jsValue = held.was;
-  held = null;
+  if (before === null) return;
+  ReducedMotionManager.jsValue = before;
+  before = null;
 }
 
 function hold(): void {
-  if (held) return;
-  held = { was: ReducedMotionManager.jsValue };
+  if (before !== null) return;
+  before = ReducedMotionManager.jsValue;
   ReducedMotionManager.jsValue = true;
   // The gate's own step ends the hold; when the gate goes in the same commit, this does.
   queueMicrotask(release);

@@ -45,10 +45,10 @@ const rethrow = (e: unknown) =>
   });
 
 /** The layout reads of one turn, each element read once. */
-function reader(view: Window) {
+function reader() {
   const steps = new Map<Element, Step>();
   const rects = new Map<HTMLElement, Rect>();
-  const scroll = { x: view.scrollX, y: view.scrollY };
+  const scroll = { x: window.scrollX, y: window.scrollY };
   const step = (e: HTMLElement): Step => {
     let s = steps.get(e);
     if (!s) {
@@ -86,13 +86,12 @@ function reader(view: Window) {
 /** A `measure(node, callback)` whose asks of one turn are read together in the next. */
 export function createBatchedMeasure(
   schedule: (run: () => void) => void = later,
-  view: Window = window,
 ): (node: HTMLElement | null | undefined, callback: MeasureCallback) => void {
   let asked: Asked[] = [];
   const flush = () => {
     const batch = asked;
     asked = [];
-    const rectOf = reader(view);
+    const rectOf = reader();
     const answers: (readonly [MeasureCallback, Rect, Rect])[] = [];
     for (const [node, parent, callback] of batch) {
       if (node.isConnected && parent.isConnected) answers.push([callback, rectOf(parent), rectOf(node)]);
